@@ -1,0 +1,70 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Auth, type Ctx, Db } from './context';
+import { fail, send, ok } from './envelope';
+import { modules } from './routes';
+import type { AccountsData } from './routes/person';
+
+export interface AppOptions {
+  /** mounts the test-only controls under /__test (off in normal runs) */
+  testControls?: boolean;
+  /** prints console lines (SMS codes and such); off in unit tests */
+  verbose?: boolean;
+}
+
+export interface BackendApp {
+  app: FastifyInstance;
+  ctx: Ctx;
+}
+
+/** Builds the stand-in back-end; call `app.listen` or `app.inject` on it. */
+export function buildApp(opts: AppOptions = {}): BackendApp {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const db = new Db();
+  const auth = new Auth();
+  const ctx: Ctx = {
+    db,
+    auth,
+    testControls: opts.testControls === true,
+    log: opts.verbose ? (line) => console.log(line) : () => {},
+  };
+  for (const m of modules) m.data?.(db);
+
+  // Bodies are parsed as plain JSON here: the stand-in does not need the
+  // number kinds the app keeps. An unreadable body is a bad request.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const err = new Error('请求格式错误') as Error & { statusCode: number };
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) console.error(err);
+    return send(reply, fail(status, status === 500 ? '服务器内部错误' : err.message), status === 400 ? 400 : status);
+  });
+  app.setNotFoundHandler((req, reply) => send(reply, fail(404, `接口不存在：${req.method} ${req.url.split('?')[0]}`), 404));
+
+  for (const m of modules) m.routes(app, ctx);
+
+  if (ctx.testControls) {
+    app.post('/__test/reset', async (_req, reply) => {
+      db.reset();
+      auth.clear();
+      return send(reply, ok());
+    });
+    app.post<{ Body: { userId?: number } }>('/__test/login', async (req, reply) => {
+      const userId = Number(req.body?.userId);
+      const acc = db.get<AccountsData>('accounts').accounts.find((a) => a.userId === userId);
+      if (!acc) return send(reply, fail(500, '用户不存在'));
+      return send(reply, ok({ token: auth.issue(userId) }));
+    });
+    for (const m of modules) m.testRoutes?.(app, ctx);
+  }
+  return { app, ctx };
+}

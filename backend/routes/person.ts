@@ -1,0 +1,31 @@
+import { send, ok } from '../envelope';
+import type { BackendModule } from '../context';
+import { deepCopy } from '../seed/util';
+import { type SeedAccount, seedAccounts } from '../seed/users';
+import { seedBasicInfo } from '../seed/basic_info';
+
+export interface AccountsData {
+  accounts: SeedAccount[];
+}
+
+export function findAccount(data: AccountsData, userId: number): SeedAccount | undefined {
+  return data.accounts.find((a) => a.userId === userId);
+}
+
+/** Accounts, the login user's information and the system's basic information. */
+export const personModule: BackendModule = {
+  name: 'person',
+  data(db) {
+    db.define<AccountsData>('accounts', () => ({ accounts: deepCopy(seedAccounts) }));
+    db.define('basicInfo', () => deepCopy(seedBasicInfo));
+  },
+  routes(app, ctx) {
+    app.get('/api/recruit/personInfo/basicInfoForLogin', async (req, reply) => {
+      const uid = ctx.auth.require(req, reply);
+      if (uid === null) return reply;
+      const acc = findAccount(ctx.db.get<AccountsData>('accounts'), uid);
+      if (!acc) return send(reply, { code: 500, msg: '用户不存在', data: null });
+      return send(reply, ok(acc.user));
+    });
+  },
+};

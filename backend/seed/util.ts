@@ -1,0 +1,18 @@
+import { JsonDecimal } from '../../src/common/net/json';
+
+/** Marks a seed value as a JSON decimal, so it is sent with its fraction part (5 → 5.0). */
+export function dec(v: number): JsonDecimal {
+  return new JsonDecimal(v);
+}
+
+/** A deep copy of seed data, so a reset always starts from the pristine seed. */
+export function deepCopy<T>(v: T): T {
+  if (v instanceof JsonDecimal) return v;
+  if (Array.isArray(v)) return v.map(deepCopy) as T;
+  if (v && typeof v === 'object') {
+    const o: Record<string, unknown> = {};
+    for (const [k, e] of Object.entries(v)) o[k] = deepCopy(e);
+    return o as T;
+  }
+  return v;
+}

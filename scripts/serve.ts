@@ -1,0 +1,37 @@
+/**
+ * Starts the stand-in back-end and serves the app against it.
+ *   tsx scripts/serve.ts            dev server (hot reload)
+ *   tsx scripts/serve.ts --preview  the production build (run `vite build` first)
+ *   --test                          mounts the back-end's test-only controls
+ * Ports: APP_PORT (default 5173) and BACKEND_PORT (default 8787).
+ */
+import { createServer, preview } from 'vite';
+import { buildApp } from '../backend/app';
+
+const argv = process.argv.slice(2);
+const appPort = Number(process.env.APP_PORT ?? 5173);
+const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+process.env.BACKEND_URL = backendUrl;
+
+const { app: backend } = buildApp({ testControls: argv.includes('--test'), verbose: true });
+await backend.listen({ port: backendPort, host: '127.0.0.1' });
+console.log(`stand-in back-end: ${backendUrl}`);
+
+const proxy = { '/api': { target: backendUrl, changeOrigin: true, ws: true } };
+if (argv.includes('--preview')) {
+  const server = await preview({ preview: { port: appPort, strictPort: true, host: '127.0.0.1', proxy } });
+  console.log(`\n  青禾匠聘 (build): http://127.0.0.1:${appPort}/\n`);
+  void server;
+} else {
+  const server = await createServer({ server: { port: appPort, strictPort: true, host: '127.0.0.1', proxy } });
+  await server.listen();
+  console.log(`\n  青禾匠聘: http://127.0.0.1:${appPort}/  (open it in a phone-sized window, e.g. 375 × 812)\n`);
+}
+
+const stop = async () => {
+  await backend.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

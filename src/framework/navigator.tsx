@@ -1,0 +1,329 @@
+import { type ReactNode, createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+/**
+ * The app's navigator: a stack of routes. Pages under the top one stay
+ * mounted and keep their state. A route opened by name has no name of its
+ * own (only the home route is "/"), so predicates find routes by position.
+ */
+export interface Route {
+  readonly id: number;
+  /** "/" for the home route, null for every pushed one */
+  readonly name: string | null;
+  readonly isFirst: boolean;
+  readonly isCurrent: boolean;
+  /** a dialog or sheet route drawn over the page beneath */
+  readonly popup: boolean;
+}
+
+export type RoutePredicate = (route: Route) => boolean;
+
+export interface PopupOptions {
+  /** tapping the barrier pops the route */
+  barrierDismissible?: boolean;
+  /** CSS colour of the barrier; transparent when absent */
+  barrierColor?: string;
+}
+
+interface Entry {
+  id: number;
+  name: string | null;
+  popup: boolean;
+  options: PopupOptions;
+  node: ReactNode;
+  resolve: (v: unknown) => void;
+  willPop: (() => boolean | Promise<boolean>)[];
+}
+
+/** Turns a route name and its arguments into a page, or null for an unknown name. */
+export type RouteFactory = (name: string, args: Record<string, unknown> | undefined) => ReactNode | null;
+
+let nextId = 1;
+
+export class NavigatorState {
+  private entries: Entry[] = [];
+  private listeners = new Set<() => void>();
+  private version = 0;
+  private factory: RouteFactory = () => null;
+
+  setRouteFactory(f: RouteFactory): void {
+    this.factory = f;
+  }
+
+  /** Sets the home page as the only route. */
+  setHome(node: ReactNode): void {
+    this.replaceEntries([this.entry('/', node, false, {})]);
+  }
+
+  // ---- reading -------------------------------------------------------
+
+  get routes(): Route[] {
+    const n = this.entries.length;
+    return this.entries.map((e, i) => ({
+      id: e.id,
+      name: e.name,
+      isFirst: i === 0,
+      isCurrent: i === n - 1,
+      popup: e.popup,
+    }));
+  }
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  }
+
+  getVersion(): number {
+    return this.version;
+  }
+
+  /** for the view */
+  entriesForView(): readonly Entry[] {
+    return this.entries;
+  }
+
+  // ---- pushing -------------------------------------------------------
+
+  /**
+   * Opens the page of a route name with its arguments; the promise resolves
+   * with what the page pops with. An unknown name opens nothing and resolves
+   * with undefined at once.
+   */
+  pushNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
+    const node = this.factory(name, args);
+    if (node === null) return Promise.resolve(undefined);
+    return this.pushNode<T>(node);
+  }
+
+  /** Pushes any page (a route without a route-table name). */
+  pushNode<T = unknown>(node: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const e = this.entry(null, node, false, {});
+      e.resolve = resolve as (v: unknown) => void;
+      this.replaceEntries([...this.entries, e]);
+    });
+  }
+
+  /** Pushes a dialog or sheet over the current page. */
+  pushPopup<T = unknown>(node: ReactNode, options: PopupOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const e = this.entry(null, node, true, options);
+      e.resolve = resolve as (v: unknown) => void;
+      this.replaceEntries([...this.entries, e]);
+    });
+  }
+
+  /** Replaces the top route with the named page; the old route resolves with `result`. */
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: Record<string, unknown>,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const node = this.factory(name, args);
+    if (node === null) return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      const old = this.entries[this.entries.length - 1];
+      const e = this.entry(null, node, false, {});
+      e.resolve = resolve as (v: unknown) => void;
+      this.replaceEntries([...this.entries.slice(0, -1), e]);
+      old?.resolve(result);
+    });
+  }
+
+  /**
+   * Pushes the named page and removes the routes beneath it until `keep`
+   * answers true (from the top down); `() => false` empties the stack.
+   */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: RoutePredicate,
+    args?: Record<string, unknown>,
+  ): Promise<T | undefined> {
+    const node = this.factory(name, args);
+    if (node === null) return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      const routes = this.routes;
+      let cut = routes.length;
+      while (cut > 0 && !keep(routes[cut - 1])) cut--;
+      const removed = this.entries.slice(cut);
+      const e = this.entry(null, node, false, {});
+      e.resolve = resolve as (v: unknown) => void;
+      this.replaceEntries([...this.entries.slice(0, cut), e]);
+      for (const r of removed) r.resolve(undefined);
+    });
+  }
+
+  /** Replaces the whole stack with the named page: every other page is disposed. */
+  replaceAllNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
+    return this.pushNamedAndRemoveUntil<T>(name, () => false, args);
+  }
+
+  // ---- popping -------------------------------------------------------
+
+  /** Pops the top route with a result for the page that pushed it. Never pops the last route. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.replaceEntries(this.entries.slice(0, -1));
+    top.resolve(result);
+    return true;
+  }
+
+  /** Pops routes until `predicate` answers true for the top one. */
+  popUntil(predicate: RoutePredicate): void {
+    while (this.entries.length > 1) {
+      const routes = this.routes;
+      if (predicate(routes[routes.length - 1])) return;
+      this.pop();
+    }
+  }
+
+  /** Removes one route wherever it lies (a dialog that closes itself). */
+  removeRoute(id: number, result?: unknown): boolean {
+    const i = this.entries.findIndex((e) => e.id === id);
+    if (i <= 0) return false;
+    const e = this.entries[i];
+    this.replaceEntries(this.entries.filter((x) => x.id !== id));
+    e.resolve(result);
+    return true;
+  }
+
+  /**
+   * What the system back gesture does: asks the top route's back handlers
+   * (the last registered first); pops when none objects. Answers whether a
+   * route was popped or a handler took the gesture.
+   */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    for (const h of [...top.willPop].reverse()) {
+      if (!(await h())) return true;
+    }
+    return this.pop(result);
+  }
+
+  /** Registers a back handler on a route; it answers false to keep the route. */
+  addWillPop(id: number, h: () => boolean | Promise<boolean>): () => void {
+    const e = this.entries.find((x) => x.id === id);
+    if (!e) return () => {};
+    e.willPop.push(h);
+    return () => {
+      e.willPop = e.willPop.filter((x) => x !== h);
+    };
+  }
+
+  // ---- internals -----------------------------------------------------
+
+  private entry(name: string | null, node: ReactNode, popup: boolean, options: PopupOptions): Entry {
+    return { id: nextId++, name, popup, options, node, resolve: () => {}, willPop: [] };
+  }
+
+  private replaceEntries(next: Entry[]): void {
+    this.entries = next;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The key of the root navigator, for code without a screen. */
+export const navigatorKey: { readonly currentState: NavigatorState } = {
+  currentState: new NavigatorState(),
+};
+
+const RouteIdContext = createContext<number | null>(null);
+
+/** The id of the route that hosts the calling component. */
+export function useRouteId(): number | null {
+  return useContext(RouteIdContext);
+}
+
+/**
+ * Registers a back handler for the route that hosts the component while it
+ * is mounted; the handler answers false to keep the route (or to take the
+ * gesture itself, as the tab frame's "press again to exit").
+ */
+export function useWillPop(handler: () => boolean | Promise<boolean>): void {
+  const id = useRouteId();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (id === null) return;
+    return navigatorKey.currentState.addWillPop(id, () => ref.current());
+  }, [id]);
+}
+
+/**
+ * Draws the stack: every route stays mounted; pages beneath the top page
+ * are hidden, a popup route shows the page beneath through its barrier.
+ */
+export function NavigatorView({ navigator = navigatorKey.currentState }: { navigator?: NavigatorState }) {
+  useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.getVersion(),
+  );
+  const entries = navigator.entriesForView();
+  // the lowest route that is still drawn: the topmost page and the popups over it
+  let firstShown = entries.length - 1;
+  while (firstShown > 0 && entries[firstShown].popup) firstShown--;
+  return (
+    <div className="qh-navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {entries.map((e, i) => {
+        const hidden = i < firstShown;
+        const top = i === entries.length - 1;
+        return (
+          <div
+            key={e.id}
+            className={e.popup ? 'qh-route qh-popup' : i > 0 ? 'qh-route qh-page qh-pushed' : 'qh-route qh-page'}
+            data-route-id={e.id}
+            aria-hidden={hidden || !top ? true : undefined}
+            inert={!top}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              visibility: hidden ? 'hidden' : 'visible',
+              background: e.popup ? e.options.barrierColor ?? 'transparent' : '#FFFFFF',
+              overflow: 'hidden',
+            }}
+            onClick={
+              e.popup
+                ? (ev) => {
+                    if (ev.target === ev.currentTarget && e.options.barrierDismissible !== false)
+                      navigator.removeRoute(e.id);
+                  }
+                : undefined
+            }
+          >
+            <RouteIdContext.Provider value={e.id}>{e.node}</RouteIdContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * Sends the browser's back button to the navigator: a history entry is kept
+ * above the app's own, so that a back press reaches `maybePop` and never
+ * leaves the app by accident.
+ */
+export function installBrowserBack(navigator: NavigatorState = navigatorKey.currentState): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const trap = () => window.history.pushState({ qhTrap: true }, '');
+  window.history.replaceState({ qhRoot: true }, '');
+  trap();
+  const onPop = () => {
+    trap();
+    void navigator.maybePop();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}

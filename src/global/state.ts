@@ -1,0 +1,30 @@
+import { User } from '../model/user';
+
+/** States that carry the logged-in user (the global state and 33 page states). */
+export interface GlobalBaseState {
+  get user(): User;
+  set user(u: User);
+}
+
+export function isGlobalBaseState(s: unknown): s is GlobalBaseState {
+  return typeof s === 'object' && s !== null && 'user' in s;
+}
+
+/** The global store's state: the logged-in user, logged out at first. */
+export class GlobalState implements GlobalBaseState {
+  private _user: User = User.loggedOut();
+
+  get user(): User {
+    return this._user;
+  }
+  set user(u: User) {
+    this._user = u;
+  }
+
+  /** A new state sharing the same `User` object. */
+  clone(): GlobalState {
+    const s = new GlobalState();
+    s._user = this._user;
+    return s;
+  }
+}

@@ -1,0 +1,21 @@
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { setTransparentStatusBar } from './common/platform/system_ui';
+import { configLoading } from './common/toast/loading_config';
+import { navigatorKey } from './framework';
+import './main.css';
+
+/** Start-up: the loading overlay's defaults, the app root, the status bar. */
+export function main(): void {
+  configLoading();
+  const el = document.getElementById('root');
+  if (!el) throw new Error('no #root element');
+  createRoot(el).render(<App />);
+  void setTransparentStatusBar();
+  // builds for the end-to-end tests expose the navigator to them
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    (window as unknown as { __qh: unknown }).__qh = { navigator: navigatorKey.currentState };
+  }
+}
+
+main();
