@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { installNativeHooks } from './common/platform/system_ui';
 import { ScreenUtilInit } from './common/screen/screen_util_init';
 import { OverlayHost } from './common/toast/overlay_host';
-import { NavigatorView, installBrowserBack, navigatorKey } from './framework';
+import { installBrowserBack, NavigatorView, navigatorKey } from './framework';
 import { buildPage } from './routes';
 
 let wired = false;

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, Suspense, lazy } from 'react';
+import { type ReactNode, Suspense, use } from 'react';
 import { type PageDefinition, PageHost } from './framework';
 import { connectUser } from './global/connect';
 import { placeholderPage } from './view/general/placeholder/page';
@@ -122,22 +122,22 @@ export interface BuildOptions {
   visible?: boolean;
 }
 
-const lazyPages = new Map<string, ComponentType<{ args?: Record<string, unknown>; visible?: boolean }>>();
+const loading = new Map<string, Promise<PageDefinition<any, any>>>();
 
-function lazyPage(spec: RouteSpec): ComponentType<{ args?: Record<string, unknown>; visible?: boolean }> {
-  let c = lazyPages.get(spec.name);
-  if (!c) {
-    const load = spec.load ?? (() => Promise.resolve(placeholderPage(spec.name, spec.page)));
-    c = lazy(async () => {
-      const def = await load();
-      const Page = ({ args, visible }: { args?: Record<string, unknown>; visible?: boolean }) => (
-        <PageHost def={def} args={args} visible={visible} connect={spec.user ? connectUser : undefined} />
-      );
-      return { default: Page };
-    });
-    lazyPages.set(spec.name, c);
+function loadPage(spec: RouteSpec): Promise<PageDefinition<any, any>> {
+  let p = loading.get(spec.name);
+  if (!p) {
+    p = spec.load ? spec.load() : Promise.resolve(placeholderPage(spec.name, spec.page));
+    // a failed load (a lost connection while fetching the module) may be tried again
+    p.catch(() => loading.delete(spec.name));
+    loading.set(spec.name, p);
   }
-  return c;
+  return p;
+}
+
+function RoutePage({ spec, args, visible }: { spec: RouteSpec; args?: Record<string, unknown>; visible?: boolean }) {
+  const def = use(loadPage(spec));
+  return <PageHost def={def} args={args} visible={visible} connect={spec.user ? connectUser : undefined} />;
 }
 
 /**
@@ -145,13 +145,16 @@ function lazyPage(spec: RouteSpec): ComponentType<{ args?: Record<string, unknow
  * null when the table has no such name. Each call gives a new, independent
  * page with its own store.
  */
-export function buildPage(name: string, args?: Record<string, unknown> | null, opts: BuildOptions = {}): ReactNode | null {
+export function buildPage(
+  name: string,
+  args?: Record<string, unknown> | null,
+  opts: BuildOptions = {},
+): ReactNode | null {
   const spec = byName.get(name);
   if (!spec) return null;
-  const Page = lazyPage(spec);
   return (
     <Suspense fallback={<div style={{ width: '100%', height: '100%', background: '#fff' }} />}>
-      <Page args={args ?? undefined} visible={opts.visible} />
+      <RoutePage spec={spec} args={args ?? undefined} visible={opts.visible} />
     </Suspense>
   );
 }

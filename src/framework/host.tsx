@@ -1,6 +1,15 @@
-import { Component, type ErrorInfo, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { Lifecycle } from './action';
-import { type ListAdapter, componentOf, itemContext } from './adapter';
+import { componentOf, itemContext, type ListAdapter } from './adapter';
 import { onAppLifecycle } from './app_lifecycle';
 import { debugBuild } from './debug';
 import { type PageDefinition, PageInstance, type ViewProps } from './page';
@@ -61,22 +70,24 @@ export function PageHost<S>({ def, args, connect, visible, onInstance }: PageHos
     () => page.store.version,
   );
 
+  // the page lives as long as its host: made once, disposed on unmount
+  // biome-ignore lint/correctness/useExhaustiveDependencies: deliberately once
   useLayoutEffect(() => {
     const disconnect = connect?.(page);
     if (disconnect) page.onDispose(disconnect);
     if (def.observeAppLifecycle) {
-      page.onDispose(onAppLifecycle((st) => page.dispatch({ type: Lifecycle.didChangeAppLifecycleState, payload: st })));
+      page.onDispose(
+        onAppLifecycle((st) => page.dispatch({ type: Lifecycle.didChangeAppLifecycleState, payload: st })),
+      );
     }
     onInstance?.(page);
     page.dispatch({ type: Lifecycle.initState });
     return () => page.dispose();
-    // the page lives as long as the host: deliberately no dependencies
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first build
   useEffect(() => {
     page.dispatch({ type: Lifecycle.didChangeDependencies });
-    // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first build
   }, []);
 
   const firstVisibility = useRef(true);

@@ -1,4 +1,4 @@
-import { type ReactNode, createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
 /**
  * The app's navigator: a stack of routes. Pages under the top one stay
@@ -290,7 +290,7 @@ export function NavigatorView({ navigator = navigatorKey.currentState }: { navig
               position: 'absolute',
               inset: 0,
               visibility: hidden ? 'hidden' : 'visible',
-              background: e.popup ? e.options.barrierColor ?? 'transparent' : '#FFFFFF',
+              background: e.popup ? (e.options.barrierColor ?? 'transparent') : '#FFFFFF',
               overflow: 'hidden',
             }}
             onClick={

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { type Action, Lifecycle, isLifecycle } from './action';
+import { type Action, isLifecycle, Lifecycle } from './action';
+import { adapterReducer, type ListAdapter, type Slot, slotReducer } from './adapter';
 import { logActions } from './debug';
-import { type ListAdapter, type Slot, adapterReducer, slotReducer } from './adapter';
 import { type Middleware, type Reducer, Store } from './store';
 
 export type Dispatch = (action: Action) => void;

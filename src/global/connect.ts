@@ -1,5 +1,5 @@
-import { type PageInstance, connectStore } from '../framework';
-import { type GlobalBaseState, type GlobalState } from './state';
+import { connectStore, type PageInstance } from '../framework';
+import type { GlobalBaseState, GlobalState } from './state';
 import { GlobalStore } from './store';
 
 /**

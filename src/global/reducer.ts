@@ -1,4 +1,4 @@
-import { type Action, type Reducer, asReducer } from '../framework';
+import { type Action, asReducer, type Reducer } from '../framework';
 import type { User } from '../model/user';
 import { GlobalAction } from './action';
 import type { GlobalState } from './state';

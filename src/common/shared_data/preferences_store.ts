@@ -112,7 +112,9 @@ export function setPreferenceStoreForTest(s: PreferenceStore | null): void {
 }
 
 /** An in-memory backend for tests: what a fresh installation starts with. */
-export function memoryBackend(initial: Record<string, PrefValue> = {}): PreferenceBackend & { raw: Map<string, string> } {
+export function memoryBackend(
+  initial: Record<string, PrefValue> = {},
+): PreferenceBackend & { raw: Map<string, string> } {
   const raw = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, encode(v)]));
   return {
     raw,

@@ -139,9 +139,9 @@ function make(name: StyleName): TextStyle {
 }
 
 /** The styles by name, e.g. `style.blackTextBoldStyle_14`. */
-export const style = Object.fromEntries(
-  Object.keys(specs).map((k) => [k, undefined]),
-) as unknown as Readonly<Record<StyleName, TextStyle>>;
+export const style = Object.fromEntries(Object.keys(specs).map((k) => [k, undefined])) as unknown as Readonly<
+  Record<StyleName, TextStyle>
+>;
 for (const k of Object.keys(specs) as StyleName[]) {
   Object.defineProperty(style, k, { get: () => make(k), enumerable: true });
 }

@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { liveInstances, NavigatorState, NavigatorView } from './framework';
+import { GlobalActionCreator } from './global/action';
+import { GlobalStore } from './global/store';
+import { User } from './model/user';
+import { buildPage, routeNames, routeTable } from './routes';
+
+describe('route table', () => {
+  it('holds exactly the 79 names in order, 33 of them carrying the user', () => {
+    expect(routeNames).toHaveLength(79);
+    expect(new Set(routeNames).size).toBe(79);
+    expect(routeNames[0]).toBe('app');
+    expect(routeNames[78]).toBe('workSearch');
+    expect(routeNames).toContain('qhCard');
+    expect(routeNames).toContain('zanListView');
+    expect(routeTable.filter((r) => r.user)).toHaveLength(33);
+    expect(routeTable.find((r) => r.name === 'mine')?.user).toBe(false);
+    expect(buildPage('noSuchRoute')).toBeNull();
+  });
+});
+
+describe('global user connection', () => {
+  beforeEach(() => GlobalStore.resetForTest());
+
+  async function openPages(names: string[]) {
+    const nav = new NavigatorState();
+    nav.setRouteFactory((n, a) => buildPage(n, a));
+    nav.setHome(buildPage(names[0]));
+    await act(async () => {
+      render(<NavigatorView navigator={nav} />);
+    });
+    for (const n of names.slice(1)) {
+      await act(async () => {
+        void nav.pushNamed(n);
+      });
+    }
+    for (const n of names) await screen.findByText(n);
+    const byRoute = (n: string) =>
+      [...liveInstances()].find((p) => (p.state as { routeName?: string }).routeName === n)!;
+    return { nav, byRoute };
+  }
+
+  it('starts logged out; a new User reaches every user-carrying page and not "mine"', async () => {
+    const { byRoute, nav } = await openPages(['app', 'mine', 'setting']);
+    const start = GlobalStore.store.state.user;
+    expect(start.isLogin).toBe(false);
+    expect((byRoute('app').state as { user: User }).user).toBe(start);
+    const mineVersion = byRoute('mine').store.version;
+    const mineState = byRoute('mine').state;
+
+    const u = new User();
+    u.userId = 10001;
+    u.isLogin = true;
+    act(() => GlobalStore.store.dispatch(GlobalActionCreator.setUser(u)));
+    expect((byRoute('app').state as { user: User }).user).toBe(u);
+    expect((byRoute('setting').state as { user: User }).user).toBe(u);
+    expect(byRoute('mine').state).toBe(mineState);
+    expect(byRoute('mine').store.version).toBe(mineVersion);
+
+    // the same object again: a new global state, no new page state anywhere
+    const appState = byRoute('app').state;
+    u.nickName = '老张';
+    act(() => GlobalStore.store.dispatch(GlobalActionCreator.setUser(u)));
+    expect(byRoute('app').state).toBe(appState);
+
+    // a page opened afterwards starts with the current user
+    await act(async () => {
+      void nav.pushNamed('score');
+    });
+    await screen.findByText('score');
+    expect((byRoute('score').state as { user: User }).user).toBe(u);
+  });
+
+  it('building "app" twice gives two independent pages', async () => {
+    const nav = new NavigatorState();
+    nav.setRouteFactory((n, a) => buildPage(n, a));
+    nav.setHome(buildPage('app', { initPage: 0 }));
+    await act(async () => {
+      render(<NavigatorView navigator={nav} />);
+    });
+    await act(async () => {
+      void nav.pushNamed('app', { initPage: 2 });
+    });
+    const found = await screen.findAllByText('app');
+    expect(found).toHaveLength(2);
+    const apps = [...liveInstances()].filter((p) => (p.state as { routeName?: string }).routeName === 'app');
+    expect(apps).toHaveLength(2);
+    expect(apps[0].store).not.toBe(apps[1].store);
+  });
+});
