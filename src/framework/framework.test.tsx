@@ -159,3 +159,29 @@ describe('navigator and pages', () => {
     expect(nav.length).toBe(1);
   });
 });
+
+describe('view and list guards', () => {
+  const Broken = definePage<CounterState>({
+    name: 'BrokenPage',
+    initState: () => new CounterState(),
+    view: () => {
+      throw new Error('view failure');
+    },
+  });
+
+  it('in a release build a failing view is an empty box; in a debug build it propagates', async () => {
+    const { setDebugBuildForTest } = await import('./debug');
+    const orig = console.error;
+    console.error = () => {};
+    try {
+      setDebugBuildForTest(false);
+      const { container } = render(<PageHost def={Broken} />);
+      expect(container.innerHTML).toBe('<div style="width: 0px; height: 0px;"></div>');
+      setDebugBuildForTest(true);
+      expect(() => render(<PageHost def={Broken} />)).toThrow('view failure');
+    } finally {
+      setDebugBuildForTest(null);
+      console.error = orig;
+    }
+  });
+});

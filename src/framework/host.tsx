@@ -107,7 +107,16 @@ export function PageHost<S>({ def, args, connect, visible, onInstance }: PageHos
     buildAdapter: (name) => buildAdapter(page, name),
     buildComponent: (name) => buildSlot(page, name),
   };
-  return <ViewGuard what={def.name}>{def.view(props)}</ViewGuard>;
+  return (
+    <ViewGuard what={def.name}>
+      <Build build={() => def.view(props)} />
+    </ViewGuard>
+  );
+}
+
+/** Builds a view inside the guard above it, so the guard can catch its failure. */
+function Build({ build }: { build: () => ReactNode }) {
+  return <>{build()}</>;
 }
 
 function buildAdapter<S>(page: PageInstance<S>, name: string): ReactNode[] {
@@ -119,11 +128,17 @@ function buildAdapter<S>(page: PageInstance<S>, name: string): ReactNode[] {
       const key = a.key ? a.key(item, index) : index;
       const comp = componentOf(a, item, index);
       const ctx = itemContext(page, () => (a.connector.get(page.state) ?? [])[index]);
-      const node = comp.view({
-        state: item,
-        index,
-        dispatch: (action) => page.dispatchFromItem(action, comp.effect, ctx),
-      });
+      const node = (
+        <Build
+          build={() =>
+            comp.view({
+              state: item,
+              index,
+              dispatch: (action) => page.dispatchFromItem(action, comp.effect, ctx),
+            })
+          }
+        />
+      );
       return debugBuild() ? (
         <ItemFragment key={key}>{node}</ItemFragment>
       ) : (
@@ -153,7 +168,14 @@ function buildSlot<S>(page: PageInstance<S>, name: string): ReactNode {
   const ctx = itemContext(page, () => s.connector.get(page.state));
   return (
     <ViewGuard what={s.component.name}>
-      {s.component.view({ state: slice, dispatch: (action) => page.dispatchFromItem(action, s.component.effect, ctx) })}
+      <Build
+        build={() =>
+          s.component.view({
+            state: slice,
+            dispatch: (action) => page.dispatchFromItem(action, s.component.effect, ctx),
+          })
+        }
+      />
     </ViewGuard>
   );
 }
