@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../common/net/json';
-import { JsonWriter, RecordReadError, kindOf, read } from '../../common/net/record';
+import { JsonWriter, kindOf, RecordReadError, read } from '../../common/net/record';
 
 /** A city where the worker wants to work. The writer leaves out `cityName`. */
 export class IntentionalWorkCityQOs {

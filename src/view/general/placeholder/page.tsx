@@ -1,8 +1,8 @@
-import { type PageDefinition, BaseState, definePage } from '../../../framework';
-import { css, lightColor, textGrayColor } from '../../../common/theme/colors';
 import { h, sp, w } from '../../../common/screen/screen_util';
-import { User } from '../../../model/user';
+import { css, lightColor, textGrayColor } from '../../../common/theme/colors';
+import { BaseState, definePage, type PageDefinition } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
+import { User } from '../../../model/user';
 
 /** The state of a page not built yet: its route name and arguments. */
 export class PlaceholderState extends BaseState {

@@ -1,0 +1,553 @@
+import { type DemoPerson, genderText, maskedPhone, type Place, person, places } from './demo_people';
+import { dec } from './util';
+
+/**
+ * The worker circle: topics, posts with their files, comments and replies,
+ * likes of posts and comments, and the interactions that follow from them.
+ *
+ * Viewer-dependent flags (`isFabulous`, `isFollow`) are sent as for a viewer
+ * who has liked and followed nothing; the endpoints set them per caller.
+ * Phone numbers of other users are sent masked.
+ */
+
+type Wire = Record<string, unknown>;
+
+function byId<T extends { id: number }>(list: T[], id: number): T {
+  const x = list.find((e) => e.id === id);
+  if (!x) throw new Error(`no seed entry ${id}`);
+  return x;
+}
+
+/** A user as the comment, liker and interaction records carry them (nine keys). */
+function userSummary(p: DemoPerson): Wire {
+  return {
+    createTime: p.accountCreateTime,
+    gender: genderText(p),
+    id: p.userId,
+    isAuthentication: p.isAuthentication,
+    loginTime: p.loginTime,
+    name: p.nickName,
+    personImage: p.personImage,
+    phonenumber: maskedPhone(p.phone),
+    status: 0,
+  };
+}
+
+/** A user as a post carries them: the summary and whether the viewer follows them. */
+function postUser(userId: number): Wire {
+  return { ...userSummary(person(userId)), isFollow: false };
+}
+
+export interface SeedCircleUser {
+  userId: number;
+  /** the user in comments, likers and interactions */
+  user: Wire;
+}
+
+export const seedCircleUsers: SeedCircleUser[] = [10001, 10002, 10003, 10004, 10005, 10006, 10007].map((id) => ({
+  userId: id,
+  user: userSummary(person(id)),
+}));
+
+interface TopicBase {
+  id: number;
+  code: string;
+  name: string;
+  description: string;
+}
+
+const topicBases: TopicBase[] = [
+  { id: 1, code: 'GDRC', name: '工地日常', description: '晒晒你的工地生活，苦中作乐也是一种本事。' },
+  { id: 2, code: 'SYZS', name: '手艺展示', description: '好手艺自己会说话，把你的得意之作发上来。' },
+  { id: 3, code: 'ZHJY', name: '找活经验', description: '去哪找活、怎么谈价，老师傅们的经验都在这里。' },
+  { id: 4, code: 'AQSG', name: '安全施工', description: '安全帽、安全带、安全绳，平安回家最重要。' },
+  { id: 5, code: 'GZJS', name: '工资结算', description: '签单、对账、结算，聊聊怎么让辛苦钱按时到手。' },
+];
+
+interface PostBase {
+  id: number;
+  authorId: number;
+  subjectId: number;
+  content: string;
+  place: Place;
+  street: string;
+  latitude: number;
+  longitude: number;
+  publishTime: string;
+  fileType: 'PICTURE' | 'VIDEO';
+  /** [file name, size in bytes, video length] */
+  files: [string, number, number][];
+  /** blocked by the back-end, with the reason shown */
+  shield?: { reason: number; remark: string };
+}
+
+const postBases: PostBase[] = [
+  {
+    id: 1001,
+    authorId: 10001,
+    subjectId: 2,
+    content: '今天收尾的实木楼梯，师傅们看看手艺怎么样？',
+    place: places.hzXihu,
+    street: '文三路',
+    latitude: 30.2787,
+    longitude: 120.1293,
+    publishTime: '2025-06-09 18:20:00',
+    fileType: 'PICTURE',
+    files: [
+      ['1001-1.jpg', 482113, 0],
+      ['1001-2.jpg', 395020, 0],
+      ['1001-3.jpg', 410887, 0],
+    ],
+  },
+  {
+    id: 1002,
+    authorId: 10002,
+    subjectId: 1,
+    content: '滨江这套房子的墙面终于刷完了，累但值得。',
+    place: places.hzBinjiang,
+    street: '长河街道',
+    latitude: 30.2084,
+    longitude: 120.212,
+    publishTime: '2025-06-08 20:05:31',
+    fileType: 'PICTURE',
+    files: [
+      ['1002-1.jpg', 356201, 0],
+      ['1002-2.jpg', 298774, 0],
+    ],
+  },
+  {
+    id: 1003,
+    authorId: 10003,
+    subjectId: 4,
+    content: '高层绑扎钢筋一定要系好安全带，安全帽戴正，大家都平平安安回家。',
+    place: places.nbYinzhou,
+    street: '首南街道',
+    latitude: 29.8166,
+    longitude: 121.547,
+    publishTime: '2025-06-07 12:40:18',
+    fileType: 'VIDEO',
+    files: [['1003.mp4', 8843120, 18]],
+  },
+  {
+    id: 1004,
+    authorId: 10004,
+    subjectId: 3,
+    content: '找活别只看工价高，先问清楚包不包住、几号结账，不然干完了追钱更累。',
+    place: places.hzYuhang,
+    street: '良渚街道',
+    latitude: 30.3866,
+    longitude: 120.0325,
+    publishTime: '2025-06-06 07:15:02',
+    fileType: 'PICTURE',
+    files: [],
+  },
+  {
+    id: 1005,
+    authorId: 10005,
+    subjectId: 5,
+    content: '年底结账记得签好结算单，别只靠口头说。',
+    place: places.njJiangning,
+    street: '东山街道',
+    latitude: 31.953,
+    longitude: 118.8399,
+    publishTime: '2025-06-05 21:48:40',
+    fileType: 'PICTURE',
+    files: [['1005-1.jpg', 220416, 0]],
+  },
+  {
+    id: 1006,
+    authorId: 10006,
+    subjectId: 2,
+    content: '配电箱接线，横平竖直，强迫症看了都舒服。',
+    place: places.shPudong,
+    street: '张江镇',
+    latitude: 31.2035,
+    longitude: 121.5907,
+    publishTime: '2025-06-04 16:30:27',
+    fileType: 'PICTURE',
+    files: [
+      ['1006-1.jpg', 512008, 0],
+      ['1006-2.jpg', 467350, 0],
+    ],
+  },
+  {
+    id: 1007,
+    authorId: 10007,
+    subjectId: 1,
+    content: '苏州厂房钢结构焊接，今天气温三十五度，衣服就没干过。',
+    place: places.szGusu,
+    street: '金阊街道',
+    latitude: 31.3117,
+    longitude: 120.6173,
+    publishTime: '2025-06-03 14:02:59',
+    fileType: 'VIDEO',
+    files: [['1007.mp4', 12093442, 26]],
+  },
+  {
+    id: 1008,
+    authorId: 10001,
+    subjectId: 3,
+    content: '想找木工活的师傅加我微信，长期有活。',
+    place: places.hzXihu,
+    street: '文三路',
+    latitude: 30.2787,
+    longitude: 120.1293,
+    publishTime: '2025-06-02 09:00:00',
+    fileType: 'PICTURE',
+    files: [],
+    shield: { reason: 3, remark: '内容含有联系方式，已被屏蔽' },
+  },
+];
+
+interface CommentBase {
+  id: number;
+  postId: number;
+  /** the comment answered, for a reply */
+  parentId: number | null;
+  userId: number;
+  content: string;
+  time: string;
+}
+
+const commentBases: CommentBase[] = [
+  {
+    id: 5001,
+    postId: 1001,
+    parentId: null,
+    userId: 10004,
+    content: '这楼梯做得漂亮，扶手是什么木料？',
+    time: '2025-06-09 18:45:10',
+  },
+  {
+    id: 5002,
+    postId: 1001,
+    parentId: 5001,
+    userId: 10001,
+    content: '北美白橡木，刷的木蜡油。',
+    time: '2025-06-09 19:02:33',
+  },
+  { id: 5003, postId: 1001, parentId: null, userId: 10002, content: '老张手艺没得说！', time: '2025-06-09 20:11:47' },
+  {
+    id: 5004,
+    postId: 1002,
+    parentId: null,
+    userId: 10001,
+    content: '辛苦了，颜色挺好看的。',
+    time: '2025-06-08 20:30:00',
+  },
+  {
+    id: 5005,
+    postId: 1002,
+    parentId: null,
+    userId: 10005,
+    content: '这面墙是刷了几遍面漆？',
+    time: '2025-06-08 21:16:25',
+  },
+  {
+    id: 5006,
+    postId: 1002,
+    parentId: 5005,
+    userId: 10002,
+    content: '一底两面，标准做法。',
+    time: '2025-06-08 21:40:09',
+  },
+  { id: 5007, postId: 1003, parentId: null, userId: 10006, content: '说得对，安全第一！', time: '2025-06-07 13:05:44' },
+  {
+    id: 5008,
+    postId: 1003,
+    parentId: null,
+    userId: 10007,
+    content: '高空作业千万不能大意。',
+    time: '2025-06-07 15:20:12',
+  },
+  { id: 5009, postId: 1004, parentId: null, userId: 10003, content: '有道理，多谢分享。', time: '2025-06-06 08:02:36' },
+  {
+    id: 5010,
+    postId: 1005,
+    parentId: null,
+    userId: 10001,
+    content: '签单很重要，吃过亏的人都懂。',
+    time: '2025-06-05 22:10:00',
+  },
+  {
+    id: 5011,
+    postId: 1005,
+    parentId: 5010,
+    userId: 10005,
+    content: '是啊，留个凭证心里踏实。',
+    time: '2025-06-05 22:31:18',
+  },
+  { id: 5012, postId: 1006, parentId: null, userId: 10002, content: '线走得真整齐。', time: '2025-06-04 17:00:52' },
+  { id: 5013, postId: 1007, parentId: null, userId: 10003, content: '注意防暑，多喝水。', time: '2025-06-03 15:45:30' },
+];
+
+export interface SeedPostLike {
+  postId: number;
+  userId: number;
+  time: string;
+}
+
+export const seedPostLikes: SeedPostLike[] = [
+  { postId: 1001, userId: 10002, time: '2025-06-09 18:31:02' },
+  { postId: 1001, userId: 10003, time: '2025-06-09 19:15:44' },
+  { postId: 1001, userId: 10004, time: '2025-06-09 18:44:20' },
+  { postId: 1001, userId: 10006, time: '2025-06-09 21:08:37' },
+  { postId: 1002, userId: 10001, time: '2025-06-08 20:29:15' },
+  { postId: 1002, userId: 10005, time: '2025-06-08 21:10:03' },
+  { postId: 1003, userId: 10001, time: '2025-06-07 12:58:41' },
+  { postId: 1003, userId: 10006, time: '2025-06-07 13:04:59' },
+  { postId: 1003, userId: 10007, time: '2025-06-07 15:18:26' },
+  { postId: 1004, userId: 10001, time: '2025-06-06 09:30:00' },
+  { postId: 1005, userId: 10002, time: '2025-06-05 22:05:12' },
+  { postId: 1005, userId: 10003, time: '2025-06-06 07:40:08' },
+  { postId: 1006, userId: 10001, time: '2025-06-04 18:12:45' },
+  { postId: 1006, userId: 10002, time: '2025-06-04 17:01:30' },
+  { postId: 1006, userId: 10007, time: '2025-06-04 19:36:21' },
+  { postId: 1007, userId: 10003, time: '2025-06-03 15:44:10' },
+];
+
+export interface SeedCommentLike {
+  commentId: number;
+  userId: number;
+  time: string;
+}
+
+export const seedCommentLikes: SeedCommentLike[] = [
+  { commentId: 5001, userId: 10001, time: '2025-06-09 18:50:00' },
+  { commentId: 5001, userId: 10002, time: '2025-06-09 20:12:30' },
+  { commentId: 5003, userId: 10001, time: '2025-06-09 20:30:05' },
+  { commentId: 5005, userId: 10002, time: '2025-06-08 21:38:40' },
+  { commentId: 5007, userId: 10003, time: '2025-06-07 13:30:00' },
+  { commentId: 5007, userId: 10001, time: '2025-06-07 18:22:16' },
+  { commentId: 5010, userId: 10005, time: '2025-06-05 22:30:00' },
+  { commentId: 5010, userId: 10003, time: '2025-06-06 07:45:51' },
+];
+
+const repliesOf = (c: CommentBase) => commentBases.filter((r) => r.parentId === c.id).length;
+const likesOf = (c: CommentBase) => seedCommentLikes.filter((l) => l.commentId === c.id).length;
+const commentBase = (id: number) => byId(commentBases, id);
+
+/** A comment or reply as GET /social/comment/list sends it. */
+function commentData(c: CommentBase): Wire {
+  const o: Wire = {
+    commentCount: repliesOf(c),
+    commentTime: c.time,
+    content: c.content,
+    fabulousCount: likesOf(c),
+    id: c.id,
+    isFabulous: false,
+  };
+  if (c.parentId !== null) o.parent = userSummary(person(commentBase(c.parentId).userId));
+  o.user = userSummary(person(c.userId));
+  return o;
+}
+
+/** A preview comment under a post. */
+function previewComment(c: CommentBase): Wire {
+  return {
+    commentCount: repliesOf(c),
+    commentTime: c.time,
+    content: c.content,
+    fabulousCount: likesOf(c),
+    isFabulous: false,
+    id: c.id,
+    user: postUser(c.userId),
+  };
+}
+
+const topicOf = (id: number) => byId(topicBases, id);
+
+/** A post as GET /social/workerCircle/list and /detail send it. */
+function post(b: PostBase): Wire {
+  const topLevel = commentBases.filter((c) => c.postId === b.id && c.parentId === null);
+  return {
+    area: b.place.area,
+    areaName: b.place.areaName,
+    city: b.place.city,
+    cityName: b.place.cityName,
+    province: b.place.province,
+    provinceName: b.place.provinceName,
+    commentCount: commentBases.filter((c) => c.postId === b.id).length,
+    commentQueryVOS: topLevel.slice(0, 2).map(previewComment),
+    content: b.content,
+    createBy: b.authorId,
+    createTime: b.publishTime,
+    fabulousCount: seedPostLikes.filter((l) => l.postId === b.id).length,
+    fileType: b.fileType,
+    files: b.files.map(([name, size, length], i) => ({
+      fileExt: name.slice(name.lastIndexOf('.') + 1),
+      fileId: `/demo/circle/${name}`,
+      fileName: name,
+      id: b.id * 10 + i,
+      length,
+      size,
+    })),
+    id: b.id,
+    isDeleted: false,
+    isFabulous: false,
+    isShield: b.shield ? 2 : 1,
+    shieldReason: b.shield?.reason ?? null,
+    shieldRemark: b.shield?.remark ?? null,
+    latitude: dec(b.latitude),
+    longitude: dec(b.longitude),
+    publishTime: b.publishTime,
+    publishUserId: b.authorId,
+    street: b.street,
+    subject: topicOf(b.subjectId).name,
+    subjectId: b.subjectId,
+    updateBy: b.authorId,
+    updateTime: b.publishTime,
+    user: postUser(b.authorId),
+  };
+}
+
+export interface SeedPost {
+  id: number;
+  authorId: number;
+  subjectId: number;
+  post: Wire;
+}
+
+export const seedPosts: SeedPost[] = postBases.map((b) => ({
+  id: b.id,
+  authorId: b.authorId,
+  subjectId: b.subjectId,
+  post: post(b),
+}));
+
+export interface SeedComment {
+  id: number;
+  postId: number;
+  /** the comment answered, for a reply; null for a comment on the post */
+  parentId: number | null;
+  userId: number;
+  comment: Wire;
+}
+
+export const seedComments: SeedComment[] = commentBases.map((c) => ({
+  id: c.id,
+  postId: c.postId,
+  parentId: c.parentId,
+  userId: c.userId,
+  comment: commentData(c),
+}));
+
+export interface SeedTopic {
+  id: number;
+  /** a row of /social/topic/web/topics and /social/topic/web/list */
+  row: Wire;
+  /** the data of /social/topic/web/topicDetail/{id} */
+  detail: Wire;
+}
+
+function topicCounts(id: number): { posts: number; interact: number } {
+  const ids = postBases.filter((p) => p.subjectId === id).map((p) => p.id);
+  const comments = commentBases.filter((c) => ids.includes(c.postId)).length;
+  const likes = seedPostLikes.filter((l) => ids.includes(l.postId)).length;
+  return { posts: ids.length, interact: comments + likes };
+}
+
+export const seedTopics: SeedTopic[] = topicBases.map((t) => {
+  const counts = topicCounts(t.id);
+  return {
+    id: t.id,
+    row: {
+      description: t.description,
+      iconImage: `/demo/topic/${t.id}-icon.png`,
+      id: t.id,
+      image: `/demo/topic/${t.id}.jpg`,
+      interact: counts.interact,
+      name: t.name,
+      workerCircleNum: counts.posts,
+    },
+    detail: {
+      id: t.id,
+      code: t.code,
+      name: t.name,
+      description: t.description,
+      image: `/demo/topic/${t.id}.jpg`,
+      publisher: 10001,
+      workerCircleNum: counts.posts,
+      interact: counts.interact,
+      images: [`/demo/topic/${t.id}-a.jpg`, `/demo/topic/${t.id}-b.jpg`],
+    },
+  };
+});
+
+/** A comment as an interaction row carries it: the like flag is an integer here. */
+function interactionComment(c: CommentBase): Wire {
+  const o: Wire = {
+    commentCount: repliesOf(c),
+    commentTime: c.time,
+    content: c.content,
+    fabulousCount: likesOf(c),
+    id: c.id,
+    isFabulous: 0,
+    isDeleted: false,
+  };
+  if (c.parentId !== null) o.parent = userSummary(person(commentBase(c.parentId).userId));
+  o.user = userSummary(person(c.userId));
+  return o;
+}
+
+export interface SeedInteraction {
+  id: number;
+  /** the user the interaction is addressed to */
+  toUserId: number;
+  time: string;
+  /** a row of GET /social/interact/interactList */
+  row: Wire;
+}
+
+function interactions(): SeedInteraction[] {
+  const out: Omit<SeedInteraction, 'id'>[] = [];
+  const postBase = (id: number) => byId(postBases, id);
+  for (const c of commentBases) {
+    const p = postBase(c.postId);
+    const answered = c.parentId === null ? null : commentBase(c.parentId);
+    const toUserId = answered ? answered.userId : p.authorId;
+    if (toUserId === c.userId) continue;
+    const row: Wire = { comment: interactionComment(c), isDeleted: false, opsType: 'COMMENT' };
+    if (answered) row.parentUser = userSummary(person(answered.userId));
+    row.user = userSummary(person(c.userId));
+    row.workerCircle = post(p);
+    row.workerCircleUser = userSummary(person(p.authorId));
+    out.push({ toUserId, time: c.time, row });
+  }
+  for (const l of seedCommentLikes) {
+    const c = commentBase(l.commentId);
+    if (c.userId === l.userId) continue;
+    const p = postBase(c.postId);
+    out.push({
+      toUserId: c.userId,
+      time: l.time,
+      row: {
+        comment: interactionComment(c),
+        isDeleted: false,
+        opsType: 'FABULOUS',
+        user: userSummary(person(l.userId)),
+        workerCircle: post(p),
+        workerCircleUser: userSummary(person(p.authorId)),
+      },
+    });
+  }
+  for (const l of seedPostLikes) {
+    const p = postBase(l.postId);
+    if (p.authorId === l.userId) continue;
+    out.push({
+      toUserId: p.authorId,
+      time: l.time,
+      row: {
+        isDeleted: false,
+        opsType: 'FABULOUS',
+        user: userSummary(person(l.userId)),
+        workerCircle: post(p),
+        workerCircleUser: userSummary(person(p.authorId)),
+      },
+    });
+  }
+  return out.sort((a, b) => b.time.localeCompare(a.time)).map((x, i) => ({ id: 7001 + i, ...x }));
+}
+
+/** Newest first. */
+export const seedInteractions: SeedInteraction[] = interactions();
