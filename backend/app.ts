@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Auth, type Ctx, Db } from './context';
-import { fail, send, ok } from './envelope';
+import { fail, ok, send } from './envelope';
+import { installTestHooks } from './faults';
 import { modules } from './routes';
 import type { AccountsData } from './routes/person';
 
@@ -48,11 +49,14 @@ export function buildApp(opts: AppOptions = {}): BackendApp {
     if (status === 500) console.error(err);
     return send(reply, fail(status, status === 500 ? '服务器内部错误' : err.message), status === 400 ? 400 : status);
   });
-  app.setNotFoundHandler((req, reply) => send(reply, fail(404, `接口不存在：${req.method} ${req.url.split('?')[0]}`), 404));
+  app.setNotFoundHandler((req, reply) =>
+    send(reply, fail(404, `接口不存在：${req.method} ${req.url.split('?')[0]}`), 404),
+  );
 
   for (const m of modules) m.routes(app, ctx);
 
   if (ctx.testControls) {
+    installTestHooks(app);
     app.post('/__test/reset', async (_req, reply) => {
       db.reset();
       auth.clear();

@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { type JsonValue, fromPlain, stringifyJson } from '../src/common/net/json';
+import { fromPlain, type JsonValue, stringifyJson } from '../src/common/net/json';
 
 /**
  * Replies use the app's envelope `{code, msg, data}` and are written by the

@@ -3,10 +3,12 @@
  *   tsx scripts/serve.ts            dev server (hot reload)
  *   tsx scripts/serve.ts --preview  the production build (run `vite build` first)
  *   --test                          mounts the back-end's test-only controls
- * Ports: APP_PORT (default 5173) and BACKEND_PORT (default 8787).
+ * Ports: APP_PORT (default 5173), BACKEND_PORT (default 8787) and OSS_PORT
+ * (default BACKEND_PORT + 1) for the object store that uploads go to.
  */
 import { createServer, preview } from 'vite';
 import { buildApp } from '../backend/app';
+import { startObjectStore } from '../backend/object_store';
 
 const argv = process.argv.slice(2);
 const appPort = Number(process.env.APP_PORT ?? 5173);
@@ -14,6 +16,8 @@ const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 process.env.BACKEND_URL = backendUrl;
 
+const objectStore = await startObjectStore({ port: Number(process.env.OSS_PORT ?? backendPort + 1) });
+console.log(`stand-in object store: ${objectStore.uploadUrl}`);
 const { app: backend } = buildApp({ testControls: argv.includes('--test'), verbose: true });
 await backend.listen({ port: backendPort, host: '127.0.0.1' });
 console.log(`stand-in back-end: ${backendUrl}`);
@@ -31,6 +35,7 @@ if (argv.includes('--preview')) {
 
 const stop = async () => {
   await backend.close();
+  await objectStore.close();
   process.exit(0);
 };
 process.on('SIGINT', stop);

@@ -15,6 +15,7 @@ export function main(): void {
   // builds for the end-to-end tests expose the navigator to them
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     (window as unknown as { __qh: unknown }).__qh = { navigator: navigatorKey.currentState };
+    void import('./common/tool/sqlite_test_hook').then((m) => m.installChatDbTestHook());
   }
 }
 

@@ -106,6 +106,11 @@ const table: RouteSpec[] = [
 const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   // one line per built screen, e.g.
   // app: () => import('./view/app/page').then((m) => m.AppPage),
+  app: () => import('./view/app/page').then((m) => m.AppPage),
+  htmlView: () => import('./view/general/html_view/page').then((m) => m.HtmlViewPage),
+  welcome: () => import('./view/welcome/page').then((m) => m.WelcomePage),
+  introView: () => import('./view/welcome/intro_view/page').then((m) => m.IntroViewPage),
+  advertising: () => import('./view/general/advertising/page').then((m) => m.AdvertisingPage),
 };
 
 for (const r of table) r.load = loaders[r.name];

@@ -1,8 +1,8 @@
-import { send, ok } from '../envelope';
 import type { BackendModule } from '../context';
-import { deepCopy } from '../seed/util';
-import { type SeedAccount, seedAccounts } from '../seed/users';
+import { ok, send } from '../envelope';
 import { seedBasicInfo } from '../seed/basic_info';
+import { type SeedAccount, seedAccounts } from '../seed/users';
+import { deepCopy } from '../seed/util';
 
 export interface AccountsData {
   accounts: SeedAccount[];

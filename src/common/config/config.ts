@@ -8,12 +8,19 @@ function origin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:8787';
 }
 
+let apiBaseUrlOverride: string | null = null;
+
+/** For tests: points the API base URL at a back-end of the test's own (null undoes it). */
+export function setApiBaseUrlForTest(url: string | null): void {
+  apiBaseUrlOverride = url;
+}
+
 export const Config = {
   /** the app's title */
   appName: '青禾匠聘',
   /** the API base URL: requests go to base + "/" + service + path */
   get apiBaseUrl(): string {
-    return env.VITE_API_BASE_URL ?? `${origin()}/api`;
+    return apiBaseUrlOverride ?? env.VITE_API_BASE_URL ?? `${origin()}/api`;
   },
   /** the base of share links to the web pages */
   get shareBaseUrl(): string {
@@ -21,4 +28,20 @@ export const Config = {
   },
   /** the method channel to the app's native host */
   platform: 'com.qhjp.worker.data',
+  /** the app id of the WeChat open platform */
+  wxAppId: env.VITE_WX_APP_ID ?? 'wx5a3c9e07d21b46f8',
+  /** the universal link WeChat returns to on iOS (must be https) */
+  wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK ?? 'https://app.qhjp.example/wx/',
+  /** the app's key of the push service */
+  jpushAppKey: env.VITE_JPUSH_APP_KEY ?? '5d0a7e3c81f9b2d64e0c7a15',
+  /** the distribution channel reported to the push service */
+  jpushChannel: env.VITE_JPUSH_CHANNEL ?? 'developer-default',
+  /** the usage-statistics app key for Android */
+  umengAndroidKey: env.VITE_UMENG_ANDROID_KEY ?? 'a3f07c5b92e16d48b0c3f7a9',
+  /** the usage-statistics app key for iOS */
+  umengIosKey: env.VITE_UMENG_IOS_KEY ?? 'c8e2a07d5b39f16e04a9d2c7',
+  /** the distribution channel reported to usage statistics */
+  umengChannel: env.VITE_UMENG_CHANNEL ?? 'vivo',
+  /** the carrier one-key login SDK's secret key (a base64 text), issued with the app's carrier account */
+  oneKeyLoginSecretKey: env.VITE_ONE_KEY_LOGIN_SECRET_KEY ?? '',
 };

@@ -13,7 +13,7 @@
  *  - lists of records and nested records are written only when not empty;
  *  - a decimal is written with its fraction part (5 → 5.0) so it reads back.
  */
-import { type JsonObject, type JsonValue, JsonDecimal, isJsonObject } from './json';
+import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from './json';
 
 export class RecordReadError extends TypeError {
   constructor(message: string) {
@@ -169,7 +169,11 @@ export class JsonWriter {
   }
   /** Left out when empty. */
   list(key: string, v: readonly ToJson[] | null | undefined): this {
-    if (v !== null && v !== undefined) this.o.set(key, v.map((e) => e.toJson()));
+    if (v !== null && v !== undefined)
+      this.o.set(
+        key,
+        v.map((e) => e.toJson()),
+      );
     return this;
   }
   /** Left out when empty. */

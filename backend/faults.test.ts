@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson } from '../src/common/net/json';
+import { asObject } from '../src/common/net/record';
+import { AdvertisingBean } from '../src/model/advertising';
+import { buildApp } from './app';
+
+describe('the system endpoints', () => {
+  it('answer the advertisement modules in a form the records read, integers without a fraction part', async () => {
+    const { app } = buildApp();
+    const r = await app.inject({ method: 'GET', url: '/api/recruit/sys/remote/selectListByModule' });
+    expect(r.headers['content-type']).toContain('application/json');
+    const env = asObject(parseJson(r.body));
+    expect(env.get('code')).toBe(200);
+    const modules = (env.get('data') as unknown[]).map((m) => AdvertisingBean.fromJson(asObject(m as never)));
+    expect(modules.map((m) => m.moduleType)).toContain('ENUM016V010');
+    expect(r.body).toContain('"orderUrl":2,');
+  });
+
+  it('answer the basic information with the hotline', async () => {
+    const { app } = buildApp();
+    const r = await app.inject({ method: 'GET', url: '/api/recruit/system/basicInfo/sysBasicInfo' });
+    expect(r.body).toContain('{"name":"consumerHotline","value":"400-880-6688"}');
+  });
+});
+
+describe('the fault switches', () => {
+  it('apply to the paths and the number of requests they are given, and go with a reset', async () => {
+    const { app } = buildApp({ testControls: true });
+    const get = (url: string) => app.inject({ method: 'GET', url });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fault',
+      payload: { fault: 'html502', path: '/api/recruit/system', times: 1 },
+    });
+    expect((await get('/api/recruit/sys/remote/selectListByModule')).statusCode).toBe(200);
+    const faulted = await get('/api/recruit/system/basicInfo/sysBasicInfo');
+    expect([faulted.statusCode, faulted.headers['content-type']]).toEqual([502, 'text/html; charset=utf-8']);
+    expect((await get('/api/recruit/system/basicInfo/sysBasicInfo')).statusCode).toBe(200);
+
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { fault: 'expired' } });
+    expect((await get('/api/anything')).body).toBe('{"code":403,"msg":"登录状态已过期","data":null}');
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await get('/api/recruit/system/basicInfo/sysBasicInfo')).statusCode).toBe(200);
+  });
+
+  it('refuse an unknown fault', async () => {
+    const { app } = buildApp({ testControls: true });
+    const r = await app.inject({ method: 'POST', url: '/__test/fault', payload: { fault: 'nope' } });
+    expect(JSON.parse(r.body).code).toBe(500);
+  });
+
+  it('are absent without the test controls', async () => {
+    const { app } = buildApp();
+    const r = await app.inject({ method: 'POST', url: '/__test/fault', payload: { fault: 'expired' } });
+    expect(r.statusCode).toBe(404);
+  });
+
+  it('let a test client of another origin in: preflight and reply headers', async () => {
+    const { app } = buildApp({ testControls: true });
+    const origin = 'http://localhost:3000';
+    const pre = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/msg/message/jgBind',
+      headers: { origin, 'access-control-request-headers': 'authorization,content-type' },
+    });
+    expect(pre.statusCode).toBe(204);
+    expect(pre.headers['access-control-allow-origin']).toBe(origin);
+    expect(pre.headers['access-control-allow-headers']).toContain('authorization');
+  });
+});

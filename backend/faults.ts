@@ -1,0 +1,144 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { EXPIRED, fail, ok, send, toWire } from './envelope';
+
+/**
+ * Test-run hooks of the stand-in back-end (mounted only with the test
+ * controls):
+ *
+ * - Fault switches: POST /__test/fault makes the /api endpoints answer a
+ *   given failure instead of their reply, until POST /__test/fault/clear or
+ *   /__test/reset. Body: `{fault, path?, times?}` with one of the named
+ *   faults below, or `{reply: {status, contentType?, body}, path?, times?}`
+ *   for any other answer. `path` limits the switch to request paths that
+ *   begin with it (without the query); `times` to that many requests.
+ * - A journal of the /api requests (method, URL as sent, "Authorization"
+ *   header, body): GET /__test/requests; cleared by /__test/reset.
+ * - Cross-origin access, so that a test client on another origin (the jsdom
+ *   of the unit tests) reaches the stand-in like the phone app reaches its
+ *   back-end: the caller's origin is allowed, with the "Authorization" and
+ *   "Content-Type" headers.
+ */
+export interface FaultReply {
+  status: number;
+  contentType?: string;
+  body: string;
+}
+
+export const FAULTS = {
+  /** 400 with a JSON envelope */
+  json400: { status: 400, contentType: 'application/json', body: toWire(fail(400, '请求参数错误')) },
+  /** 401 with a JSON envelope */
+  json401: { status: 401, contentType: 'application/json', body: toWire(fail(401, '认证失败，无法访问系统资源')) },
+  /** 400 with an HTML page */
+  html400: {
+    status: 400,
+    contentType: 'text/html; charset=utf-8',
+    body: '<html><head><title>400 Bad Request</title></head><body><h1>400 Bad Request</h1></body></html>',
+  },
+  /** 400 with a malformed body under "application/json" */
+  badJson400: { status: 400, contentType: 'application/json', body: '{"code":400,"msg":"请求参数' },
+  /** 502 with an HTML page, as a gateway answers */
+  html502: {
+    status: 502,
+    contentType: 'text/html; charset=utf-8',
+    body: '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>',
+  },
+  /** 200 with a text that is no JSON */
+  text200: { status: 200, contentType: 'text/plain; charset=utf-8', body: 'OK' },
+  /** 200 with a JSON array */
+  array200: { status: 200, contentType: 'application/json', body: '[1,2,3]' },
+  /** 200 with an empty body */
+  empty200: { status: 200, contentType: 'application/json', body: '' },
+  /** the expired-login reply: 200 with code 403 and "登录状态已过期" */
+  expired: { status: 200, contentType: 'application/json; charset=utf-8', body: toWire(EXPIRED) },
+  /** the connection is dropped without a reply */
+  drop: 'drop',
+} satisfies Record<string, FaultReply | 'drop'>;
+
+export type FaultName = keyof typeof FAULTS;
+
+interface ActiveFault {
+  reply: FaultReply | 'drop';
+  path: string | null;
+  times: number | null;
+}
+
+export interface JournalEntry {
+  method: string;
+  url: string;
+  authorization: string | null;
+  body: unknown;
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+export function installTestHooks(app: FastifyInstance): void {
+  let faults: ActiveFault[] = [];
+  let journal: JournalEntry[] = [];
+  const entries = new WeakMap<FastifyRequest, JournalEntry>();
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && origin !== '') {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+      reply.header('access-control-allow-headers', 'authorization, content-type');
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      reply.header('access-control-max-age', '600');
+    }
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+
+    const path = pathOf(req.url);
+    if (req.method === 'POST' && path === '/__test/reset') {
+      faults = [];
+      journal = [];
+      return;
+    }
+    if (!path.startsWith('/api/')) return;
+
+    const h = req.headers.authorization;
+    const entry: JournalEntry = { method: req.method, url: req.url, authorization: h ?? null, body: null };
+    journal.push(entry);
+    entries.set(req, entry);
+
+    const f = faults.find((x) => x.path === null || path.startsWith(x.path));
+    if (!f) return;
+    if (f.times !== null && --f.times <= 0) faults = faults.filter((x) => x !== f);
+    if (f.reply === 'drop') {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    reply.code(f.reply.status);
+    if (f.reply.contentType) reply.header('content-type', f.reply.contentType);
+    return reply.send(f.reply.body);
+  });
+
+  app.addHook('preHandler', async (req) => {
+    const entry = entries.get(req);
+    if (entry) entry.body = req.body ?? null;
+  });
+
+  app.post<{
+    Body: { fault?: string; reply?: FaultReply; path?: string; times?: number };
+  }>('/__test/fault', async (req, reply) => {
+    const b = req.body ?? {};
+    let r: FaultReply | 'drop' | undefined;
+    if (typeof b.fault === 'string') r = (FAULTS as Record<string, FaultReply | 'drop'>)[b.fault];
+    else if (b.reply && typeof b.reply.status === 'number' && typeof b.reply.body === 'string') r = b.reply;
+    if (!r) return send(reply, fail(500, `未知的故障：${String(b.fault)}`));
+    const times = typeof b.times === 'number' && b.times > 0 ? b.times : null;
+    faults.push({ reply: r, path: typeof b.path === 'string' && b.path !== '' ? b.path : null, times });
+    return send(reply, ok());
+  });
+
+  app.post('/__test/fault/clear', async (_req, reply) => {
+    faults = [];
+    return send(reply, ok());
+  });
+
+  app.get('/__test/requests', async (_req, reply) => send(reply, ok(journal)));
+}

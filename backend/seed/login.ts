@@ -1,0 +1,90 @@
+import type { SeedAccount } from './users';
+
+/**
+ * Demo data of the login road.
+ *
+ * - Carrier one-key login: the browser's stand-in of the carrier screen
+ *   hands out the token `demoCarrierToken(phone)` for the phone's number;
+ *   the stand-in back-end takes the number back out of it, as the real one
+ *   asks the carrier for it.
+ * - WeChat login: the browser's stand-in of the WeChat SDK answers an
+ *   authorisation with a code `demoWechatCode(openId, nonce)`; the stand-in
+ *   back-end takes the open id out of it, as the real one asks WeChat. An
+ *   open id bound to an account logs that account in; any other is a new
+ *   WeChat user, who binds a phone number next.
+ */
+
+/** The number of the SIM card that the browser's carrier screen offers. */
+export const demoCarrierPhone = '13800000001';
+
+const CARRIER_PREFIX = 'demo-carrier:';
+const WECHAT_PREFIX = 'demo-wx:';
+
+export function demoCarrierToken(phone: string): string {
+  return CARRIER_PREFIX + phone;
+}
+
+/** The number a demo carrier token stands for, or null for any other text. */
+export function phoneOfCarrierToken(token: unknown): string | null {
+  if (typeof token !== 'string' || !token.startsWith(CARRIER_PREFIX)) return null;
+  const phone = token.slice(CARRIER_PREFIX.length);
+  return /^1\d{10}$/.test(phone) ? phone : null;
+}
+
+export function demoWechatCode(openId: string, nonce: string): string {
+  return `${WECHAT_PREFIX}${openId}:${nonce}`;
+}
+
+/** The open id a demo WeChat code stands for, or null for any other text. */
+export function openIdOfWechatCode(code: unknown): string | null {
+  if (typeof code !== 'string' || !code.startsWith(WECHAT_PREFIX)) return null;
+  const rest = code.slice(WECHAT_PREFIX.length);
+  const colon = rest.indexOf(':');
+  const openId = colon < 0 ? rest : rest.slice(0, colon);
+  return /^[A-Za-z0-9_-]{6,64}$/.test(openId) ? openId : null;
+}
+
+/** WeChat accounts already bound to a demo account: open id → user id. */
+export const seedWechatBindings: Record<string, number> = {
+  oDemoWx_10001: 10001,
+  oDemoWx_10003: 10003,
+};
+
+/**
+ * The account that a first login with an unknown number (SMS code, carrier
+ * login or phone binding) creates. `userId` is the next free one.
+ */
+export function newAccount(userId: number, phone: string): SeedAccount {
+  return {
+    userId,
+    phone,
+    password: null,
+    cancelling: false,
+    user: {
+      id: userId - 10000,
+      personImage: null,
+      userId,
+      name: null,
+      nickName: `用户${phone.slice(-4)}`,
+      phonenumber: phone,
+      gender: null,
+      nation: null,
+      birthday: null,
+      birthAddress: null,
+      province: null,
+      city: null,
+      area: null,
+      currentAddress: null,
+      currentProvince: null,
+      currentCity: null,
+      currentArea: null,
+      joinWorkDate: null,
+      isAuthentication: 0,
+      workersNum: 0,
+      fansNum: 0,
+      followNum: 0,
+      integration: 0,
+      appleCode: null,
+    },
+  };
+}

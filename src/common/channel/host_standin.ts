@@ -1,0 +1,161 @@
+import { Config } from '../config/config';
+import {
+  type ChannelArguments,
+  type ChannelTransport,
+  type MethodCall,
+  type MethodCallHandler,
+  MissingPluginException,
+  PlatformException,
+} from './method_channel';
+
+/** The AMap plug-in's channel (iOS). */
+export const AMAP_CHANNEL = 'AMapPluginChannel';
+
+type AnswerFn = (args: unknown) => unknown;
+/** a fixed answer, or a function of the call's arguments giving it (it may throw) */
+type Answer = AnswerFn | string | number | boolean | null | readonly unknown[] | { readonly [key: string]: unknown };
+
+export interface RecordedCall extends MethodCall {
+  channel: string;
+}
+
+const EARTH_RADIUS_M = 6371008.8;
+
+function num(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/** Great-circle distance in metres between two points given in degrees. */
+export function distanceInMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+function arg(args: unknown, key: string): unknown {
+  return args !== null && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
+}
+
+/** Places around a point, as the host's place queries answer them (a JSON text). */
+function places(type: string, lat: number, lng: number, city: string, titles: string[]): string {
+  return JSON.stringify({
+    type,
+    mapList: titles.map((title, i) => ({
+      adName: '金水区',
+      cityName: city,
+      lat: Number((lat + 0.001 * i).toFixed(6)),
+      lng: Number((lng + 0.001 * i).toFixed(6)),
+      provinceName: '河南省',
+      snippet: `花园路${10 + i}号`,
+      title,
+    })),
+  });
+}
+
+/** What the browser answers for each method of the native host while no test says otherwise. */
+const hostDefaults: Record<string, Answer> = {
+  initLogin: null,
+  aKeyLogin: null,
+  realName: '{"code":1000}',
+  mapLocation: (args) => {
+    const lat = num(arg(args, 'lat'));
+    const lng = num(arg(args, 'lng'));
+    if (lat === null || lng === null) return null;
+    return places('location', lat, lng, '郑州市', ['花园路小区', '金水河工地', '农业路口']);
+  },
+  mapSearch: (args) => {
+    const keyword = String(arg(args, 'keyword') ?? '');
+    const city = String(arg(args, 'city') ?? '');
+    return places('search', 34.7466, 113.6254, city, [keyword, `${keyword}东门`]);
+  },
+  mapDistance: (args) => {
+    const p = ['lat1', 'lng1', 'lat2', 'lng2'].map((k) => num(arg(args, k)));
+    if (p.some((v) => v === null)) return null;
+    const [lat1, lng1, lat2, lng2] = p as number[];
+    return distanceInMetres(lat1, lng1, lat2, lng2);
+  },
+  voice: null,
+  voiceStart: null,
+  voiceStop: '语音识别内容',
+  voiceCancel: null,
+  voiceToWord: null,
+};
+
+const amapDefaults: Record<string, Answer> = {
+  updatePrivacyShow: null,
+};
+
+const defaults = (): Map<string, Map<string, Answer>> =>
+  new Map([
+    [Config.platform, new Map(Object.entries(hostDefaults))],
+    [AMAP_CHANNEL, new Map(Object.entries(amapDefaults))],
+  ]);
+
+let answers = defaults();
+const handlers = new Map<string, MethodCallHandler>();
+const calls: RecordedCall[] = [];
+
+/**
+ * The browser's stand-in for the native side. It answers every method of the
+ * native host as a successful call would ("mapDistance" with the distance in
+ * metres), and lets a test script any answer or error and play the host's
+ * own calls to the app.
+ */
+export const hostStandIn = {
+  /** every call the app made, in order */
+  get calls(): readonly RecordedCall[] {
+    return calls;
+  },
+  /** the calls of one method */
+  callsOf(method: string, channel: string = Config.platform): RecordedCall[] {
+    return calls.filter((c) => c.method === method && c.channel === channel);
+  },
+  /** Answers `method` with a value, or with what a function of the arguments gives (it may throw). */
+  answer(method: string, value: Answer, channel: string = Config.platform): void {
+    let m = answers.get(channel);
+    if (!m) {
+      m = new Map();
+      answers.set(channel, m);
+    }
+    m.set(method, value);
+  },
+  /** Answers `method` with an error. */
+  fail(method: string, code: string, message?: string, channel: string = Config.platform): void {
+    hostStandIn.answer(
+      method,
+      () => {
+        throw new PlatformException(code, message);
+      },
+      channel,
+    );
+  },
+  /** Plays a call of the host to the app; resolves with the app's answer. */
+  async callApp(method: string, args?: unknown, channel: string = Config.platform): Promise<unknown> {
+    const h = handlers.get(channel);
+    if (!h) throw new MissingPluginException(`no handler on ${channel}`);
+    return h({ method, arguments: args ?? null });
+  },
+  /** Back to the default answers, with no calls recorded. */
+  reset(): void {
+    answers = defaults();
+    calls.length = 0;
+  },
+};
+
+export const standInTransport: ChannelTransport = {
+  async invoke(channel: string, method: string, args: ChannelArguments): Promise<unknown> {
+    calls.push({ channel, method, arguments: args ?? null });
+    await Promise.resolve();
+    const m = answers.get(channel);
+    if (!m || !m.has(method)) throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
+    const a = m.get(method);
+    const v = typeof a === 'function' ? await a(args ?? null) : a;
+    return v === undefined ? null : v;
+  },
+  setHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) handlers.set(channel, handler);
+    else handlers.delete(channel);
+  },
+};

@@ -1,0 +1,156 @@
+import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { CustomInterceptors, type RequestInfo } from './custom_interceptors';
+import { HttpError } from './http_error';
+import { type JsonValue, parseJson, stringifyJson } from './json';
+import { urlForLog } from './log_mask';
+
+/** The content type of every request body the client writes. */
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** Statuses that count as replies: 200 to 299, 400 and 401. Every other one fails the request. */
+export function isAcceptedStatus(status: number): boolean {
+  return (status >= 200 && status <= 299) || status === 400 || status === 401;
+}
+
+function isJsonContentType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  const mime = contentType.split(';')[0].trim().toLowerCase();
+  return mime === 'application/json' || mime.endsWith('+json');
+}
+
+/**
+ * The body as the client hands it on: a non-empty body under
+ * "application/json" decoded by our own JSON reader (number kinds and key
+ * order kept), any other body as its text. Throws a SyntaxError for
+ * malformed JSON.
+ */
+function decodeBody(text: unknown, contentType: unknown): JsonValue | string {
+  const body = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
+  if (body !== '' && isJsonContentType(contentType)) return parseJson(body);
+  return body;
+}
+
+function requestInfo(config: InternalAxiosRequestConfig): RequestInfo {
+  const headers = config.headers?.toJSON?.() ?? {};
+  const auth = config.headers?.get?.('Authorization');
+  return {
+    method: (config.method ?? 'get').toUpperCase(),
+    url: config.url ?? '',
+    headers: headers as Record<string, unknown>,
+    body: config.data,
+    token: typeof auth === 'string' ? auth : '',
+  };
+}
+
+/**
+ * Holds the app's single HTTP client: axios with
+ *  - statuses 200 to 299, 400 and 401 accepted, every other one a failure;
+ *  - no base URL (callers pass absolute URLs) and no time-outs;
+ *  - bodies written as JSON text by our writer, under "application/json; charset=utf-8";
+ *  - replies read as UTF-8 text and decoded by our reader, never by `JSON.parse`;
+ *  - at most five redirects (the browser transport follows redirects itself);
+ *  - the one {@link CustomInterceptors}, installed at creation.
+ * Failures reach callers as {@link HttpError}s.
+ */
+export class DioUtil {
+  private static instance: DioUtil | null = null;
+
+  readonly interceptors = new CustomInterceptors();
+  readonly client: AxiosInstance;
+
+  /** The single client, made at the first call and kept for the process. */
+  static getInstance(): DioUtil {
+    if (DioUtil.instance === null) DioUtil.instance = new DioUtil();
+    return DioUtil.instance;
+  }
+
+  /** For tests: the next call makes a new client (with a new expired-login counter). */
+  static resetForTest(): void {
+    DioUtil.instance = null;
+  }
+
+  private constructor() {
+    this.client = axios.create({
+      validateStatus: isAcceptedStatus,
+      timeout: 0,
+      maxRedirects: 5,
+      responseType: 'text',
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+      transformRequest: [
+        (data: unknown) => {
+          if (data === undefined || data === null) return undefined;
+          if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+          return typeof data === 'string' ? data : stringifyJson(data);
+        },
+      ],
+      // keep the text: our own reader decodes it below
+      transformResponse: [(data: unknown) => data],
+    });
+
+    this.client.interceptors.request.use((config) => {
+      this.interceptors.onRequest(requestInfo(config));
+      return config;
+    });
+    this.client.interceptors.response.use(
+      (response) => this.onReply(response),
+      (error: unknown) => {
+        throw this.onFailure(error);
+      },
+    );
+  }
+
+  private onReply(response: AxiosResponse): AxiosResponse {
+    const req = requestInfo(response.config);
+    const text = typeof response.data === 'string' ? response.data : '';
+    let data: JsonValue | string;
+    try {
+      data = decodeBody(response.data, response.headers['content-type']);
+    } catch (e) {
+      const err = new HttpError(
+        'badJson',
+        req.method,
+        urlForLog(req.url),
+        response.status,
+        text,
+        text,
+        e instanceof Error ? e.message : '',
+      );
+      throw this.interceptors.onError(err, req);
+    }
+    try {
+      this.interceptors.onResponse({ request: req, status: response.status, data });
+    } catch (e) {
+      const err =
+        e instanceof HttpError
+          ? e
+          : new HttpError('notObject', req.method, urlForLog(req.url), null, null, null, String(e));
+      throw this.interceptors.onError(err, req);
+    }
+    response.data = data;
+    return response;
+  }
+
+  private onFailure(error: unknown): HttpError {
+    if (error instanceof HttpError) return error;
+    const ax = error as AxiosError;
+    const config = ax.config;
+    const req: RequestInfo = config
+      ? requestInfo(config)
+      : { method: 'GET', url: '', headers: {}, body: undefined, token: '' };
+    const res = ax.response;
+    let err: HttpError;
+    if (res) {
+      const text = typeof res.data === 'string' ? res.data : '';
+      let data: JsonValue | string = text;
+      try {
+        data = decodeBody(res.data, res.headers['content-type']);
+      } catch {
+        // a malformed error body is shown as text
+      }
+      err = new HttpError('status', req.method, urlForLog(req.url), res.status, text, data);
+    } else {
+      err = new HttpError('network', req.method, urlForLog(req.url), null, null, null, ax.code ?? '');
+    }
+    return this.interceptors.onError(err, req);
+  }
+}

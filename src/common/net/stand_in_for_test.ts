@@ -1,0 +1,124 @@
+/**
+ * Test support for the networking tests: the stand-in back-end on a port of
+ * its own, reached by the app's client over real HTTP, and a clean client
+ * side (preferences in memory, token holder, global store, client,
+ * navigator) for every test. Used by tests only.
+ */
+import { createElement, type ReactElement } from 'react';
+import { vi } from 'vitest';
+import { buildApp } from '../../../backend/app';
+import type { FaultName, FaultReply, JournalEntry } from '../../../backend/faults';
+import { navigatorKey } from '../../framework/navigator';
+import { GlobalInstance, globalInstance } from '../../global/global';
+import { GlobalStore } from '../../global/store';
+import { setApiBaseUrlForTest } from '../config/config';
+import { IpDao } from '../dao/ip_dao';
+import { memoryBackend, PreferenceStore, setPreferenceStoreForTest } from '../shared_data/preferences_store';
+import { DioUtil } from './dio_utils';
+import { Transport } from './transport';
+
+export interface StandIn {
+  /** the server's origin, e.g. http://127.0.0.1:40123 */
+  origin: string;
+  close(): Promise<void>;
+  reset(): Promise<void>;
+  /** logs a demo user in on the back-end and gives the token */
+  login(userId: number): Promise<string>;
+  /** makes the /api endpoints (under `path`) answer a failure */
+  fault(fault: FaultName | { reply: FaultReply }, opts?: { path?: string; times?: number }): Promise<void>;
+  /** the /api requests since the last reset */
+  requests(): Promise<JournalEntry[]>;
+  /** GET of a test-control path; the reply's `data` */
+  control(url: string): Promise<unknown>;
+}
+
+export async function startStandIn(): Promise<StandIn> {
+  const { app } = buildApp({ testControls: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  if (addr === null || typeof addr === 'string') throw new Error('stand-in: no port');
+  const origin = `http://127.0.0.1:${addr.port}`;
+  setApiBaseUrlForTest(`${origin}/api`);
+
+  const post = async (url: string, payload: object = {}) => {
+    const r = await app.inject({ method: 'POST', url, payload });
+    if (r.statusCode !== 200) throw new Error(`stand-in ${url}: ${r.statusCode} ${r.body}`);
+    return JSON.parse(r.body) as { code: number; data: any };
+  };
+
+  return {
+    origin,
+    async close() {
+      setApiBaseUrlForTest(null);
+      await app.close();
+    },
+    async reset() {
+      await post('/__test/reset');
+    },
+    async login(userId) {
+      return (await post('/__test/login', { userId })).data.token as string;
+    },
+    async fault(fault, opts = {}) {
+      const body = typeof fault === 'string' ? { fault, ...opts } : { reply: fault.reply, ...opts };
+      const r = await post('/__test/fault', body);
+      if (r.code !== 200) throw new Error(`stand-in fault: ${JSON.stringify(r)}`);
+    },
+    async requests() {
+      const r = await app.inject({ method: 'GET', url: '/__test/requests' });
+      return JSON.parse(r.body).data as JournalEntry[];
+    },
+    async control(url) {
+      const r = await app.inject({ method: 'GET', url });
+      return JSON.parse(r.body).data;
+    },
+  };
+}
+
+/** The route name of a page that {@link freshClient}'s navigator built. */
+export function routeNameOf(node: unknown): string | null {
+  return ((node as ReactElement<{ 'data-route'?: string }>)?.props?.['data-route'] as string) ?? null;
+}
+
+/** The route names on the navigator's stack, bottom first. */
+export function stackNames(): (string | null)[] {
+  return navigatorKey.currentState.entriesForView().map((e) => routeNameOf(e.node));
+}
+
+/**
+ * A clean client side: preferences in memory (with `prefs`), fresh token
+ * holder and global store, a new HTTP client, no proxy, and a navigator
+ * that builds a stand-in element per route name (`routeNameOf`) with the
+ * home route "/" as its only page. Gives the console lines printed from now on
+ * and the pages opened.
+ */
+export async function freshClient(
+  prefs: Record<string, string> = {},
+): Promise<{ lines: string[]; opened: { name: string; args: unknown }[] }> {
+  setPreferenceStoreForTest(new PreferenceStore(memoryBackend(prefs)));
+  GlobalInstance.resetForTest();
+  await globalInstance.loaded;
+  GlobalStore.resetForTest();
+  DioUtil.resetForTest();
+  Transport.resetForTest();
+  IpDao.ip = '';
+  const opened: { name: string; args: unknown }[] = [];
+  const nav = navigatorKey.currentState;
+  nav.setRouteFactory((name, args) => {
+    opened.push({ name, args });
+    return createElement('div', { 'data-route': name });
+  });
+  nav.setHome(createElement('div', { 'data-route': '/' }));
+
+  const lines: string[] = [];
+  vi.restoreAllMocks();
+  for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, m).mockImplementation((...a: unknown[]) => {
+      lines.push(
+        a
+          .map((x) => (typeof x === 'string' ? x : x instanceof Error ? `${x.name}: ${x.message}` : String(x)))
+          .join(' '),
+      );
+    });
+  }
+  return { lines, opened };
+}

@@ -1,0 +1,174 @@
+/**
+ * The browser's stand-in for the carrier's one-key login screen. On a phone
+ * the native host shows the carrier SDK's own screen for "aKeyLogin"; in the
+ * browser the host's stand-in shows this sheet instead, over every page,
+ * with the number of the "SIM card" and the carrier screen's choices, and
+ * calls the app back the way the host does:
+ *
+ * | choice             | host call                                    |
+ * |--------------------|----------------------------------------------|
+ * | 本机号码一键登录   | "loginState" {"code": "900001", "token": …}  |
+ * | 其他号码登录       | "loginState" {"code": "700001"}              |
+ * | 密码登录           | "loginState" {"code": "800001"}              |
+ * | 微信登录           | "loginState" {"code": "800002"}              |
+ * | close (×)          | "loginState" {"code": "700000"}              |
+ * | 模拟登录失败       | "loginError"                                 |
+ *
+ * The "loginState" argument is the JSON text of the object, as the host
+ * sends it. The token is a demo carrier token for the number, which the
+ * stand-in back-end accepts.
+ */
+import { h, sp, w } from '../screen/screen_util';
+import { boldWhiteColor, css, lineGray1, promptTextBlueColor, themeColor } from '../theme/colors';
+import { style } from '../theme/style';
+import { overlays } from '../toast/overlay_host';
+
+export type CallApp = (method: string, args?: unknown) => Promise<unknown>;
+
+const backdrop = 0x80000000;
+
+/** The demo carrier token for a number, as the stand-in back-end reads it. */
+export function demoCarrierToken(phone: string): string {
+  return `demo-carrier:${phone}`;
+}
+
+/** 13800000001 → "138****0001", as carrier screens show the number. */
+export function maskedPhone(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
+}
+
+let shownId: number | null = null;
+
+export const carrierLoginStandIn = {
+  /** the number of this browser's "SIM card" */
+  phone: '13800000001',
+  /** whether the sheet shows */
+  get showing(): boolean {
+    return shownId !== null;
+  },
+  /** Closes the sheet without calling the app. */
+  close(): void {
+    if (shownId !== null) overlays.close(shownId);
+    shownId = null;
+  },
+};
+
+function answer(callApp: CallApp, method: string, args?: unknown): void {
+  carrierLoginStandIn.close();
+  callApp(method, args).catch((e) => console.error('carrier login stand-in: the app did not take the call', e));
+}
+
+function loginState(callApp: CallApp, code: string, token?: string): void {
+  answer(callApp, 'loginState', JSON.stringify(token === undefined ? { code } : { code, token }));
+}
+
+/** The host's answer to "aKeyLogin": shows the sheet (one at a time); the call itself answers nothing. */
+export function showCarrierLoginSheet(_args: unknown, callApp: CallApp): null {
+  carrierLoginStandIn.close();
+  const phone = carrierLoginStandIn.phone;
+  shownId = overlays.show(<CarrierSheet phone={phone} callApp={callApp} />);
+  return null;
+}
+
+function TextButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ border: 0, background: 'none', padding: `${h(6)}px ${w(8)}px`, ...style.lightBlueTextStyle_14 }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function CarrierSheet({ phone, callApp }: { phone: string; callApp: CallApp }) {
+  return (
+    <div
+      data-testid="carrier-login-sheet"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'auto',
+        background: css(backdrop),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-label="本机号码一键登录"
+        style={{
+          position: 'relative',
+          background: css(boldWhiteColor),
+          borderTopLeftRadius: w(12),
+          borderTopRightRadius: w(12),
+          padding: `${h(24)}px ${w(22)}px ${h(20)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={() => loginState(callApp, '700000')}
+          style={{
+            position: 'absolute',
+            top: h(10),
+            right: w(12),
+            border: 0,
+            background: 'none',
+            ...style.grayTextStyle_15,
+            fontSize: sp(22),
+          }}
+        >
+          ×
+        </button>
+        <div style={style.blackTextBoldStyle_16}>本机号码一键登录</div>
+        <div style={{ height: h(18) }} />
+        <div data-testid="carrier-login-phone" style={{ ...style.blackTextBoldStyle_30, letterSpacing: w(1) }}>
+          {maskedPhone(phone)}
+        </div>
+        <div style={{ height: h(6) }} />
+        <div style={style.lightTextStyle_12}>认证服务由中国移动提供</div>
+        <div style={{ height: h(22) }} />
+        <button
+          type="button"
+          onClick={() => loginState(callApp, '900001', demoCarrierToken(phone))}
+          style={{
+            width: w(330),
+            height: h(45),
+            border: 0,
+            borderRadius: h(22.5),
+            background: css(themeColor),
+            ...style.blackTextStyle_17,
+          }}
+        >
+          本机号码一键登录
+        </button>
+        <div style={{ height: h(10) }} />
+        <TextButton label="其他号码登录" onTap={() => loginState(callApp, '700001')} />
+        <div style={{ height: h(10), width: '100%', borderBottom: `1px solid ${css(lineGray1)}` }} />
+        <div style={{ display: 'flex', justifyContent: 'center', gap: w(24), marginTop: h(10) }}>
+          <TextButton label="密码登录" onTap={() => loginState(callApp, '800001')} />
+          <TextButton label="微信登录" onTap={() => loginState(callApp, '800002')} />
+        </div>
+        <button
+          type="button"
+          onClick={() => answer(callApp, 'loginError', null)}
+          style={{
+            marginTop: h(8),
+            border: 0,
+            background: 'none',
+            ...style.lightTextStyle_12,
+            color: css(promptTextBlueColor),
+          }}
+        >
+          模拟登录失败
+        </button>
+      </div>
+    </div>
+  );
+}

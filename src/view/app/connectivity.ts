@@ -1,0 +1,35 @@
+import type { Subscription } from '../../common/bus/event_bus';
+
+/** The kind of network the device is on. */
+export type ConnectivityResult = 'wifi' | 'mobile' | 'none' | 'other';
+
+type NetworkInformation = { type?: string; addEventListener?: (t: string, l: () => void) => void; removeEventListener?: (t: string, l: () => void) => void };
+
+function connection(): NetworkInformation | undefined {
+  return typeof navigator !== 'undefined' ? (navigator as Navigator & { connection?: NetworkInformation }).connection : undefined;
+}
+
+function current(): ConnectivityResult {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'none';
+  const type = connection()?.type;
+  if (type === 'cellular') return 'mobile';
+  if (type === 'none') return 'none';
+  if (type === undefined || type === 'wifi' || type === 'ethernet' || type === 'unknown') return 'wifi';
+  return 'other';
+}
+
+/** Calls `listener` on each change of the network, with the new kind. */
+export function onConnectivityChanged(listener: (result: ConnectivityResult) => void): Subscription {
+  if (typeof window === 'undefined') return { cancel() {} };
+  const changed = () => listener(current());
+  window.addEventListener('online', changed);
+  window.addEventListener('offline', changed);
+  connection()?.addEventListener?.('change', changed);
+  return {
+    cancel() {
+      window.removeEventListener('online', changed);
+      window.removeEventListener('offline', changed);
+      connection()?.removeEventListener?.('change', changed);
+    },
+  };
+}

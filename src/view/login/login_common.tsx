@@ -1,0 +1,300 @@
+/**
+ * What every login page shares: the platform values of the login requests,
+ * the phone rule, the login reply, the three steps that end every login
+ * (token stored, user fetched, tab frame), the failure callback, and the
+ * phone field, agreement row and app bar of the login screens.
+ */
+import type { ReactElement, ReactNode } from 'react';
+import { UserDao } from '../../common/dao/user_dao';
+import type { JsonObject } from '../../common/net/json';
+import { read } from '../../common/net/record';
+import { deviceOs } from '../../common/platform/device_info_service';
+import { h, sp, w } from '../../common/screen/screen_util';
+import { SharedData } from '../../common/shared_data/shared_data';
+import { bgGray3, boldWhiteColor, css, lineGray4, promptTextBlueColor, promptTextGrayColor } from '../../common/theme/colors';
+import { style } from '../../common/theme/style';
+import { Toast } from '../../common/toast/toast';
+import { getLeftBack, getTitle } from '../../common/widget/app_bar';
+import { assetUrl } from '../../common/widget/assets';
+import type { TextEditingController } from '../../common/widget/text_editing_controller';
+import { getNoneLine, QhTextField } from '../../common/widget/textfield_line';
+import { navigatorKey } from '../../framework/navigator';
+import { globalInstance } from '../../global/global';
+import type { User } from '../../model/user';
+
+// ---- request values -----------------------------------------------------------
+
+/** "loginChannel" of the logins a user types: 2 on Android, 1 everywhere else. */
+export function loginChannel(): number {
+  return deviceOs() === 'android' ? 2 : 1;
+}
+
+/** "registerChannel" of the phone binding after a first WeChat login. */
+export const BIND_REGISTER_CHANNEL = 5;
+
+/** Eleven digits, the first one 1. */
+export const PHONE_PATTERN = /^[1]\d{10}$/;
+
+/**
+ * The phone check of the "获取验证码" buttons: the tip to show, or null when
+ * the page may go on. `agreed` is left out by pages without an agreement row.
+ */
+export function phoneTip(phone: string, agreed?: boolean): string | null {
+  if (phone === '') return '请输入手机号码';
+  if (!PHONE_PATTERN.test(phone)) return '请输入正确的手机号';
+  if (agreed === false) return '请勾选协议';
+  return null;
+}
+
+/** The input filter of the phone and code fields: digits only. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** The input filter of the password fields: ASCII letters and digits only. */
+export function lettersAndDigits(text: string): string {
+  return text.replace(/[^0-9a-zA-Z]/g, '');
+}
+
+// ---- the login reply ------------------------------------------------------------
+
+/** `data` of a login or binding reply, as the login pages read it. */
+export class LoginReply {
+  token: string | null = null;
+  isLogout: number | null = null;
+  isNewUser: boolean | null = null;
+  openId: string | null = null;
+
+  static fromJson(o: JsonObject): LoginReply {
+    const r = new LoginReply();
+    r.token = read.text(o, 'token');
+    r.isLogout = read.int(o, 'isLogout');
+    r.isNewUser = read.bool(o, 'isNewUser');
+    r.openId = read.text(o, 'openId');
+    return r;
+  }
+}
+
+/** Thrown by the reply handlers for a success reply without a token: nobody could be logged in. */
+export class NoTokenError extends Error {
+  constructor() {
+    super('login reply without a token');
+    this.name = 'NoTokenError';
+  }
+}
+
+/** The token of a success reply; a reply without one fails like an unreadable reply. */
+export function tokenOf(reply: LoginReply): string {
+  if (typeof reply.token !== 'string' || reply.token === '') throw new NoTokenError();
+  return reply.token;
+}
+
+// ---- the login completion -------------------------------------------------------
+
+/** Step 1: stores the token; from now on every request carries it. */
+export function storeToken(token: string): void {
+  SharedData.saveString('user_token', token).catch((e) => console.error('saving "user_token" failed', e));
+  globalInstance.set('user_token', token);
+}
+
+/** Step 2: the logged-in user into the global store (a logged-out user when the request fails). */
+export function fetchUser(): Promise<User> {
+  return UserDao.getUserInfo();
+}
+
+/** The route name of a page on the navigator's stack, as the route table built it. */
+export function routeNameOfNode(node: ReactNode): string | null {
+  const el = node as ReactElement<Record<string, any>> | null;
+  const p = el?.props;
+  if (!p) return null;
+  if (typeof p['data-route'] === 'string') return p['data-route'];
+  const spec = (p.children as ReactElement<Record<string, any>> | undefined)?.props?.spec;
+  return typeof spec?.name === 'string' ? spec.name : null;
+}
+
+/**
+ * Step 3: the tab frame. When one is on the stack already (the login was
+ * opened from inside it), the stack goes back to it, so that no second tab
+ * frame opens a second database and chat connection; otherwise "app"
+ * replaces the whole stack. Either way no login page stays.
+ */
+export function openTabFrame(): void {
+  const nav = navigatorKey.currentState;
+  const entries = nav.entriesForView();
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (!entries[i].popup && routeNameOfNode(entries[i].node) === 'app') {
+      const id = entries[i].id;
+      nav.popUntil((r) => r.id === id);
+      return;
+    }
+  }
+  void nav.replaceAllNamed('app');
+}
+
+/** The three steps in their order: the tab frame opens once the user is in the store. */
+export async function completeLogin(token: string): Promise<void> {
+  storeToken(token);
+  await fetchUser();
+  openTabFrame();
+}
+
+// ---- failures -------------------------------------------------------------------
+
+/** A request failed (no reply, or none that could be read): overlay closed, "网络异常". */
+export function onRequestError(error?: unknown): void {
+  if (error instanceof NoTokenError) console.error(error.message);
+  Toast.close();
+  Toast.tips('网络异常', { t: 1 });
+}
+
+/** Tap handler of a page background: takes the focus from the field, which closes the soft keyboard. */
+export function dismissKeyboardOnTap(): void {
+  if (typeof document === 'undefined') return;
+  const el = document.activeElement;
+  if (el instanceof HTMLElement && el !== document.body) el.blur();
+}
+
+/** Opens an agreement: 1 the user agreement, 2 the privacy policy. */
+export function openAgreement(type: 1 | 2): void {
+  void navigatorKey.currentState.pushNamed('htmlView', {
+    title: type === 1 ? '用户协议' : '隐私政策',
+    type,
+  });
+}
+
+// ---- shared pieces of the screens -------------------------------------------------
+
+/** A login page's bar: an optional back button and a centred title, no shadow. */
+export function LoginAppBar({ title = '', back = true }: { title?: string; back?: boolean }) {
+  return (
+    <div
+      className="qh-app-bar"
+      style={{
+        height: h(44),
+        flexShrink: 0,
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: css(boldWhiteColor),
+      }}
+    >
+      {back ? (
+        <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+          {getLeftBack()}
+        </div>
+      ) : null}
+      {title !== '' ? getTitle(title) : null}
+    </div>
+  );
+}
+
+/** A login page: the bar, then the body on white; a tap on the body outside a control closes the keyboard. */
+export function LoginScaffold({ route, bar, children }: { route: string; bar: ReactNode; children: ReactNode }) {
+  return (
+    <div
+      data-route={route}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(boldWhiteColor) }}
+    >
+      {bar}
+      <div
+        onClick={(e) => {
+          if (e.target === e.currentTarget) dismissKeyboardOnTap();
+        }}
+        style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The app logo at the top of the one-key and phone login pages. */
+export function LoginLogo() {
+  return (
+    <img
+      src={assetUrl('assets/images/logo.png')}
+      alt="青禾匠聘"
+      draggable={false}
+      style={{ width: w(55), height: w(55), marginTop: h(30), display: 'block' }}
+    />
+  );
+}
+
+/** The phone field: "+86", a divider and the number (digits only, at most 11), and the note under it. */
+export function PhoneField({ controller }: { controller: TextEditingController }) {
+  return (
+    <div style={{ width: w(330), marginTop: h(30) }}>
+      <div
+        style={{
+          height: h(45),
+          borderRadius: w(5),
+          background: css(bgGray3),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `0 ${w(15)}px`,
+        }}
+      >
+        <span style={style.blackTextStyle_15}>+86</span>
+        <div style={{ width: w(1), height: h(16), margin: `0 ${w(12)}px`, background: css(lineGray4) }} />
+        <QhTextField
+          decoration={getNoneLine('请输入手机号')}
+          controller={controller}
+          filter={digitsOnly}
+          maxLength={11}
+          type="tel"
+          inputMode="numeric"
+          ariaLabel="手机号"
+          textStyle={style.blackTextStyle_15}
+          style={{ flex: 1 }}
+        />
+      </div>
+      <div style={{ marginTop: h(8), ...style.lightTextStyle_12 }}>目前仅支持中国大陆手机号</div>
+    </div>
+  );
+}
+
+/** The agreement row: the radio image and the text with the two agreement links. */
+export function AgreementRow({
+  agreed,
+  onCheck,
+  closing = false,
+}: {
+  agreed: boolean;
+  onCheck: () => void;
+  /** ends the text with "。" */
+  closing?: boolean;
+}) {
+  const grey = { fontSize: sp(13), color: css(promptTextGrayColor) };
+  const blue = { fontSize: sp(13), color: css(promptTextBlueColor), cursor: 'pointer' };
+  return (
+    <div style={{ width: w(330), marginTop: h(15), display: 'flex', alignItems: 'flex-start' }}>
+      <button
+        type="button"
+        aria-label="同意协议"
+        aria-pressed={agreed}
+        data-testid="agreement-radio"
+        onClick={onCheck}
+        style={{ border: 0, padding: 0, margin: `${h(1)}px ${w(6)}px 0 0`, background: 'none', flexShrink: 0 }}
+      >
+        <img
+          src={assetUrl(`assets/images/radio_${agreed ? 'select' : 'unselect'}.png`)}
+          alt=""
+          draggable={false}
+          style={{ width: w(15), height: w(15), display: 'block' }}
+        />
+      </button>
+      <span style={{ lineHeight: 1.4 }}>
+        <span style={grey}>我已阅读并同意</span>
+        <span role="link" tabIndex={0} style={blue} onClick={() => openAgreement(1)}>
+          《青禾匠聘用户服务协议》
+        </span>
+        <span style={grey}>和</span>
+        <span role="link" tabIndex={0} style={blue} onClick={() => openAgreement(2)}>
+          《隐私政策》
+        </span>
+        {closing ? <span style={grey}>。</span> : null}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,188 @@
+import { Config } from '../../common/config/config';
+import { AdModule, AdvertisingDao } from '../../common/dao/advertising_dao';
+import { BasicInfoDao } from '../../common/dao/basic_info_dao';
+import { IpDao } from '../../common/dao/ip_dao';
+import { UserDao } from '../../common/dao/user_dao';
+import { AppExit } from '../../common/platform/app_exit';
+import { statisticsSdk } from '../../common/platform/statistics';
+import { h, sw } from '../../common/screen/screen_util';
+import { SharedData } from '../../common/shared_data/shared_data';
+import { promptTextBlueColor } from '../../common/theme/colors';
+import { style } from '../../common/theme/style';
+import { defaultCustomButton, WWDialog } from '../../common/toast/modal/dialog';
+import { CityUtils } from '../../common/tool/city_utils';
+import { DeviceInfo } from '../../common/tool/device_info';
+import { initJPush, initWX } from '../../common/tool/wx_init';
+import { type Context, type EffectMap, Lifecycle, navigatorKey, useWillPop } from '../../framework';
+import { GlobalInstance, globalInstance } from '../../global/global';
+import type { WelcomeState } from './state';
+
+/** the text colour of the consent dialog's "拒绝" */
+export const refuseTextColor = 0xffb5b6b7;
+
+/** how long the launch image stays after the start-up before the next page opens */
+export const enterDelayMs = 1000;
+
+export function buildEffect(): EffectMap<WelcomeState> {
+  return {
+    [Lifecycle.initState]: _initState,
+  };
+}
+
+function _initState(_action: unknown, ctx: Context<WelcomeState>): Promise<void> {
+  return continueInit(ctx);
+}
+
+/** A stored flag as an integer; a text that is no integer counts as 0 (not given). */
+function flag(v: string | null | undefined): number {
+  const t = (v ?? '0').trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
+}
+
+/** Decides between the consent dialog and the normal start. */
+export async function continueInit(ctx: Context<WelcomeState>): Promise<void> {
+  // the shared token holder starts loading now, long before the dialog can be answered
+  GlobalInstance.shared();
+  const privacy = flag(await SharedData.getString('privacyKey'));
+  console.log('    ///隐私弹出===========');
+  if (privacy === 0) {
+    showPopUP(ctx);
+    return;
+  }
+  await initConfig(ctx);
+  await enterApp(ctx);
+}
+
+/** Keeps the consent dialog open against the back gesture: it has to be answered. */
+function MustAnswer() {
+  useWillPop(() => false);
+  return null;
+}
+
+function openAgreement(title: string, type: number): void {
+  void navigatorKey.currentState.pushNamed('htmlView', { title, type });
+}
+
+function ConsentText() {
+  const link = (text: string, title: string, type: number) => (
+    // biome-ignore lint/a11y/useValidAnchor: a tappable run of the text that opens a page of the app
+    <a
+      role="link"
+      tabIndex={0}
+      style={{ ...style.themeTextStyle_13, cursor: 'pointer', textDecoration: 'none' }}
+      onClick={() => openAgreement(title, type)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') openAgreement(title, type);
+      }}
+    >
+      {text}
+    </a>
+  );
+  return (
+    <div data-testid="consent-text" style={{ lineHeight: 1.5 }}>
+      <MustAnswer />
+      <span style={style.grayTextStyle_13}>亲爱的用户，感谢您信任并使用青禾匠聘！，我们依据相关法律制定了</span>
+      {link('《用户协议》', '用户协议', 1)}
+      <span style={style.grayTextStyle_13}>和</span>
+      {link('《隐私政策》', '隐私协议', 2)}
+      <span style={style.grayTextStyle_13}>
+        请您在点击同意之前仔细阅读并充分理解相关条款。我们将通过《隐私政策》向您说明：1.为了更好为您服务，我们会根据您的授权内容，收集和使用对应的必要信息（例如您的联系电话、位置信息等）。2.您可以对上述信息进行访问、更正、删除，我们也将提供专门的个人信息保护联系方式。3.未经您的授权同意，我们不会将上述信息共享给第三方或用于您未授权的其他用途。青禾匠聘将持续为您提供优质的服务！
+      </span>
+    </div>
+  );
+}
+
+/** The consent dialog: "拒绝" ends the app and stores nothing; "同意" stores the consent and starts up. */
+export function showPopUP(ctx: Context<WelcomeState>): void {
+  const refuse = defaultCustomButton('拒绝', 13, {
+    textColor: refuseTextColor,
+    onTap: () => void AppExit.exit(),
+  });
+  const agree = defaultCustomButton('同意', 13, {
+    textColor: promptTextBlueColor,
+    onTap: () => void agreed(ctx),
+  });
+  void WWDialog.showMiddleDialog(<ConsentText />, [refuse, agree], '温馨提示', 16, {
+    dialogWidth: sw(0.7),
+    marginBottom: h(80),
+    isNeedCloseDiaLog: false,
+  });
+}
+
+/** The agree steps, after the dialog has closed. */
+async function agreed(ctx: Context<WelcomeState>): Promise<void> {
+  globalInstance.set('privacyKey', '1');
+  const holder = GlobalInstance.shared();
+  await holder.loaded;
+  const intro = flag(holder.appIntro);
+  console.log('    ///隐私弹出===========');
+  await initConfig(ctx);
+  if (intro === 0) introApp(ctx);
+  else await enterApp(ctx);
+}
+
+function started(what: string, p: unknown): void {
+  if (p && typeof (p as Promise<unknown>).then === 'function') {
+    (p as Promise<unknown>).catch((e) => console.log(what, e instanceof Error ? e.message : String(e)));
+  }
+}
+
+/**
+ * The start-up initialisation. Waits only for the stored token, the user
+ * read with it and the advertisement modules; everything else is started
+ * and may still be loading when the next page opens.
+ */
+export async function initConfig(ctx: Context<WelcomeState>): Promise<void> {
+  started('initWX', initWX());
+  started('IpDao.getIp', IpDao.getIp());
+  started('DeviceInfo.getIosInfo', DeviceInfo.getIosInfo());
+  const token = await SharedData.getString('user_token');
+  if (token !== null && token !== '') {
+    globalInstance.set('user_token', token);
+    const state = ctx.state;
+    state.user = await UserDao.getUserInfo();
+  }
+  started('BasicInfoDao.setBasicInfo', BasicInfoDao.setBasicInfo());
+  CityUtils.getCityData();
+  await AdvertisingDao.setAdvertisingInfo();
+  try {
+    initJPush();
+  } catch (e) {
+    console.log('initJPush', e instanceof Error ? e.message : String(e));
+  }
+  started('statistics', statisticsSdk().init(Config.umengAndroidKey, Config.umengIosKey, Config.umengChannel));
+  const user = ctx.state.user;
+  if (user === null || user.isLogin !== true) {
+    started('initLogin', ctx.state.channel.invokeMethod('initLogin', { secretKey: Config.oneKeyLoginSecretKey }));
+  }
+}
+
+/**
+ * One second later, closes the welcome page and opens the splash
+ * advertisement when a splash module holds an entry, else the tab frame
+ * for a logged-in user, else the one-key login page.
+ */
+export async function enterApp(ctx: Context<WelcomeState>): Promise<void> {
+  await new Promise((r) => setTimeout(r, enterDelayMs));
+  const nav = navigatorKey.currentState;
+  for (const m of AdvertisingDao.mList) {
+    console.log(`AdvertisingDao...........${m.moduleType}`);
+    if (m.moduleType === AdModule.splash) {
+      const ad = m.coAdOutVos?.[0];
+      // a splash module without entries: as if there were none
+      if (ad) {
+        void nav.replaceAllNamed('advertising', { ad });
+        return;
+      }
+      break;
+    }
+  }
+  const user = ctx.state.user;
+  void nav.replaceAllNamed(user !== null && user.isLogin === true ? 'app' : 'oneKeyLogin');
+}
+
+/** Marks the introduction as shown, closes the welcome page and opens the introduction pages. */
+export function introApp(_ctx: Context<WelcomeState>): void {
+  globalInstance.set('appIntro', '1');
+  void navigatorKey.currentState.replaceAllNamed('introView');
+}

@@ -1,0 +1,7 @@
+import type { EffectMap } from '../../../framework';
+import type { IntroViewState } from './state';
+
+/** The introduction pages do their work in the view; the generic action needs no side work. */
+export function buildEffect(): EffectMap<IntroViewState> {
+  return {};
+}
