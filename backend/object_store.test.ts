@@ -109,8 +109,16 @@ describe('the upload form', () => {
   });
 
   it.each([
-    ['a voice recording keeps its own extension', { path: '/cache/rec.v2/voice_0815.aac', kind: 'voice' }, /^voice\/\d{13}_[0-9A-Za-z]{6}\.aac$/],
-    ['a voice recording without extension gets none', { path: '/cache/rec.v2/voice', kind: 'voice' }, /^voice\/\d{13}_[0-9A-Za-z]{6}$/],
+    [
+      'a voice recording keeps its own extension',
+      { path: '/cache/rec.v2/voice_0815.aac', kind: 'voice' },
+      /^voice\/\d{13}_[0-9A-Za-z]{6}\.aac$/,
+    ],
+    [
+      'a voice recording without extension gets none',
+      { path: '/cache/rec.v2/voice', kind: 'voice' },
+      /^voice\/\d{13}_[0-9A-Za-z]{6}$/,
+    ],
     ['a video is stored as ".mp4"', { path: 'clip.mov', kind: 'video' }, /^video\/\d{13}_[0-9A-Za-z]{6}\.mp4$/],
   ] as const)('%s', async (_name, { path, kind }, pattern) => {
     const key = await upload({ path, data: new Blob([PNG_BYTES]) }, kind);
@@ -147,7 +155,11 @@ describe('the upload result', () => {
 
   it('answers a video’s snapshot address with an image', async () => {
     const token = tokenMap();
-    const key = await upload({ path: 'clip.mp4', data: new Blob([new Uint8Array(64)], { type: 'video/mp4' }) }, 'video', token);
+    const key = await upload(
+      { path: 'clip.mp4', data: new Blob([new Uint8Array(64)], { type: 'video/mp4' }) },
+      'video',
+      token,
+    );
     const res = await storeFetch(OssUtil.publicUrl(OssUtil.uploadUrl(token), key) + VIDEO_SNAPSHOT_SUFFIX);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
@@ -232,9 +244,21 @@ describe('the stand-in object store', () => {
   const future = '2069-01-01T00:00:00.000Z';
 
   it.each([
-    ['a file above the policy’s size range', { expiration: future, conditions: [['content-length-range', 0, 10]] }, 11, 400, 'EntityTooLarge'],
+    [
+      'a file above the policy’s size range',
+      { expiration: future, conditions: [['content-length-range', 0, 10]] },
+      11,
+      400,
+      'EntityTooLarge',
+    ],
     ['an expired policy', { expiration: '2020-01-01T00:00:00.000Z', conditions: [] }, 1, 403, 'AccessDenied'],
-    ['a key outside the policy’s prefix', { expiration: future, conditions: [['starts-with', '$key', 'voice/']] }, 1, 403, 'AccessDenied'],
+    [
+      'a key outside the policy’s prefix',
+      { expiration: future, conditions: [['starts-with', '$key', 'voice/']] },
+      1,
+      403,
+      'AccessDenied',
+    ],
   ])('refuses %s', async (_name, doc, size, status, code) => {
     const { fields } = signed(doc);
     const res = await post(fields('image/a.jpg', new Blob([new Uint8Array(size)])));
@@ -302,7 +326,12 @@ describe('GET /api/file/getOssToken', () => {
       expect(token.get('endpoint')).toBe(`localhost:${new URL(store.uploadUrl).port}`);
 
       const bytes = new TextEncoder().encode('语音内容');
-      const key = await OssHelper.uploadToOss({ path: 'v.m4a', data: new Blob([bytes]) }, token, OssUtil.uploadUrl(token), 'voice');
+      const key = await OssHelper.uploadToOss(
+        { path: 'v.m4a', data: new Blob([bytes]) },
+        token,
+        OssUtil.uploadUrl(token),
+        'voice',
+      );
       const back = await storeFetch(OssUtil.publicUrl(OssUtil.uploadUrl(token), key));
       expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
       expect(back.headers.get('content-type')).toBe('audio/mp4');

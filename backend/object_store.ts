@@ -116,7 +116,7 @@ export class ObjectStore {
   readonly certPem: string;
   private readonly objects = new Map<string, StoredObject>();
   private readonly issued = new Map<string, Issued>();
-  /** every upload request, newest last */
+  /** the latest upload requests (up to 100), newest last */
   readonly uploads: UploadRequest[] = [];
   private port = 0;
 
@@ -224,6 +224,7 @@ export class ObjectStore {
   private async upload(req: IncomingMessage, res: ServerResponse, maxBody: number): Promise<void> {
     const record: UploadRequest = { headers: req.headers, fields: [], status: 0 };
     this.uploads.push(record);
+    if (this.uploads.length > 100) this.uploads.shift();
     try {
       const body = await readBody(req, maxBody);
       const parts = parseMultipart(req.headers['content-type'], body);
@@ -302,13 +303,23 @@ export class ObjectStore {
 
   private serve(req: IncomingMessage, res: ServerResponse, url: URL): void {
     req.resume();
-    const key = decodeURIComponent(url.pathname.slice(1));
+    let key: string;
+    try {
+      key = decodeURIComponent(url.pathname.slice(1));
+    } catch {
+      errorReply(res, new StoreError(400, 'InvalidObjectName', 'The object name is not valid.'));
+      return;
+    }
     const obj = this.objects.get(key);
-    if (!obj) return errorReply(res, new StoreError(404, 'NoSuchKey', 'The specified key does not exist.'));
+    if (!obj) {
+      errorReply(res, new StoreError(404, 'NoSuchKey', 'The specified key does not exist.'));
+      return;
+    }
     const processing = url.searchParams.get('x-oss-process');
     if (processing !== null) {
       if (!processing.startsWith('video/snapshot') || !obj.contentType.startsWith('video/')) {
-        return errorReply(res, new StoreError(400, 'InvalidArgument', 'The process is not supported here.'));
+        errorReply(res, new StoreError(400, 'InvalidArgument', 'The process is not supported here.'));
+        return;
       }
       const png = snapshotImage();
       res.writeHead(200, { ...CORS, 'content-type': 'image/png', 'content-length': png.length });
@@ -330,7 +341,11 @@ export class ObjectStore {
         res.writeHead(416, { ...headers, 'content-range': `bytes */${total}` });
         return void res.end();
       }
-      res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${total}`, 'content-length': end - start + 1 });
+      res.writeHead(206, {
+        ...headers,
+        'content-range': `bytes ${start}-${end}/${total}`,
+        'content-length': end - start + 1,
+      });
       return void res.end(req.method === 'HEAD' ? undefined : obj.bytes.subarray(start, end + 1));
     }
     res.writeHead(200, { ...headers, 'content-length': obj.bytes.length });
@@ -442,19 +457,21 @@ function checkPolicy(policy: string, fields: Map<string, string>, size: number, 
     throw new StoreError(400, 'InvalidPolicyDocument', 'Invalid Policy: expiration and conditions are required.');
   }
   if (Date.now() >= expires) throw new StoreError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
-  const valueOf = (name: string): string => (name === 'bucket' ? bucket : (fields.get(name) ?? ''));
+  const formValue = (name: string): string => (name === 'bucket' ? bucket : (fields.get(name) ?? ''));
   for (const c of doc.conditions as unknown[]) {
     if (Array.isArray(c) && c[0] === 'content-length-range') {
       const [, min, max] = c as [string, number, number];
       if (size < min) throw new StoreError(400, 'EntityTooSmall', 'Your proposed upload is smaller than allowed.');
-      if (size > max) throw new StoreError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+      if (size > max)
+        throw new StoreError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
     } else if (Array.isArray(c) && (c[0] === 'eq' || c[0] === 'starts-with') && typeof c[1] === 'string') {
-      const v = valueOf(c[1].replace(/^\$/, '').toLowerCase());
+      const v = formValue(c[1].replace(/^\$/, '').toLowerCase());
       const ok = c[0] === 'eq' ? v === c[2] : v.startsWith(String(c[2]));
-      if (!ok) throw new StoreError(403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ${c[1]}`);
+      if (!ok)
+        throw new StoreError(403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ${c[1]}`);
     } else if (c && typeof c === 'object' && !Array.isArray(c)) {
       for (const [k, v] of Object.entries(c)) {
-        if (valueOf(k.toLowerCase()) !== v) {
+        if (formValue(k.toLowerCase()) !== v) {
           throw new StoreError(403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ${k}`);
         }
       }
@@ -508,8 +525,7 @@ function crc32(buf: Buffer): number {
 
 function der(tag: number, content: Buffer): Buffer {
   const n = content.length;
-  const len =
-    n < 0x80 ? Buffer.from([n]) : n < 0x100 ? Buffer.from([0x81, n]) : Buffer.from([0x82, n >> 8, n & 0xff]);
+  const len = n < 0x80 ? Buffer.from([n]) : n < 0x100 ? Buffer.from([0x81, n]) : Buffer.from([0x82, n >> 8, n & 0xff]);
   return Buffer.concat([Buffer.from([tag]), len, content]);
 }
 const seq = (...parts: Buffer[]) => der(0x30, Buffer.concat(parts));
@@ -539,10 +555,7 @@ export function selfSignedCertificate(dnsNames: string[]): { keyPem: string; cer
   );
   const extensions = der(
     0xa3,
-    seq(
-      seq(oid('2.5.29.17'), der(0x04, altNames)),
-      seq(oid('2.5.29.37'), der(0x04, seq(oid('1.3.6.1.5.5.7.3.1')))),
-    ),
+    seq(seq(oid('2.5.29.17'), der(0x04, altNames)), seq(oid('2.5.29.37'), der(0x04, seq(oid('1.3.6.1.5.5.7.3.1'))))),
   );
   const tbs = seq(
     der(0xa0, der(0x02, Buffer.from([2]))),

@@ -3,8 +3,10 @@
  * transaction, then its newest 20 read back. Runs the app's own store code
  * on the same SQLite build the app uses (in memory, as in the tests).
  *
- *   npx tsx bench/sqlite.bench.ts
+ *   npx tsx bench/sqlite.bench.ts      prints its own table
+ *   npm run bench                      takes its rows through `bench()`
  */
+import { pathToFileURL } from 'node:url';
 import { setDatabaseDriver } from '../src/common/floor/database/driver';
 import { memoryDatabaseDriver } from '../src/common/floor/database/memory_driver';
 import { Message } from '../src/common/floor/entity/msg';
@@ -48,7 +50,14 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-async function main(): Promise<void> {
+export interface BenchRow {
+  what: string;
+  value: string;
+  goal: string;
+  ok: boolean;
+}
+
+async function measure(): Promise<[string, number][]> {
   setDatabaseDriver(memoryDatabaseDriver());
   const db = await SqliteUtils.openTable();
 
@@ -59,7 +68,15 @@ async function main(): Promise<void> {
   }
   await db.run('COMMIT');
   const s = new Session();
-  Object.assign(s, { userId: PEER, currentUserId: OWNER, unreadCount: 0, disturb: 1, blacklist: 1, updateTime: '0', lastMsg: '' });
+  Object.assign(s, {
+    userId: PEER,
+    currentUserId: OWNER,
+    unreadCount: 0,
+    disturb: 1,
+    blacklist: 1,
+    updateTime: '0',
+    lastMsg: '',
+  });
   await SqliteUtils.putSession(db, s, 1);
 
   const results: [string, number][] = [];
@@ -103,17 +120,38 @@ async function main(): Promise<void> {
   }
   results.push([`read the whole history (${COUNT.toLocaleString('en')} rows) and take ${NEWEST}`, median(whole)]);
 
-  const width = Math.max(...results.map(([n]) => n.length));
-  console.log(`${'step'.padEnd(width)}  ${'ms'.padStart(9)}  goal`);
-  for (const [name, ms] of results) {
-    const goal = goals[name];
-    const verdict = goal === undefined ? '' : ms <= goal ? `< ${goal} ms ok` : `< ${goal} ms MISSED`;
-    console.log(`${name.padEnd(width)}  ${ms.toFixed(2).padStart(9)}  ${verdict}`);
-  }
-  if (results.some(([n, ms]) => goals[n] !== undefined && ms > goals[n])) process.exitCode = 1;
+  setDatabaseDriver(null);
+  SqliteUtils.resetForTest();
+  return results;
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+/** The rows for `npm run bench`. */
+export async function bench(): Promise<BenchRow[]> {
+  return (await measure()).map(([what, ms]) => {
+    const goal = goals[what];
+    return {
+      what: `chat store: ${what}`,
+      value: `${ms.toFixed(2)} ms`,
+      goal: goal === undefined ? '-' : `< ${goal} ms`,
+      ok: goal === undefined || ms < goal,
+    };
+  });
+}
+
+async function main(): Promise<void> {
+  const rows = await bench();
+  const width = Math.max(...rows.map((r) => r.what.length));
+  console.log(`${'step'.padEnd(width)}  ${'time'.padStart(10)}  goal`);
+  for (const r of rows)
+    console.log(
+      `${r.what.padEnd(width)}  ${r.value.padStart(10)}  ${r.goal} ${r.goal === '-' ? '' : r.ok ? 'met' : 'MISSED'}`,
+    );
+  if (rows.some((r) => !r.ok)) process.exitCode = 1;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

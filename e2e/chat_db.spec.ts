@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 /** Waits until the build's test hook has put the chat store on the page. */
 async function chatDb(page: Page): Promise<void> {
@@ -74,4 +74,34 @@ test('the chat store keeps its rows across a reload and refuses a second window 
     return (await SqliteUtils.getSessionList(db, 10001)).length;
   });
   expect(reopened).toBe(1);
+});
+
+test('the tab frame switches tabs, keeps them, and closes on a second back press', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as any).__qh?.navigator));
+  // a first start asks for consent; the frame then replaces everything
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await page.evaluate(() => {
+    void (window as any).__qh.navigator.replaceAllNamed('app');
+  });
+  const bar = page.locator('nav.qh-tab-bar');
+  await expect(bar.getByRole('button')).toHaveText(['找活', '招工', '工友圈', '消息', '我的']);
+  // the icons are shipped with the app
+  await expect
+    .poll(() => bar.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)))
+    .toEqual([90, 90, 90, 90, 90]);
+  await expect(page.locator('[data-route="lookJobIndex"]')).toBeVisible();
+
+  await bar.getByRole('button', { name: '消息' }).click();
+  await expect(page.locator('[data-route="msg"]')).toBeInViewport();
+  // the first tab stays alive out of view
+  await expect(page.locator('[data-route="lookJobIndex"]')).toHaveCount(1);
+  await expect(page.locator('[data-route="lookJobIndex"]')).not.toBeInViewport();
+
+  await page.goBack();
+  await expect(page.getByText('再按一次退出')).toBeVisible();
+  await expect(bar).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('app-ended')).toContainText('应用已退出');
+  await expect(bar).toHaveCount(0);
 });

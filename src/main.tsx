@@ -10,6 +10,11 @@ export function main(): void {
   configLoading();
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
+  // builds for the end-to-end tests: "?gallery" shows the shared widgets alone, without the app's pages
+  if (import.meta.env.VITE_TEST_HOOKS === '1' && new URLSearchParams(window.location.search).has('gallery')) {
+    void import('./test_gallery').then((m) => m.mountGallery(el));
+    return;
+  }
   createRoot(el).render(<App />);
   void setTransparentStatusBar();
   // builds for the end-to-end tests expose the navigator to them

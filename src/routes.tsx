@@ -111,6 +111,13 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   welcome: () => import('./view/welcome/page').then((m) => m.WelcomePage),
   introView: () => import('./view/welcome/intro_view/page').then((m) => m.IntroViewPage),
   advertising: () => import('./view/general/advertising/page').then((m) => m.AdvertisingPage),
+  oneKeyLogin: () => import('./view/login/one_key_login/page').then((m) => m.OneKeyLoginPage),
+  phoneLogin: () => import('./view/login/phone_login/page').then((m) => m.PhoneLoginPage),
+  phoneCode: () => import('./view/login/phone_code/page').then((m) => m.PhoneCodePage),
+  phoneBind: () => import('./view/login/phone_bind/page').then((m) => m.PhoneBindPage),
+  pwdLogin: () => import('./view/login/pwd_login/page').then((m) => m.PwdLoginPage),
+  setPwd: () => import('./view/login/set_pwd/page').then((m) => m.SetPwdPage),
+  caughtTool: () => import('./view/login/caught_tool/page').then((m) => m.CaughtToolPage),
 };
 
 for (const r of table) r.load = loaders[r.name];

@@ -123,23 +123,35 @@ describe('password login and setting the password', () => {
   });
 
   it('sets a password of 6 to 20 letters and digits, kept as a hash, that the login then accepts', async () => {
-    const token = JSON.parse((await app.inject({ method: 'POST', url: '/__test/login', payload: { userId: 10002 } })).body)
-      .data.token as string;
+    const token = JSON.parse(
+      (await app.inject({ method: 'POST', url: '/__test/login', payload: { userId: 10002 } })).body,
+    ).data.token as string;
     for (const [bad, msg] of [
       ['12345', '密码长度必须为6-20位'],
       ['a'.repeat(21), '密码长度必须为6-20位'],
       ['abc_123', '密码只能由字母和数字组成'],
       ['', '请输入密码'],
     ]) {
-      expect(await call('PUT', '/api/auth/app/setPassword', { password: bad }, token)).toMatchObject({ code: 500, msg });
+      expect(await call('PUT', '/api/auth/app/setPassword', { password: bad }, token)).toMatchObject({
+        code: 500,
+        msg,
+      });
     }
     expect((await call('PUT', '/api/auth/app/setPassword', { password: 'abc123' }, token)).code).toBe(200);
     const stored = ctx.db.get<AccountsData>('accounts').accounts.find((a) => a.userId === 10002)?.password;
     expect(stored).not.toContain('abc123');
 
-    const login = await call('POST', '/api/auth/app/login', { username: '13800000002', password: 'abc123', loginChannel: 2 });
+    const login = await call('POST', '/api/auth/app/login', {
+      username: '13800000002',
+      password: 'abc123',
+      loginChannel: 2,
+    });
     expect((await userOf(login.data.token)).userId).toBe(10002);
-    const wrong = await call('POST', '/api/auth/app/login', { username: '13800000002', password: 'abc124', loginChannel: 2 });
+    const wrong = await call('POST', '/api/auth/app/login', {
+      username: '13800000002',
+      password: 'abc124',
+      loginChannel: 2,
+    });
     expect(wrong.code).toBe(500);
   });
 

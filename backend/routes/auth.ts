@@ -109,7 +109,7 @@ function validChannel(v: unknown): boolean {
  * Checks a code against the last one sent to the number; a matching code
  * is used up. Gives the refusal's message, or null when the code is right.
  */
-function useSmsCode(ctx: Ctx, phone: string, code: string): string | null {
+function takeSmsCode(ctx: Ctx, phone: string, code: string): string | null {
   const data = authData(ctx);
   const sent = data.sms[phone];
   if (!sent) return '请先获取验证码';
@@ -165,7 +165,7 @@ export const authModule: BackendModule = {
         const phone = text(b.phone);
         if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
         if (!validChannel(b.loginChannel)) return send(reply, fail(500, '登录渠道不正确'));
-        const refused = useSmsCode(ctx, phone, text(b.code));
+        const refused = takeSmsCode(ctx, phone, text(b.code));
         if (refused) return send(reply, fail(500, refused));
         return loginReply(ctx, reply, accountForLogin(ctx, phone, b.loginChannel as number));
       },
@@ -213,7 +213,13 @@ export const authModule: BackendModule = {
     );
 
     app.put<{
-      Body: { phonenumber?: unknown; code?: unknown; openId?: unknown; loginChannel?: unknown; registerChannel?: unknown };
+      Body: {
+        phonenumber?: unknown;
+        code?: unknown;
+        openId?: unknown;
+        loginChannel?: unknown;
+        registerChannel?: unknown;
+      };
     }>('/api/auth/app/bandUserInfo', async (req, reply) => {
       const b = req.body ?? {};
       const phone = text(b.phonenumber);
@@ -221,7 +227,7 @@ export const authModule: BackendModule = {
       if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
       if (!validChannel(b.loginChannel) || b.registerChannel !== 5) return send(reply, fail(500, '登录渠道不正确'));
       if (!authData(ctx).pendingWechat.includes(openId)) return send(reply, fail(500, '微信授权已失效，请重新登录'));
-      const refused = useSmsCode(ctx, phone, text(b.code));
+      const refused = takeSmsCode(ctx, phone, text(b.code));
       if (refused) return send(reply, fail(500, refused));
       const acc = accountForLogin(ctx, phone, 5);
       bindWechat(ctx, openId, acc.userId);

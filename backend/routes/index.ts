@@ -10,4 +10,14 @@ import { systemModule } from './system';
 import { telephoneModule } from './telephone';
 
 /** Every module of the stand-in back-end, in registration order. */
-export const modules: BackendModule[] = [personModule, systemModule, pushModule, cityModule, agreementModule, authModule, fileModule, appUpdateModule, telephoneModule];
+export const modules: BackendModule[] = [
+  personModule,
+  systemModule,
+  pushModule,
+  cityModule,
+  agreementModule,
+  authModule,
+  fileModule,
+  appUpdateModule,
+  telephoneModule,
+];

@@ -17,8 +17,7 @@ export const telephoneModule: BackendModule = {
 
       const userId = /^\d{1,15}$/.test(req.params.userId) ? Number(req.params.userId) : null;
       if (userId === null) return send(reply, fail(500, '用户不存在'));
-      const phone =
-        findAccount(accounts, userId)?.phone ?? demoPeople.find((p) => p.userId === userId)?.phone ?? null;
+      const phone = findAccount(accounts, userId)?.phone ?? demoPeople.find((p) => p.userId === userId)?.phone ?? null;
       if (phone === null) return send(reply, fail(500, '用户不存在'));
       return send(reply, ok(phone));
     });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { stringifyJson } from '../common/net/json';
 import { RecordReadError } from '../common/net/record';
-import { CityData, Children, Children2 } from './city';
+import { Children, Children2, CityData } from './city';
 import { MapData, MapList } from './map_data';
 import { IdentityBean } from './mine/identity_bean';
 import { JobType, JobTypeVOs } from './mine/job_type';

@@ -1,4 +1,4 @@
-import { type JsonObject, type JsonValue, JsonDecimal, stringifyJson } from '../common/net/json';
+import { JsonDecimal, type JsonObject, type JsonValue, stringifyJson } from '../common/net/json';
 import { JsonWriter, read } from '../common/net/record';
 import type { LookJobDetail } from './homepage/look_job_detail';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Msg } from '../../model/msg';
-import { EventBus, HomepageViewBus, MsgBottomBarBus, MsgSessionBus, RefreshData, eventBus } from './event_bus';
+import { EventBus, eventBus, HomepageViewBus, MsgBottomBarBus, MsgSessionBus, RefreshData } from './event_bus';
 
 const turn = () => new Promise((r) => setTimeout(r, 0));
 

@@ -12,7 +12,6 @@ import type { Msg } from '../../model/msg';
  * kept: a listener that subscribes later never sees it.
  */
 
-// biome-ignore lint/suspicious/noExplicitAny: event classes have constructors of any shape
 export type EventClass<T> = abstract new (...args: any[]) => T;
 
 /** What a listener keeps to stop listening. */

@@ -12,16 +12,27 @@ describe('the native-host channel in the browser', () => {
     expect(platformChannel.name).toBe('com.qhjp.worker.data');
     expect(await platformChannel.invokeMethod('initLogin', { secretKey: 'k' })).toBeNull();
     expect(await platformChannel.invokeMethod('aKeyLogin', { secretKey: 'k' })).toBeNull();
-    expect(JSON.parse((await platformChannel.invokeMethod<string>('realName', { name: '张建国' })) ?? '')).toEqual({ code: 1000 });
-    const near = JSON.parse((await platformChannel.invokeMethod<string>('mapLocation', { lat: 34.7, lng: 113.6 })) ?? '');
+    expect(JSON.parse((await platformChannel.invokeMethod<string>('realName', { name: '张建国' })) ?? '')).toEqual({
+      code: 1000,
+    });
+    const near = JSON.parse(
+      (await platformChannel.invokeMethod<string>('mapLocation', { lat: 34.7, lng: 113.6 })) ?? '',
+    );
     expect(near.type).toBeTruthy();
     expect(near.mapList[0]).toMatchObject({ cityName: '郑州市', lat: 34.7, lng: 113.6 });
-    const found = JSON.parse((await platformChannel.invokeMethod<string>('mapSearch', { keyword: '市政府', city: '郑州' })) ?? '');
+    const found = JSON.parse(
+      (await platformChannel.invokeMethod<string>('mapSearch', { keyword: '市政府', city: '郑州' })) ?? '',
+    );
     expect(found.mapList[0]).toMatchObject({ title: '市政府', cityName: '郑州' });
-    for (const m of ['voice', 'voiceStart', 'voiceCancel', 'voiceToWord']) expect(await platformChannel.invokeMethod(m, {})).toBeNull();
+    for (const m of ['voice', 'voiceStart', 'voiceCancel', 'voiceToWord'])
+      expect(await platformChannel.invokeMethod(m, {})).toBeNull();
     expect(typeof (await platformChannel.invokeMethod('voiceStop', {}))).toBe('string');
-    expect(await platformChannel.invokeMethod('mapDistance', { lat1: 34.7, lng1: 113.6, lat2: 34.7, lng2: 113.6 })).toBe(0);
-    expect(await platformChannel.invokeMethod('mapDistance', { lat1: 34.7, lng1: null, lat2: 34.7, lng2: 113.6 })).toBeNull();
+    expect(
+      await platformChannel.invokeMethod('mapDistance', { lat1: 34.7, lng1: 113.6, lat2: 34.7, lng2: 113.6 }),
+    ).toBe(0);
+    expect(
+      await platformChannel.invokeMethod('mapDistance', { lat1: 34.7, lng1: null, lat2: 34.7, lng2: 113.6 }),
+    ).toBeNull();
     expect(hostStandIn.calls.map((c) => c.method)).toContain('realName');
   });
 
@@ -39,7 +50,10 @@ describe('the native-host channel in the browser', () => {
     hostStandIn.answer('voiceStop', (args) => `听到了${JSON.stringify(args)}`);
     expect(await platformChannel.invokeMethod('voiceStop', {})).toBe('听到了{}');
     hostStandIn.fail('realName', 'CANCELLED', '用户取消');
-    await expect(platformChannel.invokeMethod('realName', {})).rejects.toMatchObject({ code: 'CANCELLED', message: '用户取消' });
+    await expect(platformChannel.invokeMethod('realName', {})).rejects.toMatchObject({
+      code: 'CANCELLED',
+      message: '用户取消',
+    });
 
     const seen: unknown[] = [];
     platformChannel.setMethodCallHandler(async (call) => {

@@ -1,4 +1,5 @@
 import { Config } from '../config/config';
+import { showCarrierLoginSheet } from '../platform/carrier_login_standin';
 import {
   type ChannelArguments,
   type ChannelTransport,
@@ -57,7 +58,8 @@ function places(type: string, lat: number, lng: number, city: string, titles: st
 /** What the browser answers for each method of the native host while no test says otherwise. */
 const hostDefaults: Record<string, Answer> = {
   initLogin: null,
-  aKeyLogin: null,
+  // the carrier's one-key login screen: a sheet of the stand-in's own, which calls the app back
+  aKeyLogin: (args) => showCarrierLoginSheet(args, (method, a) => hostStandIn.callApp(method, a)),
   realName: '{"code":1000}',
   mapLocation: (args) => {
     const lat = num(arg(args, 'lat'));
@@ -149,7 +151,8 @@ export const standInTransport: ChannelTransport = {
     calls.push({ channel, method, arguments: args ?? null });
     await Promise.resolve();
     const m = answers.get(channel);
-    if (!m || !m.has(method)) throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
+    if (!m?.has(method))
+      throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
     const a = m.get(method);
     const v = typeof a === 'function' ? await a(args ?? null) : a;
     return v === undefined ? null : v;

@@ -6,12 +6,7 @@
 import type { AndroidUpdate } from '../../model/app_update';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../net/json';
 import { asObject, JsonWriter, read } from '../net/record';
-import {
-  type UpdateDialogSettings,
-  UpdateEntity,
-  type UpdateInitSettings,
-  updateComponent,
-} from '../platform/update';
+import { type UpdateDialogSettings, UpdateEntity, type UpdateInitSettings, updateComponent } from '../platform/update';
 
 const DEFAULT_NOTES = '1、修改bug。\n2、优化界面。';
 
@@ -108,7 +103,10 @@ export class AppInfo {
 }
 
 /** What an update needs of the Android release. */
-type Release = Pick<AndroidUpdate, 'updateType' | 'versionCode' | 'protocolVersion' | 'appPackage' | 'appSize' | 'detail'>;
+type Release = Pick<
+  AndroidUpdate,
+  'updateType' | 'versionCode' | 'protocolVersion' | 'appPackage' | 'appSize' | 'detail'
+>;
 
 /** Holds nothing: make a new one for each use. */
 export class CheckUpdate {

@@ -15,7 +15,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await standIn.reset();
-  freshClient();
+  await freshClient();
   resetToastForTest();
   CityUtils.resetForTest();
 });
@@ -54,7 +54,10 @@ describe('CityUtils: the city tree', () => {
       '330200',
       '330300',
     ]);
-    expect([...(CityUtils.cityMap.get('330000')?.entries() ?? [])][0]).toEqual(['330100', { name: '杭州市', alpha: 'a' }]);
+    expect([...(CityUtils.cityMap.get('330000')?.entries() ?? [])][0]).toEqual([
+      '330100',
+      { name: '杭州市', alpha: 'a' },
+    ]);
     // a city without areas has an empty map; a province without cities has no entry
     expect(CityUtils.cityMap.get('441900')?.size).toBe(0);
     expect(CityUtils.cityMap.has('710000')).toBe(false);
@@ -67,7 +70,14 @@ describe('CityUtils: the city tree', () => {
     ['a data that is no list', { code: 200, msg: 'ok', data: { label: '浙江省' } }, '网络异常', 0],
     [
       'a broken province after a good one',
-      { code: 200, msg: 'ok', data: [{ id: 1, label: '北京市', value: 110000 }, { id: 2, label: 3 }] },
+      {
+        code: 200,
+        msg: 'ok',
+        data: [
+          { id: 1, label: '北京市', value: 110000 },
+          { id: 2, label: 3 },
+        ],
+      },
       '网络异常',
       1,
     ],
@@ -134,12 +144,31 @@ describe('CityUtils: lookups', () => {
     });
 
     it.each([
-      [['西湖区', '杭州市', '浙江省'], { provinceId: '330000', provinceName: '浙江省', cityId: '330100', cityName: '杭州市', areaId: '330106', areaName: '西湖区' }],
-      [[null, '杭州市', '浙江省'], { provinceId: '330000', provinceName: '浙江省', cityId: '330100', cityName: '杭州市' }],
-      [['不存在区', '杭州市', '浙江省'], { provinceId: '330000', provinceName: '浙江省', cityId: '330100', cityName: '杭州市' }],
+      [
+        ['西湖区', '杭州市', '浙江省'],
+        {
+          provinceId: '330000',
+          provinceName: '浙江省',
+          cityId: '330100',
+          cityName: '杭州市',
+          areaId: '330106',
+          areaName: '西湖区',
+        },
+      ],
+      [
+        [null, '杭州市', '浙江省'],
+        { provinceId: '330000', provinceName: '浙江省', cityId: '330100', cityName: '杭州市' },
+      ],
+      [
+        ['不存在区', '杭州市', '浙江省'],
+        { provinceId: '330000', provinceName: '浙江省', cityId: '330100', cityName: '杭州市' },
+      ],
       [['西湖区', '南京市', '浙江省'], { provinceId: '330000', provinceName: '浙江省' }],
       [[null, null, '浙江省'], { provinceId: '330000', provinceName: '浙江省' }],
-      [['任意区', '东莞市', '广东省'], { provinceId: '440000', provinceName: '广东省', cityId: '441900', cityName: '东莞市' }],
+      [
+        ['任意区', '东莞市', '广东省'],
+        { provinceId: '440000', provinceName: '广东省', cityId: '441900', cityName: '东莞市' },
+      ],
       [[null, '台北市', '台湾省'], { provinceId: '710000', provinceName: '台湾省' }],
       [['西湖区', '杭州市', '火星'], {}],
     ] as const)('getCodeByName%j', (args, expected) => {
@@ -169,8 +198,7 @@ describe('CityUtils: pickers', () => {
     await CityUtils.load();
   });
 
-  const wheel = (name: string) =>
-    screen.getByRole('listbox', { name }).querySelectorAll('[role="option"]');
+  const wheel = (name: string) => screen.getByRole('listbox', { name }).querySelectorAll('[role="option"]');
   const selected = (name: string) =>
     screen.getByRole('listbox', { name }).querySelector('[aria-selected="true"]')?.textContent;
 

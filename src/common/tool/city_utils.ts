@@ -1,8 +1,8 @@
-import { CityData, type Children } from '../../model/city';
+import { type Children, CityData } from '../../model/city';
 import { HttpManager } from '../net/api';
 import { asObject } from '../net/record';
 import { Toast } from '../toast/toast';
-import { showCityPicker } from '../widget/city_picker/city_picker';
+import type { CityPickerOptions } from '../widget/city_picker/city_picker';
 import {
   type ChildrenMap,
   CityPickResult,
@@ -33,6 +33,12 @@ const cityMap: ChildrenMap = new Map();
 
 const empty = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
 const item = (name: string | null): PickerItem => ({ name: name ?? '', alpha: 'a' });
+
+/** The picker's screen is loaded when a picker first opens, not with the start-up. */
+async function showCityPicker(options: CityPickerOptions): Promise<CityPickResult | null> {
+  const m = await import('../widget/city_picker/city_picker');
+  return m.showCityPicker(options);
+}
 
 /**
  * The back-end's city tree (provinces, their cities and the cities' areas),
@@ -153,11 +159,7 @@ export class CityUtils {
   }
 
   /** "城市.区县" with an area code, "省份.城市" with a city code, the province's name alone, or "-". */
-  static getCityNamByCode(
-    provinceCode?: string | null,
-    cityCode?: string | null,
-    areaCode?: string | null,
-  ): string {
+  static getCityNamByCode(provinceCode?: string | null, cityCode?: string | null, areaCode?: string | null): string {
     if (empty(provinceCode)) return '-';
     if (!empty(cityCode)) {
       if (!empty(areaCode)) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { style } from '../theme/style';
 import { AppTool } from './app_tool';
+import { QhUtils } from './qh_utils';
 import { QhDateFormat } from './time';
 import { QhNum } from './turn_num';
-import { QhUtils } from './qh_utils';
 import { QhCalculate } from './word_calculate';
 
 // "now" for every case: 15 June 2024, 12:00 local time
@@ -54,24 +54,44 @@ const cases: Case[] = [
   ['getMsgTimeFormat', () => QhDateFormat.getMsgTimeFormat(msText(new Date(2024, 2, 5, 9, 7, 40))), '2024-03-05 09:07'],
   ['getMsgTimeFormat with letters', () => QhDateFormat.getMsgTimeFormat('17000a0000000'), ''],
   ['timeConversion2', () => QhDateFormat.timeConversion2('2024-03-05 09:07:33'), '2024.03.05 09:07'],
-  ['timeConversion2 longer text', () => QhDateFormat.timeConversion2('2024-03-05T21:07:33.000+08:00'), '2024.03.05 21:07'],
+  [
+    'timeConversion2 longer text',
+    () => QhDateFormat.timeConversion2('2024-03-05T21:07:33.000+08:00'),
+    '2024.03.05 21:07',
+  ],
   ['timeConversion2 empty date', () => QhDateFormat.timeConversion2('0001-01-01 00:00:00'), ''],
   ['timeConversion2 empty text', () => QhDateFormat.timeConversion2(''), ''],
   ['timeConversion2 no date-time', () => QhDateFormat.timeConversion2('拉黑了'), ''],
   // gaps
   ['timeIntervalOneDay without stored time', () => QhDateFormat.timeIntervalOneDay('', msText(NOW)), true],
-  ['timeIntervalOneDay same day', () => QhDateFormat.timeIntervalOneDay(msText(new Date(2024, 5, 15, 0, 1)), msText(NOW)), false],
-  ['timeIntervalOneDay earlier day', () => QhDateFormat.timeIntervalOneDay(msText(new Date(2024, 5, 14, 23, 59)), msText(NOW)), true],
+  [
+    'timeIntervalOneDay same day',
+    () => QhDateFormat.timeIntervalOneDay(msText(new Date(2024, 5, 15, 0, 1)), msText(NOW)),
+    false,
+  ],
+  [
+    'timeIntervalOneDay earlier day',
+    () => QhDateFormat.timeIntervalOneDay(msText(new Date(2024, 5, 14, 23, 59)), msText(NOW)),
+    true,
+  ],
   [
     'timeIntervalOneDay across a year end',
     () => QhDateFormat.timeIntervalOneDay(msText(new Date(2023, 11, 31, 23, 59)), msText(new Date(2024, 0, 1, 0, 1))),
     true,
   ],
-  ['timeIntervalOneDay stored later', () => QhDateFormat.timeIntervalOneDay(msText(new Date(2024, 5, 16, 8)), msText(NOW)), false],
+  [
+    'timeIntervalOneDay stored later',
+    () => QhDateFormat.timeIntervalOneDay(msText(new Date(2024, 5, 16, 8)), msText(NOW)),
+    false,
+  ],
   ['judgeTimeInterval 5 min 59 s', () => QhDateFormat.judgeTimeInterval(msText(ago(6 * M - S)), msText(NOW)), false],
   ['judgeTimeInterval 6 min', () => QhDateFormat.judgeTimeInterval(msText(ago(6 * M)), msText(NOW)), true],
   ['judgeTimeInterval without earlier time', () => QhDateFormat.judgeTimeInterval('', msText(NOW)), true],
-  ['judgeTimeIntervalThree 2 min 59 s', () => QhDateFormat.judgeTimeIntervalThree(msText(ago(3 * M - S)), msText(NOW)), false],
+  [
+    'judgeTimeIntervalThree 2 min 59 s',
+    () => QhDateFormat.judgeTimeIntervalThree(msText(ago(3 * M - S)), msText(NOW)),
+    false,
+  ],
   ['judgeTimeIntervalThree 3 min', () => QhDateFormat.judgeTimeIntervalThree(msText(ago(3 * M)), msText(NOW)), true],
   ['currentTimeMillis', () => QhDateFormat.currentTimeMillis(), NOW.getTime()],
   // numbers
@@ -108,7 +128,11 @@ const cases: Case[] = [
   ['phoneWithHideNum absent', () => AppTool.phoneWithHideNum(null), '-'],
   ['getSubStringWithStr 9 characters', () => QhUtils.getSubStringWithStr('金水区花园路10号'), '金水区花园路10号'],
   ['getSubStringWithStr 10 characters', () => QhUtils.getSubStringWithStr('金水区花园路100号'), '金水区花园路100号...'],
-  ['getSubStringWithStr 12 characters', () => QhUtils.getSubStringWithStr('金水区花园路与农业路口'), '金水区花园路与农业路...'],
+  [
+    'getSubStringWithStr 12 characters',
+    () => QhUtils.getSubStringWithStr('金水区花园路与农业路口'),
+    '金水区花园路与农业路...',
+  ],
   ['getContentRow of an empty text', () => QhCalculate.getContentRow(300, '', style.blackTextStyle_14), 0],
 ];
 

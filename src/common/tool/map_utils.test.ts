@@ -51,7 +51,8 @@ describe('MapUtils.getDistance', () => {
 
 describe('navigation hand-off', () => {
   const address = '河南省郑州市金水区 花园路 100号';
-  const encoded = '%E6%B2%B3%E5%8D%97%E7%9C%81%E9%83%91%E5%B7%9E%E5%B8%82%E9%87%91%E6%B0%B4%E5%8C%BA%20%E8%8A%B1%E5%9B%AD%E8%B7%AF%20100%E5%8F%B7';
+  const encoded =
+    '%E6%B2%B3%E5%8D%97%E7%9C%81%E9%83%91%E5%B7%9E%E5%B8%82%E9%87%91%E6%B0%B4%E5%8C%BA%20%E8%8A%B1%E5%9B%AD%E8%B7%AF%20100%E5%8F%B7';
 
   it('opens the Baidu and AMap links with the address percent-encoded', async () => {
     const launcher = new RecordingUrlLauncher(() => true);

@@ -33,7 +33,15 @@ export class MapUtils {
    */
   static async getDistance(latitude?: number | null, longitude?: number | null): Promise<string> {
     const here = MapUtils._locationMap;
-    if (here === null || latitude === null || latitude === undefined || longitude === null || longitude === undefined || here.latitude === null || here.latitude === undefined) {
+    if (
+      here === null ||
+      latitude === null ||
+      latitude === undefined ||
+      longitude === null ||
+      longitude === undefined ||
+      here.latitude === null ||
+      here.latitude === undefined
+    ) {
       console.debug('经纬度等于null.............');
       return '';
     }

@@ -33,7 +33,11 @@ function message(fields: Partial<Message>): Message {
 }
 
 function session(fields: Partial<Session>): Session {
-  return Object.assign(new Session(), { unreadCount: 0, disturb: 1, blacklist: 1, updateTime: '1', lastMsg: '' }, fields);
+  return Object.assign(
+    new Session(),
+    { unreadCount: 0, disturb: 1, blacklist: 1, updateTime: '1', lastMsg: '' },
+    fields,
+  );
 }
 
 function userInfo(fields: Partial<UserInfo>): UserInfo {
@@ -53,8 +57,12 @@ async function versionOneFile(): Promise<EngineDatabase> {
     {
       sql: 'create table user_info (id integer primary key autoincrement,userId integer not null,name text not null,avatar text not null,isAuthentication integer not null,vip integer not null)',
     },
-    { sql: "insert into message (msgId, content, userId, contactId, msgType, sendTime) values (7, '你好', 10001, 10002, 'TEXT', '1700000000000')" },
-    { sql: "insert into session (userId, currentUserId, unreadCount, disturb, blacklist, updateTime, lastMsg) values (10002, 10001, 3, 1, 1, '1700000000000', '你好')" },
+    {
+      sql: "insert into message (msgId, content, userId, contactId, msgType, sendTime) values (7, '你好', 10001, 10002, 'TEXT', '1700000000000')",
+    },
+    {
+      sql: "insert into session (userId, currentUserId, unreadCount, disturb, blacklist, updateTime, lastMsg) values (10002, 10001, 3, 1, 1, '1700000000000', '你好')",
+    },
     { sql: "insert into user_info (userId, name, avatar, isAuthentication, vip) values (10002, '李秀英', '', 1, 0)" },
     { sql: 'PRAGMA user_version = 1' },
   ]);
@@ -67,7 +75,10 @@ describe('opening the chat database', () => {
     expect(path).toBe(PATH);
     const db = await SqliteUtils.createTable(path);
     // SQLite keeps the statement as written, with its first two words in capitals
-    const schema = await rows(db, "select type, name, sql from sqlite_master where name not like 'sqlite_%' order by rowid");
+    const schema = await rows(
+      db,
+      "select type, name, sql from sqlite_master where name not like 'sqlite_%' order by rowid",
+    );
     expect(schema).toEqual([
       {
         type: 'table',
@@ -147,10 +158,23 @@ describe('put operations', () => {
     expect(m.id).toBeGreaterThan(0);
     await SqliteUtils.putMessage(db, message({ msgId: 2, userId: 10001, contactId: 10002 }), 1);
 
-    const changed = Object.assign(new Message(), { id: m.id, msgId: 9, content: '改', userId: 10001, contactId: 10003 });
+    const changed = Object.assign(new Message(), {
+      id: m.id,
+      msgId: 9,
+      content: '改',
+      userId: 10001,
+      contactId: 10003,
+    });
     expect(await SqliteUtils.putMessage(db, changed, mode)).toBe(changed);
     const stored = await rows(db, `select * from message where id = ${m.id}`);
-    expect(stored[0]).toMatchObject({ msgId: 9, content: '改', contactId: 10003, title: null, msgType: null, isSend: null });
+    expect(stored[0]).toMatchObject({
+      msgId: 9,
+      content: '改',
+      contactId: 10003,
+      title: null,
+      msgType: null,
+      isSend: null,
+    });
     expect((await SqliteUtils.getMessageList(db, 10002, 10001)).map((x) => x.msgId)).toEqual([2]);
   });
 
@@ -169,6 +193,20 @@ describe('put operations', () => {
     const s = Object.assign(new Session(), { userId: 10003, currentUserId: 10001, unreadCount: 1 });
     await SqliteUtils.putSession(db, s, 1);
     expect(await SqliteUtils.getSession(db, 10003, 10001)).toMatchObject({ lastMsg: '', updateTime: '', disturb: 0 });
+  });
+
+  it('reads result rows by column name with a plain type check', () => {
+    expect(Message.fromMap({ msgId: 3, content: null })).toMatchObject({ id: null, msgId: 3, content: null, title: null });
+    expect(() => Message.fromMap({ msgId: '3' })).toThrow(TypeError);
+    expect(() => Session.fromMap({ lastMsg: 5 })).toThrow(TypeError);
+    expect(UserInfo.fromMap({ id: 1, userId: 2, name: 'n', avatar: '', isAuthentication: 0, vip: 0 }).toMap()).toEqual({
+      userId: 2,
+      name: 'n',
+      avatar: '',
+      isAuthentication: 0,
+      vip: 0,
+      id: 1,
+    });
   });
 
   it('gives the stored row classes back field by field', async () => {
@@ -242,7 +280,8 @@ describe('queries and deletes', () => {
     ];
     for (const [id, name] of names) await SqliteUtils.putUserInfo(db, userInfo({ userId: id, name }), 1);
     // partners of 10001: three conversations and one stored message without a conversation
-    for (const id of [20001, 20002, 20003]) await SqliteUtils.putSession(db, session({ userId: id, currentUserId: 10001 }), 1);
+    for (const id of [20001, 20002, 20003])
+      await SqliteUtils.putSession(db, session({ userId: id, currentUserId: 10001 }), 1);
     await SqliteUtils.putMessage(db, message({ msgId: 1, userId: 10001, contactId: 20004 }), 1);
     await SqliteUtils.putSession(db, session({ userId: 20005, currentUserId: 10009 }), 1);
 

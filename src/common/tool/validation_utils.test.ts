@@ -86,7 +86,10 @@ describe('wrap15To18', () => {
     expect(wrap15To18('110105470101002')?.slice(6, 10)).toBe('2047');
   });
 
-  it.each(['11010549123100', '1101054912310021', '11010549123100A', '110105881301002'])('%s cannot be converted', (n) => {
-    expect(wrap15To18(n)).toBeNull();
-  });
+  it.each(['11010549123100', '1101054912310021', '11010549123100A', '110105881301002'])(
+    '%s cannot be converted',
+    (n) => {
+      expect(wrap15To18(n)).toBeNull();
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { QhButton } from './btn_widget';
 import { QhAppleButton } from './qh_apple_btn';
 
-const one = (node: ReactNode) => render(<>{node}</>);
+const one = (node: ReactNode) => render(node);
 
 describe('QhButton.getJobStatus', () => {
   it.each([
@@ -30,14 +30,14 @@ describe('QhButton builders', () => {
   it('numWithTextButton shows 0 for an absent count and the short form for a large one', () => {
     const { rerender } = one(QhButton.numWithTextButton(undefined, '粉丝', () => {}));
     expect(screen.getByRole('button')).toHaveTextContent('0粉丝');
-    rerender(<>{QhButton.numWithTextButton(12345, '积分', () => {})}</>);
+    rerender(QhButton.numWithTextButton(12345, '积分', () => {}));
     expect(screen.getByRole('button')).toHaveTextContent('1.2万积分');
   });
 
   it('imgWithTextButton: a network icon without URL shows the photo placeholder; an asset icon its own path', () => {
     const { container, rerender } = one(QhButton.imgWithTextButton(null, '热门', () => {}, { isNetUrl: true }));
     expect(container.querySelector('img.qh-photo-placeholder')).not.toBeNull();
-    rerender(<>{QhButton.imgWithTextButton('assets/images/mine_set.png', '设置', () => {})}</>);
+    rerender(QhButton.imgWithTextButton('assets/images/mine_set.png', '设置', () => {}));
     expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/images/mine_set.png');
   });
 
@@ -45,11 +45,9 @@ describe('QhButton builders', () => {
     const { rerender } = one(QhButton.radiusTextButtonWithBorder(() => {}, '已关注'));
     expect(screen.getByRole('button')).toHaveStyle({ color: 'rgb(255, 217, 67)', fontSize: '13px' });
     rerender(
-      <>
-        {QhButton.radiusTextButtonWithBorder(() => {}, '提现', {
-          textStyle: { fontSize: 12, color: 'rgb(1, 2, 3)', fontWeight: 400 },
-        })}
-      </>,
+      QhButton.radiusTextButtonWithBorder(() => {}, '提现', {
+        textStyle: { fontSize: 12, color: 'rgb(1, 2, 3)', fontWeight: 400 },
+      }),
     );
     expect(screen.getByRole('button')).toHaveStyle({ color: 'rgb(1, 2, 3)', fontSize: '12px' });
   });
@@ -77,7 +75,15 @@ describe('QhAppleButton', () => {
   it('the combined login page’s button is a black disc with a white logo; a press calls onPressed once', () => {
     const onPressed = vi.fn();
     const { container } = one(
-      <QhAppleButton onPressed={onPressed} text="" height={35} width={35} style="black" borderRadius={100} iconAlignment="left" />,
+      <QhAppleButton
+        onPressed={onPressed}
+        text=""
+        height={35}
+        width={35}
+        style="black"
+        borderRadius={100}
+        iconAlignment="left"
+      />,
     );
     const b = screen.getByRole('button');
     expect(b).toHaveStyle({ width: '35px', height: '35px', borderRadius: '100px', background: 'rgb(0, 0, 0)' });
@@ -87,7 +93,9 @@ describe('QhAppleButton', () => {
   });
 
   it('white outlined: a thin black ring and a black logo on white', () => {
-    const { container } = one(<QhAppleButton onPressed={() => {}} text="" height={35} width={35} style="whiteOutlined" />);
+    const { container } = one(
+      <QhAppleButton onPressed={() => {}} text="" height={35} width={35} style="whiteOutlined" />,
+    );
     expect(screen.getByRole('button')).toHaveStyle({ background: 'rgb(255, 255, 255)' });
     expect(container.querySelector('.qh-apple-content')).toHaveStyle({ border: '1px solid rgb(0, 0, 0)' });
     expect(container.querySelector('.qh-apple-logo path')).toHaveAttribute('fill', 'rgb(0, 0, 0)');

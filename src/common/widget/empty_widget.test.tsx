@@ -9,7 +9,7 @@ import { getInputOutLine, QhTextField } from './textfield_line';
 
 describe('emptyWidget', () => {
   it('an empty imageUrl shows empty_content.png; an empty text and no second line show only the image and gaps', () => {
-    const { container } = render(<>{emptyWidget('', { imageUrl: '' })}</>);
+    const { container } = render(emptyWidget('', { imageUrl: '' }));
     expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/images/empty_content.png');
     expect(container.querySelector('.qh-empty')).toHaveTextContent(/^$/);
   });
@@ -26,7 +26,7 @@ describe('emptyWidget', () => {
 describe('QhEmptyView.getEmptyHintView', () => {
   it('with showBtn and no btnTitle shows a bordered button without a label, which calls back', () => {
     const cb = vi.fn();
-    render(<>{QhEmptyView.getEmptyHintView('添加技能证书，展现自己的工作实力', { callback: cb })}</>);
+    render(QhEmptyView.getEmptyHintView('添加技能证书，展现自己的工作实力', { callback: cb }));
     const b = screen.getByRole('button');
     expect(b).toHaveTextContent(/^$/);
     expect(b).toHaveStyle({ border: '1px solid rgb(67, 175, 255)' });
@@ -35,7 +35,7 @@ describe('QhEmptyView.getEmptyHintView', () => {
   });
 
   it('with showBtn false shows only the text', () => {
-    render(<>{QhEmptyView.getEmptyHintView('暂无', { showBtn: false, btnTitle: '添加' })}</>);
+    render(QhEmptyView.getEmptyHintView('暂无', { showBtn: false, btnTitle: '添加' }));
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
@@ -43,7 +43,13 @@ describe('QhEmptyView.getEmptyHintView', () => {
 describe('shared image callbacks', () => {
   it('photoPlaceholder shows the same asset while a photo loads and when it fails', () => {
     const { container } = render(
-      <NetworkImage url="https://oss.example/p.jpg" width={94} height={110} placeholder={photoPlaceholder} errorWidget={photoPlaceholder} />,
+      <NetworkImage
+        url="https://oss.example/p.jpg"
+        width={94}
+        height={110}
+        placeholder={photoPlaceholder}
+        errorWidget={photoPlaceholder}
+      />,
     );
     const shown = () => container.querySelector('img.qh-photo-placeholder')?.getAttribute('src');
     expect(shown()).toBe('/assets/images/photo_placeholder.png');

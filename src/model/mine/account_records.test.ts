@@ -232,9 +232,9 @@ describe('account, wallet, points and record-list records', () => {
       '{"balance":12.5,"isAuthentication":null,"isBindWeChat":1,"isExpect":null,"wechatImage":null,"wechatName":"张"}',
     );
     // a balance of 3.0 is written with its fraction, so it reads back
-    expect(Withdrawal.fromJson(json(stringifyJson(Withdrawal.fromJson(json('{"balance":3.0}')).toJson()))).balance).toBe(
-      3,
-    );
+    expect(
+      Withdrawal.fromJson(json(stringifyJson(Withdrawal.fromJson(json('{"balance":3.0}')).toJson()))).balance,
+    ).toBe(3);
   });
 
   it('keeps the wallet fields through a full read and write', () => {
@@ -286,9 +286,19 @@ describe('account, wallet, points and record-list records', () => {
 
   it('writes paged lists in their own key order', () => {
     const rows = [sample(withdrawalRow)];
-    const w = withdrawal.WithdrawalRecord.fromJson(new Map<string, JsonValue>([['total', 1], ['rows', rows]]));
+    const w = withdrawal.WithdrawalRecord.fromJson(
+      new Map<string, JsonValue>([
+        ['total', 1],
+        ['rows', rows],
+      ]),
+    );
     expect([...w.toJson().keys()]).toEqual(['rows', 'total']);
-    const l = look.LookRecord.fromJson(new Map<string, JsonValue>([['rows', [sample(lookRow)]], ['total', 1]]));
+    const l = look.LookRecord.fromJson(
+      new Map<string, JsonValue>([
+        ['rows', [sample(lookRow)]],
+        ['total', 1],
+      ]),
+    );
     expect([...l.toJson().keys()]).toEqual(['total', 'rows']);
   });
 

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../../common/net/json';
-import { JsonWriter, RecordReadError, asObject, kindOf, read } from '../../common/net/record';
+import { asObject, JsonWriter, kindOf, RecordReadError, read } from '../../common/net/record';
 
 /** One user whom the current user has blocked. */
 export class Blacklist {

@@ -16,11 +16,7 @@ export class ExperienceTrees {
   }
 
   toJson(): JsonObject {
-    return new JsonWriter()
-      .num('gradeExp', this.gradeExp)
-      .text('gradeName', this.gradeName)
-      .int('id', this.id)
-      .build();
+    return new JsonWriter().num('gradeExp', this.gradeExp).text('gradeName', this.gradeName).int('id', this.id).build();
   }
 }
 

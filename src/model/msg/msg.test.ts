@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordReadError } from '../../common/net/record';
 import { Blacklist, readBlacklistList } from '../mine/blacklist';
 import { Msg } from '../msg';
-import { type RecordCase, checkRecord, json } from '../record_check';
+import { checkRecord, json, type RecordCase } from '../record_check';
 import { MsgUser } from './msg_user';
 import { Phrase, readPhraseList } from './phrase';
 
@@ -72,7 +72,9 @@ describe('Msg', () => {
   });
 
   it('is written with exactly its five wire keys, even with send time and length set', () => {
-    const m = Msg.fromJson(json('{"id":9,"msgFrom":2,"content":"c","messageType":"VOICE","msgTo":3,"sendTime":"t","length":1}'));
+    const m = Msg.fromJson(
+      json('{"id":9,"msgFrom":2,"content":"c","messageType":"VOICE","msgTo":3,"sendTime":"t","length":1}'),
+    );
     m.cmId = '12341700000000000';
     m.isSend = 1;
     expect([...m.toJson().entries()]).toEqual([

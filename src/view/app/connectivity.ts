@@ -3,10 +3,16 @@ import type { Subscription } from '../../common/bus/event_bus';
 /** The kind of network the device is on. */
 export type ConnectivityResult = 'wifi' | 'mobile' | 'none' | 'other';
 
-type NetworkInformation = { type?: string; addEventListener?: (t: string, l: () => void) => void; removeEventListener?: (t: string, l: () => void) => void };
+type NetworkInformation = {
+  type?: string;
+  addEventListener?: (t: string, l: () => void) => void;
+  removeEventListener?: (t: string, l: () => void) => void;
+};
 
 function connection(): NetworkInformation | undefined {
-  return typeof navigator !== 'undefined' ? (navigator as Navigator & { connection?: NetworkInformation }).connection : undefined;
+  return typeof navigator !== 'undefined'
+    ? (navigator as Navigator & { connection?: NetworkInformation }).connection
+    : undefined;
 }
 
 function current(): ConnectivityResult {

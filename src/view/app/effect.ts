@@ -1,15 +1,22 @@
 import { Capacitor } from '@capacitor/core';
-import { LoginUpdateHomepageBus, MsgBottomBarBus, eventBus } from '../../common/bus/event_bus';
+import { eventBus, LoginUpdateHomepageBus, MsgBottomBarBus } from '../../common/bus/event_bus';
 import { MapChannel } from '../../common/channel/map_channel';
 import { initDeleteDb } from '../../common/floor/database/database';
 import { DatabaseBusyError } from '../../common/floor/database/sql_database';
 import type { Session } from '../../common/floor/entity/session';
 import { AppExit } from '../../common/platform/app_exit';
+import { Toast } from '../../common/toast/toast';
 import { SqliteUtils } from '../../common/tool/sqlite_utils';
 import { QhDateFormat } from '../../common/tool/time';
 import { uploadJgId } from '../../common/tool/wx_init';
-import { Toast } from '../../common/toast/toast';
-import { type Action, type AppLifecycleState, type Context, type EffectMap, Lifecycle, createAction } from '../../framework';
+import {
+  type Action,
+  type AppLifecycleState,
+  type Context,
+  createAction,
+  type EffectMap,
+  Lifecycle,
+} from '../../framework';
 import { globalInstance } from '../../global/global';
 import { AppAction, AppActionCreator, TabPageAction } from './action';
 import { getAllUnreadMsg, getGroupId, onNetworkChange } from './chat_connection';

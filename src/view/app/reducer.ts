@@ -1,4 +1,4 @@
-import { type Action, type Reducer, asReducer } from '../../framework';
+import { type Action, asReducer, type Reducer } from '../../framework';
 import { AppAction } from './action';
 import type { AppState } from './state';
 

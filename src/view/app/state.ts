@@ -45,7 +45,10 @@ export class AppState extends BaseState implements GlobalBaseState {
 export function initState(args: Record<string, unknown>): AppState {
   const s = new AppState();
   const initPage = args.initPage;
-  s.initPage = typeof initPage === 'number' && Number.isInteger(initPage) && initPage >= 0 && initPage < tabs.length ? initPage : 0;
+  s.initPage =
+    typeof initPage === 'number' && Number.isInteger(initPage) && initPage >= 0 && initPage < tabs.length
+      ? initPage
+      : 0;
   s.pageList = tabs.map((t) => buildPage(t.route));
   s.pageController = new PageController(s.initPage);
   return s;

@@ -5,12 +5,12 @@ import { style } from '../../common/theme/style';
 import { assetUrl } from '../../common/widget/assets';
 import { KeepAliveWidget } from '../../common/widget/keepalive_widget';
 import { PageView } from '../../common/widget/page_view';
-import { type Dispatch, type ViewProps, useWillPop } from '../../framework';
+import { type Dispatch, useWillPop, type ViewProps } from '../../framework';
 import { AppActionCreator } from './action';
 import { onBackPress } from './effect';
 import type { PageController } from './page_controller';
 import type { AppState } from './state';
-import { MSG_TAB, badgeColor, badgeText, tabs } from './tabs';
+import { badgeColor, badgeText, MSG_TAB, tabs } from './tabs';
 
 /** A tab page, kept alive while another tab is shown. */
 function buildKeptPage(page: ReactNode): ReactNode {

@@ -11,7 +11,14 @@ import { read } from '../../common/net/record';
 import { deviceOs } from '../../common/platform/device_info_service';
 import { h, sp, w } from '../../common/screen/screen_util';
 import { SharedData } from '../../common/shared_data/shared_data';
-import { bgGray3, boldWhiteColor, css, lineGray4, promptTextBlueColor, promptTextGrayColor } from '../../common/theme/colors';
+import {
+  bgGray3,
+  boldWhiteColor,
+  css,
+  lineGray4,
+  promptTextBlueColor,
+  promptTextGrayColor,
+} from '../../common/theme/colors';
 import { style } from '../../common/theme/style';
 import { Toast } from '../../common/toast/toast';
 import { getLeftBack, getTitle } from '../../common/widget/app_bar';
@@ -266,7 +273,16 @@ export function AgreementRow({
   closing?: boolean;
 }) {
   const grey = { fontSize: sp(13), color: css(promptTextGrayColor) };
-  const blue = { fontSize: sp(13), color: css(promptTextBlueColor), cursor: 'pointer' };
+  const blue = {
+    fontSize: sp(13),
+    color: css(promptTextBlueColor),
+    border: 0,
+    padding: 0,
+    margin: 0,
+    background: 'none',
+    font: 'inherit',
+    display: 'inline',
+  };
   return (
     <div style={{ width: w(330), marginTop: h(15), display: 'flex', alignItems: 'flex-start' }}>
       <button
@@ -286,13 +302,13 @@ export function AgreementRow({
       </button>
       <span style={{ lineHeight: 1.4 }}>
         <span style={grey}>我已阅读并同意</span>
-        <span role="link" tabIndex={0} style={blue} onClick={() => openAgreement(1)}>
+        <button type="button" style={blue} onClick={() => openAgreement(1)}>
           《青禾匠聘用户服务协议》
-        </span>
+        </button>
         <span style={grey}>和</span>
-        <span role="link" tabIndex={0} style={blue} onClick={() => openAgreement(2)}>
+        <button type="button" style={blue} onClick={() => openAgreement(2)}>
           《隐私政策》
-        </span>
+        </button>
         {closing ? <span style={grey}>。</span> : null}
       </span>
     </div>

@@ -1,18 +1,11 @@
 import { Config } from '../../common/config/config';
-import { AdModule, AdvertisingDao } from '../../common/dao/advertising_dao';
-import { BasicInfoDao } from '../../common/dao/basic_info_dao';
 import { IpDao } from '../../common/dao/ip_dao';
-import { UserDao } from '../../common/dao/user_dao';
 import { AppExit } from '../../common/platform/app_exit';
 import { statisticsSdk } from '../../common/platform/statistics';
 import { h, sw } from '../../common/screen/screen_util';
 import { SharedData } from '../../common/shared_data/shared_data';
 import { promptTextBlueColor } from '../../common/theme/colors';
 import { style } from '../../common/theme/style';
-import { defaultCustomButton, WWDialog } from '../../common/toast/modal/dialog';
-import { CityUtils } from '../../common/tool/city_utils';
-import { DeviceInfo } from '../../common/tool/device_info';
-import { initJPush, initWX } from '../../common/tool/wx_init';
 import { type Context, type EffectMap, Lifecycle, navigatorKey, useWillPop } from '../../framework';
 import { GlobalInstance, globalInstance } from '../../global/global';
 import type { WelcomeState } from './state';
@@ -46,7 +39,7 @@ export async function continueInit(ctx: Context<WelcomeState>): Promise<void> {
   const privacy = flag(await SharedData.getString('privacyKey'));
   console.log('    ///隐私弹出===========');
   if (privacy === 0) {
-    showPopUP(ctx);
+    await showPopUP(ctx);
     return;
   }
   await initConfig(ctx);
@@ -65,18 +58,22 @@ function openAgreement(title: string, type: number): void {
 
 function ConsentText() {
   const link = (text: string, title: string, type: number) => (
-    // biome-ignore lint/a11y/useValidAnchor: a tappable run of the text that opens a page of the app
-    <a
-      role="link"
-      tabIndex={0}
-      style={{ ...style.themeTextStyle_13, cursor: 'pointer', textDecoration: 'none' }}
+    <button
+      type="button"
       onClick={() => openAgreement(title, type)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') openAgreement(title, type);
+      style={{
+        ...style.themeTextStyle_13,
+        display: 'inline',
+        border: 0,
+        margin: 0,
+        padding: 0,
+        background: 'none',
+        lineHeight: 'inherit',
+        cursor: 'pointer',
       }}
     >
       {text}
-    </a>
+    </button>
   );
   return (
     <div data-testid="consent-text" style={{ lineHeight: 1.5 }}>
@@ -93,7 +90,8 @@ function ConsentText() {
 }
 
 /** The consent dialog: "拒绝" ends the app and stores nothing; "同意" stores the consent and starts up. */
-export function showPopUP(ctx: Context<WelcomeState>): void {
+export async function showPopUP(ctx: Context<WelcomeState>): Promise<void> {
+  const { defaultCustomButton, WWDialog } = await import('../../common/toast/modal/dialog');
   const refuse = defaultCustomButton('拒绝', 13, {
     textColor: refuseTextColor,
     onTap: () => void AppExit.exit(),
@@ -133,6 +131,9 @@ function started(what: string, p: unknown): void {
  * and may still be loading when the next page opens.
  */
 export async function initConfig(ctx: Context<WelcomeState>): Promise<void> {
+  const { AdvertisingDao, BasicInfoDao, CityUtils, DeviceInfo, initJPush, initWX, UserDao } = await import(
+    './services'
+  );
   started('initWX', initWX());
   started('IpDao.getIp', IpDao.getIp());
   started('DeviceInfo.getIosInfo', DeviceInfo.getIosInfo());
@@ -163,6 +164,7 @@ export async function initConfig(ctx: Context<WelcomeState>): Promise<void> {
  * for a logged-in user, else the one-key login page.
  */
 export async function enterApp(ctx: Context<WelcomeState>): Promise<void> {
+  const { AdModule, AdvertisingDao } = await import('./services');
   await new Promise((r) => setTimeout(r, enterDelayMs));
   const nav = navigatorKey.currentState;
   for (const m of AdvertisingDao.mList) {

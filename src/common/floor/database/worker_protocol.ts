@@ -14,5 +14,4 @@ export interface WorkerError {
 
 /** Answers of the worker, by request id. */
 export type WorkerResponse =
-  | { id: number; ok: true; result?: SqlResult | SqlResult[] }
-  | { id: number; ok: false; error: WorkerError };
+  { id: number; ok: true; result?: SqlResult | SqlResult[] } | { id: number; ok: false; error: WorkerError };

@@ -1,5 +1,5 @@
 import type { SqlRow } from '../database/sql_database';
-import { type RowMap, intColumn, textColumn, withId } from './columns';
+import { intColumn, type RowMap, textColumn, withId } from './columns';
 
 /** One stored chat message of the owner (`userId`) with one other party (`contactId`). */
 export class Message {

@@ -1,5 +1,5 @@
 import type { SqlRow } from '../database/sql_database';
-import { type RowMap, intColumn, textColumn, withId } from './columns';
+import { intColumn, type RowMap, textColumn, withId } from './columns';
 
 /** One conversation of the owner (`currentUserId`) with one other party (`userId`). */
 export class Session {

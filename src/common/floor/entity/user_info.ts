@@ -1,5 +1,5 @@
 import type { SqlRow } from '../database/sql_database';
-import { type RowMap, intColumn, textColumn, withId } from './columns';
+import { intColumn, type RowMap, textColumn, withId } from './columns';
 
 /** The cached name and avatar of another party, shared by every account on the device. */
 export class UserInfo {

@@ -27,7 +27,15 @@ export function buildView({ state, ctx }: ViewProps<AdvertisingState>): ReactNod
         aria-label={ad.adTitle ?? '广告'}
         data-testid="splash-ad"
         onClick={() => openAd(ctx)}
-        style={{ position: 'absolute', inset: 0, border: 0, padding: 0, margin: 0, background: 'none', cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          border: 0,
+          padding: 0,
+          margin: 0,
+          background: 'none',
+          cursor: 'pointer',
+        }}
       >
         <NetworkImage
           url={ad.fileId}

@@ -16,7 +16,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await standIn.reset();
-  freshClient();
+  await freshClient();
   resetToastForTest();
 });
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { getLeftBack, getTitle, getTitleLine } from '../../../common/widget/app_bar';
-import { HtmlView } from '../../../common/widget/html_view';
 import { h, w } from '../../../common/screen/screen_util';
 import { boldWhiteColor, css } from '../../../common/theme/colors';
+import { getLeftBack, getTitle, getTitleLine } from '../../../common/widget/app_bar';
+import { HtmlView } from '../../../common/widget/html_view';
 import type { ViewProps } from '../../../framework';
 import type { HtmlViewState } from './state';
 

@@ -54,14 +54,17 @@ function ImageButton({ src, label, width, onTap }: { src: string; label: string;
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ border: 0, padding: 0, margin: 0, background: 'none', width: w(width), height: h(40), cursor: 'pointer' }}
+      style={{
+        border: 0,
+        padding: 0,
+        margin: 0,
+        background: 'none',
+        width: w(width),
+        height: h(40),
+        cursor: 'pointer',
+      }}
     >
-      <img
-        src={assetUrl(src)}
-        alt=""
-        draggable={false}
-        style={{ width: '100%', height: '100%', display: 'block' }}
-      />
+      <img src={assetUrl(src)} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block' }} />
     </button>
   );
 }

@@ -1,0 +1,107 @@
+import { expect, type Page, test } from '@playwright/test';
+import { loginToken, resetBackend } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** A preference as the app keeps it in the browser (Capacitor's web store). */
+async function pref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+async function stackLength(page: Page): Promise<number> {
+  return page.evaluate(() => (window as any).__qh.navigator.length as number);
+}
+
+async function stripOffset(page: Page): Promise<number> {
+  return page.getByTestId('intro-strip').evaluate((el) => Math.round(el.scrollLeft));
+}
+
+test('first start from a fresh profile: consent, agreements, introduction, one-key login; then the splash', async ({
+  page,
+}) => {
+  await page.goto('/');
+  // the consent dialog over the launch image
+  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+  const dialog = page.getByText('温馨提示');
+  await expect(dialog).toBeVisible();
+
+  // the user agreement opens above the dialog; back shows the dialog again
+  await page.getByRole('button', { name: '《用户协议》' }).click();
+  const agreement = page.locator('[data-route="htmlView"]');
+  await expect(agreement.getByText('用户协议', { exact: true })).toBeVisible();
+  await expect(agreement.getByRole('heading', { name: '青禾匠聘用户服务协议' })).toBeVisible();
+  // a link of the agreement keeps its https address and opens apart from the app
+  await expect(agreement.getByRole('link', { name: '帮助中心' })).toHaveAttribute('target', '_blank');
+  await agreement.getByRole('button', { name: '返回' }).click();
+  await expect(agreement).toHaveCount(0);
+  await page.getByRole('button', { name: '《隐私政策》' }).click();
+  await expect(page.locator('[data-route="htmlView"]').getByText('隐私协议', { exact: true })).toBeVisible();
+  await expect(
+    page.locator('[data-route="htmlView"]').getByRole('heading', { name: '青禾匠聘隐私政策' }),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  expect(await pref(page, 'privacyKey')).toBeNull();
+
+  await page.getByText('同意', { exact: true }).click();
+  const intro = page.locator('[data-route="introView"]');
+  await expect(intro).toBeVisible();
+  expect(await stackLength(page)).toBe(1);
+  expect([await pref(page, 'privacyKey'), await pref(page, 'appIntro')]).toEqual(['s:1', 's:1']);
+
+  // a swipe or a wheel turn does not move the images
+  const box = await page.getByTestId('intro-strip').boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 200, (box?.y ?? 0) + 300);
+  await page.mouse.wheel(300, 0);
+  await page.waitForTimeout(100);
+  expect(await stripOffset(page)).toBe(0);
+
+  for (let tag = 1; tag <= 4; tag++) {
+    await intro.getByRole('button', { name: '下一步' }).click();
+    await expect(intro).toHaveAttribute('data-intro-tag', String(tag + 1));
+    await expect.poll(() => stripOffset(page)).toBe(tag * 375);
+  }
+  await expect(intro.getByRole('button', { name: '下一步' })).toHaveCount(0);
+  await intro.getByRole('button', { name: '立即体验' }).click();
+  await expect(page.locator('[data-route="oneKeyLogin"]')).toBeVisible();
+  expect(await stackLength(page)).toBe(1);
+
+  // a second start: no dialog, no introduction; one second later the splash advertisement, then the login
+  await page.reload();
+  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+  await expect(page.locator('[data-route="advertising"]')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
+  await expect(page.locator('[data-route="introView"]')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
+  expect(await stackLength(page)).toBe(1);
+  // nobody is logged in: after five seconds the one-key login page
+  await expect(page.locator('[data-route="oneKeyLogin"]')).toBeVisible({ timeout: 8000 });
+  expect(await stackLength(page)).toBe(1);
+});
+
+test('refusing the consent ends the app and stores nothing; the next start asks again', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('拒绝', { exact: true }).click();
+  await expect(page.getByTestId('app-ended')).toBeVisible();
+  expect(await pref(page, 'privacyKey')).toBeNull();
+  await page.reload();
+  await expect(page.getByText('温馨提示')).toBeVisible();
+});
+
+test('a later start of a logged-in user: the splash, "跳过" to the tab frame', async ({ page, request }) => {
+  const token = await loginToken(request, 10001);
+  await page.goto('/');
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await page.evaluate((t) => {
+    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
+    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
+    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
+  }, token);
+  await page.reload();
+  await expect(page.locator('[data-route="advertising"]')).toBeVisible({ timeout: 5000 });
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(page.locator('[data-route="app"], .qh-app-frame').first()).toBeVisible();
+  expect(await stackLength(page)).toBe(1);
+});

@@ -1,0 +1,268 @@
+import { eventBus, LoginUpdateHomepageBus } from '../../../common/bus/event_bus';
+import type { MethodCall, MethodCallHandler } from '../../../common/channel/method_channel';
+import { Config } from '../../../common/config/config';
+import { HttpManager } from '../../../common/net/api';
+import { type JsonValue, parseJson } from '../../../common/net/json';
+import { bodyForLog } from '../../../common/net/log_mask';
+import { asObject } from '../../../common/net/record';
+import { AppExit } from '../../../common/platform/app_exit';
+import { listenDistinct, type WxResponse, wxAuth } from '../../../common/platform/wx_auth';
+import { Toast } from '../../../common/toast/toast';
+import { type Action, type Context, type EffectMap, Lifecycle, navigatorKey } from '../../../framework';
+import { globalInstance } from '../../../global/global';
+import {
+  completeLogin,
+  fetchUser,
+  LoginReply,
+  onRequestError,
+  openTabFrame,
+  phoneTip,
+  storeToken,
+  tokenOf,
+} from '../login_common';
+import { OneKeyLoginAction } from './action';
+import type { OneKeyLoginState } from './state';
+
+type Ctx = Context<OneKeyLoginState>;
+
+/** The state text of every WeChat authorisation request of the login. */
+export const WX_AUTH_STATE = 'qhjp_wx';
+
+export function buildEffect(): EffectMap<OneKeyLoginState> {
+  return {
+    [Lifecycle.initState]: _initState,
+    [OneKeyLoginAction.action]: _onAction,
+    [OneKeyLoginAction.code]: _getCode,
+    [OneKeyLoginAction.pwdLogin]: _pwdLogin,
+    [OneKeyLoginAction.wechatLogin]: _wechatLogin,
+    [OneKeyLoginAction.loginShow]: _loginShow,
+    [OneKeyLoginAction.appleLogin]: _onAction,
+    [Lifecycle.dispose]: _dispose,
+  };
+}
+
+// ---- the host's calls ---------------------------------------------------------------
+// Only one page answers a call of the host: the newest live one-key page. When
+// it goes, the one opened before it (if it still lives) answers again.
+
+interface HostListener {
+  ctx: Ctx;
+  handler: MethodCallHandler;
+}
+
+const hostListeners: HostListener[] = [];
+
+function installHostHandler(ctx: Ctx): void {
+  const handler: MethodCallHandler = (call) => _handleMethod(call, ctx);
+  hostListeners.push({ ctx, handler });
+  ctx.state.channel.setMethodCallHandler(handler);
+}
+
+function removeHostHandler(ctx: Ctx): void {
+  const i = hostListeners.findIndex((l) => l.ctx === ctx);
+  if (i < 0) return;
+  const wasCurrent = i === hostListeners.length - 1;
+  hostListeners.splice(i, 1);
+  if (!wasCurrent) return;
+  const next = hostListeners[hostListeners.length - 1];
+  ctx.state.channel.setMethodCallHandler(next ? next.handler : null);
+}
+
+function requestCarrierLogin(ctx: Ctx): void {
+  // not awaited: the host answers nothing that the page uses
+  ctx.state.channel
+    .invokeMethod('aKeyLogin', { secretKey: Config.oneKeyLoginSecretKey })
+    .catch((e) => console.error('aKeyLogin failed', e));
+}
+
+function _initState(_action: Action, ctx: Ctx): void {
+  installHostHandler(ctx);
+  ctx.state.wxSubscription = listenDistinct(wxAuth(), (r) => _onWxResponse(r, ctx));
+  requestCarrierLogin(ctx);
+}
+
+function _onAction(): void {}
+
+/** Answers the host at once, with no result; the work follows. */
+function _handleMethod(call: MethodCall, ctx: Ctx): null {
+  setTimeout(() => {
+    if (ctx.isDisposed) return;
+    try {
+      handleHostCall(call, ctx);
+    } catch (e) {
+      console.error('native host call', call.method, e instanceof Error ? e.message : e);
+    }
+  }, 0);
+  return null;
+}
+
+/** What a host call leads to; throws for a call the page does not know or cannot read. */
+export function handleHostCall(call: MethodCall, ctx: Ctx): void {
+  const nav = navigatorKey.currentState;
+  switch (call.method) {
+    case 'loginState': {
+      const args = call.arguments;
+      if (args === null || args === undefined) return;
+      if (typeof args !== 'string') throw new TypeError('loginState: the arguments are no JSON text');
+      const o = asObject(parseJson(args), 'loginState');
+      const code: JsonValue | undefined = o.get('code');
+      if (typeof code !== 'string') return;
+      switch (code) {
+        case '700001':
+          void nav.pushNamed('phoneLogin');
+          return;
+        case '800001':
+          void nav.pushNamed('pwdLogin');
+          return;
+        case '800002':
+          void _wxLogin(ctx);
+          return;
+        case '900001': {
+          const token = o.get('token');
+          if (typeof token !== 'string') throw new TypeError('loginState 900001: no carrier token');
+          _login(token);
+          return;
+        }
+        case '700000':
+          void AppExit.closeScreen();
+          return;
+        default:
+          return;
+      }
+    }
+    case 'loginError':
+      void nav.pushNamed('phoneLogin');
+      return;
+    default:
+      throw new Error('Unrecognized Event');
+  }
+}
+
+// ---- the carrier's automatic login --------------------------------------------------
+
+function _login(carrierToken: string): void {
+  Toast.load();
+  HttpManager.post('/api/auth/app/automatically/login', {
+    autoToken: carrierToken,
+    loginChannel: 1,
+    registerChannel: 1,
+  })
+    .then(async (res) => {
+      Toast.close();
+      if (res.code !== 200) {
+        Toast.tips(res.msg);
+        return;
+      }
+      const reply = LoginReply.fromJson(res.dataObject());
+      storeToken(tokenOf(reply));
+      await fetchUser();
+      eventBus.fire(new LoginUpdateHomepageBus(2));
+      if (reply.isLogout === 1) {
+        void navigatorKey.currentState.pushNamed('cancelAccount', { type: 2 });
+      } else {
+        Toast.tips('登录成功');
+        openTabFrame();
+      }
+    })
+    .catch(onRequestError);
+}
+
+// ---- WeChat ------------------------------------------------------------------------
+
+function _wechatLogin(_action: Action, ctx: Ctx): void {
+  if (!ctx.state.agreed) {
+    Toast.tips('请先勾选协议');
+    return;
+  }
+  void _wxLogin(ctx);
+}
+
+async function _wxLogin(_ctx: Ctx): Promise<void> {
+  let sent = false;
+  try {
+    sent = await wxAuth().sendAuth({ scope: 'snsapi_userinfo', state: WX_AUTH_STATE });
+  } catch (e) {
+    console.error('WeChat authorisation request failed', e instanceof Error ? e.message : e);
+  }
+  if (!sent) {
+    Toast.tips('没有安装微信,请用手机号登录', { t: 1 });
+    void navigatorKey.currentState.pushNamed('phoneLogin');
+  }
+}
+
+function _onWxResponse(r: WxResponse, ctx: Ctx): void {
+  if (r.kind !== 'auth') return;
+  // the authorisation code is a credential: only the error code is printed
+  console.log('WeChat authorisation errCode:', r.errCode);
+  switch (r.errCode) {
+    case 0:
+      if (!ctx.isDisposed && r.code !== null) _wechatLoginRequest(r.code);
+      return;
+    case -4:
+      Toast.showLoss('用户拒绝授权');
+      return;
+    case -2:
+      Toast.showLoss('用户取消授权');
+      return;
+    default:
+      return;
+  }
+}
+
+function _wechatLoginRequest(code: string): void {
+  const nav = navigatorKey.currentState;
+  HttpManager.get('/api/auth/app/wechatLogin', { query: { code } })
+    .then(async (res) => {
+      if (res.code !== 200) {
+        console.log('wechatLogin', bodyForLog(res.json));
+        Toast.tips(res.msg);
+        return;
+      }
+      Toast.tips('微信登录成功');
+      const reply = LoginReply.fromJson(res.dataObject());
+      if (reply.isNewUser === true) {
+        void nav.pushNamed('phoneBind', { type: 2, openId: reply.openId ?? '' });
+        return;
+      }
+      const token = tokenOf(reply);
+      if (reply.isLogout === 1) {
+        // the cancellation page restores the account with this login's token
+        storeToken(token);
+        await fetchUser();
+        void nav.pushNamed('cancelAccount', { type: 2 });
+        return;
+      }
+      await completeLogin(token);
+    })
+    .catch(() => {
+      Toast.close();
+      Toast.tips('error');
+    });
+}
+
+// ---- the other ways ---------------------------------------------------------------
+
+function _getCode(_action: Action, ctx: Ctx): void {
+  const phone = ctx.state.phone.text;
+  const tip = phoneTip(phone, ctx.state.agreed);
+  if (tip !== null) {
+    Toast.tips(tip);
+    return;
+  }
+  void navigatorKey.currentState.pushNamed('phoneCode', { phone, type: 1 });
+}
+
+function _pwdLogin(): void {
+  void navigatorKey.currentState.pushNamed('pwdLogin');
+}
+
+function _loginShow(_action: Action, ctx: Ctx): void {
+  const token = globalInstance.token;
+  if (token === null || token === undefined || token === '') requestCarrierLogin(ctx);
+}
+
+function _dispose(_action: Action, ctx: Ctx): void {
+  ctx.state.wxSubscription?.cancel();
+  ctx.state.wxSubscription = null;
+  removeHostHandler(ctx);
+}

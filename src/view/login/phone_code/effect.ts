@@ -1,0 +1,174 @@
+import { HttpManager } from '../../../common/net/api';
+import { read } from '../../../common/net/record';
+import { Toast } from '../../../common/toast/toast';
+import { showPromptDialog } from '../../../common/widget/show_dialog';
+import { type Action, type Context, type EffectMap, Lifecycle } from '../../../framework';
+import {
+  BIND_REGISTER_CHANNEL,
+  completeLogin,
+  fetchUser,
+  LoginReply,
+  loginChannel,
+  onRequestError,
+  openTabFrame,
+  storeToken,
+  tokenOf,
+} from '../login_common';
+import { PhoneCodeAction, PhoneCodeActionCreator } from './action';
+import type { CountdownTimer, PhoneCodeState } from './state';
+
+type Ctx = Context<PhoneCodeState>;
+
+/** the countdown's length, in seconds */
+export const COUNTDOWN_SECONDS = 60;
+
+export function buildEffect(): EffectMap<PhoneCodeState> {
+  return {
+    [Lifecycle.initState]: _initState,
+    [PhoneCodeAction.code]: _getCode,
+    [PhoneCodeAction.changeCode]: _changeCode,
+    [Lifecycle.dispose]: _dispose,
+  };
+}
+
+function _initState(_action: Action, ctx: Ctx): void {
+  requestCode(ctx);
+}
+
+function _getCode(_action: Action, ctx: Ctx): void {
+  requestCode(ctx);
+}
+
+/** The resend button shows at once. */
+function showResend(ctx: Ctx): void {
+  ctx.state.isCounting = false;
+  ctx.dispatch(PhoneCodeActionCreator.onAction());
+}
+
+/** Has the back-end send a code; a tap while a request is under way does nothing. */
+function requestCode(ctx: Ctx): void {
+  if (ctx.extra.codeRequest === true) return;
+  ctx.extra.codeRequest = true;
+  Toast.load();
+  HttpManager.get('/api/auth/smsverificationcode', { query: { phone: ctx.state.phone } })
+    .then((res) => {
+      Toast.close();
+      if (res.code === 200) {
+        _startTimer(ctx);
+        Toast.tips(res.msg);
+      } else {
+        Toast.tips(res.msg);
+        showResend(ctx);
+      }
+    })
+    .catch((e) => {
+      onRequestError(e);
+      showResend(ctx);
+    })
+    .finally(() => {
+      ctx.extra.codeRequest = false;
+    });
+}
+
+/**
+ * Counts down from 60 in whole seconds; the text runs from "59秒后可重新发送"
+ * to "1秒后可重新发送" and the resend button returns on the sixtieth tick.
+ * A running countdown is cancelled first; a page that has gone starts none.
+ */
+export function _startTimer(ctx: Ctx): void {
+  if (ctx.isDisposed) return;
+  ctx.state.timer?.cancel();
+  ctx.state.seconds = COUNTDOWN_SECONDS;
+  ctx.state.isCounting = true;
+  ctx.state.countdownText = `${COUNTDOWN_SECONDS - 1}秒后可重新发送`;
+  const id = setInterval(() => tick(ctx), 1000);
+  const timer: CountdownTimer = { cancel: () => clearInterval(id) };
+  ctx.dispatch(PhoneCodeActionCreator.setTimer(timer));
+  ctx.state.timer = timer;
+}
+
+function tick(ctx: Ctx): void {
+  ctx.dispatch(PhoneCodeActionCreator.setSeconds(ctx.state.seconds - 1));
+  const seconds = ctx.state.seconds;
+  if (seconds > 0) {
+    ctx.state.isCounting = true;
+    ctx.state.countdownText = `${seconds}秒后可重新发送`;
+    ctx.dispatch(PhoneCodeActionCreator.onAction());
+  } else {
+    ctx.state.timer?.cancel();
+    ctx.state.isCounting = false;
+    ctx.dispatch(PhoneCodeActionCreator.setTimer(null));
+    ctx.dispatch(PhoneCodeActionCreator.setSeconds(COUNTDOWN_SECONDS));
+  }
+}
+
+function _changeCode(action: Action<string>, ctx: Ctx): void {
+  const text = action.payload ?? '';
+  ctx.dispatch(PhoneCodeActionCreator.setCode(text));
+  if (text.length !== 6) return;
+  Toast.load();
+  if (ctx.state.type === 2) _checkPhone(text, ctx);
+  else _login(text, ctx);
+}
+
+/** SMS-code login. */
+function _login(code: string, ctx: Ctx): void {
+  HttpManager.post('/api/auth/phoneLogin', { phone: ctx.state.phone, code, loginChannel: loginChannel() })
+    .then(async (res) => {
+      Toast.close();
+      if (res.code !== 200) {
+        Toast.tips(res.msg);
+        return;
+      }
+      const token = tokenOf(LoginReply.fromJson(res.dataObject()));
+      Toast.tips('登录成功');
+      await completeLogin(token);
+    })
+    .catch(onRequestError);
+}
+
+/** After a first WeChat login: does the number belong to another account already? */
+function _checkPhone(code: string, ctx: Ctx): void {
+  HttpManager.get('/api/auth/app/checkerPhoneNumber', {
+    query: { phoneNumber: ctx.state.phone, openId: ctx.state.openId },
+  })
+    .then((res) => {
+      if (res.code !== 200) {
+        Toast.tips(res.msg);
+        return;
+      }
+      if (read.bool(res.dataObject(), 'isChangeBind') === true) {
+        Toast.close();
+        showPromptDialog('该账号已绑定其他账号，是否需要换绑？', () => _bindPhone(code, ctx));
+      } else {
+        _bindPhone(code, ctx);
+      }
+    })
+    .catch(onRequestError);
+}
+
+/** Binds the number to the new WeChat account and logs in with it. */
+function _bindPhone(code: string, ctx: Ctx): void {
+  HttpManager.put('/api/auth/app/bandUserInfo', {
+    phonenumber: ctx.state.phone,
+    code,
+    openId: ctx.state.openId,
+    loginChannel: loginChannel(),
+    registerChannel: BIND_REGISTER_CHANNEL,
+  })
+    .then(async (res) => {
+      if (res.code !== 200) {
+        Toast.tips(res.msg);
+        return;
+      }
+      storeToken(tokenOf(LoginReply.fromJson(res.dataObject())));
+      await fetchUser();
+      Toast.tips('登录成功');
+      openTabFrame();
+    })
+    .catch(onRequestError);
+}
+
+function _dispose(_action: Action, ctx: Ctx): void {
+  ctx.state.timer?.cancel();
+}

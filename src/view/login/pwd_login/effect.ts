@@ -1,0 +1,72 @@
+import { HttpManager } from '../../../common/net/api';
+import { Toast } from '../../../common/toast/toast';
+import { type Action, type Context, type EffectMap, Lifecycle, navigatorKey } from '../../../framework';
+import {
+  fetchUser,
+  LoginReply,
+  loginChannel,
+  onRequestError,
+  openTabFrame,
+  storeToken,
+  tokenOf,
+} from '../login_common';
+import { OneKeyLoginActionCreator } from '../one_key_login/action';
+import { PwdLoginAction, PwdLoginActionCreator } from './action';
+import type { PwdLoginState } from './state';
+
+type Ctx = Context<PwdLoginState>;
+
+/** The length rule of login passwords, both ends included. */
+export function passwordLengthOk(password: string): boolean {
+  return password.length >= 6 && password.length <= 20;
+}
+
+export function buildEffect(): EffectMap<PwdLoginState> {
+  return {
+    [PwdLoginAction.login]: _onLogin,
+    [Lifecycle.dispose]: _dispose,
+  };
+}
+
+function _onLogin(_action: Action, ctx: Ctx): void {
+  const phone = ctx.state.phoneController.text;
+  const password = ctx.state.pwdController.text;
+  if (phone.length !== 11) {
+    Toast.tips('手机号输入错误');
+    return;
+  }
+  if (!passwordLengthOk(password)) {
+    Toast.tips('密码必须为6-19之间');
+    return;
+  }
+  if (!ctx.state.isCheck) {
+    Toast.tips('请勾选协议');
+    return;
+  }
+  Toast.load();
+  HttpManager.post('/api/auth/app/login', { username: phone, password, loginChannel: loginChannel() })
+    .then(async (res) => {
+      Toast.close();
+      if (res.code !== 200) {
+        ctx.state.isPwdError = true;
+        ctx.dispatch(PwdLoginActionCreator.onAction());
+        Toast.tips(res.msg);
+        return;
+      }
+      const reply = LoginReply.fromJson(res.dataObject());
+      const token = tokenOf(reply);
+      Toast.tips('登录成功');
+      storeToken(token);
+      await fetchUser();
+      if (reply.isLogout !== null && reply.isLogout !== 0) {
+        void navigatorKey.currentState.pushNamed('cancelAccount', { type: 2 });
+      } else {
+        openTabFrame();
+      }
+    })
+    .catch(onRequestError);
+}
+
+function _dispose(_action: Action, ctx: Ctx): void {
+  ctx.broadcast(OneKeyLoginActionCreator.loginShow(2));
+}

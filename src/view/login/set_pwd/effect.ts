@@ -1,0 +1,67 @@
+import { HttpManager } from '../../../common/net/api';
+import { Toast } from '../../../common/toast/toast';
+import { type Action, type Context, type EffectMap, navigatorKey } from '../../../framework';
+import { openTabFrame } from '../login_common';
+import { passwordLengthOk } from '../pwd_login/effect';
+import { SetPwdAction } from './action';
+import type { SetPwdState } from './state';
+
+type Ctx = Context<SetPwdState>;
+
+export function buildEffect(): EffectMap<SetPwdState> {
+  return {
+    [SetPwdAction.action]: _onAction,
+  };
+}
+
+/** A request failed: overlay closed, "网络异常" for a second. */
+function onDeleteRequestError(): void {
+  Toast.close();
+  Toast.tips('网络异常', { t: 1 });
+}
+
+function _onAction(_action: Action, ctx: Ctx): void {
+  const password = ctx.state.pwdController.text;
+  const again = ctx.state.pwdAgainController.text;
+  if (password === '') {
+    Toast.tips('请输入密码');
+    return;
+  }
+  if (again === '') {
+    Toast.tips('请再次输入密码');
+    return;
+  }
+  if (password !== again) {
+    Toast.tips('两次输入的密码不一样');
+    return;
+  }
+  // the password login takes 6 to 20 characters: no one may set one it refuses
+  if (!passwordLengthOk(password)) {
+    Toast.tips('密码必须为6-19之间');
+    return;
+  }
+  Toast.load();
+  HttpManager.put('/api/auth/app/setPassword', { password })
+    .then((res) => {
+      Toast.close();
+      if (res.code !== 200) {
+        Toast.tips(res.msg);
+        return;
+      }
+      Toast.tips('密码设置成功');
+      if (ctx.state.type === 2) navigatorKey.currentState.pop();
+      else openTabFrame();
+    })
+    .catch(onDeleteRequestError);
+}
+
+export type HiddenSpot = 'left' | 'middle' | 'right';
+
+/** A tap on a hidden spot; once all three have been tapped, every tap opens the proxy page. */
+export function tapHiddenSpot(spot: HiddenSpot, ctx: Ctx): void {
+  const s = ctx.state;
+  if (spot === 'left') s.isLeftTap = true;
+  else if (spot === 'middle') s.isMiddleTap = true;
+  else s.isRightTap = true;
+  if (s.isLeftTap && s.isMiddleTap && s.isRightTap) void navigatorKey.currentState.pushNamed('caughtTool');
+}

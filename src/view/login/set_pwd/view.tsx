@@ -1,0 +1,53 @@
+import { h, w } from '../../../common/screen/screen_util';
+import { QhButton } from '../../../common/widget/btn_widget';
+import { InkWell } from '../../../common/widget/ink_well';
+import { getInputLine, QhTextField } from '../../../common/widget/textfield_line';
+import type { ViewProps } from '../../../framework';
+import { LoginAppBar, LoginScaffold, lettersAndDigits } from '../login_common';
+import { SetPwdActionCreator } from './action';
+import { type HiddenSpot, tapHiddenSpot } from './effect';
+import type { SetPwdState } from './state';
+
+const spots: HiddenSpot[] = ['left', 'middle', 'right'];
+
+export function buildView({ state, dispatch, ctx }: ViewProps<SetPwdState>) {
+  const title = state.type === 1 ? '设置密码' : '修改密码';
+  const field = { width: w(331), marginTop: h(20) };
+  return (
+    <LoginScaffold route="setPwd" bar={<LoginAppBar title={title} />}>
+      <QhTextField
+        decoration={getInputLine('请输入密码....')}
+        controller={state.pwdController}
+        filter={lettersAndDigits}
+        maxLength={20}
+        type="password"
+        noCopy
+        ariaLabel="密码"
+        style={field}
+      />
+      <QhTextField
+        decoration={getInputLine('请再次输入密码....')}
+        controller={state.pwdAgainController}
+        filter={lettersAndDigits}
+        maxLength={20}
+        type="password"
+        noCopy
+        ariaLabel="再次输入密码"
+        style={field}
+      />
+      <div style={{ height: h(40) }} />
+      {QhButton.getButton(title, () => dispatch(SetPwdActionCreator.onAction()))}
+      <div style={{ flex: 1 }} />
+      <div style={{ width: '100%', height: h(50), display: 'flex', justifyContent: 'space-between', flexShrink: 0 }}>
+        {spots.map((spot) => (
+          <InkWell
+            key={spot}
+            testId={`hidden-spot-${spot}`}
+            onTap={() => tapHiddenSpot(spot, ctx)}
+            style={{ width: w(50), height: h(50) }}
+          />
+        ))}
+      </div>
+    </LoginScaffold>
+  );
+}
