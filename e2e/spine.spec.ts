@@ -15,6 +15,8 @@ test('opens at 375×812 on the first page and opens a pushed route by name', asy
   expect(box?.height).toBe(812);
   // the first page is the one the table builds for "welcome"
   await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+  // on a fresh profile the welcome page asks for consent first
+  await expect(page.getByText('温馨提示')).toBeVisible();
 
   await page.evaluate(() => {
     void (window as any).__qh.navigator.pushNamed('feedback', { from: 'e2e' });

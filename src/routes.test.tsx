@@ -42,10 +42,10 @@ describe('global user connection', () => {
   }
 
   it('starts logged out; a new User reaches every user-carrying page and not "mine"', async () => {
-    const { byRoute, nav } = await openPages(['app', 'mine', 'setting']);
+    const { byRoute, nav } = await openPages(['homepage', 'mine', 'setting']);
     const start = GlobalStore.store.state.user;
     expect(start.isLogin).toBe(false);
-    expect((byRoute('app').state as { user: User }).user).toBe(start);
+    expect((byRoute('homepage').state as { user: User }).user).toBe(start);
     const mineVersion = byRoute('mine').store.version;
     const mineState = byRoute('mine').state;
 
@@ -53,16 +53,16 @@ describe('global user connection', () => {
     u.userId = 10001;
     u.isLogin = true;
     act(() => GlobalStore.store.dispatch(GlobalActionCreator.setUser(u)));
-    expect((byRoute('app').state as { user: User }).user).toBe(u);
+    expect((byRoute('homepage').state as { user: User }).user).toBe(u);
     expect((byRoute('setting').state as { user: User }).user).toBe(u);
     expect(byRoute('mine').state).toBe(mineState);
     expect(byRoute('mine').store.version).toBe(mineVersion);
 
     // the same object again: a new global state, no new page state anywhere
-    const appState = byRoute('app').state;
+    const appState = byRoute('homepage').state;
     u.nickName = '老张';
     act(() => GlobalStore.store.dispatch(GlobalActionCreator.setUser(u)));
-    expect(byRoute('app').state).toBe(appState);
+    expect(byRoute('homepage').state).toBe(appState);
 
     // a page opened afterwards starts with the current user
     await act(async () => {
@@ -72,19 +72,19 @@ describe('global user connection', () => {
     expect((byRoute('score').state as { user: User }).user).toBe(u);
   });
 
-  it('building "app" twice gives two independent pages', async () => {
+  it('building a page twice gives two independent pages', async () => {
     const nav = new NavigatorState();
     nav.setRouteFactory((n, a) => buildPage(n, a));
-    nav.setHome(buildPage('app', { initPage: 0 }));
+    nav.setHome(buildPage('homepage', { n: 0 }));
     await act(async () => {
       render(<NavigatorView navigator={nav} />);
     });
     await act(async () => {
-      void nav.pushNamed('app', { initPage: 2 });
+      void nav.pushNamed('homepage', { n: 2 });
     });
-    const found = await screen.findAllByText('app');
+    const found = await screen.findAllByText('homepage');
     expect(found).toHaveLength(2);
-    const apps = [...liveInstances()].filter((p) => (p.state as { routeName?: string }).routeName === 'app');
+    const apps = [...liveInstances()].filter((p) => (p.state as { routeName?: string }).routeName === 'homepage');
     expect(apps).toHaveLength(2);
     expect(apps[0].store).not.toBe(apps[1].store);
   });

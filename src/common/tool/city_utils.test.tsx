@@ -208,6 +208,7 @@ describe('CityUtils: pickers', () => {
     act(() => {
       picked = CityUtils.showCitySelectPCChina(null, '123');
     });
+    await screen.findByRole('listbox', { name: '省份' });
     expect(wheel('省份')[0].textContent).toBe('全国');
     expect(wheel('省份')[1].textContent).toBe('北京市');
     expect(wheel('城市')).toHaveLength(0);
@@ -222,6 +223,7 @@ describe('CityUtils: pickers', () => {
     act(() => {
       picked = CityUtils.showCitySelectPCChina(null, '330200');
     });
+    await screen.findByRole('listbox', { name: '省份' });
     expect([selected('省份'), selected('城市')]).toEqual(['浙江省', '宁波市']);
     fireEvent.click(screen.getByText('温州市'));
     fireEvent.click(screen.getByText('确定'));
@@ -236,6 +238,7 @@ describe('CityUtils: pickers', () => {
     act(() => {
       picked = CityUtils.showCitySelectPCA();
     });
+    await screen.findByRole('listbox', { name: '省份' });
     expect([selected('省份'), selected('城市'), selected('区县')]).toEqual(['北京市', '北京市', '东城区']);
     fireEvent.click(screen.getByText('江苏省'));
     expect([selected('城市'), selected('区县')]).toEqual(['南京市', '玄武区']);
@@ -259,6 +262,7 @@ describe('CityUtils: pickers', () => {
     act(() => {
       picked = CityUtils.showCitySelectPC();
     });
+    await screen.findByRole('listbox', { name: '省份' });
     expect(selected('省份')).toBe('北京市');
     fireEvent.click(screen.getByText('取消'));
     expect(await picked).toBeNull();

@@ -51,7 +51,10 @@ export async function requestsTo(s: StandIn, path: string): Promise<JournalEntry
 }
 
 /** A page that records every action of the given types that reaches it. */
-export function recorderPage(types: string[]): { def: PageDefinition<object>; seen: { type: string; payload: unknown }[] } {
+export function recorderPage(types: string[]): {
+  def: PageDefinition<object>;
+  seen: { type: string; payload: unknown }[];
+} {
   const seen: { type: string; payload: unknown }[] = [];
   const effect = Object.fromEntries(
     types.map((t) => [

@@ -98,7 +98,9 @@ export async function showPopUP(ctx: Context<WelcomeState>): Promise<void> {
   });
   const agree = defaultCustomButton('同意', 13, {
     textColor: promptTextBlueColor,
-    onTap: () => void agreed(ctx),
+    onTap: () => {
+      agreed(ctx).catch((e) => console.error('[WelcomePage] start-up failed', e));
+    },
   });
   void WWDialog.showMiddleDialog(<ConsentText />, [refuse, agree], '温馨提示', 16, {
     dialogWidth: sw(0.7),

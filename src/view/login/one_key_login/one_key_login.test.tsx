@@ -8,8 +8,8 @@ import { type StandIn, stackNames, startStandIn } from '../../../common/net/stan
 import { RecordingAppExit, setAppExitForTest } from '../../../common/platform/app_exit';
 import { demoCarrierToken } from '../../../common/platform/carrier_login_standin';
 import { setDeviceOsForTest } from '../../../common/platform/device_info_service';
-import { WebWechatSdk, wechatSdk } from '../../../common/platform/wechat_sdk';
-import { WebWxAuth, wxAuth } from '../../../common/platform/wx_auth';
+import { type WebWechatSdk, wechatSdk } from '../../../common/platform/wechat_sdk';
+import { type WebWxAuth, wxAuth } from '../../../common/platform/wx_auth';
 import { SharedData } from '../../../common/shared_data/shared_data';
 import { broadcastAction } from '../../../framework';
 import { globalInstance } from '../../../global/global';
@@ -276,13 +276,12 @@ describe('WeChat login', () => {
 
   it('stops listening to WeChat when the page goes', async () => {
     web.installed = true;
-    wx.delayMs = 30;
+    wx.delayMs = 200;
     const page = await mountPage(OneKeyLoginPage);
     await loginState({ code: '800002' });
     await waitFor(() => expect(wx.requests).toHaveLength(1));
     page.unmount();
-    await pause(60);
+    await pause(300);
     expect((await s.requests()).map((r) => r.url)).toEqual([]);
   });
 });
-

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { type WebWechatSdk, wechatSdk } from './wechat_sdk';
+import { listenDistinct, WebWxAuth, type WxAuthResponse, type WxResponse, weChatResponseEquals } from './wx_auth';
+
+const web = wechatSdk() as WebWechatSdk;
+afterEach(() => {
+  web.installed = false;
+});
+
+function auth(errCode: number, code: string | null, state = 'qhjp_wx'): WxAuthResponse {
+  return { kind: 'auth', errCode, errStr: null, code, state, lang: 'zh_CN', country: 'CN' };
+}
+
+describe('WeChat answers', () => {
+  it.each<[string, WxResponse, WxResponse, boolean]>([
+    ['the same code', auth(0, 'a'), auth(0, 'a'), true],
+    ['another code', auth(0, 'a'), auth(0, 'b'), false],
+    ['another state', auth(0, 'a', 's1'), auth(0, 'a', 's2'), false],
+    ['only the error code differing', auth(-4, null), auth(-2, null), true],
+    ['two other answers', { kind: 'other', errCode: 0 }, { kind: 'other', errCode: 0 }, false],
+  ])('%s: equal %s', (_what, a, b, equal) => {
+    expect(weChatResponseEquals(a, b)).toBe(equal);
+  });
+
+  it('a distinct listener skips an answer equal to the one before it', () => {
+    const wx = new WebWxAuth();
+    const seen: (string | null)[] = [];
+    const sub = listenDistinct(wx, (r) => seen.push(r.kind === 'auth' ? r.code : null));
+    for (const code of ['a', 'a', 'b', 'a']) wx.emit(auth(0, code));
+    sub.cancel();
+    wx.emit(auth(0, 'c'));
+    expect(seen).toEqual(['a', 'b', 'a']);
+  });
+});
+
+describe("the browser's WeChat", () => {
+  it('does not take the request while WeChat is not installed', async () => {
+    const wx = new WebWxAuth();
+    const seen: WxResponse[] = [];
+    wx.listen((r) => seen.push(r));
+    expect(await wx.sendAuth({ scope: 'snsapi_userinfo', state: 'qhjp_wx' })).toBe(false);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toEqual([]);
+  });
+
+  it('answers with a new demo code of its account each time, or with the error it is told', async () => {
+    web.installed = true;
+    const wx = new WebWxAuth();
+    wx.delayMs = 0;
+    wx.openId = 'oWeb_tester01';
+    const seen: WxResponse[] = [];
+    wx.listen((r) => seen.push(r));
+    expect(await wx.sendAuth({ scope: 'snsapi_userinfo', state: 'qhjp_wx' })).toBe(true);
+    expect(await wx.sendAuth({ scope: 'snsapi_userinfo', state: 'qhjp_wx' })).toBe(true);
+    wx.outcome = -4;
+    await wx.sendAuth({ scope: 'snsapi_userinfo', state: 'qhjp_wx' });
+    await new Promise((r) => setTimeout(r, 20));
+    const [a, b, denied] = seen as WxAuthResponse[];
+    expect(a.code).toMatch(/^demo-wx:oWeb_tester01:/);
+    expect(b.code).not.toBe(a.code);
+    expect(a).toMatchObject({ errCode: 0, state: 'qhjp_wx' });
+    expect(denied).toMatchObject({ errCode: -4, code: null });
+  });
+
+  it('keeps its demo account across runs', () => {
+    const first = new WebWxAuth().openId;
+    expect(first).toMatch(/^oWeb_[0-9a-f]{16}$/);
+    expect(new WebWxAuth().openId).toBe(first);
+  });
+});
