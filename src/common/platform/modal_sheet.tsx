@@ -1,6 +1,32 @@
-import { type ReactNode, useState } from 'react';
-import { Drawer } from 'vaul';
-import { navigatorKey, useRouteId } from '../../framework/navigator';
+import { type ReactNode, useEffect, useState } from 'react';
+import { navigatorKey } from '../../framework/navigator';
+
+// vaul comes with the sheet's own module, loaded after the first page (or by
+// the first sheet), so that the first page does not carry it
+type SheetView = typeof import('./modal_sheet_view').SheetRoute;
+let View: SheetView | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads the sheet's code ahead of the first sheet. */
+export function preloadModalSheet(): Promise<void> {
+  if (!loading) {
+    loading = import('./modal_sheet_view').then((m) => {
+      View = m.SheetRoute;
+    });
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
+}
+
+function SheetRoute(props: { options: ModalSheetOptions; children: ReactNode }) {
+  const [, setLoaded] = useState(View !== null);
+  useEffect(() => {
+    if (View === null) void preloadModalSheet().then(() => setLoaded(true));
+  }, []);
+  return View ? <View {...props} /> : null;
+}
 
 /**
  * A modal sheet that slides up from the bottom edge over the current page.
@@ -40,70 +66,3 @@ export function showModalSheet<T = unknown>(
     barrierColor: options.barrierColor ?? sheetBarrierColor,
   });
 }
-
-function SheetRoute({ options, children }: { options: ModalSheetOptions; children: ReactNode }) {
-  const routeId = useRouteId();
-  const [container, setContainer] = useState<HTMLDivElement | null>(null);
-  const [open, setOpen] = useState(true);
-  const close = () => {
-    if (routeId !== null) navigatorKey.currentState.removeRoute(routeId);
-  };
-  return (
-    // taps on this layer fall through to the route's barrier
-    <div
-      ref={setContainer}
-      className="qh-sheet-layer"
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
-    >
-      {container ? (
-        <Drawer.Root
-          open={open}
-          modal={false}
-          dismissible={options.draggable !== false}
-          container={container}
-          onOpenChange={(o) => {
-            if (!o) setOpen(false);
-          }}
-          onAnimationEnd={(o) => {
-            if (!o) close();
-          }}
-        >
-          <Drawer.Portal container={container}>
-            <Drawer.Content
-              className="qh-sheet"
-              aria-describedby={undefined}
-              onEscapeKeyDown={(e) => e.preventDefault()}
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                maxHeight: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                outline: 'none',
-                pointerEvents: 'auto',
-                background: options.background ?? 'transparent',
-                borderTopLeftRadius: options.topRadius ?? 0,
-                borderTopRightRadius: options.topRadius ?? 0,
-                overflow: options.topRadius ? 'hidden' : undefined,
-              }}
-            >
-              <Drawer.Title style={visuallyHidden}>{options.label ?? '弹窗'}</Drawer.Title>
-              {children}
-            </Drawer.Content>
-          </Drawer.Portal>
-        </Drawer.Root>
-      ) : null}
-    </div>
-  );
-}
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
