@@ -10,12 +10,14 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: {
       '/api': { target: backend, changeOrigin: true, ws: true },
+      '/demo': { target: backend, changeOrigin: true },
     },
   },
   preview: {
     host: '127.0.0.1',
     proxy: {
       '/api': { target: backend, changeOrigin: true, ws: true },
+      '/demo': { target: backend, changeOrigin: true },
     },
   },
   worker: { format: 'es' },

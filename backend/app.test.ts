@@ -33,3 +33,14 @@ describe('stand-in back-end', () => {
     await app.close();
   });
 });
+
+describe('demo pictures', () => {
+  it('draws the pictures the demo data names and nothing else', async () => {
+    const { app } = buildApp();
+    const ok = await app.inject({ method: 'GET', url: '/demo/avatar/10001.png' });
+    expect(ok.headers['content-type']).toBe('image/svg+xml');
+    expect(ok.body).toContain('<svg');
+    expect((await app.inject({ method: 'GET', url: '/demo/voice/1.m4a' })).statusCode).toBe(404);
+    await app.close();
+  });
+});

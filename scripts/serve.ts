@@ -22,7 +22,10 @@ const { app: backend } = buildApp({ testControls: argv.includes('--test'), verbo
 await backend.listen({ port: backendPort, host: '127.0.0.1' });
 console.log(`stand-in back-end: ${backendUrl}`);
 
-const proxy = { '/api': { target: backendUrl, changeOrigin: true, ws: true } };
+const proxy = {
+  '/api': { target: backendUrl, changeOrigin: true, ws: true },
+  '/demo': { target: backendUrl, changeOrigin: true },
+};
 if (argv.includes('--preview')) {
   const server = await preview({ preview: { port: appPort, strictPort: true, host: '127.0.0.1', proxy } });
   console.log(`\n  青禾匠聘 (build): http://127.0.0.1:${appPort}/\n`);

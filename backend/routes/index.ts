@@ -3,6 +3,7 @@ import { agreementModule } from './agreement';
 import { appUpdateModule } from './app_update';
 import { authModule } from './auth';
 import { cityModule } from './city';
+import { demoMediaModule } from './demo_media';
 import { fileModule } from './file';
 import { personModule } from './person';
 import { pushModule } from './push';
@@ -20,4 +21,5 @@ export const modules: BackendModule[] = [
   fileModule,
   appUpdateModule,
   telephoneModule,
+  demoMediaModule,
 ];
