@@ -13,7 +13,7 @@ export function wireNavigator(): void {
   wired = true;
   const nav = navigatorKey.currentState;
   nav.setRouteFactory((name, args) => buildPage(name, args));
-  nav.setHome(buildPage('welcome'));
+  nav.setHome(buildPage('welcome'), 'welcome');
 }
 
 /**

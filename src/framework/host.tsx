@@ -128,7 +128,9 @@ function buildAdapter<S>(page: PageInstance<S>, name: string): ReactNode[] {
       const key = a.key ? a.key(item, index) : index;
       const comp = componentOf(a, item, index);
       const ctx = itemContext(page, () => (a.connector.get(page.state) ?? [])[index]);
+      // keyed by the wrapper it is placed in below
       const node = (
+        // biome-ignore lint/correctness/useJsxKeyInIterable: the wrapper below carries the key
         <Build
           build={() =>
             comp.view({

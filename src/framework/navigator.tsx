@@ -27,6 +27,8 @@ export interface PopupOptions {
 interface Entry {
   id: number;
   name: string | null;
+  /** the route-table name the page was built from (no route name of its own) */
+  builtFrom: string | null;
   popup: boolean;
   options: PopupOptions;
   node: ReactNode;
@@ -50,8 +52,23 @@ export class NavigatorState {
   }
 
   /** Sets the home page as the only route. */
-  setHome(node: ReactNode): void {
-    this.replaceEntries([this.entry('/', node, false, {})]);
+  setHome(node: ReactNode, builtFrom: string | null = null): void {
+    const e = this.entry('/', node, false, {});
+    e.builtFrom = builtFrom;
+    this.replaceEntries([e]);
+  }
+
+  /**
+   * The topmost page route built from a route-table name, or null. Routes
+   * carry no name, so no predicate can find one by name; this is for the
+   * few places that must not stack a second instance of a page.
+   */
+  findRouteBuiltFrom(name: string): Route | null {
+    const routes = this.routes;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (!this.entries[i].popup && this.entries[i].builtFrom === name) return routes[i];
+    }
+    return null;
   }
 
   // ---- reading -------------------------------------------------------
@@ -101,13 +118,14 @@ export class NavigatorState {
   pushNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
     const node = this.factory(name, args);
     if (node === null) return Promise.resolve(undefined);
-    return this.pushNode<T>(node);
+    return this.pushNode<T>(node, name);
   }
 
   /** Pushes any page (a route without a route-table name). */
-  pushNode<T = unknown>(node: ReactNode): Promise<T | undefined> {
+  pushNode<T = unknown>(node: ReactNode, builtFrom: string | null = null): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const e = this.entry(null, node, false, {});
+      e.builtFrom = builtFrom;
       e.resolve = resolve as (v: unknown) => void;
       this.replaceEntries([...this.entries, e]);
     });
@@ -133,6 +151,7 @@ export class NavigatorState {
     return new Promise<T | undefined>((resolve) => {
       const old = this.entries[this.entries.length - 1];
       const e = this.entry(null, node, false, {});
+      e.builtFrom = name;
       e.resolve = resolve as (v: unknown) => void;
       this.replaceEntries([...this.entries.slice(0, -1), e]);
       old?.resolve(result);
@@ -156,6 +175,7 @@ export class NavigatorState {
       while (cut > 0 && !keep(routes[cut - 1])) cut--;
       const removed = this.entries.slice(cut);
       const e = this.entry(null, node, false, {});
+      e.builtFrom = name;
       e.resolve = resolve as (v: unknown) => void;
       this.replaceEntries([...this.entries.slice(0, cut), e]);
       for (const r of removed) r.resolve(undefined);
@@ -224,7 +244,7 @@ export class NavigatorState {
   // ---- internals -----------------------------------------------------
 
   private entry(name: string | null, node: ReactNode, popup: boolean, options: PopupOptions): Entry {
-    return { id: nextId++, name, popup, options, node, resolve: () => {}, willPop: [] };
+    return { id: nextId++, name, builtFrom: null, popup, options, node, resolve: () => {}, willPop: [] };
   }
 
   private replaceEntries(next: Entry[]): void {

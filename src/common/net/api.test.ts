@@ -277,6 +277,9 @@ describe('the console', () => {
     );
 
     await HttpManager.get('/recruit/creds', { query: { token, openId: secrets.openId } });
+    // the SMS code in a login body and the WeChat code in a query
+    await HttpManager.post('/recruit/creds', { phone: '13800000001', code: '917364' });
+    await HttpManager.get('/recruit/creds', { query: { code: 'wx-Code-8' } });
     await HttpManager.post('/recruit/creds', { ...secrets, phone: '13800000001' });
     await HttpManager.put('/recruit/creds', { login: { password: secrets.password, token } });
     await HttpManager.delete('/recruit/creds');
@@ -289,7 +292,17 @@ describe('the console', () => {
     const text = out.lines.join('\n');
     expect(text).toContain('REQUEST[GET] => PATH:');
     expect(text).toContain('"phone":"13800000001"');
-    for (const v of [token, ...Object.values(secrets), 'ak-Secret-5', 'st-Secret-6', 'tk-Secret-7']) {
+    // a reply's "code" is its status and stays readable
+    expect(text).toContain('{"code":200');
+    for (const v of [
+      token,
+      ...Object.values(secrets),
+      'ak-Secret-5',
+      'st-Secret-6',
+      'tk-Secret-7',
+      '917364',
+      'wx-Code-8',
+    ]) {
       expect(text).not.toContain(v);
     }
     expect(text).not.toMatch(/authorization/i);

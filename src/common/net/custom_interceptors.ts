@@ -66,7 +66,7 @@ export class CustomInterceptors {
     const t = [req.token];
     this.log(`REQUEST[${req.method}] => PATH: ${urlForLog(req.url)}`, t);
     this.log(`REQUEST[${headersForLog(req.headers)}]`, t);
-    this.log(`REQUEST[${bodyForLog(req.body)}]`, t);
+    this.log(`REQUEST[${bodyForLog(req.body, true)}]`, t);
     return req;
   }
 

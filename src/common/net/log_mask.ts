@@ -14,28 +14,39 @@ const MASKED_KEYS = new Set(
   ),
 );
 
-export function isMaskedKey(key: string): boolean {
-  return MASKED_KEYS.has(key.toLowerCase());
+/**
+ * Keys masked only in what the app sends (bodies and queries): the SMS code
+ * and the WeChat authorisation code travel as "code", while in a reply
+ * "code" is the envelope's status and stays readable.
+ */
+const REQUEST_MASKED_KEYS = new Set(['code']);
+
+export function isMaskedKey(key: string, request = false): boolean {
+  const k = key.toLowerCase();
+  return MASKED_KEYS.has(k) || (request && REQUEST_MASKED_KEYS.has(k));
 }
 
 /** A copy of a parse tree with the values of the masked keys replaced. */
-export function maskTree(v: JsonValue): JsonValue {
+export function maskTree(v: JsonValue, request = false): JsonValue {
   if (v instanceof Map) {
     const out = new Map<string, JsonValue>();
-    for (const [k, e] of v) out.set(k, isMaskedKey(k) && e !== null ? MASK : maskTree(e));
+    for (const [k, e] of v) out.set(k, isMaskedKey(k, request) && e !== null ? MASK : maskTree(e, request));
     return out;
   }
-  if (Array.isArray(v)) return v.map(maskTree);
+  if (Array.isArray(v)) return v.map((e) => maskTree(e, request));
   return v;
 }
 
-/** A request or reply body as a log text: JSON written with masks, other text as it is. */
-export function bodyForLog(body: unknown): string {
+/**
+ * A request or reply body as a log text: JSON written with masks, other text
+ * as it is. `request` also masks the keys only requests carry secrets under.
+ */
+export function bodyForLog(body: unknown, request = false): string {
   if (body === undefined || body === null) return 'null';
   if (typeof body === 'string') {
     // a text body that holds JSON is masked like a decoded one
     try {
-      return stringifyJson(maskTree(parseJson(body)));
+      return stringifyJson(maskTree(parseJson(body), request));
     } catch {
       return body;
     }
@@ -43,18 +54,18 @@ export function bodyForLog(body: unknown): string {
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     const parts: string[] = [];
     body.forEach((v, k) => {
-      parts.push(`${k}=${isMaskedKey(k) ? MASK : typeof v === 'string' ? v : `<file ${v.name}>`}`);
+      parts.push(`${k}=${isMaskedKey(k, request) ? MASK : typeof v === 'string' ? v : `<file ${v.name}>`}`);
     });
     return `FormData{${parts.join(', ')}}`;
   }
   try {
-    return stringifyJson(maskTree(fromPlain(body)));
+    return stringifyJson(maskTree(fromPlain(body), request));
   } catch {
     return String(body);
   }
 }
 
-/** A URL with the values of masked query keys replaced. */
+/** A URL with the values of masked query keys replaced (a query is always what the app sends). */
 export function urlForLog(url: string): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
@@ -72,7 +83,7 @@ export function urlForLog(url: string): string {
       } catch {
         // keep the key as written
       }
-      return isMaskedKey(key) ? `${seg.slice(0, eq)}=${MASK}` : seg;
+      return isMaskedKey(key, true) ? `${seg.slice(0, eq)}=${MASK}` : seg;
     })
     .join('&');
   return url.slice(0, q + 1) + query + url.slice(end);

@@ -196,7 +196,12 @@ describe('put operations', () => {
   });
 
   it('reads result rows by column name with a plain type check', () => {
-    expect(Message.fromMap({ msgId: 3, content: null })).toMatchObject({ id: null, msgId: 3, content: null, title: null });
+    expect(Message.fromMap({ msgId: 3, content: null })).toMatchObject({
+      id: null,
+      msgId: 3,
+      content: null,
+      title: null,
+    });
     expect(() => Message.fromMap({ msgId: '3' })).toThrow(TypeError);
     expect(() => Session.fromMap({ lastMsg: 5 })).toThrow(TypeError);
     expect(UserInfo.fromMap({ id: 1, userId: 2, name: 'n', avatar: '', isAuthentication: 0, vip: 0 }).toMap()).toEqual({

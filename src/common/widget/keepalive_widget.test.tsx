@@ -15,7 +15,11 @@ function Counter({ name }: { name: string }) {
 
 function pages(kept: boolean) {
   const first = <Counter name="第一页" />;
-  return [kept ? <KeepAliveWidget child={first} /> : first, <Counter name="第二页" />, <Counter name="第三页" />];
+  return [
+    kept ? <KeepAliveWidget key="1" child={first} /> : <Counter key="1" name="第一页" />,
+    <Counter key="2" name="第二页" />,
+    <Counter key="3" name="第三页" />,
+  ];
 }
 
 describe('KeepAliveWidget in a page view', () => {

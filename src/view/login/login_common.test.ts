@@ -66,6 +66,15 @@ describe('the login completion', () => {
     openTabFrame();
     expect(stackNames()).toEqual(['/', 'app']);
   });
+
+  it('finds the tab frame by the route-table name it was built from, though routes carry no name', () => {
+    const nav = navigatorKey.currentState;
+    void nav.pushNamed('app');
+    void nav.pushNamed('oneKeyLogin');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', null, null]);
+    expect(nav.findRouteBuiltFrom('app')?.id).toBe(nav.routes[1].id);
+    expect(nav.findRouteBuiltFrom('phoneLogin')).toBeNull();
+  });
 });
 
 describe('the shared rules', () => {

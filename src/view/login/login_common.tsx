@@ -4,7 +4,7 @@
  * (token stored, user fetched, tab frame), the failure callback, and the
  * phone field, agreement row and app bar of the login screens.
  */
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { UserDao } from '../../common/dao/user_dao';
 import type { JsonObject } from '../../common/net/json';
 import { read } from '../../common/net/record';
@@ -109,16 +109,6 @@ export function fetchUser(): Promise<User> {
   return UserDao.getUserInfo();
 }
 
-/** The route name of a page on the navigator's stack, as the route table built it. */
-export function routeNameOfNode(node: ReactNode): string | null {
-  const el = node as ReactElement<Record<string, any>> | null;
-  const p = el?.props;
-  if (!p) return null;
-  if (typeof p['data-route'] === 'string') return p['data-route'];
-  const spec = (p.children as ReactElement<Record<string, any>> | undefined)?.props?.spec;
-  return typeof spec?.name === 'string' ? spec.name : null;
-}
-
 /**
  * Step 3: the tab frame. When one is on the stack already (the login was
  * opened from inside it), the stack goes back to it, so that no second tab
@@ -127,13 +117,10 @@ export function routeNameOfNode(node: ReactNode): string | null {
  */
 export function openTabFrame(): void {
   const nav = navigatorKey.currentState;
-  const entries = nav.entriesForView();
-  for (let i = entries.length - 1; i >= 0; i--) {
-    if (!entries[i].popup && routeNameOfNode(entries[i].node) === 'app') {
-      const id = entries[i].id;
-      nav.popUntil((r) => r.id === id);
-      return;
-    }
+  const frame = nav.findRouteBuiltFrom('app');
+  if (frame) {
+    nav.popUntil((r) => r.id === frame.id);
+    return;
   }
   void nav.replaceAllNamed('app');
 }
@@ -206,7 +193,8 @@ export function LoginScaffold({ route, bar, children }: { route: string; bar: Re
       {bar}
       <div
         onClick={(e) => {
-          if (e.target === e.currentTarget) dismissKeyboardOnTap();
+          const target = e.target as HTMLElement;
+          if (!target.closest('input, textarea, button, a')) dismissKeyboardOnTap();
         }}
         style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
@@ -274,13 +262,13 @@ export function AgreementRow({
 }) {
   const grey = { fontSize: sp(13), color: css(promptTextGrayColor) };
   const blue = {
+    font: 'inherit',
     fontSize: sp(13),
     color: css(promptTextBlueColor),
     border: 0,
     padding: 0,
     margin: 0,
     background: 'none',
-    font: 'inherit',
     display: 'inline',
   };
   return (

@@ -86,7 +86,11 @@ describe('middle dialog', () => {
     open(() =>
       B.WWDialog.showMiddleDialog(<span>协议内容</span>, [agree], '用户协议', 16, { isNeedCloseDiaLog: false }),
     );
-    for (const el of [screen.getByText('协议内容'), screen.getByText('用户协议'), document.querySelector('.qh-dialog-middle')!]) {
+    for (const el of [
+      screen.getByText('协议内容'),
+      screen.getByText('用户协议'),
+      document.querySelector('.qh-dialog-middle')!,
+    ]) {
       act(() => fireEvent.click(el));
     }
     expect(nav().length).toBe(2);
