@@ -31,6 +31,11 @@ async function waitFor(url: string, ms: number): Promise<void> {
   throw new Error(`${url} did not come up`);
 }
 
+function medianOf(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
 export async function firstPageBench(): Promise<BenchRow[]> {
   const exe = findChromium();
   if (!exe) throw new Error(chromiumHelp);
@@ -51,6 +56,7 @@ export async function firstPageBench(): Promise<BenchRow[]> {
       args: ['--disable-gpu', '--disable-background-networking'],
     });
     const paints: number[] = [];
+    const pages: number[] = [];
     let jsBytes = 0;
     for (let i = 0; i < 5; i++) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -68,6 +74,18 @@ export async function firstPageBench(): Promise<BenchRow[]> {
         return e ? e.startTime : Number.NaN;
       });
       paints.push(fp);
+      // the welcome page's launch image carries an element-timing mark: when the app drew it
+      pages.push(
+        await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              new PerformanceObserver((list) => {
+                const e = list.getEntries()[0] as PerformanceEntry & { renderTime?: number; loadTime?: number };
+                if (e) resolve(e.renderTime || e.loadTime || e.startTime);
+              }).observe({ type: 'element', buffered: true });
+            }),
+        ),
+      );
       if (i === 0) {
         const urls: string[] = await page.evaluate(() =>
           performance
@@ -83,8 +101,8 @@ export async function firstPageBench(): Promise<BenchRow[]> {
       await context.close();
     }
     await browser.close();
-    paints.sort((a, b) => a - b);
-    const median = paints[Math.floor(paints.length / 2)];
+    const median = medianOf(paints);
+    const pageMedian = medianOf(pages);
     const kib = jsBytes / 1024;
     return [
       { what: 'first page JavaScript (gzip)', value: `${kib.toFixed(1)} KiB`, goal: '< 120 KiB', ok: kib < 120 },
@@ -93,6 +111,12 @@ export async function firstPageBench(): Promise<BenchRow[]> {
         value: `${median.toFixed(0)} ms`,
         goal: '< 1000 ms',
         ok: median < 1000,
+      },
+      {
+        what: 'first page drawn by the app, CPU ×4 slower (median of 5)',
+        value: `${pageMedian.toFixed(0)} ms`,
+        goal: '-',
+        ok: true,
       },
     ];
   } finally {

@@ -17,10 +17,12 @@ export function main(): void {
   }
   createRoot(el).render(<App />);
   void setTransparentStatusBar();
-  // code the first page does not need is fetched once the app is idle
-  const idle = (fn: () => void) =>
-    'requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 3000 }) : setTimeout(fn, 1500);
-  idle(() => void import('./common/platform/modal_sheet').then((m) => m.preloadModalSheet()));
+  // code the first page does not need is fetched a little after it, when the app is idle
+  setTimeout(() => {
+    const preload = () => void import('./common/platform/modal_sheet').then((m) => m.preloadModalSheet());
+    if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 3000 });
+    else preload();
+  }, 3000);
   // builds for the end-to-end tests expose the navigator to them
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     (window as unknown as { __qh: unknown }).__qh = { navigator: navigatorKey.currentState };

@@ -2,6 +2,8 @@ import { type ReactNode, Suspense, use } from 'react';
 import { type PageDefinition, PageHost } from './framework';
 import { connectUser } from './global/connect';
 import { placeholderPage } from './view/general/placeholder/page';
+// the first page comes with the app; every other page is loaded on demand
+import { WelcomePage } from './view/welcome/page';
 
 /**
  * The route table: every screen of the app under its route name. Route
@@ -108,7 +110,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   // app: () => import('./view/app/page').then((m) => m.AppPage),
   app: () => import('./view/app/page').then((m) => m.AppPage),
   htmlView: () => import('./view/general/html_view/page').then((m) => m.HtmlViewPage),
-  welcome: () => import('./view/welcome/page').then((m) => m.WelcomePage),
+  welcome: () => Promise.resolve(WelcomePage),
   introView: () => import('./view/welcome/intro_view/page').then((m) => m.IntroViewPage),
   advertising: () => import('./view/general/advertising/page').then((m) => m.AdvertisingPage),
   oneKeyLogin: () => import('./view/login/one_key_login/page').then((m) => m.OneKeyLoginPage),

@@ -13,6 +13,8 @@ export function buildView(_props: ViewProps<WelcomeState>): ReactNode {
         src={assetUrl('assets/images/launch.png')}
         alt=""
         draggable={false}
+        // marks when the first page is on screen, for the start-up figures
+        {...{ elementtiming: 'welcome' }}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
       />
       <div
