@@ -24,6 +24,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
   test: {
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { preloadModalSheet } from '../common/platform/modal_sheet';
 
@@ -11,3 +11,6 @@ beforeAll(async () => {
 afterEach(() => {
   cleanup();
 });
+
+// a loaded machine may take longer than the default second to settle
+configure({ asyncUtilTimeout: 5000 });

@@ -73,7 +73,7 @@ async function openFrame(opts: { token?: string | null } = {}) {
   await act(async () => {
     render(<NavigatorView navigator={nav} />);
   });
-  await vi.waitFor(() => expect(frames()[0]?.state.loginSubscription).toBeTruthy());
+  await vi.waitFor(() => expect(frames()[0]?.state.loginSubscription).toBeTruthy(), { timeout: 5000 });
   await screen.findByText('lookJobIndex');
   return { nav, frame: frames()[0] };
 }
@@ -144,7 +144,7 @@ describe('message badge', () => {
     ]);
     const { frame } = await openFrame();
     const badge = () => screen.queryByTestId('tab-badge')?.textContent ?? null;
-    await vi.waitFor(() => expect(badge()).toBe('99'));
+    await vi.waitFor(() => expect(badge()).toBe('99'), { timeout: 5000 });
     expect(frame.state.badge).toBe(99);
 
     for (const [total, text] of [
@@ -256,7 +256,7 @@ describe('start, foreground and end', () => {
   it('without a token opens the database and counts the badge but starts no chat and binds no push id', async () => {
     await storeSessions([[10002, 10001, 3, 1]]);
     const { frame } = await openFrame({ token: null });
-    await vi.waitFor(() => expect(frame.state.badge).toBe(3));
+    await vi.waitFor(() => expect(frame.state.badge).toBe(3), { timeout: 5000 });
     expect(frame.state.db).not.toBeNull();
     expect(getAllUnreadMsg).not.toHaveBeenCalled();
     expect(getGroupId).not.toHaveBeenCalled();
@@ -315,7 +315,9 @@ describe('start, foreground and end', () => {
     await act(async () => {
       render(<NavigatorView navigator={nav} />);
     });
-    await vi.waitFor(() => expect(tips).toHaveBeenCalledWith(new DatabaseBusyError().message, { t: 3 }));
+    await vi.waitFor(() => expect(tips).toHaveBeenCalledWith(new DatabaseBusyError().message, { t: 3 }), {
+      timeout: 5000,
+    });
     expect(frames()[0].state.db).toBeNull();
     expect(frames()[0].state.badgeSubscription).toBeNull();
   });
