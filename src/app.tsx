@@ -28,6 +28,11 @@ export function App() {
     installNativeHooks(nav);
     return off;
   }, []);
+  return <AppFrame />;
+}
+
+/** The phone-sized frame: the scaling root, the navigator and, above every page, the overlay host. */
+export function AppFrame() {
   return (
     <div className="qh-frame">
       <ScreenUtilInit>

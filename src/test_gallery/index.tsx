@@ -1,9 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppFrame } from '../app';
 import { RecordingUrlLauncher, setUrlLauncherForTest } from '../common/platform/url_launcher';
-import { ScreenUtilInit } from '../common/screen/screen_util_init';
 import * as DialogB from '../common/toast/modal/dialog';
-import { OverlayHost } from '../common/toast/overlay_host';
 import { Toast } from '../common/toast/toast';
 import { getTabText } from '../common/widget/app_bar';
 import { KeepAliveWidget } from '../common/widget/keepalive_widget';
@@ -18,7 +17,7 @@ import {
   showShareDialog,
   showTelDialog,
 } from '../common/widget/show_dialog';
-import { installBrowserBack, NavigatorView, navigatorKey } from '../framework/navigator';
+import { installBrowserBack, navigatorKey } from '../framework/navigator';
 
 /**
  * Builds for the end-to-end tests only ("?gallery"): the shared widgets on a
@@ -116,15 +115,7 @@ const scenes: Record<string, () => ReactNode> = {
 export function mountGallery(el: HTMLElement): void {
   const nav = navigatorKey.currentState;
   nav.setHome(<div data-route="gallery-home" style={{ height: '100%', background: '#fff' }} />);
-  createRoot(el).render(
-    <div className="qh-frame">
-      <ScreenUtilInit>
-        <OverlayHost>
-          <NavigatorView />
-        </OverlayHost>
-      </ScreenUtilInit>
-    </div>,
-  );
+  createRoot(el).render(<AppFrame />);
   installBrowserBack(nav);
   const w = window as unknown as { __qh?: Record<string, unknown> };
   w.__qh ??= {};

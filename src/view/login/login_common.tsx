@@ -53,6 +53,16 @@ export function phoneTip(phone: string, agreed?: boolean): string | null {
   return null;
 }
 
+/** "获取验证码": with a valid number (and the agreement ticked) opens the SMS-code page, else shows the tip. */
+export function openCodePage(phone: string, agreed?: boolean): void {
+  const tip = phoneTip(phone, agreed);
+  if (tip !== null) {
+    Toast.tips(tip);
+    return;
+  }
+  void navigatorKey.currentState.pushNamed('phoneCode', { phone, type: 1 });
+}
+
 /** The input filter of the phone and code fields: digits only. */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');

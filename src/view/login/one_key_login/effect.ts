@@ -15,8 +15,8 @@ import {
   fetchUser,
   LoginReply,
   onRequestError,
+  openCodePage,
   openTabFrame,
-  phoneTip,
   storeToken,
   tokenOf,
 } from '../login_common';
@@ -243,13 +243,7 @@ function _wechatLoginRequest(code: string): void {
 // ---- the other ways ---------------------------------------------------------------
 
 function _getCode(_action: Action, ctx: Ctx): void {
-  const phone = ctx.state.phone.text;
-  const tip = phoneTip(phone, ctx.state.agreed);
-  if (tip !== null) {
-    Toast.tips(tip);
-    return;
-  }
-  void navigatorKey.currentState.pushNamed('phoneCode', { phone, type: 1 });
+  openCodePage(ctx.state.phone.text, ctx.state.agreed);
 }
 
 function _pwdLogin(): void {

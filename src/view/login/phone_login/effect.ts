@@ -1,6 +1,5 @@
-import { Toast } from '../../../common/toast/toast';
-import { type Action, type Context, type EffectMap, Lifecycle, navigatorKey } from '../../../framework';
-import { phoneTip } from '../login_common';
+import { type Action, type Context, type EffectMap, Lifecycle } from '../../../framework';
+import { openCodePage } from '../login_common';
 import { OneKeyLoginActionCreator } from '../one_key_login/action';
 import { PhoneLoginAction } from './action';
 import type { PhoneLoginState } from './state';
@@ -13,13 +12,7 @@ export function buildEffect(): EffectMap<PhoneLoginState> {
 }
 
 function _getCode(_action: Action, ctx: Context<PhoneLoginState>): void {
-  const phone = ctx.state.phone.text;
-  const tip = phoneTip(phone, ctx.state.agreed);
-  if (tip !== null) {
-    Toast.tips(tip);
-    return;
-  }
-  void navigatorKey.currentState.pushNamed('phoneCode', { phone, type: 1 });
+  openCodePage(ctx.state.phone.text, ctx.state.agreed);
 }
 
 /** Lets the one-key page bring the carrier login back while nobody is logged in. */
