@@ -106,8 +106,6 @@ const table: RouteSpec[] = [
 
 /** Screens that are built: route name → module loader. */
 const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
-  // one line per built screen, e.g.
-  // app: () => import('./view/app/page').then((m) => m.AppPage),
   app: () => import('./view/app/page').then((m) => m.AppPage),
   htmlView: () => import('./view/general/html_view/page').then((m) => m.HtmlViewPage),
   welcome: () => Promise.resolve(WelcomePage),

@@ -97,15 +97,3 @@ export function itemContext<T>(page: Context<any>, getItem: () => T): Context<T>
     pageName: page.pageName,
   };
 }
-
-/** A connector for a field of the page state: `set` clones the page. */
-export function fieldConnector<P extends { clone(): P }, K extends keyof P>(key: K): Connector<P, P[K]> {
-  return {
-    get: (p) => p[key],
-    set: (p, v) => {
-      const c = p.clone();
-      c[key] = v;
-      return c;
-    },
-  };
-}

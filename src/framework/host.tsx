@@ -1,6 +1,7 @@
 import {
   Component,
   type ErrorInfo,
+  Fragment,
   type ReactNode,
   useContext,
   useEffect,
@@ -142,7 +143,7 @@ function buildAdapter<S>(page: PageInstance<S>, name: string): ReactNode[] {
         />
       );
       return debugBuild() ? (
-        <ItemFragment key={key}>{node}</ItemFragment>
+        <Fragment key={key}>{node}</Fragment>
       ) : (
         <Guard key={key} what={comp.name} fallback={EMPTY}>
           {node}
@@ -157,10 +158,6 @@ function buildAdapter<S>(page: PageInstance<S>, name: string): ReactNode[] {
     console.error(`[${page.def.name}] list ${name} failed`, e);
     return [];
   }
-}
-
-function ItemFragment({ children }: { children: ReactNode }) {
-  return <>{children}</>;
 }
 
 function buildSlot<S>(page: PageInstance<S>, name: string): ReactNode {

@@ -31,12 +31,6 @@ export function asReducer<S>(map: Record<string, (state: S, action: Action<any>)
   };
 }
 
-/** Runs reducers in turn, each on the previous one's result. */
-export function combineReducers<S>(...reducers: (Reducer<S> | undefined)[]): Reducer<S> {
-  const list = reducers.filter((r): r is Reducer<S> => r !== undefined);
-  return (state, action) => list.reduce((s, r) => r(s, action), state);
-}
-
 export type Listener = () => void;
 export type Middleware<S> = (store: Store<S>) => (next: (a: Action) => void) => (a: Action) => void;
 

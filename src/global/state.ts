@@ -6,10 +6,6 @@ export interface GlobalBaseState {
   set user(u: User);
 }
 
-export function isGlobalBaseState(s: unknown): s is GlobalBaseState {
-  return typeof s === 'object' && s !== null && 'user' in s;
-}
-
 /** The global store's state: the logged-in user, logged out at first. */
 export class GlobalState implements GlobalBaseState {
   private _user: User = User.loggedOut();

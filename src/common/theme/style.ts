@@ -146,12 +146,6 @@ for (const k of Object.keys(specs) as StyleName[]) {
   Object.defineProperty(style, k, { get: () => make(k), enumerable: true });
 }
 
-/** The design-unit values of a style, before scaling. */
-export function styleSpec(name: StyleName): { size: number; color: number; weight: number } {
-  const [size, color, weight] = specs[name];
-  return { size, color, weight };
-}
-
 /** For tests: forget the styles made so far. */
 export function resetStylesForTest(): void {
   made.clear();
