@@ -2,14 +2,17 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Auth, type Ctx, Db } from './context';
 import { fail, ok, send } from './envelope';
 import { installTestHooks } from './faults';
+import type { ObjectStore } from './object_store';
 import { modules } from './routes';
-import type { AccountsData } from './routes/person';
+import { type AccountsData, findAccount } from './routes/person';
 
 export interface AppOptions {
   /** mounts the test-only controls under /__test (off in normal runs) */
   testControls?: boolean;
   /** prints console lines (SMS codes and such); off in unit tests */
   verbose?: boolean;
+  /** the object store that GET /api/file/getOssToken issues credentials for */
+  objectStore?: ObjectStore;
 }
 
 export interface BackendApp {
@@ -27,6 +30,7 @@ export function buildApp(opts: AppOptions = {}): BackendApp {
     auth,
     testControls: opts.testControls === true,
     log: opts.verbose ? (line) => console.log(line) : () => {},
+    objectStore: opts.objectStore ?? null,
   };
   for (const m of modules) m.data?.(db);
 
@@ -56,17 +60,17 @@ export function buildApp(opts: AppOptions = {}): BackendApp {
   for (const m of modules) m.routes(app, ctx);
 
   if (ctx.testControls) {
-    installTestHooks(app);
+    const hooks = installTestHooks(app);
     app.post('/__test/reset', async (_req, reply) => {
       db.reset();
       auth.clear();
+      hooks.reset();
       return send(reply, ok());
     });
     app.post<{ Body: { userId?: number } }>('/__test/login', async (req, reply) => {
-      const userId = Number(req.body?.userId);
-      const acc = db.get<AccountsData>('accounts').accounts.find((a) => a.userId === userId);
+      const acc = findAccount(db.get<AccountsData>('accounts'), Number(req.body?.userId));
       if (!acc) return send(reply, fail(500, '用户不存在'));
-      return send(reply, ok({ token: auth.issue(userId) }));
+      return send(reply, ok({ token: auth.issue(acc.userId) }));
     });
     for (const m of modules) m.testRoutes?.(app, ctx);
   }

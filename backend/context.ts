@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { EXPIRED, send } from './envelope';
+import type { ObjectStore } from './object_store';
 
 /**
  * In-memory data of the stand-in back-end. Each module keeps its collections
@@ -79,6 +80,8 @@ export interface Ctx {
   /** test-only controls are mounted under /__test */
   testControls: boolean;
   log: (line: string) => void;
+  /** the object store that upload credentials are issued for, when one runs */
+  objectStore: ObjectStore | null;
 }
 
 /** A module of the stand-in back-end: its data and its endpoints. */

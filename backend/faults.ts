@@ -75,7 +75,8 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-export function installTestHooks(app: FastifyInstance): void {
+/** Mounts the hooks; `reset` forgets every fault switch and the journal. */
+export function installTestHooks(app: FastifyInstance): { reset(): void } {
   let faults: ActiveFault[] = [];
   let journal: JournalEntry[] = [];
   const entries = new WeakMap<FastifyRequest, JournalEntry>();
@@ -92,11 +93,6 @@ export function installTestHooks(app: FastifyInstance): void {
     if (req.method === 'OPTIONS') return reply.code(204).send();
 
     const path = pathOf(req.url);
-    if (req.method === 'POST' && path === '/__test/reset') {
-      faults = [];
-      journal = [];
-      return;
-    }
     if (!path.startsWith('/api/')) return;
 
     const h = req.headers.authorization;
@@ -141,4 +137,11 @@ export function installTestHooks(app: FastifyInstance): void {
   });
 
   app.get('/__test/requests', async (_req, reply) => send(reply, ok(journal)));
+
+  return {
+    reset() {
+      faults = [];
+      journal = [];
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import { buildApp } from './app';
-import { startObjectStore } from './object_store';
+import { ObjectStore } from './object_store';
 
 /**
  * Runs the stand-in back-end. PORT (default 8787) and HOST (default
@@ -8,8 +8,8 @@ import { startObjectStore } from './object_store';
  */
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
-const objectStore = await startObjectStore({ port: Number(process.env.OSS_PORT ?? port + 1) });
+const objectStore = await ObjectStore.start({ port: Number(process.env.OSS_PORT ?? port + 1) });
 console.log(`stand-in object store on ${objectStore.uploadUrl}`);
-const { app } = buildApp({ testControls: process.env.TEST_CONTROLS === '1', verbose: true });
+const { app } = buildApp({ testControls: process.env.TEST_CONTROLS === '1', verbose: true, objectStore });
 await app.listen({ port, host });
 console.log(`stand-in back-end on http://${host}:${port}`);

@@ -12,7 +12,8 @@ import {
   VIDEO_SNAPSHOT_SUFFIX,
 } from '../src/common/tool/oss_utils';
 import { buildApp } from './app';
-import { type ObjectStore, objectStoreFetch, startObjectStore } from './object_store';
+import { ObjectStore } from './object_store';
+import { objectStoreFetch } from './object_store_for_test';
 
 const POLICY =
   'eyJleHBpcmF0aW9uIjogIjIwNjktMDUtMjJUMDM6MTU6MDAuMDAwWiIsImNvbmRpdGlvbnMiOiBbWyJjb250ZW50LWxlbmd0aC1yYW5nZSIsIDAsIDEwNDg1NzYwMDBdXX0=';
@@ -52,7 +53,7 @@ async function answering(status: number): Promise<{ url: string; got: IncomingMe
 }
 
 beforeAll(async () => {
-  store = await startObjectStore();
+  store = await ObjectStore.start();
   storeFetch = objectStoreFetch(store);
   setOssFetchForTest(storeFetch);
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -308,7 +309,7 @@ describe('the stand-in object store', () => {
 
 describe('GET /api/file/getOssToken', () => {
   it('issues credentials for the running store to a logged-in user, which upload end to end', async () => {
-    const { app } = buildApp({ testControls: true });
+    const { app } = buildApp({ testControls: true, objectStore: store });
     try {
       const anon = await app.inject({ method: 'GET', url: '/api/file/getOssToken' });
       expect(JSON.parse(anon.body)).toMatchObject({ code: 403, msg: '登录状态已过期' });

@@ -3,7 +3,7 @@
  * store over HTTPS, for buckets reached as "<bucket>.localhost:<port>" (every
  * *.localhost name is the loopback address in a browser). It makes its own
  * certificate when it starts, issues the short-lived upload credentials that
- * GET /api/file/getOssToken hands out, checks each upload as the real store
+ * GET /api/file/getOssToken hands out (for the store given to `buildApp`), checks each upload as the real store
  * does (the form's fields, the policy, the signature computed with the secret
  * it issued), keeps the files in memory and serves them at their public
  * address with open CORS. A video's public address with the snapshot query
@@ -11,7 +11,7 @@
  */
 import { createHash, createHmac, generateKeyPairSync, randomBytes, sign, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { Agent, createServer, request, type Server } from 'node:https';
+import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { deflateSync } from 'node:zlib';
 
@@ -97,20 +97,6 @@ const CORS = {
   'access-control-expose-headers': 'ETag, Content-Length, Content-Range, x-oss-request-id',
 };
 
-let active: ObjectStore | null = null;
-
-/** The object store that the back-end's upload credentials name, when one runs. */
-export function activeObjectStore(): ObjectStore | null {
-  return active;
-}
-
-/** Starts an object store and makes it the one the back-end issues credentials for. */
-export async function startObjectStore(opts: ObjectStoreOptions = {}): Promise<ObjectStore> {
-  const store = await ObjectStore.start(opts);
-  active = store;
-  return store;
-}
-
 export class ObjectStore {
   readonly bucket: string;
   readonly certPem: string;
@@ -193,7 +179,6 @@ export class ObjectStore {
   }
 
   async close(): Promise<void> {
-    if (active === this) active = null;
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
@@ -573,53 +558,5 @@ export function selfSignedCertificate(dnsNames: string[]): { keyPem: string; cer
   return {
     keyPem: privateKey.export({ type: 'pkcs8', format: 'pem' }) as string,
     certPem: `-----BEGIN CERTIFICATE-----\n${b64.trim()}\n-----END CERTIFICATE-----\n`,
-  };
-}
-
-// --- a client for Node, which knows no *.localhost names and no self-made certificate ---
-
-/**
- * A `fetch` that reaches the store by its bucket host names and trusts its
- * certificate (and nothing else). Node's own `fetch` resolves no *.localhost
- * name; browsers do, and there the platform's `fetch` is used.
- */
-export function objectStoreFetch(store: ObjectStore): (input: string, init?: RequestInit) => Promise<Response> {
-  const agent = new Agent({
-    ca: store.certPem,
-    lookup: (hostname, options, callback) => {
-      if (hostname === 'localhost' || hostname.endsWith('.localhost')) {
-        if ((options as { all?: boolean }).all) (callback as any)(null, [{ address: '127.0.0.1', family: 4 }]);
-        else (callback as any)(null, '127.0.0.1', 4);
-      } else (callback as any)(new Error(`unknown host ${hostname}`));
-    },
-  });
-  return async (input, init) => {
-    const req = new Request(input, init);
-    const body = req.body ? Buffer.from(await req.arrayBuffer()) : undefined;
-    const headers: Record<string, string> = {};
-    req.headers.forEach((v, k) => {
-      headers[k] = v;
-    });
-    if (body) headers['content-length'] = String(body.length);
-    const url = new URL(req.url);
-    return new Promise<Response>((resolve, reject) => {
-      const r = request(
-        { method: req.method, hostname: url.hostname, port: url.port, path: url.pathname + url.search, headers, agent },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('error', reject);
-          res.on('end', () => {
-            const status = res.statusCode ?? 0;
-            const h = new Headers();
-            for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') h.set(k, v);
-            const noBody = status === 204 || status === 205 || status === 304 || req.method === 'HEAD';
-            resolve(new Response(noBody ? null : Buffer.concat(chunks), { status, headers: h }));
-          });
-        },
-      );
-      r.on('error', reject);
-      r.end(body);
-    });
   };
 }

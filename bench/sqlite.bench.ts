@@ -12,6 +12,7 @@ import { memoryDatabaseDriver } from '../src/common/floor/database/memory_driver
 import { Message } from '../src/common/floor/entity/msg';
 import { Session } from '../src/common/floor/entity/session';
 import { SqliteUtils } from '../src/common/tool/sqlite_utils';
+import type { BenchRow } from './first-page';
 
 const COUNT = 10_000;
 const NEWEST = 20;
@@ -48,13 +49,6 @@ function message(i: number, peer: number): Message {
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
-}
-
-export interface BenchRow {
-  what: string;
-  value: string;
-  goal: string;
-  ok: boolean;
 }
 
 async function measure(): Promise<[string, number][]> {

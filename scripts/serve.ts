@@ -8,30 +8,26 @@
  */
 import { createServer, preview } from 'vite';
 import { buildApp } from '../backend/app';
-import { startObjectStore } from '../backend/object_store';
+import { ObjectStore } from '../backend/object_store';
 
 const argv = process.argv.slice(2);
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
+// vite.config.ts forwards /api and /demo to this address
 process.env.BACKEND_URL = backendUrl;
 
-const objectStore = await startObjectStore({ port: Number(process.env.OSS_PORT ?? backendPort + 1) });
+const objectStore = await ObjectStore.start({ port: Number(process.env.OSS_PORT ?? backendPort + 1) });
 console.log(`stand-in object store: ${objectStore.uploadUrl}`);
-const { app: backend } = buildApp({ testControls: argv.includes('--test'), verbose: true });
+const { app: backend } = buildApp({ testControls: argv.includes('--test'), verbose: true, objectStore });
 await backend.listen({ port: backendPort, host: '127.0.0.1' });
 console.log(`stand-in back-end: ${backendUrl}`);
 
-const proxy = {
-  '/api': { target: backendUrl, changeOrigin: true, ws: true },
-  '/demo': { target: backendUrl, changeOrigin: true },
-};
 if (argv.includes('--preview')) {
-  const server = await preview({ preview: { port: appPort, strictPort: true, host: '127.0.0.1', proxy } });
+  await preview({ preview: { port: appPort, strictPort: true, host: '127.0.0.1' } });
   console.log(`\n  青禾匠聘 (build): http://127.0.0.1:${appPort}/\n`);
-  void server;
 } else {
-  const server = await createServer({ server: { port: appPort, strictPort: true, host: '127.0.0.1', proxy } });
+  const server = await createServer({ server: { port: appPort, strictPort: true, host: '127.0.0.1' } });
   await server.listen();
   console.log(`\n  青禾匠聘: http://127.0.0.1:${appPort}/  (open it in a phone-sized window, e.g. 375 × 812)\n`);
 }

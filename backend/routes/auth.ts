@@ -4,7 +4,7 @@ import type { BackendModule, Ctx } from '../context';
 import { fail, ok, send } from '../envelope';
 import { newAccount, openIdOfWechatCode, phoneOfCarrierToken, seedWechatBindings } from '../seed/login';
 import type { SeedAccount } from '../seed/users';
-import type { AccountsData } from './person';
+import { type AccountsData, findAccount } from './person';
 
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
@@ -71,6 +71,10 @@ function text(v: unknown): string {
 
 function accounts(ctx: Ctx): SeedAccount[] {
   return ctx.db.get<AccountsData>('accounts').accounts;
+}
+
+function accountById(ctx: Ctx, userId: number): SeedAccount | undefined {
+  return findAccount(ctx.db.get<AccountsData>('accounts'), userId);
 }
 
 function authData(ctx: Ctx): AuthData {
@@ -190,7 +194,7 @@ export const authModule: BackendModule = {
       if (data.usedWechatCodes.includes(code)) return send(reply, fail(500, '微信授权已失效，请重新授权'));
       data.usedWechatCodes.push(code);
       const userId = data.wechat[openId];
-      const acc = userId === undefined ? undefined : accounts(ctx).find((a) => a.userId === userId);
+      const acc = userId === undefined ? undefined : accountById(ctx, userId);
       if (!acc) {
         if (!data.pendingWechat.includes(openId)) data.pendingWechat.push(openId);
         return send(reply, ok({ isNewUser: true, openId, isLogout: 0, token: null }, '登录成功'));
@@ -251,7 +255,7 @@ export const authModule: BackendModule = {
     app.put<{ Body: { password?: unknown } }>('/api/auth/app/setPassword', async (req, reply) => {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
-      const acc = accounts(ctx).find((a) => a.userId === uid);
+      const acc = accountById(ctx, uid);
       if (!acc) return send(reply, fail(500, '用户不存在'));
       const problem = passwordProblem(req.body?.password);
       if (problem) return send(reply, fail(500, problem));

@@ -1,6 +1,5 @@
 import type { BackendModule } from '../context';
 import { fail, ok, send } from '../envelope';
-import { activeObjectStore } from '../object_store';
 
 /** Upload credentials for the object store, for a logged-in user. */
 export const fileModule: BackendModule = {
@@ -9,7 +8,7 @@ export const fileModule: BackendModule = {
     app.get('/api/file/getOssToken', async (req, reply) => {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
-      const store = activeObjectStore();
+      const store = ctx.objectStore;
       if (!store) return send(reply, fail(500, '文件服务暂不可用'));
       return send(reply, ok(store.issueCredentials()));
     });

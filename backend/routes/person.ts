@@ -1,5 +1,5 @@
 import type { BackendModule } from '../context';
-import { ok, send } from '../envelope';
+import { fail, ok, send } from '../envelope';
 import { seedBasicInfo } from '../seed/basic_info';
 import { type SeedAccount, seedAccounts } from '../seed/users';
 import { deepCopy } from '../seed/util';
@@ -24,7 +24,7 @@ export const personModule: BackendModule = {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
       const acc = findAccount(ctx.db.get<AccountsData>('accounts'), uid);
-      if (!acc) return send(reply, { code: 500, msg: '用户不存在', data: null });
+      if (!acc) return send(reply, fail(500, '用户不存在'));
       return send(reply, ok(acc.user));
     });
   },

@@ -72,7 +72,6 @@ export function PageHost<S>({ def, args, connect, visible, onInstance }: PageHos
   );
 
   // the page lives as long as its host: made once, disposed on unmount
-  // biome-ignore lint/correctness/useExhaustiveDependencies: deliberately once
   useLayoutEffect(() => {
     const disconnect = connect?.(page);
     if (disconnect) page.onDispose(disconnect);
@@ -86,7 +85,6 @@ export function PageHost<S>({ def, args, connect, visible, onInstance }: PageHos
     return () => page.dispose();
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first build
   useEffect(() => {
     page.dispatch({ type: Lifecycle.didChangeDependencies });
   }, []);
@@ -131,7 +129,6 @@ function buildAdapter<S>(page: PageInstance<S>, name: string): ReactNode[] {
       const ctx = itemContext(page, () => (a.connector.get(page.state) ?? [])[index]);
       // keyed by the wrapper it is placed in below
       const node = (
-        // biome-ignore lint/correctness/useJsxKeyInIterable: the wrapper below carries the key
         <Build
           build={() =>
             comp.view({

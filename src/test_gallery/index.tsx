@@ -47,7 +47,6 @@ function LongList({ name }: { name: string }) {
   return (
     <div data-testid={`list-${name}`} data-loaded={loaded} style={{ height: '100%', overflowY: 'auto' }}>
       {Array.from({ length: 60 }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
         <div key={i} style={{ height: 40, borderBottom: '1px solid #eee' }}>
           {`${name} ${i}`}
         </div>

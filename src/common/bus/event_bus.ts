@@ -75,22 +75,8 @@ export class EventBus {
   }
 }
 
-let bus: EventBus | null = null;
-
-/** The one bus, made at its first use and kept for the life of the process. */
-export const eventBus = {
-  fire(event: object): void {
-    shared().fire(event);
-  },
-  on<T>(cls: EventClass<T>): EventStream<T> {
-    return shared().on(cls);
-  },
-};
-
-function shared(): EventBus {
-  if (bus === null) bus = new EventBus();
-  return bus;
-}
+/** The one bus, kept for the life of the process. */
+export const eventBus: EventBus = new EventBus();
 
 // ---- the event classes ----------------------------------------------------
 

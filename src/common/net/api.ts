@@ -46,8 +46,8 @@ import { globalInstance } from '../../global/global';
 import { Config } from '../config/config';
 import { IpDao } from '../dao/ip_dao';
 import { DioUtil } from './dio_utils';
-import { Envelope } from './envelope';
-import { isJsonObject, type JsonObject, type JsonValue, parseJson } from './json';
+import { Envelope, replyJson } from './envelope';
+import type { JsonObject, JsonValue } from './json';
 import { Transport } from './transport';
 
 export { Envelope, NETWORK_ERROR_MSG } from './envelope';
@@ -135,17 +135,7 @@ export function apiUrl(path: string, query?: Query): string {
 
 /** The reply body read as JSON: an object gives the envelope, anything else the error envelope. */
 function toEnvelope(data: JsonValue | string): Envelope {
-  let body: JsonValue | undefined;
-  if (typeof data === 'string') {
-    try {
-      body = parseJson(data);
-    } catch {
-      body = undefined;
-    }
-  } else {
-    body = data;
-  }
-  return isJsonObject(body) ? new Envelope(body) : Envelope.networkError();
+  return Envelope.from(replyJson(data)) ?? Envelope.networkError();
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';

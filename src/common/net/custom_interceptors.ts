@@ -3,8 +3,9 @@ import { GlobalActionCreator } from '../../global/action';
 import { globalInstance } from '../../global/global';
 import { GlobalStore } from '../../global/store';
 import { User } from '../../model/user';
+import { replyJson } from './envelope';
 import { HttpError } from './http_error';
-import { isJsonObject, type JsonValue, parseJson } from './json';
+import { isJsonObject, type JsonValue } from './json';
 import { bodyForLog, headersForLog, scrub, urlForLog } from './log_mask';
 
 /** What the interceptor sees of a request. */
@@ -29,16 +30,6 @@ export interface ReplyInfo {
 /** The user-information request of the login, which delivers a logged-out user by itself. */
 const LOGIN_USER_INFO = 'recruit/personInfo/basicInfoForLogin';
 const EXPIRED_MSG = '登录状态已过期';
-
-/** The body as a JSON value: decoded data as it is, a text read as JSON; undefined when it is no JSON. */
-function asJson(data: JsonValue | string | null): JsonValue | undefined {
-  if (typeof data !== 'string') return data;
-  try {
-    return parseJson(data);
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The client's one interceptor: prints every request, reply and failure to
@@ -78,7 +69,7 @@ export class CustomInterceptors {
     ]);
     if (reply.status !== 200) return reply;
 
-    const body = asJson(reply.data);
+    const body = replyJson(reply.data);
     if (!isJsonObject(body)) {
       throw new HttpError(
         'notObject',
@@ -110,7 +101,7 @@ export class CustomInterceptors {
     const status = e.status === null ? 'null' : String(e.status);
     const data = e.status === null ? 'null' : bodyForLog(e.data);
     this.log(`ERROR[${status}...${data}] => PATH: ${urlForLog(req.url)}`, t);
-    if (e.status !== null && e.body !== null && e.body !== '' && !isJsonObject(asJson(e.data))) {
+    if (e.status !== null && e.body !== null && e.body !== '' && !isJsonObject(replyJson(e.data))) {
       console.log('其他网络错误404，502，500');
     }
     return e;

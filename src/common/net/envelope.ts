@@ -1,5 +1,18 @@
-import { isJsonObject, type JsonObject, type JsonValue, stringifyJson } from './json';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from './json';
 import { asObject, kindOf, RecordReadError } from './record';
+
+/**
+ * A reply body as a JSON value: a decoded body as it is, a text read as JSON
+ * (whatever its content type said); undefined when the text holds no JSON.
+ */
+export function replyJson(data: JsonValue | string | null): JsonValue | undefined {
+  if (typeof data !== 'string') return data;
+  try {
+    return parseJson(data);
+  } catch {
+    return undefined;
+  }
+}
 
 /** The message of the envelope the client makes up for a reply it cannot read. */
 export const NETWORK_ERROR_MSG = '网络异常';

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { navigatorKey } from '../../framework/navigator';
 import { h, sp } from '../screen/screen_util';
-import { css, lightColor, textGrayColor } from '../theme/colors';
+import { boldWhiteColor, css, lightColor, textGrayColor } from '../theme/colors';
 import { overlays } from '../toast/overlay_host';
 
 /** Closing the app. */
@@ -24,7 +24,7 @@ function AppEndedPage() {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        background: '#fff',
+        background: css(boldWhiteColor),
       }}
     >
       <div style={{ fontSize: sp(17), color: css(lightColor) }}>应用已退出</div>

@@ -53,7 +53,6 @@ function UpdateDialog({ entity }: { entity: UpdateEntity }) {
         )}
         <div style={{ ...style.inputTextStyle_15, maxHeight: h(200), overflowY: 'auto', lineHeight: 1.6 }}>
           {updateNoteLines(entity.updateContent).map((line, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the notes never change while the dialog shows
             <div key={i}>{line}</div>
           ))}
         </div>

@@ -141,7 +141,6 @@ export function Wheel({
           };
           return (
             <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are positions
               key={i}
               role="option"
               aria-selected={i === selected}
@@ -263,7 +262,6 @@ export function WheelPickerSheet({ options }: { options: WheelPickerOptions }) {
       <div style={{ display: 'flex' }}>
         {cols.map((rows, c) => (
           <Wheel
-            // biome-ignore lint/suspicious/noArrayIndexKey: wheels are positions
             key={c}
             rows={rows}
             selected={sel[c] ?? 0}

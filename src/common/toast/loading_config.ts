@@ -1,6 +1,7 @@
 /**
  * App-wide defaults of the loading overlay, set once at start-up by
- * `configLoading`. `Toast` changes some of them for each overlay it shows.
+ * `configLoading`. `Toast` passes its own values for every overlay it shows,
+ * so these apply only to overlays shown without them.
  */
 export interface LoadingSettings {
   /** display time of text-only overlays shown without a time of their own, ms */

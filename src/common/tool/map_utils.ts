@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { platformChannel } from '../channel/channels';
+import { deviceOs } from '../platform/device_info_service';
 import { canLaunchUrl, launchUrl } from '../platform/url_launcher';
 import { Toast } from '../toast/toast';
 
@@ -73,7 +73,7 @@ export class MapUtils {
   static async gotoAMap(address: string): Promise<boolean> {
     const destination = encodeURIComponent(address);
     const link =
-      Capacitor.getPlatform() === 'ios'
+      deviceOs() === 'ios'
         ? `iosamap://path?sourceApplication=${SOURCE_APPLICATION}&dname=${destination}&dev=0&style=2`
         : `androidamap://keywordNavi?sourceApplication=${SOURCE_APPLICATION}&keyword=${destination}&dev=0&style=2`;
     console.debug(link);

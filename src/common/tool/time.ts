@@ -47,9 +47,10 @@ export function parseDateTime(text: string): Date | null {
   return date;
 }
 
-function calendarDate(ms: number): string {
+/** Year, month (1 to 12) and day of a local calendar date. */
+function calendarDate(ms: number): [number, number, number] {
   const d = new Date(ms);
-  return `${d.getFullYear()}.${pad2(d.getMonth() + 1)}.${pad2(d.getDate())}`;
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
 }
 
 export class QhDateFormat {
@@ -115,8 +116,8 @@ export class QhDateFormat {
     if (s === null) return true;
     const c = millisOf(current);
     if (c === null) return false;
-    const a = calendarDate(s).split('.').map(Number);
-    const b = calendarDate(c).split('.').map(Number);
+    const a = calendarDate(s);
+    const b = calendarDate(c);
     for (let i = 0; i < 3; i++) {
       console.debug('计算两个时间是不是过了一天............', a[i], b[i]);
       if (a[i] !== b[i]) return b[i] > a[i];

@@ -84,6 +84,21 @@ export function getTabText(label: string, selected: boolean): ReactNode {
   );
 }
 
+/** The start of a search box: a gap, the magnifier "search.png" and a smaller gap before the text. */
+export function searchIconLead(): ReactNode {
+  return (
+    <>
+      <div style={{ width: w(14), flexShrink: 0 }} />
+      <img
+        src={assetUrl('assets/images/search.png')}
+        alt=""
+        style={{ width: w(12), height: h(12), display: 'block', flexShrink: 0 }}
+      />
+      <div style={{ width: w(5), flexShrink: 0 }} />
+    </>
+  );
+}
+
 /** The search-box look-alike that pages put under their bar (inside a tap area that opens their search page). */
 export function getTitleSearch(opts: { hint?: string } = {}): ReactNode {
   return (
@@ -101,13 +116,7 @@ export function getTitleSearch(opts: { hint?: string } = {}): ReactNode {
         overflow: 'hidden',
       }}
     >
-      <div style={{ width: w(14), flexShrink: 0 }} />
-      <img
-        src={assetUrl('assets/images/search.png')}
-        alt=""
-        style={{ width: w(12), height: h(12), display: 'block', flexShrink: 0 }}
-      />
-      <div style={{ width: w(5), flexShrink: 0 }} />
+      {searchIconLead()}
       <span style={{ fontSize: sp(14), color: css(lineGray4), whiteSpace: 'nowrap' }}>{opts.hint ?? '搜索关键字'}</span>
     </div>
   );

@@ -124,7 +124,6 @@ export function HtmlView({ html, style, className }: HtmlViewProps) {
     <div
       className={className ? `qh-html ${className}` : 'qh-html'}
       style={{ overflowWrap: 'anywhere', ...style }}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the text was sanitised just above
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

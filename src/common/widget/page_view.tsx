@@ -134,7 +134,6 @@ export function PageView({ pages, index, onPageChanged, swipe = true, animate = 
     >
       {pages.map((page, i) => (
         <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions
           key={i}
           className="qh-page-slot"
           data-page={i}

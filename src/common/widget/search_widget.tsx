@@ -1,9 +1,9 @@
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { h, w } from '../screen/screen_util';
 import { bgGray6, css, lightColorFFAFAFAF } from '../theme/colors';
 import { style } from '../theme/style';
-import { assetUrl } from './assets';
-import { TextEditingController, useControllerText } from './text_editing_controller';
+import { searchIconLead } from './app_bar';
+import { type TextEditingController, useControllerText, useFieldController } from './text_editing_controller';
 
 /** the most characters the search field takes */
 export const searchMaxLength = 11;
@@ -49,9 +49,7 @@ function SearchField({
   onSubmitted: (text: string) => void;
   cancelFunction?: () => void;
 }) {
-  const own = useRef<TextEditingController | null>(null);
-  if (!controller && !own.current) own.current = new TextEditingController();
-  const c = controller ?? (own.current as TextEditingController);
+  const c = useFieldController(controller);
   const text = useControllerText(c);
   const empty = text.length === 0;
   return (
@@ -66,13 +64,7 @@ function SearchField({
         overflow: 'hidden',
       }}
     >
-      <div style={{ width: w(14), flexShrink: 0 }} />
-      <img
-        src={assetUrl('assets/images/search.png')}
-        alt=""
-        style={{ width: w(12), height: h(12), display: 'block', flexShrink: 0 }}
-      />
-      <div style={{ width: w(5), flexShrink: 0 }} />
+      {searchIconLead()}
       <div
         style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center' }}
       >

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 
 /**
  * The text of an input field that a page or effect can read and set. A
@@ -41,4 +41,12 @@ export function useControllerText(c: TextEditingController): string {
     (l) => c.addListener(l),
     () => c.text,
   );
+}
+
+/** The field's controller: the one it was given, else one of its own that lives as long as the field. */
+export function useFieldController(given: TextEditingController | null | undefined): TextEditingController {
+  const own = useRef<TextEditingController | null>(null);
+  if (given) return given;
+  own.current ??= new TextEditingController();
+  return own.current;
 }

@@ -1,8 +1,8 @@
-import { type CSSProperties, type HTMLInputTypeAttribute, useRef, useState } from 'react';
+import { type CSSProperties, type HTMLInputTypeAttribute, useState } from 'react';
 import { h, w } from '../screen/screen_util';
 import { css, inputLineColor, inputLineSelectColor } from '../theme/colors';
 import { style, type TextStyle } from '../theme/style';
-import { TextEditingController, useControllerText } from './text_editing_controller';
+import { type TextEditingController, useControllerText, useFieldController } from './text_editing_controller';
 
 /**
  * The three looks of the app's text fields (an outline, an underline, no
@@ -110,9 +110,7 @@ export interface QhTextFieldProps {
 
 /** A text field drawn with one of the decorations. */
 export function QhTextField(p: QhTextFieldProps) {
-  const own = useRef<TextEditingController | null>(null);
-  if (!p.controller && !own.current) own.current = new TextEditingController();
-  const c = p.controller ?? (own.current as TextEditingController);
+  const c = useFieldController(p.controller);
   const text = useControllerText(c);
   const [focused, setFocused] = useState(false);
   const d = p.decoration;

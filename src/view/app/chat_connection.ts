@@ -1,5 +1,5 @@
+import type { ConnectivityResult } from '../../common/platform/connectivity';
 import type { Context } from '../../framework';
-import type { ConnectivityResult } from './connectivity';
 import type { AppState } from './state';
 
 /**

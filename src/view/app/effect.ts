@@ -1,10 +1,11 @@
-import { Capacitor } from '@capacitor/core';
 import { eventBus, LoginUpdateHomepageBus, MsgBottomBarBus } from '../../common/bus/event_bus';
 import { MapChannel } from '../../common/channel/map_channel';
 import { initDeleteDb } from '../../common/floor/database/database';
 import { DatabaseBusyError } from '../../common/floor/database/sql_database';
 import type { Session } from '../../common/floor/entity/session';
 import { AppExit } from '../../common/platform/app_exit';
+import { onConnectivityChanged } from '../../common/platform/connectivity';
+import { deviceOs } from '../../common/platform/device_info_service';
 import { Toast } from '../../common/toast/toast';
 import { SqliteUtils } from '../../common/tool/sqlite_utils';
 import { QhDateFormat } from '../../common/tool/time';
@@ -20,7 +21,6 @@ import {
 import { globalInstance } from '../../global/global';
 import { AppAction, AppActionCreator, TabPageAction } from './action';
 import { getAllUnreadMsg, getGroupId, onNetworkChange } from './chat_connection';
-import { onConnectivityChanged } from './connectivity';
 import type { AppState } from './state';
 
 type Ctx = Context<AppState>;
@@ -67,7 +67,7 @@ async function _init(_action: Action, ctx: Ctx): Promise<void> {
   }
 
   // 3. the AMap plug-in on iOS: the privacy notice has been shown
-  if (Capacitor.getPlatform() === 'ios') {
+  if (deviceOs() === 'ios') {
     const pending = MapChannel.runUpdatePrivacyShow();
     pending.catch((e) => console.error('updatePrivacyShow failed', e));
     console.log('runUpdatePrivacyShow ------- result=========', pending);

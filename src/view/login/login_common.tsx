@@ -1,6 +1,6 @@
 /**
  * What every login page shares: the platform values of the login requests,
- * the phone rule, the login reply, the three steps that end every login
+ * the phone and password rules, the login reply, the three steps that end every login
  * (token stored, user fetched, tab frame), the failure callback, and the
  * phone field, agreement row and app bar of the login screens.
  */
@@ -23,6 +23,7 @@ import { style } from '../../common/theme/style';
 import { Toast } from '../../common/toast/toast';
 import { getLeftBack, getTitle } from '../../common/widget/app_bar';
 import { assetUrl } from '../../common/widget/assets';
+import { hideKeyboardOnTap } from '../../common/widget/image_callbacks';
 import type { TextEditingController } from '../../common/widget/text_editing_controller';
 import { getNoneLine, QhTextField } from '../../common/widget/textfield_line';
 import { navigatorKey } from '../../framework/navigator';
@@ -51,6 +52,11 @@ export function phoneTip(phone: string, agreed?: boolean): string | null {
   if (!PHONE_PATTERN.test(phone)) return '请输入正确的手机号';
   if (agreed === false) return '请勾选协议';
   return null;
+}
+
+/** The length rule of login passwords, both ends included. */
+export function passwordLengthOk(password: string): boolean {
+  return password.length >= 6 && password.length <= 20;
 }
 
 /** "获取验证码": with a valid number (and the agreement ticked) opens the SMS-code page, else shows the tip. */
@@ -151,13 +157,6 @@ export function onRequestError(error?: unknown): void {
   Toast.tips('网络异常', { t: 1 });
 }
 
-/** Tap handler of a page background: takes the focus from the field, which closes the soft keyboard. */
-export function dismissKeyboardOnTap(): void {
-  if (typeof document === 'undefined') return;
-  const el = document.activeElement;
-  if (el instanceof HTMLElement && el !== document.body) el.blur();
-}
-
 /** Opens an agreement: 1 the user agreement, 2 the privacy policy. */
 export function openAgreement(type: 1 | 2): void {
   void navigatorKey.currentState.pushNamed('htmlView', {
@@ -204,7 +203,7 @@ export function LoginScaffold({ route, bar, children }: { route: string; bar: Re
       <div
         onClick={(e) => {
           const target = e.target as HTMLElement;
-          if (!target.closest('input, textarea, button, a')) dismissKeyboardOnTap();
+          if (!target.closest('input, textarea, button, a')) hideKeyboardOnTap();
         }}
         style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >

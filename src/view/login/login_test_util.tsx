@@ -11,7 +11,6 @@ import { freshClient, type StandIn } from '../../common/net/stand_in_for_test';
 import { carrierLoginStandIn } from '../../common/platform/carrier_login_standin';
 import { resetToastForTest, Toast } from '../../common/toast/toast';
 import { definePage, type PageDefinition, PageHost, type PageInstance } from '../../framework';
-import { globalInstance } from '../../global/global';
 
 export interface Client {
   lines: string[];
@@ -34,7 +33,6 @@ export async function loginClient(prefs: Record<string, string> = {}): Promise<C
   vi.spyOn(Toast, 'showLoss').mockImplementation((t: string) => {
     losses.push(t);
   });
-  await globalInstance.loaded;
   return { ...c, tips, losses };
 }
 

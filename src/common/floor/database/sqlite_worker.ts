@@ -6,6 +6,7 @@
  * "busy" answer instead of a failure deep inside SQLite.
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseBusyError } from './sql_database';
 import { SqlEngine } from './sql_engine';
 import type { WorkerError, WorkerRequest, WorkerResponse } from './worker_protocol';
 
@@ -23,13 +24,6 @@ interface Pool {
 let pool: Promise<Pool> | null = null;
 const engines = new Map<string, SqlEngine>();
 
-class BusyError extends Error {
-  constructor() {
-    super('the chat database is in use by another window');
-    this.name = 'DatabaseBusyError';
-  }
-}
-
 /** Takes the app's database lock and keeps it for the worker's whole life. */
 function holdLock(): Promise<void> {
   const locks = (self.navigator as Navigator & { locks?: LockManager }).locks;
@@ -43,7 +37,7 @@ function holdLock(): Promise<void> {
         return new Promise<void>(() => {});
       })
       .catch((e) => {
-        if (!held) reject(e?.name === 'TimeoutError' || e?.name === 'AbortError' ? new BusyError() : e);
+        if (!held) reject(e?.name === 'TimeoutError' || e?.name === 'AbortError' ? new DatabaseBusyError() : e);
       });
   });
 }
@@ -56,7 +50,7 @@ async function openPool(): Promise<Pool> {
     return { sqlite3, pool: p };
   } catch (e) {
     const name = (e as { name?: string })?.name;
-    if (name === 'NoModificationAllowedError' || name === 'InvalidStateError') throw new BusyError();
+    if (name === 'NoModificationAllowedError' || name === 'InvalidStateError') throw new DatabaseBusyError();
     throw e;
   }
 }

@@ -121,7 +121,6 @@ export function CityPickerSheet({ options }: { options: CityPickerOptions }) {
       <div style={{ display: 'flex' }}>
         {cols.map((c, i) => (
           <Wheel
-            // biome-ignore lint/suspicious/noArrayIndexKey: wheels are positions
             key={i}
             label={['省份', '城市', '区县'][i]}
             rows={c.names}

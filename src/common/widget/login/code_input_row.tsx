@@ -30,7 +30,6 @@ export function CodeInputRow({ code }: CodeInputRowProps) {
       {Array.from({ length: cellCount }, (_, i) => (
         <SquareInputCell
           // cells keep their state across rebuilds: same positions, same kind
-          // biome-ignore lint/suspicious/noArrayIndexKey: cells are positions
           key={i}
           showCursor={chars.length === i}
           text={chars[i] ?? ''}

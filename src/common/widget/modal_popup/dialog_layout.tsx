@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { navigatorKey } from '../../../framework/navigator';
 import { sp } from '../../screen/screen_util';
 import { blueColor89F2, boldWhiteColor, css } from '../../theme/colors';
@@ -100,7 +100,6 @@ function arrangeButtons(items: readonly ReactNode[], arrange: Arrangement): Reac
     <div style={{ display: 'flex', flexDirection: arrange === 'row' ? 'row' : 'column', width: '100%' }}>
       {items.map((b, i) => (
         <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: buttons are positions
           key={i}
           style={{
             flex: arrange === 'row' ? '1 1 0' : undefined,
@@ -123,7 +122,6 @@ function textButtons(p: DialogLayoutProps, height: number): ReactNode[] {
     const first = p.arrange === 'row' && i === 0;
     return (
       <DialogTextButton
-        // biome-ignore lint/suspicious/noArrayIndexKey: buttons are positions
         key={i}
         text={text}
         fontSize={first ? 13 : p.otherButtonFontSize}
@@ -139,6 +137,29 @@ function textButtons(p: DialogLayoutProps, height: number): ReactNode[] {
 
 const takesTaps = 'button, a, input, textarea, select, label, [role="button"], [data-takes-tap]';
 
+/** The ready-made buttons when there are any; otherwise the dialog makes its own from the texts. */
+function customButtons(p: DialogLayoutProps): readonly ReactNode[] | null {
+  return p.customButtons && p.customButtons.length > 0 ? p.customButtons : null;
+}
+
+/** The title, centred and of medium weight, in the caller's size and colour. */
+function DialogTitle({ p, spacing }: { p: DialogLayoutProps; spacing: CSSProperties }) {
+  return (
+    <div
+      className="qh-dialog-title"
+      style={{
+        ...spacing,
+        textAlign: 'center',
+        fontWeight: 500,
+        fontSize: p.titleFontSize,
+        color: p.titleColor === undefined ? undefined : css(p.titleColor),
+      }}
+    >
+      {p.title}
+    </div>
+  );
+}
+
 /** The dialog: the middle card or the bottom sheet. */
 export function DialogLayout(p: DialogLayoutProps) {
   return p.location === 'bottom' ? <BottomLayout {...p} /> : <MiddleLayout {...p} />;
@@ -146,7 +167,7 @@ export function DialogLayout(p: DialogLayoutProps) {
 
 function MiddleLayout(p: DialogLayoutProps) {
   const hasTitle = !!p.title;
-  const custom = p.customButtons && p.customButtons.length > 0 ? p.customButtons : null;
+  const custom = customButtons(p);
   const buttons = custom ?? textButtons(p, 44);
   const onTapAround = (e: MouseEvent) => {
     if (!p.closesOnTap) return;
@@ -180,20 +201,7 @@ function MiddleLayout(p: DialogLayoutProps) {
           flexDirection: 'column',
         }}
       >
-        {hasTitle ? (
-          <div
-            className="qh-dialog-title"
-            style={{
-              padding: '20px 20px 0',
-              textAlign: 'center',
-              fontWeight: 500,
-              fontSize: p.titleFontSize,
-              color: p.titleColor === undefined ? undefined : css(p.titleColor),
-            }}
-          >
-            {p.title}
-          </div>
-        ) : null}
+        {hasTitle ? <DialogTitle p={p} spacing={{ padding: '20px 20px 0' }} /> : null}
         <div style={{ height: hasTitle ? 10 : 20 }} />
         {p.content !== undefined && p.content !== null ? (
           <div className="qh-dialog-content" style={{ margin: '0 20px' }}>
@@ -210,7 +218,7 @@ function MiddleLayout(p: DialogLayoutProps) {
 
 function BottomLayout(p: DialogLayoutProps) {
   const hasTitle = !!p.title;
-  const custom = p.customButtons && p.customButtons.length > 0 ? p.customButtons : null;
+  const custom = customButtons(p);
   const buttons = custom ?? textButtons(p, 57);
   const box = { background: css(boldWhiteColor), borderRadius: 6, overflow: 'hidden' } as const;
   return (
@@ -220,20 +228,7 @@ function BottomLayout(p: DialogLayoutProps) {
       style={{ width: '100%', padding: p.showCancel ? `0 10px ${p.sheetBottomMargin}px` : 0 }}
     >
       <div style={box}>
-        {hasTitle ? (
-          <div
-            className="qh-dialog-title"
-            style={{
-              marginTop: 15,
-              textAlign: 'center',
-              fontWeight: 500,
-              fontSize: p.titleFontSize,
-              color: p.titleColor === undefined ? undefined : css(p.titleColor),
-            }}
-          >
-            {p.title}
-          </div>
-        ) : null}
+        {hasTitle ? <DialogTitle p={p} spacing={{ marginTop: 15 }} /> : null}
         <div
           className="qh-dialog-content"
           style={{ width: '100%', display: 'flex', justifyContent: 'center', borderBottom: line }}

@@ -1,5 +1,5 @@
 import { h, sp, w } from '../../../common/screen/screen_util';
-import { css, lightColor, textGrayColor } from '../../../common/theme/colors';
+import { boldWhiteColor, css, lightColor, textGrayColor } from '../../../common/theme/colors';
 import { BaseState, definePage, type PageDefinition } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
 import { User } from '../../../model/user';
@@ -36,7 +36,7 @@ export function placeholderPage(routeName: string, pageName: string): PageDefini
         <div
           data-testid="placeholder-page"
           data-route={state.routeName}
-          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+          style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(boldWhiteColor) }}
         >
           <div
             style={{

@@ -7,6 +7,7 @@ import {
   loginChannel,
   onRequestError,
   openTabFrame,
+  passwordLengthOk,
   storeToken,
   tokenOf,
 } from '../login_common';
@@ -15,11 +16,6 @@ import { PwdLoginAction, PwdLoginActionCreator } from './action';
 import type { PwdLoginState } from './state';
 
 type Ctx = Context<PwdLoginState>;
-
-/** The length rule of login passwords, both ends included. */
-export function passwordLengthOk(password: string): boolean {
-  return password.length >= 6 && password.length <= 20;
-}
 
 export function buildEffect(): EffectMap<PwdLoginState> {
   return {

@@ -1,8 +1,7 @@
 import { HttpManager } from '../../../common/net/api';
 import { Toast } from '../../../common/toast/toast';
 import { type Action, type Context, type EffectMap, navigatorKey } from '../../../framework';
-import { openTabFrame } from '../login_common';
-import { passwordLengthOk } from '../pwd_login/effect';
+import { onRequestError, openTabFrame, passwordLengthOk } from '../login_common';
 import { SetPwdAction } from './action';
 import type { SetPwdState } from './state';
 
@@ -12,12 +11,6 @@ export function buildEffect(): EffectMap<SetPwdState> {
   return {
     [SetPwdAction.action]: _onAction,
   };
-}
-
-/** A request failed: overlay closed, "网络异常" for a second. */
-function onDeleteRequestError(): void {
-  Toast.close();
-  Toast.tips('网络异常', { t: 1 });
 }
 
 function _onAction(_action: Action, ctx: Ctx): void {
@@ -52,7 +45,7 @@ function _onAction(_action: Action, ctx: Ctx): void {
       if (ctx.state.type === 2) navigatorKey.currentState.pop();
       else openTabFrame();
     })
-    .catch(onDeleteRequestError);
+    .catch(onRequestError);
 }
 
 export type HiddenSpot = 'left' | 'middle' | 'right';

@@ -1,4 +1,4 @@
-import type { Subscription } from '../../common/bus/event_bus';
+import type { Subscription } from '../bus/event_bus';
 
 /** The kind of network the device is on. */
 export type ConnectivityResult = 'wifi' | 'mobile' | 'none' | 'other';
