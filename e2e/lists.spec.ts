@@ -106,15 +106,15 @@ test('the 1,000-row list flings and loads more, keeps few rows in the page, and 
   // back to the top through the scroll controller, then a finger pulls the list down
   await page.getByRole('button', { name: '回到顶部' }).click();
   await expect(page.getByTestId('list-offset')).toHaveText('偏移0');
+  const before = (await requested(page)).length;
   await touchPull(cdp, 187, 250, 260);
-  await expect(page.getByTestId('list-count')).toHaveText('10行');
-  expect((await requested(page)).at(-1)).toBe(1);
+  await expect(page.getByTestId('list-count')).toHaveText(/^(10|20)行$/);
+  expect((await requested(page))[before]).toBe(1);
   await expect(page.locator('[data-testid="refresh-list"] .qh-refresh-header')).toHaveAttribute('data-status', 'idle');
-  // the footer loads again after a refresh
-  await scroller(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  await expect(page.getByTestId('list-count')).toHaveText('20行');
+  // after the refresh the footer loads again (ten rows and the banner hardly fill the screen: it may ask at once)
+  await toEnd();
+  await expect(page.getByTestId('list-count')).toHaveText(/^(20|30)行$/);
+  expect((await requested(page))[before + 1]).toBe(2);
 });
 
 test('the banner turns by itself with a dot per slide; the cards are 0.9 wide, their neighbours smaller, without looping', async ({

@@ -1,7 +1,7 @@
 /**
  * A small in-memory paged source for the list tests and the widget gallery:
  * `total` rows with ids 1..total, served in pages as a back-end serves them.
- * Each request is recorded; a test can hold replies back, fail a page once,
+ * Each request is recorded; replies may take a while (`latencyMs`); a test can hold replies back, fail a page once,
  * or insert rows at the top between two pages (so a later page repeats a row).
  */
 
@@ -35,7 +35,7 @@ export interface PagedFixture<Q> {
 
 export function makePagedFixture<Q = string>(
   total: number,
-  opts: { pageSize?: number; title?: (id: number, query: Q) => string } = {},
+  opts: { pageSize?: number; title?: (id: number, query: Q) => string; latencyMs?: number } = {},
 ): PagedFixture<Q> {
   const pageSize = opts.pageSize ?? 10;
   const title = opts.title ?? ((id: number, q: Q) => `${String(q ?? '')}第${id}行`);
@@ -57,7 +57,12 @@ export function makePagedFixture<Q = string>(
     requests,
     fetch(pageNum, query) {
       requests.push({ pageNum, query });
-      if (!holding) return Promise.resolve(answer(pageNum, query));
+      if (!holding) {
+        const ms = opts.latencyMs ?? 0;
+        if (ms <= 0) return Promise.resolve(answer(pageNum, query));
+        // the reply comes in a task of its own, as over a network
+        return new Promise((resolve) => setTimeout(() => resolve(answer(pageNum, query)), ms));
+      }
       return new Promise((resolve) => waiting.push(() => resolve(answer(pageNum, query))));
     },
     failOnce(pageNum) {

@@ -1,4 +1,14 @@
-import { type ComponentType, lazy, memo, type ReactNode, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  memo,
+  type ReactNode,
+  Suspense,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { RecruitData } from '../model/mine/recruit_data';
 import { type FixtureRow, makePagedFixture, type PagedFixture } from '../test/paged_fixture';
 
@@ -76,19 +86,23 @@ function refreshScene(R: RefreshModule, C: CarouselModule): ComponentType {
     const h = hooks();
     const started = useRef(performance.now());
     const [fixture] = useState(() => {
-      const f = makePagedFixture<string>(sourceRows);
+      const f = makePagedFixture<string>(sourceRows, { latencyMs: 150 });
       h.fixture = f;
       h.marks = { append: [] };
       return f;
     });
     const [scroll] = useState(() => new R.ScrollController());
-    const [offset, setOffset] = useState(0);
+    const [initial] = useState(() => ({
+      rows: fixture.rowsOf('').slice(0, seededRows),
+      pages: seededRows / 10,
+      total: sourceRows,
+    }));
     const p = R.usePager<FixtureRow, string>({
       fetch: fixture.fetch,
       query: '',
       idOf: (r) => r.id,
       loadOnMount: false,
-      initial: { rows: fixture.rowsOf('').slice(0, seededRows), pages: seededRows / 10, total: sourceRows },
+      initial,
     });
     const rows = p.snapshot.rows;
 
@@ -104,11 +118,22 @@ function refreshScene(R: RefreshModule, C: CarouselModule): ComponentType {
       shown.current = rows.length;
     }, [rows.length, h]);
 
+    // the same header element on every rebuild: the banner is not rebuilt with the rows
+    const header = useMemo(
+      () => (
+        <div style={{ paddingBottom: 7.5 }}>
+          <C.BannerCarousel slides={slides} height={99} />
+        </div>
+      ),
+      [],
+    );
+    // the offset is written straight into its text: a scroll rebuilds nothing
+    const offsetRef = useRef<HTMLSpanElement>(null);
     useLayoutEffect(() => {
       h.scrollToTop = () => scroll.animateTo(0, { duration: 200 });
       return scroll.addListener((o) => {
         h.offset = o;
-        setOffset(Math.round(o));
+        if (offsetRef.current) offsetRef.current.textContent = `偏移${Math.round(o)}`;
       });
     }, [scroll, h]);
 
@@ -122,7 +147,9 @@ function refreshScene(R: RefreshModule, C: CarouselModule): ComponentType {
             下一页失败
           </button>
           <span data-testid="list-count">{`${rows.length}行`}</span>
-          <span data-testid="list-offset">{`偏移${offset}`}</span>
+          <span ref={offsetRef} data-testid="list-offset">
+            偏移0
+          </span>
         </div>
         <div ref={listRef} style={{ flex: 1, minHeight: 0 }}>
           <R.RefreshList
@@ -133,11 +160,7 @@ function refreshScene(R: RefreshModule, C: CarouselModule): ComponentType {
             itemKey={(i) => rows[i].id}
             itemBuilder={(i) => <Row row={rows[i]} />}
             estimateSize={70}
-            header={
-              <div style={{ paddingBottom: 7.5 }}>
-                <C.BannerCarousel slides={slides} height={99} />
-              </div>
-            }
+            header={header}
             onRefresh={() => void p.refresh()}
             onLoading={() => void p.loadMore()}
           />
@@ -213,7 +236,9 @@ function statEntries(): RecruitData[] {
 function tabsScene(R: RefreshModule, T: TabModule, L: TabListModule): ComponentType {
   const titles = ['找活名片', '招工信息'];
   function TabList({ tab }: { tab: number }) {
-    const [fixture] = useState(() => makePagedFixture<string>(25, { title: (id) => `${titles[tab]} ${id}` }));
+    const [fixture] = useState(() =>
+      makePagedFixture<string>(25, { title: (id) => `${titles[tab]} ${id}`, latencyMs: 150 }),
+    );
     const p = R.usePager<FixtureRow, string>({ fetch: fixture.fetch, query: '', idOf: (r) => r.id });
     const rows = p.snapshot.rows;
     return (

@@ -24,7 +24,10 @@ beforeEach(() => {
     return isScroller(this) ? viewport : this.classList.contains('qh-refresh-row') ? rowHeight : 0;
   });
   vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return isScroller(this) ? document.querySelectorAll('[data-row-id]').length * rowHeight + 50 : 0;
+    if (!isScroller(this)) return 0;
+    // the rows' box is as tall as the list says (it sets the height itself), then the footer
+    const rows = this.querySelector<HTMLElement>('.qh-refresh-rows');
+    return (Number.parseFloat(rows?.style.height ?? '') || 0) + 50;
   });
 });
 
@@ -64,7 +67,9 @@ async function pullDown(dy: number): Promise<void> {
   });
 }
 
+/** Lets the list's timers and the replies' promises run. */
 async function settle(): Promise<void> {
+  await new Promise((r) => setTimeout(r, 0));
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
@@ -73,9 +78,7 @@ function FixtureList({ fixture, query = '' }: { fixture: PagedFixture<string>; q
   const p = usePager<FixtureRow, string>({ fetch: fixture.fetch, query, idOf: (r) => r.id });
   return (
     <div style={{ height: viewport }}>
-      <button type="button" onClick={() => void p.refresh('钢筋工')}>
-        换筛选
-      </button>
+      <span data-testid="count">{p.snapshot.rows.length}</span>
       <RefreshList
         controller={p.controller}
         itemCount={p.snapshot.rows.length}
@@ -135,7 +138,8 @@ describe('the refresh list over a paged source', () => {
     f.failOnce(2);
     await scrollToEnd();
     expect(pages(f)).toEqual([1, 2]);
-    expect(shownIds()).toContain(1);
+    expect(screen.getByTestId('count')).toHaveTextContent('10');
+    expect(Math.max(...shownIds())).toBe(10);
     expect(footer()).toHaveTextContent(loadFailedText);
     // reaching the end again does not hammer a failing back-end: the retry is a tap
     await scrollToEnd();
@@ -145,6 +149,7 @@ describe('the refresh list over a paged source', () => {
       await settle();
     });
     expect(pages(f)).toEqual([1, 2, 2]);
+    expect(screen.getByTestId('count')).toHaveTextContent('20');
     expect(footer()).toHaveAttribute('data-status', 'idle');
     await scrollToEnd();
     expect(pages(f)).toEqual([1, 2, 2, 3]);

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   isValidElement,
@@ -7,6 +7,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -89,38 +90,46 @@ export function RefreshList(props: RefreshListProps) {
   const headerRef = useRef<HTMLDivElement>(null);
   const [headerHeight, setHeaderHeight] = useState(0);
 
-  const headerStatus = useSyncExternalStore(
-    useCallback((fn) => controller.subscribe(fn), [controller]),
-    () => controller.headerStatus,
-  );
-  const footerStatus = useSyncExternalStore(
-    useCallback((fn) => controller.subscribe(fn), [controller]),
-    () => controller.footerStatus,
-  );
-
   // the newest handlers, for the listeners installed once
   const latest = useRef({ onRefresh, onLoading, count, triggerDistance, showEmpty: empty != null });
   latest.current = { onRefresh, onLoading, count, triggerDistance, showEmpty: empty != null };
 
-  const keyOf = useCallback(
-    (i: number): Key => {
+  // the rows' keys; the list re-lays its rows out only when they change, not on every rebuild
+  const keys = useRef<{ list: Key[]; fn: (i: number) => Key }>({ list: [], fn: (i) => i });
+  {
+    const keyAt = (i: number): Key => {
       if (itemKey) return itemKey(i);
       const node = items?.[i];
       if (isValidElement(node) && node.key !== null) return node.key;
       return i;
-    },
-    [itemKey, items],
-  );
+    };
+    const list = Array.from({ length: count }, (_, i) => keyAt(i));
+    const prev = keys.current.list;
+    if (list.length !== prev.length || list.some((k, i) => k !== prev[i])) {
+      keys.current = { list, fn: (i) => list[i] ?? i };
+    }
+  }
 
+  const estimateOf = useMemo(
+    () => (typeof estimateSize === 'number' ? () => estimateSize : estimateSize),
+    [estimateSize],
+  );
+  const virtualRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const checkEndRef = useRef<() => void>(() => {});
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollerRef.current,
-    estimateSize: typeof estimateSize === 'number' ? () => estimateSize : estimateSize,
-    getItemKey: keyOf as (i: number) => string | number,
+    estimateSize: estimateOf,
+    getItemKey: keys.current.fn as (i: number) => string | number,
     overscan,
     scrollMargin: headerHeight,
     directDomUpdates: true,
+    // rows are built in a task of their own, not inside the frame that scrolls (the overscan covers the gap)
+    useFlushSync: false,
+    // every move of the list (a scroll, a row measured) looks at the end
+    onChange: () => checkEndRef.current(),
   });
+  virtualRef.current = virtualizer;
 
   // the header's height: the rows start below it
   useLayoutEffect(() => {
@@ -153,14 +162,32 @@ export function RefreshList(props: RefreshListProps) {
     [controller],
   );
 
+  // how far the end is, from the list's own figures: no layout is read while scrolling
   const checkEnd = useCallback(() => {
+    const v = virtualRef.current;
     const el = scrollerRef.current;
     const l = latest.current;
-    if (!el || !l.onLoading || l.count === 0 || l.showEmpty) return;
+    if (!v || !el || !l.onLoading || l.count === 0 || l.showEmpty) return;
     if (controller.footerStatus !== 'idle' || controller.headerStatus !== 'idle') return;
-    const fromEnd = el.scrollHeight - el.scrollTop - el.clientHeight;
-    if (fromEnd <= l.triggerDistance) startLoading(false);
+    const viewport = v.scrollRect?.height ?? el.clientHeight;
+    const offset = v.scrollOffset ?? el.scrollTop;
+    const fromEnd = v.options.scrollMargin + v.getTotalSize() + footerHeight() - offset - viewport;
+    if (fromEnd > l.triggerDistance || pendingStart.current !== null) return;
+    // started in a task of its own: the frame that scrolled there stays short
+    pendingStart.current = setTimeout(() => {
+      pendingStart.current = null;
+      startLoading(false);
+    }, 0);
   }, [controller, startLoading]);
+  const pendingStart = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pendingStart.current !== null) clearTimeout(pendingStart.current);
+    },
+    [],
+  );
+
+  checkEndRef.current = checkEnd;
 
   // rows added (or a list too short to scroll): look at the end again once laid out
   useEffect(() => {
@@ -287,23 +314,19 @@ export function RefreshList(props: RefreshListProps) {
       window.addEventListener('pointerup', onUp);
       window.addEventListener('pointercancel', onUp);
     };
-    const onScroll = () => checkEnd();
-
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('pointerdown', onPointerDown);
-    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
       el.removeEventListener('pointerdown', onPointerDown);
-      el.removeEventListener('scroll', onScroll);
     };
-  }, [controller, setOffset, startRefresh, checkEnd]);
+  }, [controller, setOffset, startRefresh]);
 
   // ---- view ----
 
@@ -333,23 +356,7 @@ export function RefreshList(props: RefreshListProps) {
           className="qh-refresh-content"
           style={{ position: 'relative', minHeight: '100%', height: showEmpty ? '100%' : undefined }}
         >
-          <div
-            className="qh-refresh-header"
-            data-status={headerStatus}
-            aria-hidden={headerStatus !== 'refreshing'}
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              top: -indicatorHeight(),
-              height: indicatorHeight(),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <PulseDots active={headerStatus === 'refreshing' || armed} />
-          </div>
+          <RefreshHeader controller={controller} armed={armed} />
           {showEmpty ? (
             <div className="qh-refresh-empty" style={{ height: '100%' }}>
               {empty}
@@ -370,7 +377,7 @@ export function RefreshList(props: RefreshListProps) {
                   </div>
                 ))}
               </div>
-              {showFooter ? <Footer status={footerStatus} onRetry={() => startLoading(true)} /> : null}
+              {showFooter ? <Footer controller={controller} onRetry={() => startLoading(true)} /> : null}
             </>
           )}
         </div>
@@ -379,7 +386,39 @@ export function RefreshList(props: RefreshListProps) {
   );
 }
 
-function Footer({ status, onRetry }: { status: LoadStatus; onRetry: () => void }) {
+/** The status of the controller's header or footer; only the part that shows it rebuilds when it changes. */
+function useStatus<K extends 'headerStatus' | 'footerStatus'>(c: RefreshController, key: K): RefreshController[K] {
+  return useSyncExternalStore(
+    useCallback((fn) => c.subscribe(fn), [c]),
+    () => c[key],
+  );
+}
+
+function RefreshHeader({ controller, armed }: { controller: RefreshController; armed: boolean }) {
+  const status = useStatus(controller, 'headerStatus');
+  return (
+    <div
+      className="qh-refresh-header"
+      data-status={status}
+      aria-hidden={status !== 'refreshing'}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: -indicatorHeight(),
+        height: indicatorHeight(),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <PulseDots active={status === 'refreshing' || armed} />
+    </div>
+  );
+}
+
+function Footer({ controller, onRetry }: { controller: RefreshController; onRetry: () => void }) {
+  const status: LoadStatus = useStatus(controller, 'footerStatus');
   const box: CSSProperties = {
     height: footerHeight(),
     display: 'flex',

@@ -47,7 +47,19 @@ export class ScrollController {
   private readonly listeners = new Set<Listener>();
   private frame: number | null = null;
   private finishAnimation: (() => void) | null = null;
-  private readonly onScroll = () => this.notify();
+  private pendingNotify: number | null = null;
+  /** listeners hear of scrolling once a frame, when the browser is about to draw it */
+  private readonly onScroll = () => {
+    if (this.listeners.size === 0 || this.pendingNotify !== null) return;
+    if (typeof requestAnimationFrame !== 'function') {
+      this.notify();
+      return;
+    }
+    this.pendingNotify = requestAnimationFrame(() => {
+      this.pendingNotify = null;
+      this.notify();
+    });
+  };
   private readonly onUserInput = () => this.stopAnimation();
 
   /** Whether a list is attached. */
@@ -66,7 +78,7 @@ export class ScrollController {
     return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
   }
 
-  /** Calls `fn` with the offset on every scroll; returns the function that stops it. */
+  /** Calls `fn` with the offset after every scroll (once a frame); returns the function that stops it. */
   addListener(fn: Listener): () => void {
     this.listeners.add(fn);
     return () => this.removeListener(fn);
@@ -130,6 +142,8 @@ export class ScrollController {
     const el = this.el;
     if (!el) return;
     this.stopAnimation();
+    if (this.pendingNotify !== null) cancelAnimationFrame(this.pendingNotify);
+    this.pendingNotify = null;
     el.removeEventListener('scroll', this.onScroll);
     el.removeEventListener('wheel', this.onUserInput);
     el.removeEventListener('touchstart', this.onUserInput);
