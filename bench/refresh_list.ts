@@ -151,7 +151,12 @@ export async function refreshListBench(page: Page): Promise<ListBenchRow[]> {
   rows.push({ what: 'refresh list of 1,000 rows: rows in the page', value: m1.dom, unit: 'rows', goal: 40 });
   await popScene(page);
   const m4 = await mount(4);
-  rows.push({ what: 'refresh list of 1,000 rows: mount (script), CPU ×4', value: round(m4.script), unit: 'ms', goal: null });
+  rows.push({
+    what: 'refresh list of 1,000 rows: mount (script), CPU ×4',
+    value: round(m4.script),
+    unit: 'ms',
+    goal: null,
+  });
 
   // flings at CPU ×4 through the rows, then (after a jump near the end, not measured) into the end with a load-more
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
