@@ -195,3 +195,22 @@ test('the tab lists: a tap or a swipe changes the tab, the first tab swiped righ
   const events = await page.evaluate(() => (window as any).__qh.lists.events);
   expect(events).toEqual(['tab:1', 'tab:0', 'close']);
 });
+
+test('tabs over pages: a tap turns to its page, a finger swipe turns the page and moves the tab', async ({ page }) => {
+  await open(page, 'lists-pages');
+  const cdp = await page.context().newCDPSession(page);
+  const selected = () => page.locator('[data-testid="tab-pages"] .qh-tab-btn[data-selected="true"]');
+  await expect(selected()).toHaveText('全部');
+  await page.getByRole('button', { name: '已关闭' }).click();
+  await expect(page.getByTestId('page-已关闭')).toBeInViewport();
+  await expect(selected()).toHaveText('已关闭');
+
+  // a finger swipe to the left
+  const y = 400;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - i * 22, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(selected()).toHaveText('已屏蔽');
+  await expect(page.getByTestId('page-已屏蔽')).toBeInViewport();
+});

@@ -2,6 +2,7 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { h, w } from '../screen/screen_util';
 import { css, themeColor } from '../theme/colors';
 
 /**
@@ -24,9 +25,9 @@ export interface BannerCarouselProps {
   loop?: boolean;
   /** shows the dot indicator (default true) */
   dots?: boolean;
-  /** the diameter of a dot (default 6) */
+  /** the diameter of a dot, in CSS pixels (default 6 design units) */
   dotSize?: number;
-  /** the dots' distance from the bottom edge (default 10) */
+  /** the dots' distance from the bottom edge, in CSS pixels (default 10 design units) */
   dotOffset?: number;
   /** the colours of the current dot and of the others */
   activeDotColor?: number;
@@ -67,8 +68,8 @@ export function BannerCarousel({
   delay = 3000,
   loop = true,
   dots = true,
-  dotSize = 6,
-  dotOffset = 10,
+  dotSize = w(6),
+  dotOffset = h(10),
   activeDotColor = themeColor,
   dotColor = 0xb3ffffff,
   onTap,
