@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { setTransparentStatusBar } from './common/platform/system_ui';
@@ -15,7 +16,11 @@ export function main(): void {
     void import('./test_gallery').then((m) => m.mountGallery(el));
     return;
   }
-  createRoot(el).render(<App />);
+  createRoot(el).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
   void setTransparentStatusBar();
   // code the first page does not need is fetched a little after it, when the app is idle
   setTimeout(() => {

@@ -1,5 +1,4 @@
 import { NavigatorState, navigatorKey } from '../../framework/navigator';
-import { hasRoute } from '../../routes';
 import { Config } from '../config/config';
 
 /** The developer proxy page: never opened from back-end data. */
@@ -61,7 +60,7 @@ export class AdvertisingTool {
       void nav.pushNamed('workerCircle', { isFromAds: true });
       return;
     }
-    if (!hasRoute(url) || NEVER_FROM_ADS.has(url)) return;
+    if (!nav.hasRoute(url) || NEVER_FROM_ADS.has(url)) return;
     void nav.pushNamed(url, { title });
   }
 }

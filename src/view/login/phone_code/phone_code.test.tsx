@@ -38,9 +38,11 @@ describe('the countdown', () => {
   it('runs from "59秒后可重新发送" down to "1秒后可重新发送", then offers "重新发送"', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { page } = await mountPage(PhoneCodePage, { phone: '13800000002', type: 1 });
-    expect(countdown()).toBe('59秒后可重新发送');
+    // no countdown before a code was sent
+    expect(countdown()).toBeNull();
     expect(screen.getByTestId('code-phone').textContent).toBe('13800000002');
     await waitFor(() => expect(page().state.timer).not.toBeNull());
+    expect(countdown()).toBe('59秒后可重新发送');
     expect(c.tips).toEqual(['验证码发送成功']);
 
     const seen: (string | null)[] = [];
