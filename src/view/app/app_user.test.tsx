@@ -44,7 +44,7 @@ describe('the tab frame never runs half logged in', () => {
     globalInstance.set('user_token', await s.login(10001));
     expect(GlobalStore.store.getState().user.isLogin).toBe(false);
     await act(async () => {
-      render(<>{buildPage('app')}</>);
+      render(<div>{buildPage('app')}</div>);
     });
     await vi.waitFor(() => expect(userId()).toBe(10001), { timeout: 5000 });
   });
@@ -53,7 +53,7 @@ describe('the tab frame never runs half logged in', () => {
     globalInstance.set('user_token', await s.login(10002));
     await s.fault('drop', { path: USER_INFO, times: 1 });
     await act(async () => {
-      render(<>{buildPage('app')}</>);
+      render(<div>{buildPage('app')}</div>);
     });
     await vi.waitFor(async () => expect(await fetches()).toBe(1), { timeout: 5000 });
     expect(GlobalStore.store.getState().user.isLogin).toBe(false);
@@ -67,7 +67,7 @@ describe('the tab frame never runs half logged in', () => {
 
   it('without a token it asks for no user', async () => {
     await act(async () => {
-      render(<>{buildPage('app')}</>);
+      render(<div>{buildPage('app')}</div>);
     });
     act(() => emitAppLifecycle('resumed'));
     await new Promise((r) => setTimeout(r, 100));
