@@ -58,12 +58,13 @@ export interface PageHostProps<S> {
 
 /**
  * Starts a mounted thing at its first mount and ends it when it really
- * leaves the tree. React's development checks unmount and mount again at
+ * leaves the tree (pages, components, and widgets that hold a device
+ * resource such as a recorder). React's development checks unmount and mount again at
  * once without touching the document: an end is taken as real only when the
  * host's element has left the tree it was mounted in (a removed element's
  * root node changes), so the thing starts once and ends once.
  */
-function useLiveWhileMounted(el: RefObject<HTMLElement | null>, start: () => void, end: () => void): void {
+export function useLifetime(el: RefObject<HTMLElement | null>, start: () => void, end: () => void): void {
   const started = useRef(false);
   useLayoutEffect(() => {
     if (started.current) return;
@@ -104,7 +105,7 @@ export function PageHost<S>({ def, args, connect, visible, onInstance }: PageHos
   );
 
   const el = useRef<HTMLDivElement>(null);
-  useLiveWhileMounted(
+  useLifetime(
     el,
     () => {
       const disconnect = connect?.(page);
@@ -210,7 +211,7 @@ export function SlotHost<S>({ page, name }: { page: PageInstance<S>; name: strin
   );
   const [ctx] = useState(() => slotContext(page, s));
   const el = useRef<HTMLDivElement>(null);
-  useLiveWhileMounted(
+  useLifetime(
     el,
     () => page.runOwnEffect({ type: Lifecycle.initState }, s.component.effect, ctx),
     () => page.runOwnEffect({ type: Lifecycle.dispose }, s.component.effect, ctx),

@@ -1,4 +1,5 @@
-import { type PointerEvent as ReactPointerEvent, useEffect, useReducer, useRef } from 'react';
+import { type PointerEvent as ReactPointerEvent, useReducer, useRef } from 'react';
+import { useLifetime } from '../../../framework/host';
 import { isGranted, openAppSettingsOnDeny, permissionStatus, requestPermission } from '../../platform/permissions';
 import { createRecorder, printRecorderInitResult, type Recorder, type RecorderResponse } from '../../platform/recorder';
 import { h, w } from '../../screen/screen_util';
@@ -244,16 +245,20 @@ export function QhVoiceWidget(props: QhVoiceWidgetProps) {
   const state = useRef<VoiceRecordState | null>(null);
   const press = useRef<Press | null>(null);
 
-  useEffect(() => {
-    const s = new VoiceRecordState(() => latest.current, rebuild);
-    state.current = s;
-    return () => {
+  const el = useRef<HTMLDivElement>(null);
+  // the recorder is made once and released once, also under React's development double mount
+  useLifetime(
+    el,
+    () => {
+      state.current = new VoiceRecordState(() => latest.current, rebuild);
+    },
+    () => {
       if (press.current?.timer) clearTimeout(press.current.timer);
       press.current = null;
-      s.dispose();
+      state.current?.dispose();
       state.current = null;
-    };
-  }, []);
+    },
+  );
 
   const end = (e: ReactPointerEvent) => {
     const p = press.current;
@@ -266,6 +271,7 @@ export function QhVoiceWidget(props: QhVoiceWidgetProps) {
   const m = props.margin ?? {};
   return (
     <div
+      ref={el}
       data-testid="voice-record-button"
       onPointerDown={(e) => {
         if (press.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
