@@ -1,3 +1,4 @@
+import { setLogSecretSource } from '../common/net/log_mask';
 import { SharedData } from '../common/shared_data/shared_data';
 
 /**
@@ -60,3 +61,6 @@ export const globalInstance: GlobalInstance = new Proxy({} as GlobalInstance, {
     return Reflect.set(_global, p, v, _global);
   },
 });
+
+// console lines never show the token held now
+setLogSecretSource(() => [_global?.token]);

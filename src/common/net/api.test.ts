@@ -357,7 +357,8 @@ describe('the console', () => {
 
     const text = out.lines.join('\n');
     expect(text).toContain('REQUEST[GET] => PATH:');
-    expect(text).toContain('"phone":"13800000001"');
+    // the phone number is personal data: masked like a credential
+    expect(text).toContain('"phone":"******"');
     // a reply's "code" is its status and stays readable
     expect(text).toContain('{"code":200');
     for (const v of [
@@ -368,6 +369,7 @@ describe('the console', () => {
       'tk-Secret-7',
       '917364',
       'wx-Code-8',
+      '13800000001',
     ]) {
       expect(text).not.toContain(v);
     }

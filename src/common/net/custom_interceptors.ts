@@ -6,7 +6,7 @@ import { User } from '../../model/user';
 import { replyJson } from './envelope';
 import { HttpError } from './http_error';
 import { isJsonObject, type JsonValue } from './json';
-import { bodyForLog, headersForLog, scrub, urlForLog } from './log_mask';
+import { bodyForLog, headersForLog, maskLogLine, urlForLog } from './log_mask';
 
 /** What the interceptor sees of a request. */
 export interface RequestInfo {
@@ -33,8 +33,8 @@ const EXPIRED_MSG = '登录状态已过期';
 
 /**
  * The client's one interceptor: prints every request, reply and failure to
- * the console (credentials masked, the token never shown) and ends an
- * expired login.
+ * the console (credentials and personal data masked, the token never shown)
+ * and ends an expired login.
  *
  * The expired-login rule: a reply of status 200 whose envelope has code 403
  * and msg "登录状态已过期" clears the token, puts a logged-out user into the
@@ -50,7 +50,7 @@ export class CustomInterceptors {
   counter = 0;
 
   private log(line: string, tokens: readonly string[]): void {
-    console.log(scrub(line, [...tokens, globalInstance.token]));
+    console.log(maskLogLine(line, [...tokens, globalInstance.token]));
   }
 
   onRequest(req: RequestInfo): RequestInfo {
