@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultName } from '../../../backend/faults';
 import { navigatorKey } from '../../framework/navigator';
 import { globalInstance } from '../../global/global';
@@ -136,6 +136,23 @@ describe('the deadline of a request', () => {
     // the request did reach the back-end, which held it
     expect((await s.requests()).map((r) => r.url)).toEqual([`/api${BASIC}`]);
     expect(out.lines).toContain(`ERROR[null...null] => PATH: ${s.origin}/api${BASIC}`);
+  });
+
+  it('a build for the end-to-end tests takes a shorter deadline set on the window before the start', async () => {
+    vi.stubEnv('VITE_TEST_HOOKS', '1');
+    const w = window as unknown as { __qhRequestDeadlineMs?: number };
+    w.__qhRequestDeadlineMs = 250;
+    try {
+      expect(requestDeadlineMs()).toBe(250);
+      await s.fault('noAnswer');
+      const { e, ms } = await failure(HttpManager.get(BASIC));
+      expect(e.kind).toBe('network');
+      expect(ms).toBeLessThan(5000);
+    } finally {
+      delete w.__qhRequestDeadlineMs;
+      vi.unstubAllEnvs();
+    }
+    expect(requestDeadlineMs()).toBe(15_000);
   });
 
   it('a request may name its own deadline; the client goes on answering afterwards', async () => {
