@@ -8,7 +8,9 @@ import {
   OssHelper,
   OssUploadError,
   OssUtil,
+  ossUploadDeadlineMs,
   setOssFetchForTest,
+  setOssUploadDeadlineForTest,
   VIDEO_SNAPSHOT_SUFFIX,
 } from '../src/common/tool/oss_utils';
 import { buildApp } from './app';
@@ -206,6 +208,42 @@ describe('the upload result', () => {
     const e = await rejection(OssHelper.uploadToOss(new File([PNG_BYTES], 'p.png'), empty, store.uploadUrl, 'image'));
     expect(e.failure).toBe('no-credentials');
     expect(store.uploads).toHaveLength(0);
+  });
+
+  it('gives up when the store never answers, at the deadline, and closes the connection', async () => {
+    setOssFetchForTest(null);
+    let closed = false;
+    const server = createServer((req) => {
+      // takes the file and never answers
+      req.resume();
+      req.socket.on('close', () => {
+        closed = true;
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const t0 = Date.now();
+      const e = await rejection(
+        OssHelper.uploadToOss(new File([PNG_BYTES], 'p.png'), tokenMap(), url, 'image', { deadlineMs: 300 }),
+      );
+      expect(e.failure).toBe('transport');
+      expect(e.message).toContain('上传超时');
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+      await vi.waitFor(() => expect(closed).toBe(true));
+    } finally {
+      server.closeAllConnections();
+      server.close();
+      setOssFetchForTest(storeFetch);
+    }
+  });
+
+  it('scales its deadline with the size of the file', () => {
+    expect(ossUploadDeadlineMs(0)).toBe(30_000);
+    expect(ossUploadDeadlineMs(10 * 1024 * 1024)).toBe(30_000 + 160_000);
+    setOssUploadDeadlineForTest(50);
+    expect(ossUploadDeadlineMs(10 * 1024 * 1024)).toBe(50);
+    setOssUploadDeadlineForTest(null);
   });
 
   it('fails when the store cannot be reached', async () => {

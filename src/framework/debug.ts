@@ -27,7 +27,7 @@ export function setLogActionsForTest(v: boolean | null): void {
   logOverride = v;
 }
 
-type PayloadMask = (payload: unknown) => unknown;
+type PayloadMask = (payload: unknown, actionType: string) => unknown;
 let payloadMask: PayloadMask | null = null;
 
 /**
@@ -39,11 +39,11 @@ export function setActionPayloadMask(mask: PayloadMask | null): void {
   payloadMask = mask;
 }
 
-export function maskActionPayload(payload: unknown): unknown {
+export function maskActionPayload(payload: unknown, actionType: string): unknown {
   if (payload === undefined) return '';
   if (payloadMask === null) return '(payload not shown)';
   try {
-    return payloadMask(payload);
+    return payloadMask(payload, actionType);
   } catch {
     return '(payload not shown)';
   }

@@ -112,7 +112,7 @@ export function logMiddleware<S>(pageName: string): Middleware<S> {
       return;
     }
     console.debug(`---------- [${pageName}] ----------`);
-    console.debug(`[${pageName}] ${action.type}`, maskActionPayload(action.payload));
+    console.debug(`[${pageName}] ${action.type}`, maskActionPayload(action.payload, action.type));
     next(action);
     console.debug(`========== [${pageName}] ==========`);
   };

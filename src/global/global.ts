@@ -1,3 +1,4 @@
+import { setLogSecretSource } from '../common/net/log_mask';
 import type { TextPrefKey } from '../common/shared_data/pref_keys';
 import { Prefs, SharedData } from '../common/shared_data/shared_data';
 
@@ -14,6 +15,11 @@ export class GlobalInstance {
   readonly loaded: Promise<void>;
 
   private static _instance: GlobalInstance | null = null;
+
+  /** The shared holder if it was made already (no loading starts). */
+  static peek(): GlobalInstance | null {
+    return GlobalInstance._instance;
+  }
 
   /** The shared holder (made at the first call). */
   static shared(): GlobalInstance {
@@ -61,3 +67,6 @@ export const globalInstance: GlobalInstance = new Proxy({} as GlobalInstance, {
     return Reflect.set(g, p, v, g);
   },
 });
+
+// console lines never show the token held now
+setLogSecretSource(() => [GlobalInstance.peek()?.token]);

@@ -1,8 +1,22 @@
 /**
  * The WeChat SDK's registration and installed check, behind the calls the
  * app makes. The phone form wraps the vendor plug-in; in a browser a
- * stand-in answers, with WeChat not installed unless a test says otherwise.
+ * stand-in answers. Whether the stand-in counts WeChat as installed is the
+ * build setting VITE_WX_STANDIN_INSTALLED ("1" installed, "0" not); without
+ * it, the dev server's app counts WeChat as installed (so the WeChat login
+ * can be walked in a browser) and every other build and the unit tests do
+ * not. Tests set it either way.
  */
+
+/** What the browser's stand-in answers at first to "is WeChat installed". */
+export function standInInstalledByDefault(
+  env: { VITE_WX_STANDIN_INSTALLED?: string; DEV?: boolean; MODE?: string } = import.meta.env,
+): boolean {
+  const v = env.VITE_WX_STANDIN_INSTALLED;
+  if (v === '1' || v === 'true') return true;
+  if (v === '0' || v === 'false') return false;
+  return env.DEV === true && env.MODE !== 'test';
+}
 
 export interface WxRegistration {
   appId: string;
@@ -22,7 +36,7 @@ export interface WechatSdk {
 
 export class WebWechatSdk implements WechatSdk {
   /** what `isWeChatInstalled` answers */
-  installed = false;
+  installed = standInInstalledByDefault();
   registrations: WxRegistration[] = [];
 
   async registerApi(registration: WxRegistration): Promise<boolean> {

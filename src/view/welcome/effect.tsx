@@ -1,12 +1,12 @@
 import { Config } from '../../common/config/config';
 import { IpDao } from '../../common/dao/ip_dao';
+import { withDeadline } from '../../common/net/deadline';
 import { AppExit } from '../../common/platform/app_exit';
 import { statisticsSdk } from '../../common/platform/statistics';
 import { h, sw } from '../../common/screen/screen_util';
 import { SharedData } from '../../common/shared_data/shared_data';
 import { promptTextBlueColor } from '../../common/theme/colors';
 import { style } from '../../common/theme/style';
-import { withDeadline } from '../../common/tool/deadline';
 import { type Context, type EffectMap, lifecycleEffects, navigatorKey, useWillPop } from '../../framework';
 import { GlobalInstance, globalInstance } from '../../global/global';
 import type { WelcomeState } from './state';
