@@ -398,19 +398,3 @@ export const demoPeople: DemoPerson[] = [
     loginTime: '2025-06-06 20:14:40',
   },
 ];
-
-export function person(userId: number): DemoPerson {
-  const p = demoPeople.find((d) => d.userId === userId);
-  if (!p) throw new Error(`no demo person ${userId}`);
-  return p;
-}
-
-/** A phone number as other users see it in social lists: the middle digits hidden. */
-export function maskedPhone(phone: string): string {
-  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
-}
-
-/** "MAN" or "WOMAN", as the social records give gender. */
-export function genderText(p: DemoPerson): 'MAN' | 'WOMAN' {
-  return p.gender === 1 ? 'WOMAN' : 'MAN';
-}

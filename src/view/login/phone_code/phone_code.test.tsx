@@ -36,7 +36,8 @@ const SEND = '/api/auth/smsverificationcode';
 
 describe('the countdown', () => {
   it('runs from "59秒后可重新发送" down to "1秒后可重新发送", then offers "重新发送"', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // the clock too: the back-end (in this process) sends a number one code a minute
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const { page } = await mountPage(PhoneCodePage, { phone: '13800000002', type: 1 });
     // no countdown before a code was sent
     expect(countdown()).toBeNull();
