@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { setTransparentStatusBar } from './common/platform/system_ui';
 import { payloadForLog } from './common/net/log_mask';
+import { setTransparentStatusBar } from './common/platform/system_ui';
 import { configLoading } from './common/toast/loading_config';
 import { navigatorKey, setActionPayloadMask } from './framework';
 import './main.css';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '../../../common/net/api';
+import { setRequestDeadlineForTest } from '../../../common/net/deadline';
 import { type StandIn, stackNames, startStandIn } from '../../../common/net/stand_in_for_test';
 import { setDeviceOsForTest } from '../../../common/platform/device_info_service';
 import { demoWechatCode } from '../../../common/platform/wx_auth';
@@ -84,6 +85,20 @@ describe('the countdown', () => {
     expect(await requestsTo(s, SEND)).toHaveLength(2);
     expect(screen.getByText('重新发送')).toBeTruthy();
     expect(page().state.timer).toBeNull();
+  });
+
+  it('a code request that never answers ends at its deadline: "网络异常" and "重新发送", no countdown', async () => {
+    setRequestDeadlineForTest(300);
+    try {
+      await s.fault('noAnswer', { path: SEND, times: 1 });
+      await mountPage(PhoneCodePage, { phone: '13800000002', type: 1 });
+      expect(countdown()).toBeNull();
+      await waitFor(() => expect(c.tips).toEqual(['网络异常']));
+      expect(screen.getByText('重新发送')).toBeTruthy();
+      expect(countdown()).toBeNull();
+    } finally {
+      setRequestDeadlineForTest(null);
+    }
   });
 
   it('stops when the page is left', async () => {
