@@ -30,6 +30,8 @@ test('back-end HTML stays in its box: no cover over the app, no link that replac
   });
   const view = page.locator('[data-route="htmlView"]');
   await expect(view.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  // the page has slid in
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
   // the back button is not covered: a tap there reaches it
   const back = view.getByRole('button', { name: '返回' });
