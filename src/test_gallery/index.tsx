@@ -18,6 +18,7 @@ import {
   showTelDialog,
 } from '../common/widget/show_dialog';
 import { installBrowserBack, navigatorKey } from '../framework/navigator';
+import { blockScenes } from './blocks';
 import { voiceScenes } from './voice';
 
 /**
@@ -110,6 +111,7 @@ const scenes: Record<string, () => ReactNode> = {
   tap: () => <TapTarget />,
   widgets: () => <Widgets />,
   ...voiceScenes,
+  ...blockScenes,
 };
 
 /** Shows the gallery as the whole screen: the scaling root, the overlays and a navigator with an empty home. */
