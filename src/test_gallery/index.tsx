@@ -18,6 +18,7 @@ import {
   showTelDialog,
 } from '../common/widget/show_dialog';
 import { installBrowserBack, navigatorKey } from '../framework/navigator';
+import { mediaScenes, mediaWidgets } from './media';
 
 /**
  * Builds for the end-to-end tests only ("?gallery"): the shared widgets on a
@@ -108,6 +109,7 @@ function Widgets() {
 const scenes: Record<string, () => ReactNode> = {
   tap: () => <TapTarget />,
   widgets: () => <Widgets />,
+  ...mediaScenes,
 };
 
 /** Shows the gallery as the whole screen: the scaling root, the overlays and a navigator with an empty home. */
@@ -127,6 +129,7 @@ export function mountGallery(el: HTMLElement): void {
     showSelectDialog,
     showSelectDialogResult,
     DialogB,
+    media: mediaWidgets,
     /** opens a scene as a page */
     open(name: string) {
       const scene = scenes[name];

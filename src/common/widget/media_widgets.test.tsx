@@ -25,7 +25,7 @@ describe('the picked-media thumbnail', () => {
   it('is 50 by 50 without sizes; the badge calls only delete, the image only tap', () => {
     const onTap = vi.fn();
     const onDelete = vi.fn();
-    render(<>{QhImage.imageWithDelete(onTap, onDelete, 'https://oss.example/image/1.jpg')}</>);
+    render(QhImage.imageWithDelete(onTap, onDelete, 'https://oss.example/image/1.jpg'));
     const thumb = screen.getByTestId('thumbnail');
     expect(thumb).toHaveStyle({ width: '50px', height: '50px', top: '5px' });
     fireEvent.click(screen.getByTestId('delete-badge'));
@@ -37,14 +37,12 @@ describe('the picked-media thumbnail', () => {
 
   it('puts the play mark on a video at a third of its size', () => {
     const { container } = render(
-      <>
-        {QhImage.imageWithDelete(
-          () => {},
-          () => {},
-          null,
-          { imgW: 90, imgH: 120, isVideo: true },
-        )}
-      </>,
+      QhImage.imageWithDelete(
+        () => {},
+        () => {},
+        null,
+        { imgW: 90, imgH: 120, isVideo: true },
+      ),
     );
     const mark = container.querySelector('img[src="/assets/images/video_play.png"]') as HTMLElement;
     // 90 / 2 − 90 / 6 from the left; 120 / 2 from the top of the stack, which is 5 above the thumbnail
@@ -62,7 +60,7 @@ describe('the voice pill', () => {
     ['60', '00:60'],
     ['00', '00:00'],
   ])('given %s reads %s and always starts at 00:00', (seconds, shown) => {
-    render(<>{getVoiceWidget(seconds, null)}</>);
+    render(getVoiceWidget(seconds, null));
     expect(screen.getByTestId('voice-length')).toHaveTextContent(shown);
     expect(screen.getByText('00:00', { selector: 'span:not([data-testid])' })).toBeInTheDocument();
     expect(screen.getByText('语音介绍')).toBeInTheDocument();
@@ -72,7 +70,7 @@ describe('the voice pill', () => {
 
   it('calls the play callback', () => {
     const onPlay = vi.fn();
-    render(<>{getVoiceWidget('12', onPlay)}</>);
+    render(getVoiceWidget('12', onPlay));
     fireEvent.click(screen.getByRole('button', { name: '播放' }));
     expect(onPlay).toHaveBeenCalledTimes(1);
   });
@@ -90,7 +88,7 @@ describe('the notice photo grid', () => {
     ['empty', []],
   ])('shows nothing for an %s list', (_name, list) => {
     const log = vi.spyOn(console, 'log');
-    const { container } = render(<>{getLookLivePhotoWidget(list, nav)}</>);
+    const { container } = render(getLookLivePhotoWidget(list, nav));
     expect(container).toBeEmptyDOMElement();
     expect(log).toHaveBeenCalledWith('没有数据');
   });
@@ -104,7 +102,7 @@ describe('the notice photo grid', () => {
       { fileUrl: 'project/2.png' },
       { fileUrl: 'https://oss.example/image/3.jpg' },
     ];
-    const { container } = render(<>{getLookLivePhotoWidget(files, nav)}</>);
+    const { container } = render(getLookLivePhotoWidget(files, nav));
     const tiles = screen.getAllByTestId('photo-tile');
     expect(tiles).toHaveLength(5);
     expect(tiles[0].querySelector('img:not(.qh-photo-placeholder)')?.getAttribute('src')).toBe(
@@ -141,7 +139,7 @@ describe('the notice photo grid', () => {
 
   it('does nothing on a tap without a navigator', () => {
     const spy = vi.spyOn(NavigatorState.prototype, 'pushPopup');
-    render(<>{getListWidget(['https://oss.example/1.jpg'], null)}</>);
+    render(getListWidget(['https://oss.example/1.jpg'], null));
     fireEvent.click(screen.getByTestId('photo-tile'));
     expect(spy).not.toHaveBeenCalled();
   });

@@ -53,6 +53,9 @@ function PhotoPage({
   );
   useEffect(() => loads.ensure(index), [loads, index]);
   const [shownSrc, setShownSrc] = useState<string | null>(null);
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  // fitted: the whole picture in the view, as large as the view lets it be
+  const fit = natural ? Math.min(rect.width / natural.width, rect.height / natural.height) : null;
   const src = load.phase === 'ready' || load.phase === 'direct' ? load.src : null;
   // the ring stays until the picture is drawn: bytes counted, or the unknown wait of a direct load
   const ring =
@@ -75,15 +78,21 @@ function PhotoPage({
           draggable={false}
           onLoad={(e) => {
             const img = e.currentTarget;
-            const fw = img.clientWidth || 1;
-            const fh = img.clientHeight || 1;
-            const own = img.naturalWidth / fw;
-            const cover = Math.max(rect.width / fw, rect.height / fh);
-            maxZooms.set(index, Math.max(own, cover, 1));
+            const nw = img.naturalWidth || 1;
+            const nh = img.naturalHeight || 1;
+            const f = Math.min(rect.width / nw, rect.height / nh) || 1;
+            // zoom steps up to covering the view or the picture's own size, whichever is larger
+            const cover = Math.max(rect.width / (nw * f), rect.height / (nh * f));
+            maxZooms.set(index, Math.max(1 / f, cover, 1));
+            setNatural({ width: nw, height: nh });
             setShownSrc(src);
           }}
           onError={() => loads.markFailed(index)}
-          style={{ display: 'block', maxWidth: rect.width, maxHeight: rect.height, objectFit: 'contain' }}
+          style={
+            natural && fit
+              ? { display: 'block', width: natural.width * fit, height: natural.height * fit }
+              : { display: 'block', maxWidth: rect.width, maxHeight: rect.height }
+          }
         />
       ) : null}
       {ring !== undefined ? (

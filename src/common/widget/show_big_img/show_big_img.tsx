@@ -72,18 +72,18 @@ function useGalleryTap(onTap: () => void) {
   };
   useEffect(() => cancel, []);
   return {
-    onPointerDown: (e: PointerEvent) => {
+    onPointerDownCapture: (e: PointerEvent) => {
       second.current = timer.current !== null;
       cancel();
       pointers.current.add(e.pointerId);
       moved.current = pointers.current.size > 1;
       down.current = { x: e.clientX, y: e.clientY, t: e.timeStamp, id: e.pointerId };
     },
-    onPointerMove: (e: PointerEvent) => {
+    onPointerMoveCapture: (e: PointerEvent) => {
       const d = down.current;
       if (d && d.id === e.pointerId && Math.hypot(e.clientX - d.x, e.clientY - d.y) > 10) moved.current = true;
     },
-    onPointerUp: (e: PointerEvent) => {
+    onPointerUpCapture: (e: PointerEvent) => {
       pointers.current.delete(e.pointerId);
       const d = down.current;
       if (!d || d.id !== e.pointerId) return;
@@ -97,7 +97,7 @@ function useGalleryTap(onTap: () => void) {
       }
       second.current = false;
     },
-    onPointerCancel: (e: PointerEvent) => {
+    onPointerCancelCapture: (e: PointerEvent) => {
       pointers.current.delete(e.pointerId);
       down.current = null;
       moved.current = true;
