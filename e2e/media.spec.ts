@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { loginToken, resetBackend } from './helpers';
 
@@ -155,4 +156,23 @@ test('the voice pill plays a demo clip and stops it when the page leaves', async
   await page.evaluate(() => (window as any).__qh.navigator.pop());
   await expect(page.locator('[data-route="gallery-media"]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as any).__qh.widgets.media.voiceStatus())).toBe('idle');
+});
+
+test('a picked video comes back with its length, readable where it was picked', async ({ page }) => {
+  await openMedia(page);
+  const chooser = page.waitForEvent('filechooser');
+  const picked = page.evaluate(() => (window as any).__qh.widgets.media.pickVideo());
+  const fc = await chooser;
+  expect(fc.isMultiple()).toBe(false);
+  await fc.setFiles({
+    name: 'site.mp4',
+    mimeType: 'video/mp4',
+    buffer: readFileSync(new URL('../backend/seed/media/demo_video.mp4', import.meta.url)),
+  });
+  const v = await picked;
+  expect(v).toMatchObject({ name: 'site.mp4', type: 'video/mp4' });
+  expect(v.duration).toBeGreaterThan(3.9);
+  expect(v.duration).toBeLessThan(4.2);
+  const bytes = await page.evaluate(async (p) => (await (await fetch(p)).arrayBuffer()).byteLength, v.path as string);
+  expect(bytes).toBe(v.size);
 });

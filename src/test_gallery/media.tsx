@@ -7,7 +7,7 @@ import { type ReactNode, useState } from 'react';
 import { HttpManager } from '../common/net/api';
 import { isJsonObject } from '../common/net/json';
 import { localFile, releaseLocalFile } from '../common/platform/local_files';
-import { type PickedMedia, pickImages } from '../common/platform/media_picker';
+import { type PickedMedia, pickImages, pickVideo } from '../common/platform/media_picker';
 import { useVoicePlayer, voicePlayer } from '../common/platform/voice_player';
 import { ScreenUtil } from '../common/screen/screen_util';
 import { Toast } from '../common/toast/toast';
@@ -177,6 +177,10 @@ export const mediaWidgets = {
     // the holder reads the stored token when first used: set it after that
     await globalInstance.loaded;
     globalInstance.set('user_token', token);
+  },
+  /** lets the person pick a video, as a page does */
+  pickVideo(): Promise<PickedMedia | null> {
+    return pickVideo();
   },
   /** what the voice player is doing */
   voiceStatus(): string {
