@@ -46,9 +46,9 @@ const voiceRate = 8000;
  * gives the same bytes.
  */
 export function demoVoice(name: string): Buffer | null {
-  const spec = demoVoices[name];
-  if (!spec) return null;
-  const n = Math.round((spec.lengthMs * voiceRate) / 1000);
+  const clip = demoVoices[name];
+  if (!clip) return null;
+  const n = Math.round((clip.lengthMs * voiceRate) / 1000);
   const out = Buffer.alloc(44 + n);
   out.write('RIFF', 0, 'ascii');
   out.writeUInt32LE(36 + n, 4);
@@ -72,7 +72,7 @@ export function demoVoice(name: string): Buffer | null {
     const within = (t % 0.3) / 0.3;
     const voiced = syl % 5 !== 4;
     const env = voiced ? Math.sin(Math.PI * within) ** 2 : 0;
-    const f = spec.pitch * (1 + (seed[syl % seed.length] / 255 - 0.5) * 0.4 + 0.08 * Math.sin(2 * Math.PI * 3 * t));
+    const f = clip.pitch * (1 + (seed[syl % seed.length] / 255 - 0.5) * 0.4 + 0.08 * Math.sin(2 * Math.PI * 3 * t));
     phase += (2 * Math.PI * f) / voiceRate;
     const v = env * (0.55 * Math.sin(phase) + 0.25 * Math.sin(2 * phase) + 0.12 * Math.sin(3 * phase));
     out[44 + i] = Math.max(0, Math.min(255, Math.round(128 + 100 * v)));
