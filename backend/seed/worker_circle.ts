@@ -88,7 +88,7 @@ const postBases: PostBase[] = [
     longitude: 121.547,
     publishTime: '2025-06-07 12:40:18',
     fileType: 'VIDEO',
-    files: [['1003.mp4', 8843120, 18]],
+    files: [['1003.mp4', 24786, 4]],
   },
   {
     id: 1004,
@@ -143,7 +143,7 @@ const postBases: PostBase[] = [
     longitude: 120.6173,
     publishTime: '2025-06-03 14:02:59',
     fileType: 'VIDEO',
-    files: [['1007.mp4', 12093442, 26]],
+    files: [['1007.mp4', 24786, 4]],
   },
   {
     id: 1008,

@@ -19,6 +19,7 @@ import {
 } from '../common/widget/show_dialog';
 import { installBrowserBack, navigatorKey } from '../framework/navigator';
 import { blockScenes } from './blocks';
+import { mediaScenes, mediaWidgets } from './media';
 import { voiceScenes } from './voice';
 
 /**
@@ -112,6 +113,7 @@ const scenes: Record<string, () => ReactNode> = {
   widgets: () => <Widgets />,
   ...voiceScenes,
   ...blockScenes,
+  ...mediaScenes,
 };
 
 /** Shows the gallery as the whole screen: the scaling root, the overlays and a navigator with an empty home. */
@@ -131,6 +133,7 @@ export function mountGallery(el: HTMLElement): void {
     showSelectDialog,
     showSelectDialogResult,
     DialogB,
+    media: mediaWidgets,
     /** opens a scene as a page */
     open(name: string) {
       const scene = scenes[name];
