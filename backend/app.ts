@@ -4,7 +4,7 @@ import { fail, ok, send } from './envelope';
 import { installTestHooks } from './faults';
 import type { ObjectStore } from './object_store';
 import { modules } from './routes';
-import { type AccountsData, findAccount } from './routes/person';
+import { Stores } from './store';
 
 export interface AppOptions {
   /** mounts the test-only controls under /__test (off in normal runs) */
@@ -23,9 +23,11 @@ export interface BackendApp {
 /** Builds the stand-in back-end; call `app.listen` or `app.inject` on it. */
 export function buildApp(opts: AppOptions = {}): BackendApp {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const stores = new Stores();
   const db = new Db();
   const auth = new Auth();
   const ctx: Ctx = {
+    stores,
     db,
     auth,
     testControls: opts.testControls === true,
@@ -62,13 +64,15 @@ export function buildApp(opts: AppOptions = {}): BackendApp {
   if (ctx.testControls) {
     const hooks = installTestHooks(app);
     app.post('/__test/reset', async (_req, reply) => {
+      stores.reset();
       db.reset();
       auth.clear();
+      ctx.objectStore?.reset();
       hooks.reset();
       return send(reply, ok());
     });
     app.post<{ Body: { userId?: number } }>('/__test/login', async (req, reply) => {
-      const acc = findAccount(db.get<AccountsData>('accounts'), Number(req.body?.userId));
+      const acc = stores.accounts.get(Number(req.body?.userId));
       if (!acc) return send(reply, fail(500, '用户不存在'));
       return send(reply, ok({ token: auth.issue(acc.userId) }));
     });

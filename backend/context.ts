@@ -2,11 +2,13 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { EXPIRED, send } from './envelope';
 import type { ObjectStore } from './object_store';
+import type { Stores } from './store';
 
 /**
- * In-memory data of the stand-in back-end. Each module keeps its collections
- * under its own name, made from its seed; `reset` brings every module back to
- * its seed.
+ * Data that one module alone keeps (its dictionaries, the login road's codes,
+ * the push bindings), under the module's own name, made from its seed;
+ * `reset` brings every module's data back to its seed. Data that several
+ * areas share lives in the stores of backend/store/ (`Ctx.stores`).
  */
 export class Db {
   private readonly seeds = new Map<string, () => unknown>();
@@ -75,6 +77,9 @@ export class Auth {
 }
 
 export interface Ctx {
+  /** the shared data: accounts, work cards, follows, posts, … */
+  stores: Stores;
+  /** each module's own data */
   db: Db;
   auth: Auth;
   /** test-only controls are mounted under /__test */
@@ -87,7 +92,7 @@ export interface Ctx {
 /** A module of the stand-in back-end: its data and its endpoints. */
 export interface BackendModule {
   name: string;
-  /** registers the module's data on the Db */
+  /** registers the module's own data on the Db (shared data belongs in the stores) */
   data?(db: Db): void;
   routes(app: FastifyInstance, ctx: Ctx): void;
   /** test-only endpoints, mounted only when the server runs for tests */

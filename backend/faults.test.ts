@@ -1,3 +1,5 @@
+import { get } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../src/common/net/json';
 import { asObject } from '../src/common/net/record';
@@ -43,9 +45,37 @@ describe('the fault switches', () => {
     expect((await get('/api/recruit/system/basicInfo/sysBasicInfo')).statusCode).toBe(200);
   });
 
-  it('refuse an unknown fault', async () => {
+  it('"noAnswer" holds a request open without a reply until a reset; a held request does not stop the close', async () => {
     const { app } = buildApp({ testControls: true });
-    const r = await app.inject({ method: 'POST', url: '/__test/fault', payload: { fault: 'nope' } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { fault: 'noAnswer', path: '/api/recruit' } });
+    const ask = (path: string) =>
+      new Promise<string>((resolve) => {
+        const req = get({ host: '127.0.0.1', port, path, agent: false }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(`answered ${res.statusCode}`));
+        });
+        req.on('error', () => resolve('closed'));
+      });
+    const held = ask('/api/recruit/system/basicInfo/sysBasicInfo');
+    const outcome = await Promise.race([held, new Promise((r) => setTimeout(() => r('still waiting'), 300))]);
+    expect(outcome).toBe('still waiting');
+    // other paths answer as usual
+    expect(await ask('/api/social/none')).toBe('answered 404');
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(await held).toBe('closed');
+
+    await app.inject({ method: 'POST', url: '/__test/fault', payload: { fault: 'noAnswer' } });
+    const heldAtClose = ask('/api/anything');
+    await new Promise((r) => setTimeout(r, 100));
+    await app.close();
+    expect(await heldAtClose).toBe('closed');
+  });
+
+  it.each(['nope', 'toString', '__proto__'])('refuse an unknown fault (%s)', async (fault) => {
+    const { app } = buildApp({ testControls: true });
+    const r = await app.inject({ method: 'POST', url: '/__test/fault', payload: { fault } });
     expect(JSON.parse(r.body).code).toBe(500);
   });
 

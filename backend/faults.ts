@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { EXPIRED, fail, ok, send, toWire } from './envelope';
 
@@ -8,8 +9,10 @@ import { EXPIRED, fail, ok, send, toWire } from './envelope';
  * - Fault switches: POST /__test/fault makes the /api endpoints answer a
  *   given failure instead of their reply, until POST /__test/fault/clear or
  *   /__test/reset. Body: `{fault, path?, times?}` with one of the named
- *   faults below, or `{reply: {status, contentType?, body}, path?, times?}`
- *   for any other answer. `path` limits the switch to request paths that
+ *   faults below ("noAnswer" holds the request open without a reply until
+ *   the switches are cleared or the back-end is reset), or
+ *   `{reply: {status, contentType?, body}, path?, times?}` for any other
+ *   answer. `path` limits the switch to request paths that
  *   begin with it (without the query); `times` to that many requests.
  * - A journal of the /api requests (method, URL as sent, "Authorization"
  *   header, body): GET /__test/requests; cleared by /__test/reset.
@@ -53,12 +56,19 @@ export const FAULTS = {
   expired: { status: 200, contentType: 'application/json; charset=utf-8', body: toWire(EXPIRED) },
   /** the connection is dropped without a reply */
   drop: 'drop',
-} satisfies Record<string, FaultReply | 'drop'>;
+  /** the request is held open and never answered (until the switch is cleared or the back-end reset) */
+  noAnswer: 'noAnswer',
+  /** a reply of 200 starts (headers and a first part of the body) and never ends */
+  halfAnswer: 'halfAnswer',
+} satisfies Record<string, FaultReply | HeldFault>;
+
+/** Faults that answer no whole reply: the connection is dropped, or held open. */
+type HeldFault = 'drop' | 'noAnswer' | 'halfAnswer';
 
 export type FaultName = keyof typeof FAULTS;
 
 interface ActiveFault {
-  reply: FaultReply | 'drop';
+  reply: FaultReply | HeldFault;
   path: string | null;
   times: number | null;
 }
@@ -80,6 +90,14 @@ export function installTestHooks(app: FastifyInstance): { reset(): void } {
   let faults: ActiveFault[] = [];
   let journal: JournalEntry[] = [];
   const entries = new WeakMap<FastifyRequest, JournalEntry>();
+  // connections of requests held open by "noAnswer" and "halfAnswer"
+  const held = new Set<Socket>();
+  const releaseHeld = () => {
+    for (const socket of held) socket.destroy();
+    held.clear();
+  };
+  // a held request keeps its connection busy: close it, or the server's close would wait for it
+  app.addHook('preClose', async () => releaseHeld());
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -108,6 +126,19 @@ export function installTestHooks(app: FastifyInstance): { reset(): void } {
       req.raw.socket.destroy();
       return reply;
     }
+    if (f.reply === 'noAnswer' || f.reply === 'halfAnswer') {
+      reply.hijack();
+      const socket = req.raw.socket;
+      held.add(socket);
+      socket.once('close', () => held.delete(socket));
+      if (f.reply === 'halfAnswer') {
+        // the headers set so far (the cross-origin ones) go with the reply that never ends
+        const headers = { ...reply.getHeaders(), 'content-type': 'application/json; charset=utf-8' };
+        reply.raw.writeHead(200, headers as Record<string, string>);
+        reply.raw.write('{"code":200,"msg":"');
+      }
+      return reply;
+    }
     reply.code(f.reply.status);
     if (f.reply.contentType) reply.header('content-type', f.reply.contentType);
     return reply.send(f.reply.body);
@@ -122,9 +153,10 @@ export function installTestHooks(app: FastifyInstance): { reset(): void } {
     Body: { fault?: string; reply?: FaultReply; path?: string; times?: number };
   }>('/__test/fault', async (req, reply) => {
     const b = req.body ?? {};
-    let r: FaultReply | 'drop' | undefined;
-    if (typeof b.fault === 'string') r = (FAULTS as Record<string, FaultReply | 'drop'>)[b.fault];
-    else if (b.reply && typeof b.reply.status === 'number' && typeof b.reply.body === 'string') r = b.reply;
+    let r: FaultReply | HeldFault | undefined;
+    if (typeof b.fault === 'string') {
+      r = Object.hasOwn(FAULTS, b.fault) ? (FAULTS as Record<string, FaultReply | HeldFault>)[b.fault] : undefined;
+    } else if (b.reply && typeof b.reply.status === 'number' && typeof b.reply.body === 'string') r = b.reply;
     if (!r) return send(reply, fail(500, `未知的故障：${String(b.fault)}`));
     const times = typeof b.times === 'number' && b.times > 0 ? b.times : null;
     faults.push({ reply: r, path: typeof b.path === 'string' && b.path !== '' ? b.path : null, times });
@@ -133,6 +165,7 @@ export function installTestHooks(app: FastifyInstance): { reset(): void } {
 
   app.post('/__test/fault/clear', async (_req, reply) => {
     faults = [];
+    releaseHeld();
     return send(reply, ok());
   });
 
@@ -142,6 +175,7 @@ export function installTestHooks(app: FastifyInstance): { reset(): void } {
     reset() {
       faults = [];
       journal = [];
+      releaseHeld();
     },
   };
 }

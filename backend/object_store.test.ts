@@ -8,7 +8,9 @@ import {
   OssHelper,
   OssUploadError,
   OssUtil,
+  ossUploadDeadlineMs,
   setOssFetchForTest,
+  setOssUploadDeadlineForTest,
   VIDEO_SNAPSHOT_SUFFIX,
 } from '../src/common/tool/oss_utils';
 import { buildApp } from './app';
@@ -23,7 +25,7 @@ let store: ObjectStore;
 let storeFetch: ReturnType<typeof objectStoreFetch>;
 
 function tokenMap(overrides: Record<string, string> = {}): JsonObject {
-  return fromPlain({ ...store.issueCredentials(), ...overrides }) as JsonObject;
+  return fromPlain({ ...store.issueCredentials(10001), ...overrides }) as JsonObject;
 }
 
 function upload(file: File | { path: string; data: Blob }, kind: 'image' | 'video' | 'voice', token = tokenMap()) {
@@ -208,6 +210,42 @@ describe('the upload result', () => {
     expect(store.uploads).toHaveLength(0);
   });
 
+  it('gives up when the store never answers, at the deadline, and closes the connection', async () => {
+    setOssFetchForTest(null);
+    let closed = false;
+    const server = createServer((req) => {
+      // takes the file and never answers
+      req.resume();
+      req.socket.on('close', () => {
+        closed = true;
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const t0 = Date.now();
+      const e = await rejection(
+        OssHelper.uploadToOss(new File([PNG_BYTES], 'p.png'), tokenMap(), url, 'image', { deadlineMs: 300 }),
+      );
+      expect(e.failure).toBe('transport');
+      expect(e.message).toContain('上传超时');
+      expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+      await vi.waitFor(() => expect(closed).toBe(true));
+    } finally {
+      server.closeAllConnections();
+      server.close();
+      setOssFetchForTest(storeFetch);
+    }
+  });
+
+  it('scales its deadline with the size of the file', () => {
+    expect(ossUploadDeadlineMs(0)).toBe(30_000);
+    expect(ossUploadDeadlineMs(10 * 1024 * 1024)).toBe(30_000 + 160_000);
+    setOssUploadDeadlineForTest(50);
+    expect(ossUploadDeadlineMs(10 * 1024 * 1024)).toBe(50);
+    setOssUploadDeadlineForTest(null);
+  });
+
   it('fails when the store cannot be reached', async () => {
     setOssFetchForTest(null);
     const s = await answering(200);
@@ -227,7 +265,7 @@ describe('the stand-in object store', () => {
     for (const [k, v] of fields) form.append(k, v);
     return storeFetch(store.uploadUrl, { method: 'POST', body: form });
   }
-  function signed(policyDoc: object, creds = store.issueCredentials()) {
+  function signed(policyDoc: object, creds = store.issueCredentials(10001)) {
     const policy = Buffer.from(JSON.stringify(policyDoc)).toString('base64');
     return {
       creds,
@@ -298,6 +336,63 @@ describe('the stand-in object store', () => {
     expect((await storeFetch(`${store.uploadUrl}/image/none.jpg`)).status).toBe(404);
   });
 
+  describe('takes only what the app uploads', () => {
+    const appKey = (folder: string, ext: string) => `${folder}/1700000000123_aB3dE9${ext}`;
+    const photo = (type = 'image/png') => new Blob([PNG_BYTES], { type });
+    const anyPolicy = { expiration: future, conditions: [] };
+
+    it.each([
+      ['a key outside the app’s names', 'image/a.jpg', photo(), 'AccessDenied'],
+      ['a photo not named ".jpg"', appKey('image', '.png'), photo(), 'AccessDenied'],
+      ['a video not named ".mp4"', appKey('video', '.mov'), photo('video/quicktime'), 'AccessDenied'],
+      ['another folder', appKey('docs', '.jpg'), photo(), 'AccessDenied'],
+      ['a key with ".."', 'image/../1700000000123_aB3dE9.jpg', photo(), 'AccessDenied'],
+      [
+        'an HTML page',
+        appKey('image', '.jpg'),
+        new Blob(['<script>alert(1)</script>'], { type: 'text/html' }),
+        'AccessDenied',
+      ],
+      ['an SVG picture', appKey('image', '.jpg'), new Blob(['<svg/>'], { type: 'image/svg+xml' }), 'AccessDenied'],
+      ['a picture in the voice folder', appKey('voice', '.m4a'), photo(), 'AccessDenied'],
+    ])('refuses %s and stores nothing', async (_name, key, file, code) => {
+      const { fields } = signed(anyPolicy);
+      const res = await post(fields(key, file));
+      expect(res.status).toBe(403);
+      expect(await res.text()).toContain(`<Code>${code}</Code>`);
+      expect(store.object(key)).toBeUndefined();
+    });
+
+    it('refuses an HTML type named in the form even for a picture’s bytes', async () => {
+      const { fields } = signed(anyPolicy);
+      const key = appKey('image', '.jpg');
+      const form = fields(key, photo());
+      form.splice(1, 0, ['Content-Type', 'text/html']);
+      expect((await post(form)).status).toBe(403);
+      expect(store.object(key)).toBeUndefined();
+    });
+
+    it('never overwrites an object: the first upload stays', async () => {
+      const { fields } = signed(anyPolicy);
+      const key = appKey('image', '.jpg');
+      expect((await post(fields(key, photo()))).status).toBe(200);
+      const again = await post(fields(key, new Blob([new Uint8Array([9, 9, 9])], { type: 'image/jpeg' })));
+      expect(again.status).toBe(409);
+      expect(await again.text()).toContain('<Code>FileAlreadyExists</Code>');
+      expect(new Uint8Array(store.object(key)!.bytes)).toEqual(PNG_BYTES);
+    });
+
+    it('keeps whose credentials stored an object, and serves it as its type with nosniff', async () => {
+      const { fields } = signed(anyPolicy, store.issueCredentials(10002));
+      const key = appKey('voice', '');
+      expect((await post(fields(key, new Blob([new Uint8Array(16)])))).status).toBe(200);
+      expect(store.object(key)?.owner).toBe(10002);
+      const res = await storeFetch(`${store.uploadUrl}/${key}`);
+      expect(res.headers.get('content-type')).toBe('audio/mp4');
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    });
+  });
+
   it('serves a byte range, as video players ask', async () => {
     const key = await upload({ path: 'c.mp4', data: new Blob([new Uint8Array([0, 1, 2, 3, 4, 5, 6, 7])]) }, 'video');
     const res = await storeFetch(`${store.uploadUrl}/${key}`, { headers: { range: 'bytes=2-4' } });
@@ -336,6 +431,8 @@ describe('GET /api/file/getOssToken', () => {
       const back = await storeFetch(OssUtil.publicUrl(OssUtil.uploadUrl(token), key));
       expect(new Uint8Array(await back.arrayBuffer())).toEqual(bytes);
       expect(back.headers.get('content-type')).toBe('audio/mp4');
+      // stored under the caller's credentials
+      expect(store.object(key)?.owner).toBe(10001);
     } finally {
       await app.close();
     }

@@ -8,6 +8,11 @@
  * it issued), keeps the files in memory and serves them at their public
  * address with open CORS. A video's public address with the snapshot query
  * answers an image.
+ *
+ * Credentials are issued to one user and reach only the app's object names
+ * ("image/", "voice/" or "video/", 13 digits, "_", 6 letters or digits, the
+ * extension); an object is never overwritten; a file goes in and comes out
+ * only as a picture, audio or video, with "X-Content-Type-Options: nosniff".
  */
 import { createHash, createHmac, generateKeyPairSync, randomBytes, sign, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -27,6 +32,8 @@ export interface OssCredentials {
 
 export interface StoredObject {
   key: string;
+  /** the user the upload's credentials were issued to */
+  owner: number;
   bytes: Buffer;
   contentType: string;
   /** the file name of the upload's file part */
@@ -53,6 +60,8 @@ export interface ObjectStoreOptions {
 }
 
 interface Issued {
+  /** the user they were issued to */
+  owner: number;
   secret: string;
   securityToken: string;
   expiresAt: number;
@@ -92,10 +101,33 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ogg': 'audio/ogg',
 };
 
+/**
+ * The object names the app makes: folder, "/", epoch milliseconds, "_", six
+ * letters or digits, and the folder's extension (a photo is always ".jpg", a
+ * video ".mp4", a recording keeps its own or has none).
+ */
+const KEY_FORM =
+  /^(?:image\/\d{13}_[0-9A-Za-z]{6}\.jpg|video\/\d{13}_[0-9A-Za-z]{6}\.mp4|voice\/\d{13}_[0-9A-Za-z]{6}(?:\.[0-9A-Za-z]{1,10})?)$/;
+
+type Folder = 'image' | 'video' | 'voice';
+
+/** The content types each folder takes; SVG is left out, for it can carry script. */
+const FOLDER_TYPES: Record<Folder, RegExp> = {
+  image: /^image\/(?:jpeg|png|gif|webp|heic|heif|bmp)$/,
+  video: /^video\/[0-9a-z.+-]+$/,
+  voice: /^(?:audio\/[0-9a-z.+-]+|video\/(?:webm|mp4|ogg))$/,
+};
+
+/** What a file of a folder is served as when neither the form nor its extension says. */
+const FOLDER_DEFAULT_TYPE: Record<Folder, string> = { image: 'image/jpeg', video: 'video/mp4', voice: 'audio/mp4' };
+
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-expose-headers': 'ETag, Content-Length, Content-Range, x-oss-request-id',
 };
+
+/** Browsers take a stored file only as the type it is served with. */
+const NOSNIFF = { 'x-content-type-options': 'nosniff' };
 
 export class ObjectStore {
   readonly bucket: string;
@@ -147,10 +179,11 @@ export class ObjectStore {
     return `https://${this.bucket}.${this.endpoint}`;
   }
 
-  /** New temporary credentials for the bucket. */
-  issueCredentials(): OssCredentials {
+  /** New temporary credentials for the bucket, issued to the user `owner`. */
+  issueCredentials(owner: number): OssCredentials {
     const accessKeyId = `STS.${randomBytes(12).toString('hex')}`;
     const issued: Issued = {
+      owner,
       secret: randomBytes(24).toString('base64url'),
       securityToken: randomBytes(96).toString('base64'),
       expiresAt: Date.now() + this.lifetimeMs,
@@ -226,11 +259,22 @@ export class ObjectStore {
       if (!key) throw new StoreError(400, 'InvalidArgument', 'The form lacks the field key.');
       if (key.startsWith('/') || key.length > 1023) throw new StoreError(400, 'InvalidObjectName', 'Bad key.');
       if (!file) throw new StoreError(400, 'InvalidArgument', 'The form lacks the file.');
-      this.authorize(fields, file.data.length);
+      const issued = this.authorize(fields, file.data.length);
 
-      const contentType = fields.get('content-type') ?? typeOf(file, key);
+      if (key.includes('..')) throw new StoreError(403, 'AccessDenied', 'The key may not hold "..".');
+      if (!KEY_FORM.test(key)) {
+        throw new StoreError(403, 'AccessDenied', 'The key is outside the names these credentials may write.');
+      }
+      if (this.objects.has(key)) {
+        throw new StoreError(409, 'FileAlreadyExists', 'The object exists already and may not be overwritten.');
+      }
+      const contentType = typeOf(key.slice(0, key.indexOf('/')) as Folder, fields.get('content-type'), file, key);
+      if (contentType === null) {
+        throw new StoreError(403, 'AccessDenied', 'Only pictures, audio and video may be stored here.');
+      }
       this.objects.set(key, {
         key,
+        owner: issued.owner,
         bytes: file.data,
         contentType,
         fileName: file.fileName,
@@ -257,8 +301,8 @@ export class ObjectStore {
     }
   }
 
-  /** Credentials, signature and policy, in the order the real store checks them. */
-  private authorize(fields: Map<string, string>, size: number): void {
+  /** Credentials, signature and policy, in the order the real store checks them. Gives the credentials. */
+  private authorize(fields: Map<string, string>, size: number): Issued {
     const accessKeyId = fields.get('ossaccesskeyid');
     if (!accessKeyId) throw new StoreError(403, 'AccessDenied', 'Anonymous uploads are not allowed on this bucket.');
     const policy = fields.get('policy');
@@ -284,6 +328,7 @@ export class ObjectStore {
       );
     }
     checkPolicy(policy, fields, size, this.bucket);
+    return issued;
   }
 
   private serve(req: IncomingMessage, res: ServerResponse, url: URL): void {
@@ -307,11 +352,12 @@ export class ObjectStore {
         return;
       }
       const png = snapshotImage();
-      res.writeHead(200, { ...CORS, 'content-type': 'image/png', 'content-length': png.length });
+      res.writeHead(200, { ...CORS, ...NOSNIFF, 'content-type': 'image/png', 'content-length': png.length });
       return void res.end(req.method === 'HEAD' ? undefined : png);
     }
     const headers: Record<string, string | number> = {
       ...CORS,
+      ...NOSNIFF,
       'content-type': obj.contentType,
       'accept-ranges': 'bytes',
       etag: etagOf(obj.bytes),
@@ -369,10 +415,19 @@ function errorReply(res: ServerResponse, e: StoreError, closeConnection = false)
   res.end(xml);
 }
 
-function typeOf(file: Part, key: string): string {
-  if (file.contentType && file.contentType !== 'application/octet-stream') return file.contentType;
+/**
+ * The type an upload is stored and served as: the form's "Content-Type"
+ * field, else the file part's own type, else the key's extension, else the
+ * folder's; null when that is no picture, audio or video the folder takes.
+ */
+function typeOf(folder: Folder, field: string | undefined, file: Part, key: string): string | null {
+  const bare = (t: string | null | undefined) => (t ?? '').split(';')[0].trim().toLowerCase();
+  const declared = [bare(field), bare(file.contentType)].find((t) => t !== '' && t !== 'application/octet-stream');
   const dot = key.lastIndexOf('.');
-  return (dot >= 0 && CONTENT_TYPES[key.slice(dot).toLowerCase()]) || 'application/octet-stream';
+  const byExtension = dot > key.indexOf('/') ? CONTENT_TYPES[key.slice(dot).toLowerCase()] : undefined;
+  const type = declared ?? (folder === 'voice' && byExtension === 'video/webm' ? 'audio/webm' : byExtension);
+  const chosen = type ?? FOLDER_DEFAULT_TYPE[folder];
+  return FOLDER_TYPES[folder].test(chosen) ? chosen : null;
 }
 
 async function readBody(req: IncomingMessage, max: number): Promise<Buffer> {

@@ -46,6 +46,7 @@ export function objectStoreFetch(store: ObjectStore): (input: string, init?: Req
         },
       );
       r.on('error', reject);
+      init?.signal?.addEventListener('abort', () => r.destroy(new Error('aborted')));
       r.end(body);
     });
   };

@@ -42,9 +42,9 @@ export async function firstPageBench(): Promise<BenchRow[]> {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('build failed');
 
-  const appPort = 4373;
+  const appPort = Number(process.env.APP_PORT ?? 4373);
   const server: ChildProcess = spawn('npx', ['tsx', 'scripts/serve.ts', '--preview'], {
-    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: '4387' },
+    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: process.env.BACKEND_PORT ?? '4387' },
     stdio: 'ignore',
     detached: true,
   });

@@ -1,21 +1,33 @@
-/** `npm run bench`: every benchmark, printed as one table. */
-import { readdirSync } from 'node:fs';
+/** `npm run bench`: every benchmark, printed as tables. Ports: APP_PORT and BACKEND_PORT, as for `npm start`. */
+import { type ChatStoreRow, ms, runChatStoreBench } from './chat_store';
 import { type BenchRow, firstPageBench } from './first-page';
+import { nodeChatStoreBench } from './sqlite.bench';
 
-const rows: BenchRow[] = [...(await firstPageBench())];
-
-// further benchmarks: bench/*.bench.ts, each exporting `bench(): Promise<BenchRow[]>`
-for (const f of readdirSync('bench')
-  .filter((n) => n.endsWith('.bench.ts'))
-  .sort()) {
-  const m = await import(`./${f}`);
-  if (typeof m.bench === 'function') rows.push(...((await m.bench()) as BenchRow[]));
+function chatRow(r: ChatStoreRow): BenchRow {
+  return {
+    what: r.what,
+    value: `${ms(r.value)} (${ms(r.min)} – ${ms(r.max)})`,
+    goal: r.goal === null ? '-' : `≤ ${r.goal} ms`,
+    ok: r.goal === null || r.value <= r.goal,
+  };
 }
 
-const wWhat = Math.max(...rows.map((r) => r.what.length), 4);
-const wVal = Math.max(...rows.map((r) => r.value.length), 5);
-console.log(`\n| ${'what'.padEnd(wWhat)} | ${'value'.padEnd(wVal)} | goal | met |`);
-console.log(`|${'-'.repeat(wWhat + 2)}|${'-'.repeat(wVal + 2)}|------|-----|`);
-for (const r of rows)
-  console.log(`| ${r.what.padEnd(wWhat)} | ${r.value.padEnd(wVal)} | ${r.goal} | ${r.ok ? 'yes' : 'NO'} |`);
+function print(rows: BenchRow[]): void {
+  const w = (f: (r: BenchRow) => string, title: string) => Math.max(title.length, ...rows.map((r) => f(r).length));
+  const wWhat = w((r) => r.what, 'what');
+  const wVal = w((r) => r.value, 'value');
+  const wGoal = w((r) => r.goal, 'goal');
+  console.log(`\n| ${'what'.padEnd(wWhat)} | ${'value'.padEnd(wVal)} | ${'goal'.padEnd(wGoal)} | met |`);
+  console.log(`|${'-'.repeat(wWhat + 2)}|${'-'.repeat(wVal + 2)}|${'-'.repeat(wGoal + 2)}|-----|`);
+  for (const r of rows) {
+    // a row without a goal has no verdict
+    const met = r.goal === '-' ? '   ' : r.ok ? 'yes' : 'NO ';
+    console.log(`| ${r.what.padEnd(wWhat)} | ${r.value.padEnd(wVal)} | ${r.goal.padEnd(wGoal)} | ${met} |`);
+  }
+}
+
+const rows: BenchRow[] = [...(await firstPageBench()), ...(await runChatStoreBench()).map(chatRow)];
+print(rows);
+console.log('\nThe chat store in Node (in-memory driver, no worker, no browser file system), for comparison:');
+print((await nodeChatStoreBench()).map(chatRow));
 process.exit(0);

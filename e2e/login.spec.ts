@@ -72,7 +72,8 @@ test('a fresh user logs in with a phone number and an SMS code and lands on the 
   expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.user_token'))).toMatch(/^s:.+/);
 
   const account = await (await request.get(`${backendUrl}/__test/auth/account/13912340000`)).json();
-  expect(account.data).toMatchObject({ userId: 10004, hasPassword: false });
+  // a new account: the next user id after the demo workers'
+  expect(account.data).toMatchObject({ userId: 10008, hasPassword: false });
 });
 
 test('a new WeChat user binds a phone number and lands on the tab frame', async ({ page, request }) => {

@@ -33,10 +33,12 @@ test('the app’s page uploads to the bucket its credentials name and shows the 
       atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
       (c) => c.charCodeAt(0),
     );
+    // a name of the app's form: the store takes no other
+    const objectKey = `image/${Date.now()}_e2eAb1.jpg`;
     const form = new FormData();
     for (const [k, v] of [
-      ['Filename', 'e2e.jpg'],
-      ['key', 'image/e2e.jpg'],
+      ['Filename', objectKey.slice('image/'.length)],
+      ['key', objectKey],
       ['policy', policy],
       ['OSSAccessKeyId', t.accessKeyId],
       ['success_action_status', '200'],
@@ -50,7 +52,7 @@ test('the app’s page uploads to the bucket its credentials name and shows the 
     await new Promise((resolve, reject) => {
       img.onload = resolve;
       img.onerror = reject;
-      img.src = `${url}/image/e2e.jpg`;
+      img.src = `${url}/${objectKey}`;
     });
     return { bucket: t.bucketName, upload: up.status, width: img.naturalWidth };
   }, token);

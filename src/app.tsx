@@ -3,7 +3,7 @@ import { installNativeHooks } from './common/platform/system_ui';
 import { ScreenUtilInit } from './common/screen/screen_util_init';
 import { OverlayHost } from './common/toast/overlay_host';
 import { installBrowserBack, NavigatorView, navigatorKey } from './framework';
-import { buildPage } from './routes';
+import { buildPage, routeTableForNavigator } from './routes';
 
 let wired = false;
 
@@ -12,7 +12,7 @@ export function wireNavigator(): void {
   if (wired) return;
   wired = true;
   const nav = navigatorKey.currentState;
-  nav.setRouteFactory((name, args) => buildPage(name, args));
+  nav.setRouteTable(routeTableForNavigator);
   nav.setHome(buildPage('welcome'), 'welcome');
 }
 

@@ -1,13 +1,17 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { payloadForLog } from './common/net/log_mask';
 import { setTransparentStatusBar } from './common/platform/system_ui';
 import { configLoading } from './common/toast/loading_config';
-import { navigatorKey } from './framework';
+import { navigatorKey, setActionPayloadMask } from './framework';
 import './main.css';
 
 /** Start-up: the loading overlay's defaults, the app root, the status bar. */
 export function main(): void {
   configLoading();
+  // the development action log prints payloads only through the one mask of personal data and credentials
+  setActionPayloadMask((payload, type) => payloadForLog(payload, type));
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
   // builds for the end-to-end tests: "?gallery" shows the shared widgets alone, without the app's pages
@@ -15,7 +19,11 @@ export function main(): void {
     void import('./test_gallery').then((m) => m.mountGallery(el));
     return;
   }
-  createRoot(el).render(<App />);
+  createRoot(el).render(
+    <StrictMode>
+      <App />
+    </StrictMode>,
+  );
   void setTransparentStatusBar();
   // code the first page does not need is fetched a little after it, when the app is idle
   setTimeout(() => {

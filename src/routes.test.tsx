@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { liveInstances, NavigatorState, NavigatorView } from './framework';
 import { GlobalActionCreator } from './global/action';
 import { GlobalStore } from './global/store';
 import { User } from './model/user';
-import { buildPage, routeNames, routeTable } from './routes';
+import { buildPage, routeNames, routeTable, routeTableForNavigator, setRouteLoaderForTest } from './routes';
 
 describe('route table', () => {
   it('holds exactly the 79 names in order, 33 of them carrying the user', () => {
@@ -87,5 +87,70 @@ describe('global user connection', () => {
     const apps = [...liveInstances()].filter((p) => (p.state as { routeName?: string }).routeName === 'homepage');
     expect(apps).toHaveLength(2);
     expect(apps[0].store).not.toBe(apps[1].store);
+  });
+});
+
+describe('loading page code', () => {
+  function navigator() {
+    const nav = new NavigatorState();
+    nav.setRouteTable(routeTableForNavigator);
+    nav.setHome(<div>home</div>);
+    render(<NavigatorView navigator={nav} />);
+    return nav;
+  }
+
+  it('a navigation waits for the page code, then the page is drawn in the same commit as the push', async () => {
+    const nav = navigator();
+    let push: Promise<unknown> = Promise.resolve();
+    act(() => {
+      push = nav.pushNamed('aboutUs');
+    });
+    // the current page stays while the code loads
+    expect(nav.length).toBe(1);
+    await vi.waitFor(() => expect(nav.length).toBe(2));
+    expect(screen.getByTestId('placeholder-page').dataset.route).toBe('aboutUs');
+    // loaded now: a second opening is on screen at once, without a blank frame
+    act(() => {
+      void nav.pushNamed('aboutUs', { again: true });
+    });
+    expect(nav.length).toBe(3);
+    expect(screen.getAllByTestId('placeholder-page')).toHaveLength(2);
+    void push;
+  });
+
+  it('the tab frame has its five pages loaded before it opens', async () => {
+    const { preparePage } = await import('./routes');
+    await preparePage('app');
+    expect(preparePage('app')).toBeNull();
+    for (const tab of ['lookJobIndex', 'toHireIndex', 'workerCircle', 'msg', 'mine']) {
+      expect(preparePage(tab)).toBeNull();
+    }
+  });
+
+  it('a module that fails loads once more after a pause, then shows "重新加载", which tries again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let calls = 0;
+    let fail = true;
+    setRouteLoaderForTest('feedback', async () => {
+      calls++;
+      if (fail) throw new Error('chunk lost');
+      const { placeholderPage } = await import('./view/general/placeholder/page');
+      return placeholderPage('feedback', 'FeedbackPage');
+    });
+    try {
+      const nav = navigator();
+      act(() => {
+        void nav.pushNamed('feedback');
+      });
+      await vi.waitFor(() => expect(screen.getByText('重新加载')).toBeTruthy(), { timeout: 5000 });
+      expect(calls).toBe(2);
+      fail = false;
+      act(() => screen.getByText('重新加载').click());
+      await vi.waitFor(() => expect(screen.getByTestId('placeholder-page').dataset.route).toBe('feedback'));
+      expect(calls).toBe(3);
+    } finally {
+      setRouteLoaderForTest('feedback', null);
+      vi.restoreAllMocks();
+    }
   });
 });

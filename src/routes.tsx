@@ -1,5 +1,5 @@
-import { type ReactNode, Suspense, use } from 'react';
-import { type PageDefinition, PageHost } from './framework';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type PageDefinition, PageHost, type RouteTable } from './framework';
 import { connectUser } from './global/connect';
 import { placeholderPage } from './view/general/placeholder/page';
 // the first page comes with the app; every other page is loaded on demand
@@ -134,22 +134,126 @@ export interface BuildOptions {
   visible?: boolean;
 }
 
-const loading = new Map<string, Promise<PageDefinition<any, any>>>();
+/**
+ * Pages whose own pages are built with them: the tab frame makes its five
+ * tab pages when it is created, so their code loads before it opens.
+ */
+const builtWith: Readonly<Record<string, readonly string[]>> = {
+  app: ['lookJobIndex', 'toHireIndex', 'workerCircle', 'msg', 'mine'],
+};
 
-function loadPage(spec: RouteSpec): Promise<PageDefinition<any, any>> {
+/** how long a failed page module waits before it is asked for once more */
+export const MODULE_RETRY_MS = 1000;
+
+type Loaded = { def: PageDefinition<any, any> } | { error: unknown };
+
+const loaded = new Map<string, Loaded>();
+const loading = new Map<string, Promise<Loaded>>();
+
+/** Loads a page's module, once more after a pause when it fails; the outcome is kept until `reload`. */
+function loadModule(spec: RouteSpec): Promise<Loaded> {
+  const done = loaded.get(spec.name);
+  if (done) return Promise.resolve(done);
   let p = loading.get(spec.name);
   if (!p) {
-    p = spec.load ? spec.load() : Promise.resolve(placeholderPage(spec.name, spec.page));
-    // a failed load (a lost connection while fetching the module) may be tried again
-    p.catch(() => loading.delete(spec.name));
+    const once = () => (spec.load ? spec.load() : Promise.resolve(placeholderPage(spec.name, spec.page)));
+    p = once()
+      .catch(() => new Promise<PageDefinition<any, any>>((r) => setTimeout(r, MODULE_RETRY_MS)).then(once))
+      .then(
+        (def): Loaded => ({ def }),
+        (error): Loaded => {
+          console.error(`loading the page "${spec.name}" failed`, error);
+          return { error };
+        },
+      )
+      .then((r) => {
+        loaded.set(spec.name, r);
+        loading.delete(spec.name);
+        for (const l of [...loadListeners]) l();
+        return r;
+      });
     loading.set(spec.name, p);
   }
   return p;
 }
 
+const loadListeners = new Set<() => void>();
+
+/** Forgets a failed load, so the next build asks for the module again. */
+function reload(name: string): void {
+  const r = loaded.get(name);
+  if (r && 'error' in r) loaded.delete(name);
+  const spec = byName.get(name);
+  if (spec) void loadModule(spec);
+}
+
+/**
+ * What must load before the page of a name can be drawn: its module and the
+ * modules of the pages built with it. Null when all of them are loaded.
+ */
+export function preparePage(name: string): Promise<unknown> | null {
+  const names = [name, ...(builtWith[name] ?? [])];
+  const waits = names
+    .map((n) => byName.get(n))
+    .filter((s): s is RouteSpec => s !== undefined && !loaded.has(s.name))
+    .map(loadModule);
+  return waits.length === 0 ? null : Promise.all(waits);
+}
+
+/** A page that could not be loaded: a message and "重新加载". */
+function LoadFailed({ name }: { name: string }) {
+  return (
+    <div
+      data-testid="page-load-failed"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        background: '#fff',
+        color: '#666',
+        fontSize: 14,
+      }}
+    >
+      <div>页面加载失败，请检查网络</div>
+      <button
+        type="button"
+        onClick={() => reload(name)}
+        style={{ padding: '8px 24px', border: '1px solid #ddd', borderRadius: 20, background: '#fff' }}
+      >
+        重新加载
+      </button>
+    </div>
+  );
+}
+
+function useLoaded(spec: RouteSpec): Loaded | undefined {
+  return useSyncExternalStore(
+    (l) => {
+      loadListeners.add(l);
+      return () => {
+        loadListeners.delete(l);
+      };
+    },
+    () => loaded.get(spec.name),
+  );
+}
+
+/**
+ * A route's page: drawn at once when its module is loaded; otherwise the
+ * module is loaded (the page is blank until then, which a navigation never
+ * shows: it waits for the module before it pushes).
+ */
 function RoutePage({ spec, args, visible }: { spec: RouteSpec; args?: Record<string, unknown>; visible?: boolean }) {
-  const def = use(loadPage(spec));
-  return <PageHost def={def} args={args} visible={visible} connect={spec.user ? connectUser : undefined} />;
+  const r = useLoaded(spec);
+  useEffect(() => {
+    if (r === undefined) void loadModule(spec);
+  }, [r, spec]);
+  if (r === undefined) return <div style={{ width: '100%', height: '100%', background: '#fff' }} />;
+  if ('error' in r) return <LoadFailed name={spec.name} />;
+  return <PageHost def={r.def} args={args} visible={visible} connect={spec.user ? connectUser : undefined} />;
 }
 
 /**
@@ -164,11 +268,7 @@ export function buildPage(
 ): ReactNode | null {
   const spec = byName.get(name);
   if (!spec) return null;
-  return (
-    <Suspense fallback={<div style={{ width: '100%', height: '100%', background: '#fff' }} />}>
-      <RoutePage spec={spec} args={args ?? undefined} visible={opts.visible} />
-    </Suspense>
-  );
+  return <RoutePage spec={spec} args={args ?? undefined} visible={opts.visible} />;
 }
 
 /** Whether the table holds a route name. */
@@ -176,4 +276,23 @@ export function hasRoute(name: string): boolean {
   return byName.has(name);
 }
 
+/** The route table as the navigator takes it. */
+export const routeTableForNavigator: RouteTable = {
+  build: (name, args) => buildPage(name, args),
+  has: hasRoute,
+  prepare: preparePage,
+};
+
 export const routes = { buildPage, hasRoute, names: routeNames };
+
+/** For tests: a route's module loader replaced (null: the table's own), its load outcome forgotten. */
+export function setRouteLoaderForTest(name: string, load: (() => Promise<PageDefinition<any, any>>) | null): void {
+  const spec = byName.get(name);
+  if (!spec) throw new Error(`no route ${name}`);
+  spec.load = load ?? loaders[name];
+  loaded.delete(name);
+  loading.delete(name);
+}
+
+// the first page is part of the app's entry
+loaded.set('welcome', { def: WelcomePage });

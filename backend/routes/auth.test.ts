@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import type { Ctx } from '../context';
 import { demoCarrierToken, demoWechatCode } from '../seed/login';
-import type { AccountsData } from './person';
+import { LOGIN_WINDOW_MS, PENDING_OPEN_ID_MS, SMS_RESEND_MS } from './auth';
 
 let app: FastifyInstance;
 let ctx: Ctx;
@@ -19,8 +19,15 @@ beforeEach(() => {
 
 afterEach(async () => {
   await app.close();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+/** Lets the back-end's clock run on by `ms` (the requests are answered in this process). */
+function later(ms: number): void {
+  if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.now() + ms);
+}
 
 type Env = { code: number; msg: string; data: any };
 
@@ -29,8 +36,8 @@ async function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: objec
   return JSON.parse(r.body) as Env;
 }
 
-async function sendCode(phone: string): Promise<string> {
-  const sent = await call('GET', `/api/auth/smsverificationcode?phone=${phone}`);
+async function sendCode(phone: string, query = ''): Promise<string> {
+  const sent = await call('GET', `/api/auth/smsverificationcode?phone=${phone}${query}`);
   expect(sent).toMatchObject({ code: 200 });
   return (await call('GET', `/__test/sms/${phone}`)).data.code as string;
 }
@@ -52,14 +59,16 @@ describe('SMS codes and the SMS-code login', () => {
     const res = await call('POST', '/api/auth/phoneLogin', { phone: '13912345678', code, loginChannel: 2 });
     expect(res.code).toBe(200);
     const user = await userOf(res.data.token);
-    expect(user).toMatchObject({ userId: 10004, phonenumber: '13912345678', nickName: '用户5678' });
+    // the next user id after every demo worker's
+    expect(user).toMatchObject({ userId: 10008, phonenumber: '13912345678', nickName: '用户5678' });
 
     // the same number logs in to the same account next time; a used code is gone
     const again = await call('POST', '/api/auth/phoneLogin', { phone: '13912345678', code, loginChannel: 1 });
     expect(again.code).not.toBe(200);
+    later(SMS_RESEND_MS);
     const code2 = await sendCode('13912345678');
     const second = await call('POST', '/api/auth/phoneLogin', { phone: '13912345678', code: code2, loginChannel: 1 });
-    expect((await userOf(second.data.token)).userId).toBe(10004);
+    expect((await userOf(second.data.token)).userId).toBe(10008);
   });
 
   it('logs a demo number in to its own account', async () => {
@@ -138,7 +147,8 @@ describe('password login and setting the password', () => {
       });
     }
     expect((await call('PUT', '/api/auth/app/setPassword', { password: 'abc123' }, token)).code).toBe(200);
-    const stored = ctx.db.get<AccountsData>('accounts').accounts.find((a) => a.userId === 10002)?.password;
+    const stored = ctx.stores.accounts.get(10002)?.password;
+    expect(stored).toMatch(/^scrypt\$/);
     expect(stored).not.toContain('abc123');
 
     const login = await call('POST', '/api/auth/app/login', {
@@ -267,5 +277,141 @@ describe('WeChat login and phone binding', () => {
       ...over,
     });
     expect(res).toMatchObject({ code: 500, msg });
+  });
+});
+
+describe('the limits of SMS codes', () => {
+  const login = (phone: string, code: string) => call('POST', '/api/auth/phoneLogin', { phone, code, loginChannel: 2 });
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it('takes five wrong tries; the sixth try fails even with the right code', async () => {
+    const code = await sendCode('13800000002');
+    for (let i = 0; i < 5; i++) expect((await login('13800000002', wrong(code))).msg).toBe('验证码错误');
+    const sixth = await login('13800000002', code);
+    expect(sixth).toMatchObject({ code: 500, msg: '验证码错误次数过多，请重新获取', data: null });
+
+    // a new code works again
+    later(SMS_RESEND_MS);
+    expect((await login('13800000002', await sendCode('13800000002'))).code).toBe(200);
+  });
+
+  it('counts a malformed code as a wrong try', async () => {
+    const code = await sendCode('13800000002');
+    for (const bad of ['', '12345', 'abcdef', '1234567', wrong(code)]) await login('13800000002', bad);
+    expect((await login('13800000002', code)).msg).toBe('验证码错误次数过多，请重新获取');
+  });
+
+  it('sends one code per number in 60 seconds, whatever its purpose', async () => {
+    const first = await sendCode('13800000001');
+    const busy = { code: 500, msg: '验证码发送过于频繁，请稍后再试', data: null };
+    expect(await call('GET', '/api/auth/smsverificationcode?phone=13800000001')).toEqual(busy);
+    expect(await call('GET', '/api/auth/smsverificationcode?phone=13800000001&type=2')).toEqual(busy);
+    // the refused request leaves the code sent before as it was; another number is not held up
+    expect((await call('GET', '/__test/sms/13800000001')).data.code).toBe(first);
+    await sendCode('13800000002');
+
+    later(SMS_RESEND_MS - 1000);
+    expect((await call('GET', '/api/auth/smsverificationcode?phone=13800000001')).code).toBe(500);
+    later(1000);
+    expect(await sendCode('13800000001')).toMatch(/^\d{6}$/);
+  });
+
+  it('binds a code to its number and its purpose', async () => {
+    const resetCode = await sendCode('13800000001', '&type=2');
+    // a reset code logs nobody in by SMS, and a login code proves nothing for a reset
+    expect((await login('13800000001', resetCode)).msg).toBe('请先获取验证码');
+    later(SMS_RESEND_MS);
+    const loginCode = await sendCode('13800000001');
+    const verify = (code: string) => call('POST', '/api/auth/phoneLogin', { phone: '13800000001', code });
+    expect((await verify(loginCode)).code).not.toBe(200);
+    // nor does a code serve another number
+    expect((await login('13800000002', loginCode)).msg).toBe('请先获取验证码');
+
+    // the reset's proof logs the account in
+    const proof = await verify(resetCode);
+    expect(proof.code).toBe(200);
+    expect((await userOf(proof.data.token)).userId).toBe(10001);
+    expect((await login('13800000001', loginCode)).code).toBe(200);
+  });
+
+  it('sends a reset code only to a registered number, and knows no other type', async () => {
+    expect(await call('GET', '/api/auth/smsverificationcode?phone=13912345678&type=2')).toMatchObject({
+      code: 500,
+      msg: '该手机号未注册',
+    });
+    expect(await call('GET', '/api/auth/smsverificationcode?phone=13912345678&type=9')).toMatchObject({
+      code: 500,
+      msg: '验证码类型不正确',
+    });
+    expect((await call('GET', '/__test/sms/13912345678')).code).not.toBe(200);
+  });
+});
+
+describe('the limit of password logins', () => {
+  const loginWith = (password: string) =>
+    call('POST', '/api/auth/app/login', { username: '13800000001', password, loginChannel: 2 });
+
+  it('takes ten failed logins of an account in 15 minutes; then even the right password waits', async () => {
+    for (let i = 0; i < 10; i++) expect((await loginWith(`wrong${i}x`)).msg).toBe('账号或密码错误');
+    expect(await loginWith('qh123456')).toEqual({ code: 500, msg: '密码错误次数过多，请稍后再试', data: null });
+    // another account is not held up
+    const other = await call('POST', '/api/auth/app/login', {
+      username: '13800000003',
+      password: 'qh123456',
+      loginChannel: 2,
+    });
+    expect(other.code).toBe(200);
+
+    later(LOGIN_WINDOW_MS);
+    expect((await loginWith('qh123456')).code).toBe(200);
+  });
+
+  it('counts logins sent side by side, and forgets the failures at a login that succeeds', async () => {
+    const burst = await Promise.all(Array.from({ length: 12 }, (_, i) => loginWith(`wrong${i}x`)));
+    expect(burst.filter((r) => r.msg === '密码错误次数过多，请稍后再试')).toHaveLength(2);
+
+    later(LOGIN_WINDOW_MS);
+    for (let i = 0; i < 9; i++) await loginWith(`wrong${i}x`);
+    expect((await loginWith('qh123456')).code).toBe(200);
+    for (let i = 0; i < 9; i++) await loginWith(`wrong${i}x`);
+    expect((await loginWith('qh123456')).code).toBe(200);
+  });
+});
+
+describe('the open id of the binding road', () => {
+  const check = (phone: string, openId: string) =>
+    call('GET', `/api/auth/app/checkerPhoneNumber?phoneNumber=${phone}&openId=${openId}`);
+
+  it('a forged open id learns nothing of a number', async () => {
+    const expired = { code: 500, msg: '微信授权已失效，请重新登录', data: null };
+    for (const openId of ['oForged_123456', 'oDemoWx_10001', '', '__proto__', 'constructor']) {
+      expect(await check('13800000001', openId)).toEqual(expired);
+      expect(await check('13912345678', openId)).toEqual(expired);
+    }
+    const code = await sendCode('13800000001');
+    const bind = await call('PUT', '/api/auth/app/bandUserInfo', {
+      phonenumber: '13800000001',
+      code,
+      openId: 'oForged_123456',
+      loginChannel: 2,
+      registerChannel: 5,
+    });
+    expect(bind).toEqual(expired);
+    // the forged binding did not use the code up
+    expect((await call('POST', '/api/auth/phoneLogin', { phone: '13800000001', code, loginChannel: 2 })).code).toBe(
+      200,
+    );
+  });
+
+  it('serves for ten minutes after the WeChat login that gave it out', async () => {
+    await call('GET', `/api/auth/app/wechatLogin?code=${demoWechatCode('oNewWx_late01', 'a')}`);
+    later(PENDING_OPEN_ID_MS - 1000);
+    expect((await check('13800000001', 'oNewWx_late01')).data).toEqual({ isChangeBind: true });
+    later(1000);
+    expect((await check('13800000001', 'oNewWx_late01')).msg).toBe('微信授权已失效，请重新登录');
+
+    // a new WeChat login gives it out again
+    await call('GET', `/api/auth/app/wechatLogin?code=${demoWechatCode('oNewWx_late01', 'b')}`);
+    expect((await check('13800000001', 'oNewWx_late01')).code).toBe(200);
   });
 });

@@ -1,67 +1,56 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { BackendModule, Ctx } from '../context';
 import { fail, ok, send } from '../envelope';
-import { newAccount, openIdOfWechatCode, phoneOfCarrierToken, seedWechatBindings } from '../seed/login';
-import type { SeedAccount } from '../seed/users';
-import { type AccountsData, findAccount } from './person';
+import { hashPassword, passwordMatches, passwordProblem } from '../passwords';
+import { openIdOfWechatCode, phoneOfCarrierToken, seedWechatBindings } from '../seed/login';
+import type { Account } from '../store/accounts';
 
 /** How long an SMS code stays valid. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+/** The least time between two codes sent to one number. */
+export const SMS_RESEND_MS = 60 * 1000;
+/** Wrong tries a code takes; then it is void. */
+export const SMS_MAX_WRONG = 5;
+/** Failed password logins of one number within {@link LOGIN_WINDOW_MS}; then logins wait. */
+export const LOGIN_MAX_FAILED = 10;
+export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+/** How long the open id of a new WeChat user serves the phone check and the binding. */
+export const PENDING_OPEN_ID_MS = 10 * 60 * 1000;
+
+/**
+ * What a code proves: "login" serves the SMS-code login and the phone binding
+ * after a WeChat login (the app asks for both without a type), "reset" the
+ * password reset's verification (asked with type 2).
+ */
+export type SmsPurpose = 'login' | 'reset';
 
 interface SmsCode {
   code: string;
+  purpose: SmsPurpose;
+  sentAt: number;
   expiresAt: number;
+  wrongTries: number;
 }
 
-/** The login road's own data; the accounts themselves are the person module's. */
+/** The login road's own data; the accounts themselves are in the stores. */
 export interface AuthData {
-  /** the last code sent to each number */
+  /** the last code of each purpose sent to each number, under "<purpose>:<number>" */
   sms: Record<string, SmsCode>;
+  /** when the last code went to each number */
+  lastSent: Record<string, number>;
+  /** the times of each number's failed password logins of the last 15 minutes */
+  failedLogins: Record<string, number[]>;
   /** WeChat open id → user id */
   wechat: Record<string, number>;
-  /** open ids of WeChat users who logged in but have not bound a phone number yet */
-  pendingWechat: string[];
+  /** open ids this back-end gave to WeChat users without an account yet → when */
+  pendingWechat: Record<string, number>;
   /** WeChat codes already exchanged (a code serves once) */
   usedWechatCodes: string[];
 }
 
 const PHONE = /^1\d{10}$/;
 const SMS_CODE = /^\d{6}$/;
-const PASSWORD_CHARS = /^[0-9A-Za-z]+$/;
-
-// ---- passwords --------------------------------------------------------------
-// A password set through the API is kept as a salted scrypt hash; the demo
-// accounts' seed passwords are compared as they are written in the seed.
-
-const HASH_PREFIX = 'scrypt$';
-
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
-  return `${HASH_PREFIX}${salt.toString('hex')}$${hash.toString('hex')}`;
-}
-
-export function passwordMatches(stored: string | null, given: string): boolean {
-  if (stored === null || stored === '') return false;
-  if (stored.startsWith(HASH_PREFIX)) {
-    const [saltHex, hashHex] = stored.slice(HASH_PREFIX.length).split('$');
-    const expected = Buffer.from(hashHex ?? '', 'hex');
-    const actual = scryptSync(given, Buffer.from(saltHex ?? '', 'hex'), expected.length || 32);
-    return expected.length > 0 && timingSafeEqual(expected, actual);
-  }
-  const a = Buffer.from(stored, 'utf8');
-  const b = Buffer.from(given, 'utf8');
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
-/** Why a password cannot be set, or null when it can. */
-export function passwordProblem(password: unknown): string | null {
-  if (typeof password !== 'string' || password === '') return '请输入密码';
-  if (password.length < 6 || password.length > 20) return '密码长度必须为6-20位';
-  if (!PASSWORD_CHARS.test(password)) return '密码只能由字母和数字组成';
-  return null;
-}
 
 // ---- helpers ----------------------------------------------------------------
 
@@ -69,39 +58,24 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-function accounts(ctx: Ctx): SeedAccount[] {
-  return ctx.db.get<AccountsData>('accounts').accounts;
-}
-
-function accountById(ctx: Ctx, userId: number): SeedAccount | undefined {
-  return findAccount(ctx.db.get<AccountsData>('accounts'), userId);
-}
-
 function authData(ctx: Ctx): AuthData {
   return ctx.db.get<AuthData>('auth');
 }
 
-function accountByPhone(ctx: Ctx, phone: string): SeedAccount | undefined {
-  return accounts(ctx).find((a) => a.phone === phone);
-}
-
 /** The account of a number, made on its first login. */
-function accountForLogin(ctx: Ctx, phone: string, registerChannel: number): SeedAccount {
-  const found = accountByPhone(ctx, phone);
+function accountForLogin(ctx: Ctx, phone: string, registerChannel: number): Account {
+  const found = ctx.stores.accounts.byPhone(phone);
   if (found) return found;
-  const list = accounts(ctx);
-  const next = list.reduce((m, a) => Math.max(m, a.userId), 10000) + 1;
-  const acc = newAccount(next, phone);
-  list.push(acc);
-  ctx.log(`[auth] 新用户 ${next} 注册（registerChannel ${registerChannel}）`);
+  const acc = ctx.stores.accounts.create(phone);
+  ctx.log(`[auth] 新用户 ${acc.userId} 注册（registerChannel ${registerChannel}）`);
   return acc;
 }
 
-function isLogout(acc: SeedAccount): number {
+function isLogout(acc: Account): number {
   return acc.cancelling ? 1 : 0;
 }
 
-function loginReply(ctx: Ctx, reply: FastifyReply, acc: SeedAccount): FastifyReply {
+function loginReply(ctx: Ctx, reply: FastifyReply, acc: Account): FastifyReply {
   return send(reply, ok({ token: ctx.auth.issue(acc.userId), isLogout: isLogout(acc) }, '登录成功'));
 }
 
@@ -109,24 +83,50 @@ function validChannel(v: unknown): boolean {
   return v === 1 || v === 2;
 }
 
+/** The purpose a code request names by its `type`, or null for a type it does not know. */
+function purposeOf(type: unknown): SmsPurpose | null {
+  if (type === undefined || type === '') return 'login';
+  if (type === '2') return 'reset';
+  return null;
+}
+
+const smsKey = (purpose: SmsPurpose, phone: string) => `${purpose}:${phone}`;
+
 /**
- * Checks a code against the last one sent to the number; a matching code
- * is used up. Gives the refusal's message, or null when the code is right.
+ * Checks a code against the last one of its purpose sent to the number. A
+ * right code is used up; a wrong one counts, and the fifth wrong try makes
+ * the code void. Gives the refusal's message, or null when the code is right.
  */
-function takeSmsCode(ctx: Ctx, phone: string, code: string): string | null {
+function takeSmsCode(ctx: Ctx, phone: string, purpose: SmsPurpose, code: string): string | null {
   const data = authData(ctx);
-  const sent = data.sms[phone];
+  const key = smsKey(purpose, phone);
+  const sent = data.sms[key];
   if (!sent) return '请先获取验证码';
+  if (sent.wrongTries >= SMS_MAX_WRONG) return '验证码错误次数过多，请重新获取';
   if (Date.now() >= sent.expiresAt) {
-    delete data.sms[phone];
+    delete data.sms[key];
     return '验证码已过期，请重新获取';
   }
-  if (!SMS_CODE.test(code)) return '验证码错误';
   const a = Buffer.from(sent.code);
   const b = Buffer.from(code);
-  if (a.length !== b.length || !timingSafeEqual(a, b)) return '验证码错误';
-  delete data.sms[phone];
+  if (!SMS_CODE.test(code) || a.length !== b.length || !timingSafeEqual(a, b)) {
+    sent.wrongTries += 1;
+    return '验证码错误';
+  }
+  delete data.sms[key];
   return null;
+}
+
+/** Whether the open id is one this back-end gave a new WeChat user in the last ten minutes. */
+function isPendingOpenId(ctx: Ctx, openId: string): boolean {
+  const pending = authData(ctx).pendingWechat;
+  const at = Object.hasOwn(pending, openId) ? pending[openId] : undefined;
+  if (at === undefined) return false;
+  if (Date.now() - at >= PENDING_OPEN_ID_MS) {
+    delete pending[openId];
+    return false;
+  }
+  return true;
 }
 
 function bindWechat(ctx: Ctx, openId: string, userId: number): void {
@@ -134,7 +134,17 @@ function bindWechat(ctx: Ctx, openId: string, userId: number): void {
   // one WeChat account per user: a rebinding replaces the one bound before
   for (const [o, u] of Object.entries(data.wechat)) if (u === userId) delete data.wechat[o];
   data.wechat[openId] = userId;
-  data.pendingWechat = data.pendingWechat.filter((o) => o !== openId);
+  delete data.pendingWechat[openId];
+}
+
+/** The failed logins of a number within the window, older ones dropped. */
+function recentFailures(ctx: Ctx, phone: string): number[] {
+  const data = authData(ctx);
+  const since = Date.now() - LOGIN_WINDOW_MS;
+  const kept = (Object.hasOwn(data.failedLogins, phone) ? data.failedLogins[phone] : []).filter((t) => t > since);
+  if (kept.length > 0) data.failedLogins[phone] = kept;
+  else delete data.failedLogins[phone];
+  return kept;
 }
 
 // ---- the module -------------------------------------------------------------
@@ -145,31 +155,58 @@ export const authModule: BackendModule = {
   data(db) {
     db.define<AuthData>('auth', () => ({
       sms: {},
+      lastSent: {},
+      failedLogins: {},
       wechat: { ...seedWechatBindings },
-      pendingWechat: [],
+      pendingWechat: {},
       usedWechatCodes: [],
     }));
   },
   routes(app, ctx) {
     // Sends a code by SMS: the stand-in prints it on its console instead.
-    app.get<{ Querystring: { phone?: string } }>('/api/auth/smsverificationcode', async (req, reply) => {
+    app.get<{ Querystring: { phone?: string; type?: string } }>('/api/auth/smsverificationcode', async (req, reply) => {
       const phone = text(req.query.phone);
       if (phone === '') return send(reply, fail(500, '手机号不能为空'));
       if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
+      const purpose = purposeOf(req.query.type);
+      if (purpose === null) return send(reply, fail(500, '验证码类型不正确'));
+      if (purpose === 'reset' && !ctx.stores.accounts.byPhone(phone)) return send(reply, fail(500, '该手机号未注册'));
+      const data = authData(ctx);
+      const now = Date.now();
+      const last = Object.hasOwn(data.lastSent, phone) ? data.lastSent[phone] : undefined;
+      if (last !== undefined && now - last < SMS_RESEND_MS) {
+        return send(reply, fail(500, '验证码发送过于频繁，请稍后再试'));
+      }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      authData(ctx).sms[phone] = { code, expiresAt: Date.now() + SMS_CODE_TTL_MS };
+      data.sms[smsKey(purpose, phone)] = {
+        code,
+        purpose,
+        sentAt: now,
+        expiresAt: now + SMS_CODE_TTL_MS,
+        wrongTries: 0,
+      };
+      data.lastSent[phone] = now;
       ctx.log(`[短信] 发往 ${phone} 的验证码：${code}（5分钟内有效）`);
       return send(reply, ok(null, '验证码发送成功'));
     });
 
+    // The SMS-code login; without a login channel, the password reset's proof of the number.
     app.post<{ Body: { phone?: unknown; code?: unknown; loginChannel?: unknown } }>(
       '/api/auth/phoneLogin',
       async (req, reply) => {
         const b = req.body ?? {};
         const phone = text(b.phone);
         if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
-        if (!validChannel(b.loginChannel)) return send(reply, fail(500, '登录渠道不正确'));
-        const refused = takeSmsCode(ctx, phone, text(b.code));
+        const reset = b.loginChannel === undefined;
+        if (!reset && !validChannel(b.loginChannel)) return send(reply, fail(500, '登录渠道不正确'));
+        if (reset) {
+          const acc = ctx.stores.accounts.byPhone(phone);
+          if (!acc) return send(reply, fail(500, '该手机号未注册'));
+          const refused = takeSmsCode(ctx, phone, 'reset', text(b.code));
+          if (refused) return send(reply, fail(500, refused));
+          return loginReply(ctx, reply, acc);
+        }
+        const refused = takeSmsCode(ctx, phone, 'login', text(b.code));
         if (refused) return send(reply, fail(500, refused));
         return loginReply(ctx, reply, accountForLogin(ctx, phone, b.loginChannel as number));
       },
@@ -193,10 +230,11 @@ export const authModule: BackendModule = {
       if (openId === null) return send(reply, fail(500, '微信授权失败，请重试'));
       if (data.usedWechatCodes.includes(code)) return send(reply, fail(500, '微信授权已失效，请重新授权'));
       data.usedWechatCodes.push(code);
-      const userId = data.wechat[openId];
-      const acc = userId === undefined ? undefined : accountById(ctx, userId);
+      const userId = Object.hasOwn(data.wechat, openId) ? data.wechat[openId] : undefined;
+      const acc = userId === undefined ? undefined : ctx.stores.accounts.get(userId);
       if (!acc) {
-        if (!data.pendingWechat.includes(openId)) data.pendingWechat.push(openId);
+        // the open id serves the phone check and the binding for ten minutes from now
+        data.pendingWechat[openId] = Date.now();
         return send(reply, ok({ isNewUser: true, openId, isLogout: 0, token: null }, '登录成功'));
       }
       return send(
@@ -205,14 +243,15 @@ export const authModule: BackendModule = {
       );
     });
 
+    // Only for an open id this back-end has just given out: anyone else learns nothing of the number.
     app.get<{ Querystring: { phoneNumber?: string; openId?: string } }>(
       '/api/auth/app/checkerPhoneNumber',
       async (req, reply) => {
         const phone = text(req.query.phoneNumber);
         const openId = text(req.query.openId);
+        if (!isPendingOpenId(ctx, openId)) return send(reply, fail(500, '微信授权已失效，请重新登录'));
         if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
-        if (!authData(ctx).pendingWechat.includes(openId)) return send(reply, fail(500, '微信授权已失效，请重新登录'));
-        return send(reply, ok({ isChangeBind: accountByPhone(ctx, phone) !== undefined }));
+        return send(reply, ok({ isChangeBind: ctx.stores.accounts.byPhone(phone) !== undefined }));
       },
     );
 
@@ -230,8 +269,8 @@ export const authModule: BackendModule = {
       const openId = text(b.openId);
       if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
       if (!validChannel(b.loginChannel) || b.registerChannel !== 5) return send(reply, fail(500, '登录渠道不正确'));
-      if (!authData(ctx).pendingWechat.includes(openId)) return send(reply, fail(500, '微信授权已失效，请重新登录'));
-      const refused = takeSmsCode(ctx, phone, text(b.code));
+      if (!isPendingOpenId(ctx, openId)) return send(reply, fail(500, '微信授权已失效，请重新登录'));
+      const refused = takeSmsCode(ctx, phone, 'login', text(b.code));
       if (refused) return send(reply, fail(500, refused));
       const acc = accountForLogin(ctx, phone, 5);
       bindWechat(ctx, openId, acc.userId);
@@ -246,8 +285,14 @@ export const authModule: BackendModule = {
         const password = typeof b.password === 'string' ? b.password : '';
         if (phone === '' || password === '') return send(reply, fail(500, '账号或密码不能为空'));
         if (!validChannel(b.loginChannel)) return send(reply, fail(500, '登录渠道不正确'));
-        const acc = accountByPhone(ctx, phone);
-        if (!acc || !passwordMatches(acc.password, password)) return send(reply, fail(500, '账号或密码错误'));
+        const failures = recentFailures(ctx, phone);
+        if (failures.length >= LOGIN_MAX_FAILED) return send(reply, fail(500, '密码错误次数过多，请稍后再试'));
+        // counted before the hash is checked, so that logins sent side by side count too
+        const attempt = Date.now();
+        authData(ctx).failedLogins[phone] = [...failures, attempt];
+        const acc = ctx.stores.accounts.byPhone(phone);
+        if (!acc || !(await passwordMatches(acc.password, password))) return send(reply, fail(500, '账号或密码错误'));
+        delete authData(ctx).failedLogins[phone];
         return loginReply(ctx, reply, acc);
       },
     );
@@ -255,31 +300,39 @@ export const authModule: BackendModule = {
     app.put<{ Body: { password?: unknown } }>('/api/auth/app/setPassword', async (req, reply) => {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
-      const acc = accountById(ctx, uid);
+      const acc = ctx.stores.accounts.get(uid);
       if (!acc) return send(reply, fail(500, '用户不存在'));
       const problem = passwordProblem(req.body?.password);
       if (problem) return send(reply, fail(500, problem));
-      acc.password = hashPassword(req.body?.password as string);
+      const hash = await hashPassword(req.body?.password as string);
+      ctx.stores.accounts.update(uid, { password: hash });
       return send(reply, ok(null, '操作成功'));
     });
   },
   testRoutes(app, ctx) {
+    const codesOf = (phone: string) =>
+      Object.entries(authData(ctx).sms)
+        .filter(([key]) => key.endsWith(`:${phone}`))
+        .map(([, sent]) => sent);
     // the last SMS code sent to a number, as its owner would read it
     app.get<{ Params: { phone: string } }>('/__test/sms/:phone', async (req, reply) => {
-      const sent = authData(ctx).sms[req.params.phone];
+      const sent = codesOf(req.params.phone).sort((a, b) => b.sentAt - a.sentAt)[0];
       if (!sent) return send(reply, fail(500, '没有发往该号码的验证码'));
-      return send(reply, ok({ phone: req.params.phone, code: sent.code, expiresAt: sent.expiresAt }));
+      return send(
+        reply,
+        ok({ phone: req.params.phone, code: sent.code, purpose: sent.purpose, expiresAt: sent.expiresAt }),
+      );
     });
-    // lets the last code of a number run out at once
+    // lets the codes of a number run out at once
     app.post<{ Params: { phone: string } }>('/__test/sms/:phone/expire', async (req, reply) => {
-      const sent = authData(ctx).sms[req.params.phone];
-      if (!sent) return send(reply, fail(500, '没有发往该号码的验证码'));
-      sent.expiresAt = Date.now() - 1;
+      const codes = codesOf(req.params.phone);
+      if (codes.length === 0) return send(reply, fail(500, '没有发往该号码的验证码'));
+      for (const c of codes) c.expiresAt = Date.now() - 1;
       return send(reply, ok());
     });
     // what the login road knows of a number's account
     app.get<{ Params: { phone: string } }>('/__test/auth/account/:phone', async (req, reply) => {
-      const acc = accountByPhone(ctx, req.params.phone);
+      const acc = ctx.stores.accounts.byPhone(req.params.phone);
       if (!acc) return send(reply, fail(500, '用户不存在'));
       const openIds = Object.entries(authData(ctx).wechat)
         .filter(([, u]) => u === acc.userId)

@@ -1,7 +1,7 @@
 import type { BackendModule } from '../context';
 import { fail, ok, send } from '../envelope';
 
-/** Upload credentials for the object store, for a logged-in user. */
+/** Upload credentials for the object store, for a logged-in user and issued to that user. */
 export const fileModule: BackendModule = {
   name: 'file',
   routes(app, ctx) {
@@ -10,7 +10,7 @@ export const fileModule: BackendModule = {
       if (uid === null) return reply;
       const store = ctx.objectStore;
       if (!store) return send(reply, fail(500, '文件服务暂不可用'));
-      return send(reply, ok(store.issueCredentials()));
+      return send(reply, ok(store.issueCredentials(uid)));
     });
   },
 };

@@ -4,6 +4,7 @@ import { appUpdateModule } from './app_update';
 import { authModule } from './auth';
 import { cityModule } from './city';
 import { demoMediaModule } from './demo_media';
+import { dictionaryModule } from './dictionary';
 import { fileModule } from './file';
 import { personModule } from './person';
 import { pushModule } from './push';
@@ -22,4 +23,5 @@ export const modules: BackendModule[] = [
   appUpdateModule,
   telephoneModule,
   demoMediaModule,
+  dictionaryModule,
 ];

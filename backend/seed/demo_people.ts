@@ -199,7 +199,7 @@ export const demoPeople: DemoPerson[] = [
     identityType: 1,
     jobStatus: 1,
     introduction: '木工十七年，模板、吊顶、木作都做过，带一个八人班组，能吃苦，活干得细。',
-    voice: '/demo/voice/10001.m4a',
+    voice: '/demo/voice/intro-1.wav',
     voiceLength: '15200',
     wantedCities: [places.hzXihu, places.hzYuhang],
     accountCreateTime: '2023-02-11 09:12:40',
@@ -263,7 +263,7 @@ export const demoPeople: DemoPerson[] = [
     identityType: 1,
     jobStatus: 2,
     introduction: '钢筋班组，十几号人，高层、厂房都干过，看图下料绑扎一条龙。',
-    voice: '/demo/voice/10003.m4a',
+    voice: '/demo/voice/intro-2.wav',
     voiceLength: '9800',
     wantedCities: [places.nbYinzhou, places.hzXiaoshan, places.shPudong],
     accountCreateTime: '2022-11-20 10:00:00',
@@ -327,8 +327,8 @@ export const demoPeople: DemoPerson[] = [
     identityType: 2,
     jobStatus: 1,
     introduction: '做了十五年油漆，工装家装都接，环保漆施工有经验。',
-    voice: '/demo/voice/10005.m4a',
-    voiceLength: '12000',
+    voice: '/demo/voice/intro-1.wav',
+    voiceLength: '15200',
     wantedCities: [places.njJiangning, places.szGusu],
     accountCreateTime: '2023-08-09 14:05:51',
     loginTime: '2025-06-07 19:22:36',
@@ -391,26 +391,10 @@ export const demoPeople: DemoPerson[] = [
     identityType: 1,
     jobStatus: 1,
     introduction: '电焊、气保焊都行，钢结构厂房经验丰富，有焊工证。',
-    voice: '/demo/voice/10007.m4a',
-    voiceLength: '20500',
+    voice: '/demo/voice/intro-2.wav',
+    voiceLength: '9800',
     wantedCities: [places.szGusu, places.shPudong],
     accountCreateTime: '2023-10-30 16:48:13',
     loginTime: '2025-06-06 20:14:40',
   },
 ];
-
-export function person(userId: number): DemoPerson {
-  const p = demoPeople.find((d) => d.userId === userId);
-  if (!p) throw new Error(`no demo person ${userId}`);
-  return p;
-}
-
-/** A phone number as other users see it in social lists: the middle digits hidden. */
-export function maskedPhone(phone: string): string {
-  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : phone;
-}
-
-/** "MAN" or "WOMAN", as the social records give gender. */
-export function genderText(p: DemoPerson): 'MAN' | 'WOMAN' {
-  return p.gender === 1 ? 'WOMAN' : 'MAN';
-}

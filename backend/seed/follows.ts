@@ -1,21 +1,6 @@
-import { type DemoPerson, demoPeople, genderText, maskedPhone, workType } from './demo_people';
+import type { Follow } from '../store/follows';
 
-/**
- * Who follows whom among the demo workers, and each worker as the follow
- * lists and the follow recommendations show them. Friends are pairs who
- * follow each other. Phone numbers in these lists are sent masked.
- */
-
-type Wire = Record<string, unknown>;
-
-export interface SeedFollow {
-  /** the follower */
-  userId: number;
-  /** the user followed */
-  followUserId: number;
-  createTime: string;
-}
-
+/** Who follows whom among the demo workers: [follower, followed, since]. Friends follow each other. */
 const pairs: [number, number, string][] = [
   [10001, 10002, '2024-06-02 20:11:05'],
   [10001, 10003, '2024-03-15 08:00:40'],
@@ -32,62 +17,9 @@ const pairs: [number, number, string][] = [
   [10007, 10003, '2025-02-15 17:47:29'],
 ];
 
-export const seedFollows: SeedFollow[] = pairs.map(([userId, followUserId, createTime]) => ({
+export const seedFollows: Follow[] = pairs.map(([userId, followUserId, createTime], i) => ({
+  id: 100001 + i,
   userId,
   followUserId,
   createTime,
-}));
-
-const workNames = (p: DemoPerson) => p.workTypeIds.map((id) => workType(id).jobName);
-
-function followRow(p: DemoPerson): Wire {
-  return {
-    id: p.userId,
-    personImage: p.personImage,
-    name: p.nickName,
-    status: 0,
-    isAuthentication: p.isAuthentication,
-    gender: genderText(p),
-    phonenumber: maskedPhone(p.phone),
-    createTime: p.accountCreateTime,
-    loginTime: p.loginTime,
-    joinWorkNum: p.workYears,
-    currentAddress: p.homeAddress,
-    currentProvince: p.home.province,
-    currentCity: p.home.city,
-    currentArea: p.home.area,
-    workdicts: workNames(p),
-  };
-}
-
-function recommendRow(p: DemoPerson): Wire {
-  return {
-    id: p.userId,
-    personImage: p.personImage,
-    name: p.nickName,
-    status: 0,
-    isAuthentication: p.isAuthentication,
-    joinWorkNum: p.workYears,
-    gender: genderText(p),
-    phonenumber: maskedPhone(p.phone),
-    createTime: p.accountCreateTime,
-    currentAddress: p.homeAddress,
-    workdicts: workNames(p),
-    loginTime: p.loginTime,
-    isFollow: false,
-  };
-}
-
-export interface SeedFollowPerson {
-  userId: number;
-  /** the user as a row of /social/follow/myFriends, myBeFollows and myFollows */
-  row: Wire;
-  /** the user as a row of /social/follow/focusFollows, for a caller who does not follow them */
-  recommend: Wire;
-}
-
-export const seedFollowPeople: SeedFollowPerson[] = demoPeople.map((p) => ({
-  userId: p.userId,
-  row: followRow(p),
-  recommend: recommendRow(p),
 }));

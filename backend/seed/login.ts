@@ -1,5 +1,3 @@
-import type { SeedAccount } from './users';
-
 /**
  * Demo data of the login road.
  *
@@ -49,42 +47,3 @@ export const seedWechatBindings: Record<string, number> = {
   oDemoWx_10001: 10001,
   oDemoWx_10003: 10003,
 };
-
-/**
- * The account that a first login with an unknown number (SMS code, carrier
- * login or phone binding) creates. `userId` is the next free one.
- */
-export function newAccount(userId: number, phone: string): SeedAccount {
-  return {
-    userId,
-    phone,
-    password: null,
-    cancelling: false,
-    user: {
-      id: userId - 10000,
-      personImage: null,
-      userId,
-      name: null,
-      nickName: `用户${phone.slice(-4)}`,
-      phonenumber: phone,
-      gender: null,
-      nation: null,
-      birthday: null,
-      birthAddress: null,
-      province: null,
-      city: null,
-      area: null,
-      currentAddress: null,
-      currentProvince: null,
-      currentCity: null,
-      currentArea: null,
-      joinWorkDate: null,
-      isAuthentication: 0,
-      workersNum: 0,
-      fansNum: 0,
-      followNum: 0,
-      integration: 0,
-      appleCode: null,
-    },
-  };
-}

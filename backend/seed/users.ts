@@ -1,73 +1,61 @@
+import type { Account } from '../store/accounts';
+import { demoPeople } from './demo_people';
+
 /**
- * Demo accounts. `user` is what GET /recruit/personInfo/basicInfoForLogin
- * answers for the account; the other fields are the stand-in's own.
+ * The accounts: every demo worker of `demo_people.ts` has one. 10001 to 10003
+ * are the demo accounts the README names (10001 and 10003 with the password
+ * "qh123456", 10003 in cancellation); the others log in by SMS code.
  */
-export interface SeedAccount {
-  userId: number;
-  phone: string;
-  password: string | null;
-  /** account is in cancellation (its owner asked to delete it) */
-  cancelling: boolean;
-  user: Record<string, unknown>;
-}
 
-function user(
-  id: number,
-  userId: number,
-  name: string,
-  nickName: string,
-  phone: string,
-  extra: Record<string, unknown> = {},
-): Record<string, unknown> {
-  return {
-    id,
-    personImage: `/demo/avatar/${userId}.png`,
-    userId,
-    name,
-    nickName,
-    phonenumber: phone,
-    gender: 0,
-    nation: '01',
-    birthday: '1988-05-12',
-    birthAddress: '四川省成都市武侯区',
-    province: '510000',
-    city: '510100',
-    area: '510107',
-    currentAddress: '浙江省杭州市西湖区文三路',
-    currentProvince: '330000',
-    currentCity: '330100',
-    currentArea: '330106',
-    joinWorkDate: '2008-03-01',
-    isAuthentication: 0,
-    workersNum: 12,
-    fansNum: 8,
-    followNum: 5,
-    integration: 120,
-    appleCode: null,
-    ...extra,
-  };
-}
+/** scrypt hashes of the demo password "qh123456", one salt per account */
+const passwords: Record<number, string> = {
+  10001: 'scrypt$5e5d979a7dd250b9964783a76edc2b1c$28d87ebb58394c375ce1ce603808970f667ea96e8b096840febf77788dfab763',
+  10003: 'scrypt$c93805cca1f5415f28a2cfee3de459fe$b3af1b26476f440f2b2028a7e3af28b1a568108a0045c492e14705803012a310',
+};
 
-export const seedAccounts: SeedAccount[] = [
-  {
-    userId: 10001,
-    phone: '13800000001',
-    password: 'qh123456',
-    cancelling: false,
-    user: user(1, 10001, '张建国', '老张木工', '13800000001', { isAuthentication: 1, integration: 356 }),
-  },
-  {
-    userId: 10002,
-    phone: '13800000002',
-    password: null,
-    cancelling: false,
-    user: user(2, 10002, '李秀英', '秀英装饰', '13800000002', { gender: 1, workersNum: 3, fansNum: 21 }),
-  },
-  {
-    userId: 10003,
-    phone: '13800000003',
-    password: 'qh123456',
-    cancelling: true,
-    user: user(3, 10003, '王大力', '大力钢筋', '13800000003'),
-  },
-];
+const cancelling = new Set([10003]);
+
+/** what the personal page shows under the name */
+const remarks: Record<number, string> = {
+  10001: '班组长，可承接木作分包',
+  10003: '班组十四人',
+};
+
+/** identity-card numbers, kept only in the masked form other users see */
+const idCards: Record<number, string> = {
+  10001: '5101**********1234',
+  10002: '5101**********2046',
+  10003: '5101**********3318',
+  10004: '5101**********0417',
+  10005: '3201**********5522',
+  10006: '3101**********6610',
+  10007: '3205**********7093',
+};
+
+export const seedAccounts: Account[] = demoPeople.map((p, i) => ({
+  userId: p.userId,
+  infoId: i + 1,
+  phone: p.phone,
+  password: passwords[p.userId] ?? null,
+  cancelling: cancelling.has(p.userId),
+  name: p.name,
+  nickName: p.nickName,
+  gender: p.gender,
+  nation: p.nation,
+  birthday: p.birthday,
+  age: p.age,
+  joinWorkDate: p.joinWorkDate,
+  workYears: p.workYears,
+  isAuthentication: p.isAuthentication,
+  personImage: p.personImage,
+  personSign: p.personSign,
+  birthPlace: p.birthPlace,
+  birthAddress: p.birthAddress,
+  home: p.home,
+  homeAddress: p.homeAddress,
+  idCard: idCards[p.userId] ?? null,
+  remark: remarks[p.userId] ?? null,
+  appleCode: null,
+  createTime: p.accountCreateTime,
+  loginTime: p.loginTime,
+}));

@@ -1,24 +1,12 @@
-import {
-  type DemoPerson,
-  demoPeople,
-  identityNames,
-  jobStatusNames,
-  type Place,
-  person,
-  places,
-  workType,
-} from './demo_people';
+import type { Collection } from '../store/collections';
+import type { WorkCard } from '../store/work_cards';
+import { type DemoPerson, demoPeople, type Place, places } from './demo_people';
 
 /**
- * Work cards of the demo workers, one card per worker, in every shape the
- * back-end sends them: a list row, the employer's detail, the owner's own
- * card, collected-card rows and the work badge.
- *
- * Viewer-dependent values are sent as for a viewer who has collected
- * nothing (`collectionFlag` 0); the list endpoints set them per caller.
+ * The work cards of the demo workers, one per worker, and the cards that
+ * users have collected. The shapes the back-end sends are made from these by
+ * backend/records/work_cards.ts, for the caller.
  */
-
-type Wire = Record<string, unknown>;
 
 interface Certificate {
   name: string;
@@ -44,9 +32,6 @@ interface CardExtras {
   certificates: Certificate[];
   projects: Project[];
 }
-
-/** The customer-service line that a card names in its notice on blocked content. */
-const serviceTelephone = '400-880-6688';
 
 const cardExtras: Record<number, CardExtras> = {
   10001: {
@@ -178,382 +163,59 @@ const indexOf = (p: DemoPerson) => demoPeople.indexOf(p) + 1;
 /** id of the worker's work card */
 const expectJobIdOf = (p: DemoPerson) => 20000 + indexOf(p);
 
-function workTypesForList(p: DemoPerson): Wire[] {
-  return p.workTypeIds.map((id) => {
-    const t = workType(id);
-    return { id: t.id, typeCode: t.typeCode, typeName: t.typeName, jobCode: t.jobCode, jobName: t.jobName };
-  });
-}
-
-function workTypesForCard(p: DemoPerson): Wire[] {
-  return p.workTypeIds.map((id) => {
-    const t = workType(id);
-    return { id: t.id, jobCode: t.jobCode, jobName: t.jobName, typeCode: t.typeCode, typeName: t.typeName };
-  });
-}
-
-function wantedCitiesShort(p: DemoPerson): Wire[] {
-  return p.wantedCities.map((c, i) => ({
-    id: 40000 + indexOf(p) * 10 + i,
-    businessType: false,
-    businessId: expectJobIdOf(p),
-    workAdress: `${c.provinceName}${c.cityName}${c.areaName}`,
-    province: c.province,
-    city: c.city,
-    cityName: c.cityName,
-    area: c.area,
-  }));
-}
-
-function wantedCitiesLong(p: DemoPerson, withProvinceName: boolean): Wire[] {
+function card(p: DemoPerson): WorkCard {
   const x = cardExtras[p.userId];
-  return p.wantedCities.map((c, i) => ({
-    area: c.area,
-    businessId: expectJobIdOf(p),
-    businessType: false,
-    city: c.city,
-    cityName: c.cityName,
-    createBy: p.userId,
-    createTime: x.createTime,
-    id: 40000 + indexOf(p) * 10 + i,
-    isDeleted: 0,
-    province: c.province,
-    ...(withProvinceName ? { provinceName: c.provinceName } : {}),
-    updateBy: p.userId,
-    updateTime: x.updateTime,
-    workAdress: `${c.provinceName}${c.cityName}${c.areaName}`,
-  }));
-}
-
-const certificateId = (p: DemoPerson, i: number) => 50000 + indexOf(p) * 10 + i;
-
-function certificates(p: DemoPerson): Wire[] {
-  const x = cardExtras[p.userId];
-  return x.certificates.map((c, i) => ({
-    certificateName: c.name,
-    createBy: p.userId,
-    createTime: x.createTime,
-    id: certificateId(p, i),
-    isDeleted: 0,
-    obtainCertificateDate: c.obtained,
-    personalCertificateFileVOs: c.photos.map((url, j) => ({
-      createBy: p.userId,
-      createTime: x.createTime,
-      fileUrl: url,
-      id: certificateId(p, i) * 10 + j,
-      isDeleted: 0,
-      personalCertificateId: certificateId(p, i),
-      updateBy: p.userId,
-      updateTime: x.updateTime,
-    })),
-    updateBy: p.userId,
-    updateTime: x.updateTime,
-    userId: p.userId,
-  }));
-}
-
-/** The home page sends the certificate photos as stored files. */
-function certificateFiles(p: DemoPerson): Wire[] {
-  const x = cardExtras[p.userId];
-  return x.certificates.flatMap((c, i) =>
-    c.photos.map((url, j) => ({
-      createBy: p.userId,
-      createTime: x.createTime,
-      fileUrl: url,
-      id: certificateId(p, i) * 10 + j,
-      isDeleted: 0,
-      projectExperienceId: null,
-      updateBy: p.userId,
-      updateTime: x.updateTime,
-    })),
-  );
-}
-
-function ownProjects(p: DemoPerson): Wire[] {
-  return cardExtras[p.userId].projects.map((pr, i) => ({
-    id: 60000 + indexOf(p) * 10 + i,
-    area: pr.place.area,
-    belongArea: pr.belongArea,
-    city: pr.place.city,
-    projectDetail: pr.detail,
-    projectExperienceFileVOs: pr.photos.map((fileUrl) => ({ fileUrl })),
-    projectName: pr.name,
-    province: pr.place.province,
-    workBeginDate: pr.begin,
-    workEndDate: pr.end,
-    telephone: serviceTelephone,
-    isContainSensitiveWords: (pr.sensitiveWords ?? []).length > 0,
-  }));
-}
-
-function detailProjects(p: DemoPerson): Wire[] {
-  return cardExtras[p.userId].projects.map((pr) => ({
-    area: pr.place.area,
-    belongArea: pr.belongArea,
-    city: pr.place.city,
-    projectDetail: pr.detail,
-    projectExperienceFileQOs: pr.photos.map((fileUrl) => ({ fileUrl })),
-    projectName: pr.name,
-    province: pr.place.province,
-    workBeginDate: pr.begin,
-    workEndDate: pr.end,
-    isContainSensitiveWords: (pr.sensitiveWords ?? []).length > 0,
-    sensitiveWords: pr.sensitiveWords ?? [],
-  }));
-}
-
-function homeProjects(p: DemoPerson): Wire[] {
-  return cardExtras[p.userId].projects.map((pr) => ({
-    area: pr.place.area,
-    belongArea: pr.belongArea,
-    city: pr.place.city,
-    projectDetail: pr.detail,
-    projectExperienceFileQOs: pr.photos.map((fileUrl) => ({ fileUrl })),
-    projectName: pr.name,
-    province: pr.place.province,
-    workBeginDate: pr.begin,
-    workEndDate: pr.end,
-  }));
-}
-
-function listRow(p: DemoPerson): Wire {
-  const x = cardExtras[p.userId];
+  const n = indexOf(p);
   return {
-    id: 30000 + indexOf(p),
     expectJobId: expectJobIdOf(p),
-    personImage: p.personImage,
-    isAuthentication: p.isAuthentication,
+    listId: 30000 + n,
     userId: p.userId,
-    name: p.name,
-    nickName: p.nickName,
-    gender: p.gender,
-    createTime: x.createTime,
-    workTypeCodes: [...p.workTypeIds],
-    workTypeCodeNames: workTypesForList(p),
-    birthday: p.birthday,
-    age: p.age,
-    joinWorkDate: p.joinWorkDate,
-    workYears: p.workYears,
-    personIntroduction: p.introduction,
-    personIntroductionVoice: p.voice,
-    introductionVoiceLength: p.voiceLength,
-    currentAddress: p.homeAddress,
-    currentProvince: p.home.province,
-    currentCity: p.home.city,
-    currentArea: p.home.area,
-    longitude: p.longitude,
-    latitude: p.latitude,
-    province: p.at.province,
-    city: p.at.city,
-    area: p.at.area,
-    provinceName: p.at.provinceName,
-    cityName: p.at.cityName,
-    areaName: p.at.areaName,
+    workTypeIds: [...p.workTypeIds],
     identityType: p.identityType,
-    identityTypeName: identityNames[p.identityType],
     jobStatus: p.jobStatus,
-    jobStatusName: jobStatusNames[p.jobStatus],
-    intentionalWorkCityQOs: wantedCitiesShort(p),
-    collectionFlag: 0,
-    onlineTime: p.loginTime,
-    currentJobAddress: p.atAddress,
-  };
-}
-
-function detail(p: DemoPerson): Wire {
-  const x = cardExtras[p.userId];
-  return {
-    age: p.age,
-    area: p.at.area,
-    areaName: p.at.areaName,
-    city: p.at.city,
-    cityName: p.at.cityName,
-    createBy: p.userId,
-    createTime: x.createTime,
-    currentJobAddress: p.atAddress,
-    gender: p.gender,
-    id: expectJobIdOf(p),
-    identityType: p.identityType,
-    identityTypeName: identityNames[p.identityType],
-    intentionalWorkCityQOs: wantedCitiesLong(p, false),
-    introductionVoiceLength: p.voiceLength,
-    isAuthentication: p.isAuthentication,
-    isDeleted: 0,
-    jobStatus: p.jobStatus,
-    jobStatusName: jobStatusNames[p.jobStatus],
+    introduction: p.introduction,
+    voice: p.voice,
+    voiceLength: p.voiceLength,
+    at: p.at,
+    atAddress: p.atAddress,
     latitude: p.latitude,
     longitude: p.longitude,
-    nickName: p.nickName,
-    onlineTime: p.loginTime,
-    personImage: p.personImage,
-    personIntroduction: p.introduction,
-    personIntroductionVoice: p.voice,
-    personalCertificateVOs: certificates(p),
-    projectExperienceVOs: detailProjects(p),
-    province: p.at.province,
-    provinceName: p.at.provinceName,
-    updateBy: p.userId,
+    wantedCities: p.wantedCities.map((place, i) => ({ id: 40000 + n * 10 + i, place })),
+    certificates: x.certificates.map((c, i) => {
+      const id = 50000 + n * 10 + i;
+      return { id, name: c.name, obtained: c.obtained, photos: c.photos.map((url, j) => ({ id: id * 10 + j, url })) };
+    }),
+    projects: x.projects.map((pr, i) => ({
+      id: 60000 + n * 10 + i,
+      name: pr.name,
+      detail: pr.detail,
+      place: pr.place,
+      belongArea: pr.belongArea,
+      begin: pr.begin,
+      end: pr.end,
+      photos: [...pr.photos],
+      sensitiveWords: [...(pr.sensitiveWords ?? [])],
+    })),
+    createTime: x.createTime,
     updateTime: x.updateTime,
-    userId: p.userId,
-    workTypeCodeNames: workTypesForCard(p),
-    workTypeCodes: [...p.workTypeIds],
-    workTypeList: workTypesForCard(p),
-    workYears: p.workYears,
-    collectionFlag: 0,
   };
 }
 
-/** The owner's own card; `projects` and `certificates` differ between the card and the home page. */
-function ownCard(p: DemoPerson, forHomePage: boolean): Wire {
-  const x = cardExtras[p.userId];
-  const card: Wire = {
-    age: p.age,
-    area: p.at.area,
-    areaName: p.at.areaName,
-    city: p.at.city,
-    cityName: p.at.cityName,
-    province: p.at.province,
-    provinceName: p.at.provinceName,
-    liveArea: p.home.area,
-    liveAreaName: p.home.areaName,
-    liveCity: p.home.city,
-    liveCityName: p.home.cityName,
-    liveProvince: p.home.province,
-    liveProvinceName: p.home.provinceName,
-    createBy: p.userId,
-    createTime: x.createTime,
-    phonenumber: p.phone,
-    currentJobAddress: p.atAddress,
-    gender: p.gender,
-    id: expectJobIdOf(p),
-    identityType: p.identityType,
-    identityTypeName: identityNames[p.identityType],
-    intentionalWorkCityQOs: wantedCitiesLong(p, true),
-    introductionVoiceLength: p.voiceLength,
-    isAuthentication: p.isAuthentication,
-    isDeleted: 0,
-    jobStatus: p.jobStatus,
-    latitude: p.latitude,
-    longitude: p.longitude,
-    nickName: p.nickName,
-    onlineTime: p.loginTime,
-    personImage: p.personImage,
-    personIntroduction: p.introduction,
-    personIntroductionVoice: p.voice,
-    personalCertificateVOs: forHomePage ? certificateFiles(p) : certificates(p),
-    projectExperienceVOs: forHomePage ? homeProjects(p) : ownProjects(p),
-    updateBy: p.userId,
-    updateTime: x.updateTime,
-    userId: p.userId,
-  };
-  if (forHomePage) {
-    card.workTypeCodes = [...p.workTypeIds];
-    card.workTypeList = workTypesForCard(p);
-    card.workTypeCodeNames = workTypesForList(p);
-    card.workYears = p.workYears;
-  } else {
-    card.workTypeCodeNames = workTypesForCard(p);
-    card.workTypeCodes = [...p.workTypeIds];
-    card.workTypeList = workTypesForCard(p);
-    card.workYears = p.workYears;
-    card.jobStatusName = jobStatusNames[p.jobStatus];
-  }
-  return card;
-}
+export const seedWorkCards: WorkCard[] = demoPeople.map(card);
 
-/** The work card inside a personal home page (`expectJobVO`). */
-export function homePageCard(p: DemoPerson): Wire {
-  return ownCard(p, true);
-}
-
-function badge(p: DemoPerson): Wire {
-  return {
-    age: p.age,
-    currentAddress: p.homeAddress,
-    gender: p.gender,
-    intentionalJobTypeCodes: [...p.workTypeIds],
-    name: p.name,
-    nickName: p.nickName,
-    personImage: p.personImage,
-    userId: p.userId,
-    isAuthentication: p.isAuthentication,
-    workTypeCodeNames: workTypesForCard(p),
-    workYears: p.workYears,
-  };
-}
-
-function collectedRow(p: DemoPerson, createTimeDesc: string): Wire {
-  return {
-    id: expectJobIdOf(p),
-    personImage: p.personImage,
-    isAuthentication: p.isAuthentication,
-    name: p.name,
-    nickName: p.nickName,
-    gender: p.gender,
-    createTime: cardExtras[p.userId].createTime,
-    workTypeCodes: [...p.workTypeIds],
-    workTypeCodeNames: workTypesForList(p),
-    workYears: p.workYears,
-    personIntroduction: p.introduction,
-    personIntroductionVoice: p.voice,
-    introductionVoiceLength: p.voiceLength,
-    currentJobAddress: p.atAddress,
-    longitude: p.longitude,
-    latitude: p.latitude,
-    province: p.at.province,
-    city: p.at.city,
-    area: p.at.area,
-    provinceName: p.at.provinceName,
-    cityName: p.at.cityName,
-    areaName: p.at.areaName,
-    createTimeDesc,
-  };
-}
-
-export interface SeedWorkCard {
-  expectJobId: number;
-  userId: number;
-  /** a row of GET /recruit/expectJob/list */
-  row: Wire;
-  /** the data of GET /recruit/expectJob/expectJobDetail/{id} */
-  detail: Wire;
-  /** the data of GET /recruit/expectJob/detail for the card's owner */
-  card: Wire;
-}
-
-export const seedWorkCards: SeedWorkCard[] = demoPeople.map((p) => ({
-  expectJobId: expectJobIdOf(p),
-  userId: p.userId,
-  row: listRow(p),
-  detail: detail(p),
-  card: ownCard(p, false),
-}));
-
-export interface SeedCollection {
-  /** the user who collected the card */
-  userId: number;
-  expectJobId: number;
-  /** a row of GET /recruit/collectionInfo/expectJobList */
-  row: Wire;
-}
-
-const collections: [userId: number, workerId: number, desc: string][] = [
-  [10001, 10004, '2天前'],
-  [10001, 10006, '1周前'],
-  [10002, 10001, '3小时前'],
-  [10002, 10005, '昨天'],
-  [10003, 10001, '5天前'],
+/** [who collected, whose card, when] */
+const collections: [userId: number, workerId: number, time: string][] = [
+  [10001, 10004, '2025-06-08 09:30:00'],
+  [10001, 10006, '2025-06-03 20:12:45'],
+  [10002, 10001, '2025-06-10 05:02:10'],
+  [10002, 10005, '2025-06-09 18:40:00'],
+  [10003, 10001, '2025-06-05 11:25:31'],
 ];
 
-export const seedWorkCardCollections: SeedCollection[] = collections.map(([userId, workerId, desc]) => {
-  const worker = person(workerId);
-  return { userId, expectJobId: expectJobIdOf(worker), row: collectedRow(worker, desc) };
-});
-
-export interface SeedBadge {
-  userId: number;
-  /** the data of GET /recruit/personInfo/badge */
-  badge: Wire;
-}
-
-export const seedBadges: SeedBadge[] = demoPeople.map((p) => ({ userId: p.userId, badge: badge(p) }));
+export const seedCollections: Collection[] = collections.map(([userId, workerId, createTime], i) => ({
+  id: 80001 + i,
+  userId,
+  type: 1,
+  targetId: 20000 + demoPeople.findIndex((p) => p.userId === workerId) + 1,
+  createTime,
+}));

@@ -1,53 +1,15 @@
-import { type DemoPerson, genderText, maskedPhone, type Place, person, places } from './demo_people';
+import type { Like } from '../store/likes';
+import type { Comment, Interaction, Post } from '../store/posts';
+import type { Topic } from '../store/topics';
+import { type Place, places } from './demo_people';
 import { dec } from './util';
 
 /**
  * The worker circle: topics, posts with their files, comments and replies,
  * likes of posts and comments, and the interactions that follow from them.
- *
- * Viewer-dependent flags (`isFabulous`, `isFollow`) are sent as for a viewer
- * who has liked and followed nothing; the endpoints set them per caller.
- * Phone numbers of other users are sent masked.
+ * The shapes the back-end sends are made from these by
+ * backend/records/worker_circle.ts, for the caller.
  */
-
-type Wire = Record<string, unknown>;
-
-function byId<T extends { id: number }>(list: T[], id: number): T {
-  const x = list.find((e) => e.id === id);
-  if (!x) throw new Error(`no seed entry ${id}`);
-  return x;
-}
-
-/** A user as the comment, liker and interaction records carry them (nine keys). */
-function userSummary(p: DemoPerson): Wire {
-  return {
-    createTime: p.accountCreateTime,
-    gender: genderText(p),
-    id: p.userId,
-    isAuthentication: p.isAuthentication,
-    loginTime: p.loginTime,
-    name: p.nickName,
-    personImage: p.personImage,
-    phonenumber: maskedPhone(p.phone),
-    status: 0,
-  };
-}
-
-/** A user as a post carries them: the summary and whether the viewer follows them. */
-function postUser(userId: number): Wire {
-  return { ...userSummary(person(userId)), isFollow: false };
-}
-
-export interface SeedCircleUser {
-  userId: number;
-  /** the user in comments, likers and interactions */
-  user: Wire;
-}
-
-export const seedCircleUsers: SeedCircleUser[] = [10001, 10002, 10003, 10004, 10005, 10006, 10007].map((id) => ({
-  userId: id,
-  user: userSummary(person(id)),
-}));
 
 interface TopicBase {
   id: number;
@@ -126,7 +88,7 @@ const postBases: PostBase[] = [
     longitude: 121.547,
     publishTime: '2025-06-07 12:40:18',
     fileType: 'VIDEO',
-    files: [['1003.mp4', 8843120, 18]],
+    files: [['1003.mp4', 24786, 4]],
   },
   {
     id: 1004,
@@ -181,7 +143,7 @@ const postBases: PostBase[] = [
     longitude: 120.6173,
     publishTime: '2025-06-03 14:02:59',
     fileType: 'VIDEO',
-    files: [['1007.mp4', 12093442, 26]],
+    files: [['1007.mp4', 24786, 4]],
   },
   {
     id: 1008,
@@ -281,13 +243,7 @@ const commentBases: CommentBase[] = [
   { id: 5013, postId: 1007, parentId: null, userId: 10003, content: '注意防暑，多喝水。', time: '2025-06-03 15:45:30' },
 ];
 
-export interface SeedPostLike {
-  postId: number;
-  userId: number;
-  time: string;
-}
-
-export const seedPostLikes: SeedPostLike[] = [
+const postLikes: { postId: number; userId: number; time: string }[] = [
   { postId: 1001, userId: 10002, time: '2025-06-09 18:31:02' },
   { postId: 1001, userId: 10003, time: '2025-06-09 19:15:44' },
   { postId: 1001, userId: 10004, time: '2025-06-09 18:44:20' },
@@ -306,13 +262,7 @@ export const seedPostLikes: SeedPostLike[] = [
   { postId: 1007, userId: 10003, time: '2025-06-03 15:44:10' },
 ];
 
-export interface SeedCommentLike {
-  commentId: number;
-  userId: number;
-  time: string;
-}
-
-export const seedCommentLikes: SeedCommentLike[] = [
+const commentLikes: { commentId: number; userId: number; time: string }[] = [
   { commentId: 5001, userId: 10001, time: '2025-06-09 18:50:00' },
   { commentId: 5001, userId: 10002, time: '2025-06-09 20:12:30' },
   { commentId: 5003, userId: 10001, time: '2025-06-09 20:30:05' },
@@ -323,231 +273,94 @@ export const seedCommentLikes: SeedCommentLike[] = [
   { commentId: 5010, userId: 10003, time: '2025-06-06 07:45:51' },
 ];
 
-const repliesOf = (c: CommentBase) => commentBases.filter((r) => r.parentId === c.id).length;
-const likesOf = (c: CommentBase) => seedCommentLikes.filter((l) => l.commentId === c.id).length;
-const commentBase = (id: number) => byId(commentBases, id);
+export const seedTopics: Topic[] = topicBases.map((t) => ({
+  id: t.id,
+  code: t.code,
+  name: t.name,
+  description: t.description,
+  image: `/demo/topic/${t.id}.jpg`,
+  iconImage: `/demo/topic/${t.id}-icon.png`,
+  images: [`/demo/topic/${t.id}-a.jpg`, `/demo/topic/${t.id}-b.jpg`],
+  publisher: 10001,
+}));
 
-/** A comment or reply as GET /social/comment/list sends it. */
-function commentData(c: CommentBase): Wire {
-  const o: Wire = {
-    commentCount: repliesOf(c),
-    commentTime: c.time,
-    content: c.content,
-    fabulousCount: likesOf(c),
-    id: c.id,
-    isFabulous: false,
-  };
-  if (c.parentId !== null) o.parent = userSummary(person(commentBase(c.parentId).userId));
-  o.user = userSummary(person(c.userId));
-  return o;
-}
-
-/** A preview comment under a post. */
-function previewComment(c: CommentBase): Wire {
-  return {
-    commentCount: repliesOf(c),
-    commentTime: c.time,
-    content: c.content,
-    fabulousCount: likesOf(c),
-    isFabulous: false,
-    id: c.id,
-    user: postUser(c.userId),
-  };
-}
-
-const topicOf = (id: number) => byId(topicBases, id);
-
-/** A post as GET /social/workerCircle/list and /detail send it. */
-function post(b: PostBase): Wire {
-  const topLevel = commentBases.filter((c) => c.postId === b.id && c.parentId === null);
-  return {
-    area: b.place.area,
-    areaName: b.place.areaName,
-    city: b.place.city,
-    cityName: b.place.cityName,
-    province: b.place.province,
-    provinceName: b.place.provinceName,
-    commentCount: commentBases.filter((c) => c.postId === b.id).length,
-    commentQueryVOS: topLevel.slice(0, 2).map(previewComment),
-    content: b.content,
-    createBy: b.authorId,
-    createTime: b.publishTime,
-    fabulousCount: seedPostLikes.filter((l) => l.postId === b.id).length,
-    fileType: b.fileType,
-    files: b.files.map(([name, size, length], i) => ({
-      fileExt: name.slice(name.lastIndexOf('.') + 1),
-      fileId: `/demo/circle/${name}`,
-      fileName: name,
-      id: b.id * 10 + i,
-      length,
-      size,
-    })),
-    id: b.id,
-    isDeleted: false,
-    isFabulous: false,
-    isShield: b.shield ? 2 : 1,
-    shieldReason: b.shield?.reason ?? null,
-    shieldRemark: b.shield?.remark ?? null,
-    latitude: dec(b.latitude),
-    longitude: dec(b.longitude),
-    publishTime: b.publishTime,
-    publishUserId: b.authorId,
-    street: b.street,
-    subject: topicOf(b.subjectId).name,
-    subjectId: b.subjectId,
-    updateBy: b.authorId,
-    updateTime: b.publishTime,
-    user: postUser(b.authorId),
-  };
-}
-
-export interface SeedPost {
-  id: number;
-  authorId: number;
-  subjectId: number;
-  post: Wire;
-}
-
-export const seedPosts: SeedPost[] = postBases.map((b) => ({
+export const seedPosts: Post[] = postBases.map((b) => ({
   id: b.id,
   authorId: b.authorId,
   subjectId: b.subjectId,
-  post: post(b),
+  content: b.content,
+  place: b.place,
+  street: b.street,
+  latitude: dec(b.latitude),
+  longitude: dec(b.longitude),
+  publishTime: b.publishTime,
+  updateTime: b.publishTime,
+  fileType: b.fileType,
+  files: b.files.map(([name, size, length], i) => ({
+    id: b.id * 10 + i,
+    fileId: `/demo/circle/${name}`,
+    fileName: name,
+    size,
+    length,
+  })),
+  shield: b.shield ?? null,
+  isDeleted: false,
 }));
 
-export interface SeedComment {
-  id: number;
-  postId: number;
-  /** the comment answered, for a reply; null for a comment on the post */
-  parentId: number | null;
-  userId: number;
-  comment: Wire;
-}
+export const seedComments: Comment[] = commentBases.map((c) => ({ ...c, isDeleted: false }));
 
-export const seedComments: SeedComment[] = commentBases.map((c) => ({
-  id: c.id,
-  postId: c.postId,
-  parentId: c.parentId,
-  userId: c.userId,
-  comment: commentData(c),
-}));
+/** Likes of posts first, then of comments. */
+export const seedLikes: Like[] = [
+  ...postLikes.map((l) => ({ kind: 'post' as const, targetId: l.postId, userId: l.userId, time: l.time })),
+  ...commentLikes.map((l) => ({ kind: 'comment' as const, targetId: l.commentId, userId: l.userId, time: l.time })),
+].map((l, i) => ({ id: 90001 + i, ...l }));
 
-export interface SeedTopic {
-  id: number;
-  /** a row of /social/topic/web/topics and /social/topic/web/list */
-  row: Wire;
-  /** the data of /social/topic/web/topicDetail/{id} */
-  detail: Wire;
-}
-
-function topicCounts(id: number): { posts: number; interact: number } {
-  const ids = postBases.filter((p) => p.subjectId === id).map((p) => p.id);
-  const comments = commentBases.filter((c) => ids.includes(c.postId)).length;
-  const likes = seedPostLikes.filter((l) => ids.includes(l.postId)).length;
-  return { posts: ids.length, interact: comments + likes };
-}
-
-export const seedTopics: SeedTopic[] = topicBases.map((t) => {
-  const counts = topicCounts(t.id);
-  return {
-    id: t.id,
-    row: {
-      description: t.description,
-      iconImage: `/demo/topic/${t.id}-icon.png`,
-      id: t.id,
-      image: `/demo/topic/${t.id}.jpg`,
-      interact: counts.interact,
-      name: t.name,
-      workerCircleNum: counts.posts,
-    },
-    detail: {
-      id: t.id,
-      code: t.code,
-      name: t.name,
-      description: t.description,
-      image: `/demo/topic/${t.id}.jpg`,
-      publisher: 10001,
-      workerCircleNum: counts.posts,
-      interact: counts.interact,
-      images: [`/demo/topic/${t.id}-a.jpg`, `/demo/topic/${t.id}-b.jpg`],
-    },
-  };
-});
-
-/** A comment as an interaction row carries it: the like flag is an integer here. */
-function interactionComment(c: CommentBase): Wire {
-  const o: Wire = {
-    commentCount: repliesOf(c),
-    commentTime: c.time,
-    content: c.content,
-    fabulousCount: likesOf(c),
-    id: c.id,
-    isFabulous: 0,
-    isDeleted: false,
-  };
-  if (c.parentId !== null) o.parent = userSummary(person(commentBase(c.parentId).userId));
-  o.user = userSummary(person(c.userId));
-  return o;
-}
-
-export interface SeedInteraction {
-  id: number;
-  /** the user the interaction is addressed to */
-  toUserId: number;
-  time: string;
-  /** a row of GET /social/interact/interactList */
-  row: Wire;
-}
-
-function interactions(): SeedInteraction[] {
-  const out: Omit<SeedInteraction, 'id'>[] = [];
-  const postBase = (id: number) => byId(postBases, id);
+/** What a comment or a like tells another user, newest first; nothing is told to oneself. */
+function interactions(): Interaction[] {
+  const out: Omit<Interaction, 'id'>[] = [];
+  const postOf = (id: number) => postBases.find((p) => p.id === id)!;
+  const commentOf = (id: number) => commentBases.find((c) => c.id === id)!;
   for (const c of commentBases) {
-    const p = postBase(c.postId);
-    const answered = c.parentId === null ? null : commentBase(c.parentId);
-    const toUserId = answered ? answered.userId : p.authorId;
+    const answered = c.parentId === null ? null : commentOf(c.parentId);
+    const toUserId = answered ? answered.userId : postOf(c.postId).authorId;
     if (toUserId === c.userId) continue;
-    const row: Wire = { comment: interactionComment(c), isDeleted: false, opsType: 'COMMENT' };
-    if (answered) row.parentUser = userSummary(person(answered.userId));
-    row.user = userSummary(person(c.userId));
-    row.workerCircle = post(p);
-    row.workerCircleUser = userSummary(person(p.authorId));
-    out.push({ toUserId, time: c.time, row });
-  }
-  for (const l of seedCommentLikes) {
-    const c = commentBase(l.commentId);
-    if (c.userId === l.userId) continue;
-    const p = postBase(c.postId);
     out.push({
-      toUserId: c.userId,
-      time: l.time,
-      row: {
-        comment: interactionComment(c),
-        isDeleted: false,
-        opsType: 'FABULOUS',
-        user: userSummary(person(l.userId)),
-        workerCircle: post(p),
-        workerCircleUser: userSummary(person(p.authorId)),
-      },
+      opsType: 'COMMENT',
+      fromUserId: c.userId,
+      toUserId,
+      postId: c.postId,
+      commentId: c.id,
+      time: c.time,
+      isDeleted: false,
     });
   }
-  for (const l of seedPostLikes) {
-    const p = postBase(l.postId);
+  for (const l of commentLikes) {
+    const c = commentOf(l.commentId);
+    if (c.userId === l.userId) continue;
+    out.push({
+      opsType: 'FABULOUS',
+      fromUserId: l.userId,
+      toUserId: c.userId,
+      postId: c.postId,
+      commentId: c.id,
+      time: l.time,
+      isDeleted: false,
+    });
+  }
+  for (const l of postLikes) {
+    const p = postOf(l.postId);
     if (p.authorId === l.userId) continue;
     out.push({
+      opsType: 'FABULOUS',
+      fromUserId: l.userId,
       toUserId: p.authorId,
+      postId: p.id,
+      commentId: null,
       time: l.time,
-      row: {
-        isDeleted: false,
-        opsType: 'FABULOUS',
-        user: userSummary(person(l.userId)),
-        workerCircle: post(p),
-        workerCircleUser: userSummary(person(p.authorId)),
-      },
+      isDeleted: false,
     });
   }
   return out.sort((a, b) => b.time.localeCompare(a.time)).map((x, i) => ({ id: 7001 + i, ...x }));
 }
 
-/** Newest first. */
-export const seedInteractions: SeedInteraction[] = interactions();
+export const seedInteractions: Interaction[] = interactions();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { Action } from './action';
-import type { Context, Dispatch, EffectMap } from './page';
-import type { Reducer } from './store';
+import type { Action, EffectMap, Reducer } from './action';
+import type { Context, Dispatch, PageInstance } from './page';
+import { cloneState } from './store';
 
 /**
  * Connectors tie a slice of the page state to a component: `get` reads the
@@ -10,6 +10,18 @@ import type { Reducer } from './store';
 export interface Connector<P, T> {
   get(page: P): T;
   set(page: P, slice: T): P;
+}
+
+/** A connector over one field of a page state (the common case). */
+export function fieldConnector<P, K extends keyof P>(field: K): Connector<P, P[K]> {
+  return {
+    get: (page) => page[field],
+    set: (page, slice) => {
+      const c = cloneState(page);
+      c[field] = slice;
+      return c;
+    },
+  };
 }
 
 export interface ItemViewProps<T> {
@@ -30,24 +42,33 @@ export interface ItemComponent<T> {
   effect?: EffectMap<T>;
 }
 
+/** Item keys: the record's id, as text or number. */
+export type ItemKey = string | number;
+
 /** A list adapter: item components over a list slice of the page state. */
 export interface ListAdapter<P, T> {
   connector: Connector<P, T[] | null | undefined>;
   /** the component for an item; one for all items when not a function */
   component: ItemComponent<T> | ((item: T, index: number) => ItemComponent<T>);
-  /** stable React key of an item; its index when absent */
-  key?(item: T, index: number): string | number;
+  /**
+   * The item's key (its record's id): the React key of its view and how its
+   * effects find it again after rows were inserted or removed around it.
+   */
+  key(item: T, index: number): ItemKey;
 }
 
 /** A dependent (non-list) component over one slice. */
+export interface SlotComponent<T> {
+  name: string;
+  view(props: { state: T; dispatch: Dispatch }): ReactNode;
+  reducer?: Reducer<T>;
+  /** its own effects; Lifecycle.initState and Lifecycle.dispose run when it mounts and unmounts */
+  effect?: EffectMap<T>;
+}
+
 export interface Slot<P, T> {
   connector: Connector<P, T>;
-  component: {
-    name: string;
-    view(props: { state: T; dispatch: Dispatch }): ReactNode;
-    reducer?: Reducer<T>;
-    effect?: EffectMap<T>;
-  };
+  component: SlotComponent<T>;
 }
 
 export function componentOf<T>(a: ListAdapter<any, T>, item: T, index: number): ItemComponent<T> {
@@ -80,19 +101,74 @@ export function slotReducer<P, T>(s: Slot<P, T>): Reducer<P> {
   };
 }
 
-/** A context for an item's effects: the item's state, the page's tools. */
-export function itemContext<T>(page: Context<any>, getItem: () => T): Context<T> {
+/** Where an item lives now: its position in the adapter's list, found by its key; -1 once it is gone. */
+export function indexOfKey<P, T>(a: ListAdapter<P, T>, page: P, key: ItemKey): number {
+  const list = a.connector.get(page) ?? [];
+  for (let i = 0; i < list.length; i++) if (a.key(list[i], i) === key) return i;
+  return -1;
+}
+
+/**
+ * A context for an item's effects: the item's state (found again by its key
+ * at every read, so a row inserted above does not change which item an
+ * awaiting effect sees), the page's tools, and a patch that changes the item
+ * in the page's list. Once the item is gone, `state` is the last one seen
+ * and patches do nothing.
+ */
+export function itemContext<P, T>(page: PageInstance<P>, a: ListAdapter<P, T>, key: ItemKey, seen: T): Context<T> {
+  let last = seen;
+  const current = (): T => {
+    const i = indexOfKey(a, page.state, key);
+    if (i >= 0) last = (a.connector.get(page.state) ?? [])[i];
+    return last;
+  };
+  return derivedContext(page, current, (change) => {
+    page.update((p) => {
+      const i = indexOfKey(a, p, key);
+      if (i < 0) return p;
+      const list = (a.connector.get(p) ?? []).slice();
+      const item = cloneState(list[i]);
+      change(item);
+      list[i] = item;
+      return a.connector.set(p, list);
+    });
+  });
+}
+
+/** A context for a dependent component's effects: its slice of the page state. */
+export function slotContext<P, T>(page: PageInstance<P>, s: Slot<P, T>): Context<T> {
+  return derivedContext(
+    page,
+    () => s.connector.get(page.state),
+    (change) => {
+      page.update((p) => {
+        const slice = cloneState(s.connector.get(p));
+        change(slice);
+        return s.connector.set(p, slice);
+      });
+    },
+  );
+}
+
+function derivedContext<P, T>(
+  page: PageInstance<P>,
+  read: () => T,
+  patch: (change: (draft: T) => void) => void,
+): Context<T> {
   return {
     get state() {
-      return getItem();
+      return read();
     },
     args: page.args,
     dispatch: page.dispatch,
     broadcast: page.broadcast,
-    forceUpdate: page.forceUpdate,
+    patch,
     get isDisposed() {
       return page.isDisposed;
     },
+    onDispose: (fn) => page.onDispose(fn),
+    listen: (sub) => page.listen(sub),
+    close: (result) => page.close(result),
     extra: page.extra,
     pageName: page.pageName,
   };

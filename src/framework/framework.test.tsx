@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAction, Lifecycle } from './action';
+import { defineActions, none, payload } from './action';
 import { PageHost } from './host';
 import { NavigatorState, NavigatorView } from './navigator';
 import { definePage, liveInstances } from './page';
-import { asReducer, BaseState } from './store';
+import { BaseState } from './store';
 
 class CounterState extends BaseState {
   label = '';
@@ -15,10 +15,12 @@ class CounterState extends BaseState {
 
 const disposedLabels: string[] = [];
 
+const counter = defineActions('Counter', { inc: none, same: none, ping: payload<string>(), boom: none });
+
 const CounterPage = definePage<CounterState, { label?: string }>({
   name: 'CounterPage',
   initState: (args) => Object.assign(new CounterState(), { label: args.label ?? '' }),
-  reducer: asReducer<CounterState>({
+  reducer: counter.reducer<CounterState>({
     inc: (s) => {
       const c = s.clone();
       c.count++;
@@ -26,23 +28,28 @@ const CounterPage = definePage<CounterState, { label?: string }>({
     },
     same: (s) => s,
   }),
-  effect: {
-    ping: (action, ctx) => {
-      ctx.state.heard.push(String(action.payload));
-      ctx.forceUpdate();
+  effect: counter.effect<CounterState>(
+    {
+      ping: (action, ctx) => {
+        ctx.patch((s) => {
+          s.heard = [...s.heard, action.payload];
+        });
+      },
+      boom: () => {
+        throw new Error('effect failure');
+      },
     },
-    boom: () => {
-      throw new Error('effect failure');
+    {
+      dispose: (_a, ctx) => {
+        disposedLabels.push(ctx.state.label);
+      },
     },
-    [Lifecycle.dispose]: (_a, ctx) => {
-      disposedLabels.push(ctx.state.label);
-    },
-  },
+  ),
   view: ({ state, dispatch }) => (
     <div data-testid={`page-${state.label}`}>
       <span data-testid={`count-${state.label}`}>{state.count}</span>
       <span data-testid={`heard-${state.label}`}>{state.heard.join(',')}</span>
-      <button type="button" onClick={() => dispatch(createAction('inc'))}>
+      <button type="button" onClick={() => dispatch(counter.creators.inc())}>
         inc-{state.label}
       </button>
     </div>
@@ -72,7 +79,7 @@ describe('navigator and pages', () => {
     });
     expect(screen.getByTestId('count-home').textContent).toBe('1');
     const top = [...liveInstances()].find((p) => (p.state as CounterState).label === 'top')!;
-    act(() => top.broadcast(createAction('ping', 'hello')));
+    act(() => top.broadcast(counter.creators.ping('hello')));
     expect(screen.getByTestId('heard-home').textContent).toBe('hello');
     // the sender does not hear its own broadcast
     expect(screen.getByTestId('heard-top').textContent).toBe('');
@@ -109,27 +116,28 @@ describe('navigator and pages', () => {
     expect(screen.getByTestId('page-fresh')).toBeInTheDocument();
   });
 
-  it('an unknown route name opens nothing; routes carry no name of their own', async () => {
+  it('an unknown route name opens nothing; each route carries the name it was built from', async () => {
     const nav = setup();
     await expect(nav.pushNamed('noSuchPage')).resolves.toBeUndefined();
     expect(nav.length).toBe(1);
     act(() => {
       void nav.pushNamed('counter', { label: 'x' });
     });
-    expect(nav.routes.map((r) => r.name)).toEqual(['/', null]);
+    expect(nav.routes.map((r) => r.name)).toEqual([null, 'counter']);
+    expect(nav.findRoute('counter')?.id).toBe(nav.routes[1].id);
   });
 
   it('a reducer returning the same state does not rebuild; a failing effect is contained', () => {
     setup();
     const home = [...liveInstances()].find((p) => (p.state as CounterState).label === 'home')!;
     const v = home.store.version;
-    act(() => home.dispatch(createAction('same')));
+    act(() => home.dispatch(counter.creators.same()));
     expect(home.store.version).toBe(v);
     const errors: unknown[] = [];
     const orig = console.error;
     console.error = (...a: unknown[]) => errors.push(a);
     try {
-      act(() => home.dispatch(createAction('boom')));
+      act(() => home.dispatch(counter.creators.boom()));
     } finally {
       console.error = orig;
     }
@@ -176,7 +184,7 @@ describe('view and list guards', () => {
     try {
       setDebugBuildForTest(false);
       const { container } = render(<PageHost def={Broken} />);
-      expect(container.innerHTML).toBe('<div style="width: 0px; height: 0px;"></div>');
+      expect(container.querySelector('.qh-page-host')?.innerHTML).toBe('<div style="width: 0px; height: 0px;"></div>');
       setDebugBuildForTest(true);
       expect(() => render(<PageHost def={Broken} />)).toThrow('view failure');
     } finally {

@@ -3,16 +3,19 @@ import {
   type ErrorInfo,
   Fragment,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { Lifecycle } from './action';
-import { componentOf, itemContext, type ListAdapter } from './adapter';
+import { componentOf, itemContext, type ListAdapter, type Slot, slotContext } from './adapter';
 import { onAppLifecycle } from './app_lifecycle';
 import { debugBuild } from './debug';
+import { useNavigator, useRouteId } from './navigator';
 import { type PageDefinition, PageInstance, type ViewProps } from './page';
 import { ScreenSizeContext } from './screen_context';
 
@@ -54,16 +57,46 @@ export interface PageHostProps<S> {
 }
 
 /**
+ * Starts a mounted thing at its first mount and ends it when it really
+ * leaves the tree (pages, components, and widgets that hold a device
+ * resource such as a recorder). React's development checks unmount and mount again at
+ * once without touching the document: an end is taken as real only when the
+ * host's element has left the tree it was mounted in (a removed element's
+ * root node changes), so the thing starts once and ends once.
+ */
+export function useLifetime(el: RefObject<HTMLElement | null>, start: () => void, end: () => void): void {
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start();
+  }, []);
+  useEffect(() => {
+    // the element and its tree as mounted (React may have detached the ref by the clean-up)
+    const node = el.current;
+    const root = node?.getRootNode() ?? null;
+    return () => {
+      if (node !== null && root !== null && node.getRootNode() === root) return;
+      end();
+    };
+  }, []);
+}
+
+/** The element a host draws around its view: no box of its own. */
+const hostStyle = { display: 'contents' } as const;
+
+/**
  * Mounts one page: makes its store from the arguments, runs its life-cycle
  * actions, rebuilds its view whenever its store notifies, and disposes it on
- * unmount.
+ * unmount. Mounting twice (React's development checks) starts and disposes
+ * the page once.
  */
 export function PageHost<S>({ def, args, connect, visible, onInstance }: PageHostProps<S>) {
-  const ref = useRef<PageInstance<S> | null>(null);
-  if (ref.current === null || ref.current.isDisposed) {
-    ref.current = new PageInstance<S>(def, args ?? {});
-  }
-  const page = ref.current;
+  const [page] = useState(() => new PageInstance<S>(def, args ?? {}));
+  const routeId = useRouteId();
+  const navigator = useNavigator();
+  page.routeId = routeId;
+  page.routeCloser = (id, result) => (id === null ? navigator.pop(result) : navigator.closeRoute(id, result));
 
   useContext(ScreenSizeContext);
   useSyncExternalStore(
@@ -71,31 +104,36 @@ export function PageHost<S>({ def, args, connect, visible, onInstance }: PageHos
     () => page.store.version,
   );
 
-  // the page lives as long as its host: made once, disposed on unmount
-  useLayoutEffect(() => {
-    const disconnect = connect?.(page);
-    if (disconnect) page.onDispose(disconnect);
-    if (def.observeAppLifecycle) {
-      page.onDispose(
-        onAppLifecycle((st) => page.dispatch({ type: Lifecycle.didChangeAppLifecycleState, payload: st })),
-      );
-    }
-    onInstance?.(page);
-    page.dispatch({ type: Lifecycle.initState });
-    return () => page.dispose();
-  }, []);
+  const el = useRef<HTMLDivElement>(null);
+  useLifetime(
+    el,
+    () => {
+      const disconnect = connect?.(page);
+      if (disconnect) page.onDispose(disconnect);
+      if (def.observeAppLifecycle) {
+        page.onDispose(
+          onAppLifecycle((st) => page.dispatch({ type: Lifecycle.didChangeAppLifecycleState, payload: st })),
+        );
+      }
+      onInstance?.(page);
+      page.start();
+    },
+    () => page.dispose(),
+  );
 
+  const dependenciesSeen = useRef(false);
   useEffect(() => {
+    if (dependenciesSeen.current) return;
+    dependenciesSeen.current = true;
     page.dispatch({ type: Lifecycle.didChangeDependencies });
   }, []);
 
-  const firstVisibility = useRef(true);
+  const lastVisible = useRef<boolean | undefined>(undefined);
   useEffect(() => {
-    if (visible === undefined) return;
-    if (firstVisibility.current) {
-      firstVisibility.current = false;
-      if (!visible) return;
-    }
+    if (visible === undefined || visible === lastVisible.current) return;
+    const first = lastVisible.current === undefined;
+    lastVisible.current = visible;
+    if (first && !visible) return;
     page.dispatch({ type: visible ? Lifecycle.appear : Lifecycle.disappear });
   }, [visible, page]);
 
@@ -104,12 +142,14 @@ export function PageHost<S>({ def, args, connect, visible, onInstance }: PageHos
     dispatch: page.dispatch,
     ctx: page,
     buildAdapter: (name) => buildAdapter(page, name),
-    buildComponent: (name) => buildSlot(page, name),
+    buildComponent: (name) => <SlotHost key={name} page={page} name={name} />,
   };
   return (
-    <ViewGuard what={def.name}>
-      <Build build={() => def.view(props)} />
-    </ViewGuard>
+    <div ref={el} className="qh-page-host" style={hostStyle}>
+      <ViewGuard what={def.name}>
+        <Build build={() => def.view(props)} />
+      </ViewGuard>
+    </div>
   );
 }
 
@@ -124,17 +164,16 @@ function buildAdapter<S>(page: PageInstance<S>, name: string): ReactNode[] {
   const build = () => {
     const list = a.connector.get(page.state) ?? [];
     return list.map((item, index) => {
-      const key = a.key ? a.key(item, index) : index;
+      const key = a.key(item, index);
       const comp = componentOf(a, item, index);
-      const ctx = itemContext(page, () => (a.connector.get(page.state) ?? [])[index]);
-      // keyed by the wrapper it is placed in below
+      const ctx = itemContext(page, a, key, item);
       const node = (
         <Build
           build={() =>
             comp.view({
               state: item,
               index,
-              dispatch: (action) => page.dispatchFromItem(action, comp.effect, ctx),
+              dispatch: (action) => page.dispatchFrom(action, comp.effect, ctx),
             })
           }
         />
@@ -157,21 +196,39 @@ function buildAdapter<S>(page: PageInstance<S>, name: string): ReactNode[] {
   }
 }
 
-function buildSlot<S>(page: PageInstance<S>, name: string): ReactNode {
-  const s = page.def.slots?.[name];
+/**
+ * A dependent component: it follows the page's store wherever it is placed
+ * (a sheet lives in a popup route outside the page's view), and its own
+ * effects get Lifecycle.initState when it mounts and Lifecycle.dispose when
+ * it unmounts, so each opening of a sheet starts afresh.
+ */
+export function SlotHost<S>({ page, name }: { page: PageInstance<S>; name: string }) {
+  const s = page.def.slots?.[name] as Slot<S, unknown> | undefined;
   if (!s) throw new Error(`${page.def.name} has no component ${name}`);
+  useSyncExternalStore(
+    (l) => page.store.subscribe(l),
+    () => page.store.version,
+  );
+  const [ctx] = useState(() => slotContext(page, s));
+  const el = useRef<HTMLDivElement>(null);
+  useLifetime(
+    el,
+    () => page.runOwnEffect({ type: Lifecycle.initState }, s.component.effect, ctx),
+    () => page.runOwnEffect({ type: Lifecycle.dispose }, s.component.effect, ctx),
+  );
   const slice = s.connector.get(page.state);
-  const ctx = itemContext(page, () => s.connector.get(page.state));
   return (
-    <ViewGuard what={s.component.name}>
-      <Build
-        build={() =>
-          s.component.view({
-            state: slice,
-            dispatch: (action) => page.dispatchFromItem(action, s.component.effect, ctx),
-          })
-        }
-      />
-    </ViewGuard>
+    <div ref={el} className="qh-component-host" style={hostStyle}>
+      <ViewGuard what={s.component.name}>
+        <Build
+          build={() =>
+            s.component.view({
+              state: slice,
+              dispatch: (action) => page.dispatchFrom(action, s.component.effect, ctx),
+            })
+          }
+        />
+      </ViewGuard>
+    </div>
   );
 }

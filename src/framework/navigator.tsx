@@ -1,13 +1,13 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /**
  * The app's navigator: a stack of routes. Pages under the top one stay
- * mounted and keep their state. A route opened by name has no name of its
- * own (only the home route is "/"), so predicates find routes by position.
+ * mounted and keep their state. Each page route carries the route-table
+ * name it was built from.
  */
 export interface Route {
   readonly id: number;
-  /** "/" for the home route, null for every pushed one */
+  /** the route-table name the page was built from; null for popups and unnamed pages */
   readonly name: string | null;
   readonly isFirst: boolean;
   readonly isCurrent: boolean;
@@ -27,8 +27,6 @@ export interface PopupOptions {
 interface Entry {
   id: number;
   name: string | null;
-  /** the route-table name the page was built from (no route name of its own) */
-  builtFrom: string | null;
   popup: boolean;
   options: PopupOptions;
   node: ReactNode;
@@ -39,36 +37,66 @@ interface Entry {
 /** Turns a route name and its arguments into a page, or null for an unknown name. */
 export type RouteFactory = (name: string, args: Record<string, unknown> | undefined) => ReactNode | null;
 
+/**
+ * What the navigator knows of the route table, given at start-up (so that
+ * code that opens pages never imports the table itself).
+ */
+export interface RouteTable {
+  /** builds the page of a name; null for an unknown name */
+  build: RouteFactory;
+  /** whether the table holds a name */
+  has(name: string): boolean;
+  /** loads what the page of a name needs before it can be drawn; null when it is ready */
+  prepare?(name: string): Promise<unknown> | null;
+}
+
 let nextId = 1;
+
+/** How long a navigation may wait for a page's code before the loading mark shows. */
+export const LOADING_MARK_DELAY_MS = 250;
 
 export class NavigatorState {
   private entries: Entry[] = [];
   private listeners = new Set<() => void>();
   private version = 0;
-  private factory: RouteFactory = () => null;
+  private table: RouteTable = { build: () => null, has: () => false };
+  private backInFlight = false;
+  private waiting = 0;
 
-  setRouteFactory(f: RouteFactory): void {
-    this.factory = f;
+  setRouteTable(table: RouteTable): void {
+    this.table = table;
+  }
+
+  /** A route table of a factory alone (tests): it answers for itself which names it builds. */
+  setRouteFactory(f: RouteFactory, has: (name: string) => boolean = () => true): void {
+    this.table = { build: f, has };
+  }
+
+  /** Builds a page of the route table without pushing it (the tab frame's pages); null for an unknown name. */
+  buildPage(name: string, args?: Record<string, unknown>): ReactNode | null {
+    return this.table.build(name, args);
+  }
+
+  /** Whether the route table holds a name. */
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
   }
 
   /** Sets the home page as the only route. */
-  setHome(node: ReactNode, builtFrom: string | null = null): void {
-    const e = this.entry('/', node, false, {});
-    e.builtFrom = builtFrom;
-    this.replaceEntries([e]);
+  setHome(node: ReactNode, name: string | null = null): void {
+    this.replaceEntries([this.entry(name, node, false, {})]);
   }
 
-  /**
-   * The topmost page route built from a route-table name, or null. Routes
-   * carry no name, so no predicate can find one by name; this is for the
-   * few places that must not stack a second instance of a page.
-   */
-  findRouteBuiltFrom(name: string): Route | null {
+  /** The topmost page route built from a route-table name, or null. */
+  findRoute(name: string): Route | null {
     const routes = this.routes;
-    for (let i = this.entries.length - 1; i >= 0; i--) {
-      if (!this.entries[i].popup && this.entries[i].builtFrom === name) return routes[i];
-    }
+    for (let i = routes.length - 1; i >= 0; i--) if (routes[i].name === name && !routes[i].popup) return routes[i];
     return null;
+  }
+
+  /** Whether a navigation is waiting for a page's code. */
+  get isWaiting(): boolean {
+    return this.waiting > 0;
   }
 
   // ---- reading -------------------------------------------------------
@@ -116,19 +144,46 @@ export class NavigatorState {
    * with undefined at once.
    */
   pushNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
-    const node = this.factory(name, args);
-    if (node === null) return Promise.resolve(undefined);
-    return this.pushNode<T>(node, name);
+    return this.whenReady(name, () => {
+      const node = this.table.build(name, args);
+      if (node === null) return Promise.resolve(undefined);
+      return this.pushNode<T>(node, name);
+    });
   }
 
-  /** Pushes any page (a route without a route-table name). */
-  pushNode<T = unknown>(node: ReactNode, builtFrom: string | null = null): Promise<T | undefined> {
+  /** Pushes any page; `name` is the route-table name it was built from, if any. */
+  pushNode<T = unknown>(node: ReactNode, name: string | null = null): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const e = this.entry(null, node, false, {});
-      e.builtFrom = builtFrom;
+      const e = this.entry(name, node, false, {});
       e.resolve = resolve as (v: unknown) => void;
       this.replaceEntries([...this.entries, e]);
     });
+  }
+
+  /**
+   * Runs a navigation at once when the page's code is ready, else once it
+   * has loaded (the current page stays in view meanwhile). A page whose code
+   * fails to load is still pushed: it shows its own error page.
+   */
+  private whenReady<R>(name: string, go: () => Promise<R>): Promise<R> {
+    const wait = this.table.has(name) ? (this.table.prepare?.(name) ?? null) : null;
+    if (wait === null) return go();
+    this.setWaiting(+1);
+    return wait.then(
+      () => {
+        this.setWaiting(-1);
+        return go();
+      },
+      () => {
+        this.setWaiting(-1);
+        return go();
+      },
+    );
+  }
+
+  private setWaiting(d: number): void {
+    this.waiting += d;
+    this.replaceEntries(this.entries);
   }
 
   /** Pushes a dialog or sheet over the current page. */
@@ -146,15 +201,16 @@ export class NavigatorState {
     args?: Record<string, unknown>,
     result?: unknown,
   ): Promise<T | undefined> {
-    const node = this.factory(name, args);
-    if (node === null) return Promise.resolve(undefined);
-    return new Promise<T | undefined>((resolve) => {
-      const old = this.entries[this.entries.length - 1];
-      const e = this.entry(null, node, false, {});
-      e.builtFrom = name;
-      e.resolve = resolve as (v: unknown) => void;
-      this.replaceEntries([...this.entries.slice(0, -1), e]);
-      old?.resolve(result);
+    return this.whenReady(name, () => {
+      const node = this.table.build(name, args);
+      if (node === null) return Promise.resolve(undefined);
+      return new Promise<T | undefined>((resolve) => {
+        const old = this.entries[this.entries.length - 1];
+        const e = this.entry(name, node, false, {});
+        e.resolve = resolve as (v: unknown) => void;
+        this.replaceEntries([...this.entries.slice(0, -1), e]);
+        old?.resolve(result);
+      });
     });
   }
 
@@ -167,18 +223,19 @@ export class NavigatorState {
     keep: RoutePredicate,
     args?: Record<string, unknown>,
   ): Promise<T | undefined> {
-    const node = this.factory(name, args);
-    if (node === null) return Promise.resolve(undefined);
-    return new Promise<T | undefined>((resolve) => {
-      const routes = this.routes;
-      let cut = routes.length;
-      while (cut > 0 && !keep(routes[cut - 1])) cut--;
-      const removed = this.entries.slice(cut);
-      const e = this.entry(null, node, false, {});
-      e.builtFrom = name;
-      e.resolve = resolve as (v: unknown) => void;
-      this.replaceEntries([...this.entries.slice(0, cut), e]);
-      for (const r of removed) r.resolve(undefined);
+    return this.whenReady(name, () => {
+      const node = this.table.build(name, args);
+      if (node === null) return Promise.resolve(undefined);
+      return new Promise<T | undefined>((resolve) => {
+        const routes = this.routes;
+        let cut = routes.length;
+        while (cut > 0 && !keep(routes[cut - 1])) cut--;
+        const removed = this.entries.slice(cut);
+        const e = this.entry(name, node, false, {});
+        e.resolve = resolve as (v: unknown) => void;
+        this.replaceEntries([...this.entries.slice(0, cut), e]);
+        for (const r of removed) r.resolve(undefined);
+      });
     });
   }
 
@@ -218,17 +275,44 @@ export class NavigatorState {
   }
 
   /**
+   * Closes a page's own route with a result: popups above it are closed
+   * first (with no result); a page route above it stays, and the route is
+   * taken from beneath it. The first route is never closed.
+   */
+  closeRoute(id: number, result?: unknown): boolean {
+    const i = this.entries.findIndex((e) => e.id === id);
+    if (i <= 0) return false;
+    const above = this.entries.slice(i + 1);
+    const closedPopups = above.filter((e) => e.popup);
+    const target = this.entries[i];
+    this.replaceEntries(this.entries.filter((e) => e !== target && !closedPopups.includes(e)));
+    for (const p of closedPopups.reverse()) p.resolve(undefined);
+    target.resolve(result);
+    return true;
+  }
+
+  /**
    * What the system back gesture does: asks the top route's back handlers
    * (the last registered first); pops when none objects. Answers whether a
-   * route was popped or a handler took the gesture.
+   * route was popped or a handler took the gesture. A back press while the
+   * previous one is still being answered is taken and does nothing, so two
+   * quick presses never pop two routes.
    */
   async maybePop(result?: unknown): Promise<boolean> {
+    if (this.backInFlight) return true;
     const top = this.entries[this.entries.length - 1];
     if (!top) return false;
-    for (const h of [...top.willPop].reverse()) {
-      if (!(await h())) return true;
+    this.backInFlight = true;
+    try {
+      for (const h of [...top.willPop].reverse()) {
+        if (!(await h())) return true;
+      }
+      // the route asked about may have gone meanwhile
+      if (this.entries[this.entries.length - 1] !== top) return true;
+      return this.pop(result);
+    } finally {
+      this.backInFlight = false;
     }
-    return this.pop(result);
   }
 
   /** Registers a back handler on a route; it answers false to keep the route. */
@@ -244,7 +328,7 @@ export class NavigatorState {
   // ---- internals -----------------------------------------------------
 
   private entry(name: string | null, node: ReactNode, popup: boolean, options: PopupOptions): Entry {
-    return { id: nextId++, name, builtFrom: null, popup, options, node, resolve: () => {}, willPop: [] };
+    return { id: nextId++, name, popup, options, node, resolve: () => {}, willPop: [] };
   }
 
   private replaceEntries(next: Entry[]): void {
@@ -260,10 +344,16 @@ export const navigatorKey: { readonly currentState: NavigatorState } = {
 };
 
 const RouteIdContext = createContext<number | null>(null);
+const NavigatorContext = createContext<NavigatorState | null>(null);
 
 /** The id of the route that hosts the calling component. */
 export function useRouteId(): number | null {
   return useContext(RouteIdContext);
+}
+
+/** The navigator that hosts the calling component (the root navigator outside any). */
+export function useNavigator(): NavigatorState {
+  return useContext(NavigatorContext) ?? navigatorKey.currentState;
 }
 
 /**
@@ -273,12 +363,13 @@ export function useRouteId(): number | null {
  */
 export function useWillPop(handler: () => boolean | Promise<boolean>): void {
   const id = useRouteId();
+  const navigator = useNavigator();
   const ref = useRef(handler);
   ref.current = handler;
   useEffect(() => {
     if (id === null) return;
-    return navigatorKey.currentState.addWillPop(id, () => ref.current());
-  }, [id]);
+    return navigator.addWillPop(id, () => ref.current());
+  }, [id, navigator]);
 }
 
 /**
@@ -295,38 +386,59 @@ export function NavigatorView({ navigator = navigatorKey.currentState }: { navig
   let firstShown = entries.length - 1;
   while (firstShown > 0 && entries[firstShown].popup) firstShown--;
   return (
-    <div className="qh-navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {entries.map((e, i) => {
-        const hidden = i < firstShown;
-        const top = i === entries.length - 1;
-        return (
-          <div
-            key={e.id}
-            className={e.popup ? 'qh-route qh-popup' : i > 0 ? 'qh-route qh-page qh-pushed' : 'qh-route qh-page'}
-            data-route-id={e.id}
-            aria-hidden={hidden || !top ? true : undefined}
-            inert={!top}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              visibility: hidden ? 'hidden' : 'visible',
-              background: e.popup ? (e.options.barrierColor ?? 'transparent') : '#FFFFFF',
-              overflow: 'hidden',
-            }}
-            onClick={
-              e.popup
-                ? (ev) => {
-                    if (ev.target === ev.currentTarget && e.options.barrierDismissible !== false)
-                      navigator.removeRoute(e.id);
-                  }
-                : undefined
-            }
-          >
-            <RouteIdContext.Provider value={e.id}>{e.node}</RouteIdContext.Provider>
-          </div>
-        );
-      })}
-    </div>
+    <NavigatorContext.Provider value={navigator}>
+      <div className="qh-navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        {entries.map((e, i) => {
+          const hidden = i < firstShown;
+          const top = i === entries.length - 1;
+          return (
+            <div
+              key={e.id}
+              className={e.popup ? 'qh-route qh-popup' : i > 0 ? 'qh-route qh-page qh-pushed' : 'qh-route qh-page'}
+              data-route-id={e.id}
+              aria-hidden={hidden || !top ? true : undefined}
+              inert={!top}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                visibility: hidden ? 'hidden' : 'visible',
+                background: e.popup ? (e.options.barrierColor ?? 'transparent') : '#FFFFFF',
+                overflow: 'hidden',
+              }}
+              onClick={
+                e.popup
+                  ? (ev) => {
+                      if (ev.target === ev.currentTarget && e.options.barrierDismissible !== false)
+                        navigator.removeRoute(e.id);
+                    }
+                  : undefined
+              }
+            >
+              <RouteIdContext.Provider value={e.id}>{e.node}</RouteIdContext.Provider>
+            </div>
+          );
+        })}
+        {navigator.isWaiting ? <LoadingMark /> : null}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** A small spinner over the current page while a navigation waits for code, after a short delay. */
+function LoadingMark() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setShown(true), LOADING_MARK_DELAY_MS);
+    return () => clearTimeout(t);
+  }, []);
+  if (!shown) return null;
+  return (
+    <div
+      className="qh-nav-loading"
+      role="progressbar"
+      aria-label="加载中"
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 3, pointerEvents: 'none' }}
+    />
   );
 }
 

@@ -1,19 +1,23 @@
 import type { ReactNode } from 'react';
-import { type Action, isLifecycle, Lifecycle } from './action';
+import {
+  type Action,
+  type EffectHandler,
+  type EffectMap,
+  isLifecycle,
+  Lifecycle,
+  type Reducer,
+  type TypedAction,
+} from './action';
 import { adapterReducer, type ListAdapter, type Slot, slotReducer } from './adapter';
-import { logActions } from './debug';
-import { type Middleware, type Reducer, Store } from './store';
+import { logActions, maskActionPayload } from './debug';
+import { cloneState, type Middleware, Store } from './store';
+
+export type { EffectHandler, EffectMap } from './action';
 
 export type Dispatch = (action: Action) => void;
 
-/**
- * An effect handler does the side work for one action type. An action that
- * has a handler is handled by it and does not reach the reducer; handlers
- * dispatch other actions for the reducer. Errors (thrown or rejected) are
- * caught and logged: no failure escapes an effect.
- */
-export type EffectHandler<S> = (action: Action<any>, ctx: Context<S>) => unknown;
-export type EffectMap<S> = Record<string, EffectHandler<S>>;
+/** What `listen` takes: a subscription to cancel, or a clean-up function. */
+export type Disposable = { cancel(): void } | { unsubscribe(): void } | (() => void);
 
 /** What effects and views get: the page's current state and its tools. */
 export interface Context<S> {
@@ -24,11 +28,23 @@ export interface Context<S> {
   dispatch: Dispatch;
   /** dispatches to every other live page (hosted pages included) */
   broadcast: Dispatch;
-  /** asks for a rebuild after an effect wrote fields straight into the state */
-  forceUpdate(): void;
+  /**
+   * Changes fields of the state: `change` gets a copy of the current state,
+   * which then becomes the state and is rebuilt. Does nothing once disposed.
+   */
+  patch(change: (draft: S) => void): void;
   /** true once the page has been disposed */
   readonly isDisposed: boolean;
-  /** room for things that are no state: controllers, timers, subscriptions */
+  /** runs `fn` when the page is disposed (at once when it already is) */
+  onDispose(fn: () => void): void;
+  /** keeps a subscription, a timer's clear-up or a listener until the page is disposed; gives it back */
+  listen<T extends Disposable>(sub: T): T;
+  /**
+   * Closes the page's own route with a result for the page that opened it;
+   * popups above it (dialogs, sheets) are closed first.
+   */
+  close(result?: unknown): void;
+  /** room for things that are no state: controllers, handles */
   readonly extra: Record<string, unknown>;
   /** the page class name, for logs */
   readonly pageName: string;
@@ -40,7 +56,7 @@ export interface ViewProps<S> {
   ctx: Context<S>;
   /** builds the item views of a named list adapter */
   buildAdapter(name: string): ReactNode[];
-  /** builds a named dependent component */
+  /** builds a named dependent component; it may be placed anywhere, a sheet included */
   buildComponent(name: string): ReactNode;
 }
 
@@ -79,7 +95,7 @@ export function broadcastAction(action: Action, except?: PageInstance<any>): voi
 
 export function runEffect<S>(handler: EffectHandler<S>, action: Action, ctx: Context<S>): void {
   try {
-    const r = handler(action, ctx);
+    const r = handler(action as TypedAction<unknown>, ctx);
     if (r && typeof (r as Promise<unknown>).then === 'function') {
       (r as Promise<unknown>).catch((e) => console.error(`[${ctx.pageName}] effect ${action.type} failed`, e));
     }
@@ -88,7 +104,7 @@ export function runEffect<S>(handler: EffectHandler<S>, action: Action, ctx: Con
   }
 }
 
-/** Logs each action dispatched to a page's store in debug builds. */
+/** Logs each action dispatched to a page's store in development builds, its payload masked. */
 export function logMiddleware<S>(pageName: string): Middleware<S> {
   return () => (next) => (action) => {
     if (!logActions()) {
@@ -96,20 +112,37 @@ export function logMiddleware<S>(pageName: string): Middleware<S> {
       return;
     }
     console.debug(`---------- [${pageName}] ----------`);
-    console.debug(`[${pageName}] ${action.type}`, action.payload ?? '');
+    console.debug(`[${pageName}] ${action.type}`, maskActionPayload(action.payload, action.type));
     next(action);
     console.debug(`========== [${pageName}] ==========`);
   };
 }
 
+function disposeOf(sub: Disposable): () => void {
+  if (typeof sub === 'function') return sub;
+  if ('cancel' in sub) return () => sub.cancel();
+  return () => sub.unsubscribe();
+}
+
+/**
+ * Closes a route by its id; the navigator that hosts the page gives it. A
+ * page mounted outside any route (null) closes the top route.
+ */
+export type RouteCloser = (routeId: number | null, result: unknown) => void;
+
 /**
  * One live page: its store, its context and its hooks into the framework.
- * The React host (`PageHost`) makes one when it mounts and disposes it when
- * it unmounts.
+ * Making one has no side effects; `start` makes it live (broadcasts reach
+ * it, its initState runs) and `dispose` ends it. The React host (`PageHost`)
+ * does both.
  */
 export class PageInstance<S> implements Context<S> {
   readonly store: Store<S>;
   readonly extra: Record<string, unknown> = {};
+  /** the route that hosts the page, and how to close it; set by the host */
+  routeId: number | null = null;
+  routeCloser: RouteCloser | null = null;
+  private started = false;
   private disposed = false;
   private readonly cleanups: (() => void)[] = [];
 
@@ -126,7 +159,6 @@ export class PageInstance<S> implements Context<S> {
     };
     const initial = def.initState((args ?? {}) as any);
     this.store = new Store<S>(initial, reducer, [logMiddleware<S>(def.name), ...(def.middleware ?? [])]);
-    livePages.add(this);
   }
 
   get pageName(): string {
@@ -137,6 +169,17 @@ export class PageInstance<S> implements Context<S> {
   }
   get isDisposed(): boolean {
     return this.disposed;
+  }
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /** Makes the page live and runs its initState; only the first call counts. */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    livePages.add(this);
+    this.dispatch({ type: Lifecycle.initState });
   }
 
   dispatch = (action: Action): void => {
@@ -150,42 +193,77 @@ export class PageInstance<S> implements Context<S> {
     this.store.dispatch(action);
   };
 
-  /** Dispatch from an item: its own effect, else the page's effects, else the reducers. */
-  dispatchFromItem(action: Action, itemEffect: EffectMap<any> | undefined, itemCtx: Context<any>): void {
-    const h = itemEffect?.[action.type];
+  /** Dispatch from an item or a dependent component: its own effect, else the page's effects, else the reducers. */
+  dispatchFrom(action: Action, ownEffect: EffectMap<any> | undefined, ownCtx: Context<any>): void {
+    if (this.disposed) return;
+    const h = ownEffect?.[action.type];
     if (h) {
-      runEffect(h, action, itemCtx);
+      runEffect(h, action, ownCtx);
       return;
     }
     this.dispatch(action);
+  }
+
+  /** Runs a component's own effect for an action (its life cycle), if it has one; nothing else. */
+  runOwnEffect(action: Action, ownEffect: EffectMap<any> | undefined, ownCtx: Context<any>): void {
+    if (this.disposed) return;
+    const h = ownEffect?.[action.type];
+    if (h) runEffect(h, action, ownCtx);
   }
 
   broadcast = (action: Action): void => {
     broadcastAction(action, this);
   };
 
-  forceUpdate = (): void => {
-    if (!this.disposed) this.store.notify();
+  patch = (change: (draft: S) => void): void => {
+    this.update((s) => {
+      const c = cloneState(s);
+      change(c);
+      return c;
+    });
   };
 
-  /** Registers a clean-up to run at disposal (store connections, listeners). */
-  onDispose(fn: () => void): void {
-    this.cleanups.push(fn);
+  /** Replaces the state with what `next` makes of it (the item and component patches). */
+  update(next: (state: S) => S): void {
+    if (this.disposed) return;
+    this.store.replaceState(next(this.store.state));
   }
 
-  /** Runs deactivate and dispose, then closes the store. Safe to call twice. */
+  onDispose = (fn: () => void): void => {
+    if (this.disposed) {
+      runCleanup(fn);
+      return;
+    }
+    this.cleanups.push(fn);
+  };
+
+  listen = <T extends Disposable>(sub: T): T => {
+    this.onDispose(disposeOf(sub));
+    return sub;
+  };
+
+  close = (result?: unknown): void => {
+    if (this.disposed || this.routeCloser === null) return;
+    this.routeCloser(this.routeId, result);
+  };
+
+  /** Runs deactivate and dispose, then the clean-ups, then closes the store. Safe to call twice. */
   dispose(): void {
     if (this.disposed) return;
-    this.dispatch({ type: Lifecycle.deactivate });
-    this.dispatch({ type: Lifecycle.dispose });
+    if (this.started) {
+      this.dispatch({ type: Lifecycle.deactivate });
+      this.dispatch({ type: Lifecycle.dispose });
+    }
     this.disposed = true;
     livePages.delete(this);
-    for (const c of this.cleanups.splice(0)) {
-      try {
-        c();
-      } catch (e) {
-        console.error(e);
-      }
-    }
+    for (const c of this.cleanups.splice(0).reverse()) runCleanup(c);
+  }
+}
+
+function runCleanup(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(e);
   }
 }

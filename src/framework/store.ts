@@ -1,7 +1,6 @@
-import type { Action } from './action';
+import type { Action, Reducer } from './action';
 
-/** A reducer returns a changed copy of the state, or the same object for "no change". */
-export type Reducer<S> = (state: S, action: Action) => S;
+export type { Reducer } from './action';
 
 /** Page and global states can be cloned: a shallow copy of the same class. */
 export interface Cloneable<S> {
@@ -18,17 +17,16 @@ export class BaseState {
   }
 }
 
-/** Clones a state through its own clone operation (the reducer helper's name). */
-export function cloneStateReducer<S extends Cloneable<S>>(state: S): S {
-  return state.clone();
-}
-
-/** Maps action types to handlers; any other action leaves the state as it is. */
-export function asReducer<S>(map: Record<string, (state: S, action: Action<any>) => S>): Reducer<S> {
-  return (state, action) => {
-    const h = map[action.type];
-    return h ? h(state, action) : state;
-  };
+/**
+ * A shallow copy of any state: its own `clone()` when it has one, else a
+ * copy that keeps its class (arrays are copied as arrays).
+ */
+export function cloneState<S>(state: S): S {
+  if (state === null || typeof state !== 'object') return state;
+  const c = (state as { clone?: unknown }).clone;
+  if (typeof c === 'function') return c.call(state) as S;
+  if (Array.isArray(state)) return state.slice() as S;
+  return Object.assign(Object.create(Object.getPrototypeOf(state)), state) as S;
 }
 
 export type Listener = () => void;
@@ -36,8 +34,7 @@ export type Middleware<S> = (store: Store<S>) => (next: (a: Action) => void) => 
 
 /**
  * A minimal store: state, reducer, subscribers. `version` grows with every
- * notification, which is what views subscribe to (an effect may change the
- * state in place and ask for a rebuild without a new state object).
+ * notification, which is what views subscribe to.
  */
 export class Store<S> {
   private listeners = new Set<Listener>();
@@ -70,7 +67,7 @@ export class Store<S> {
     this.dispatchChain(action);
   }
 
-  /** Replaces the state from outside (store connections); notifies on change. */
+  /** Replaces the state (a patch, a store connection); notifies on change. */
   replaceState(next: S): void {
     if (next === this._state) return;
     this._state = next;
@@ -84,7 +81,7 @@ export class Store<S> {
     };
   }
 
-  notify(): void {
+  private notify(): void {
     this._version++;
     for (const l of [...this.listeners]) l();
   }

@@ -1,12 +1,9 @@
-import { type Action, createAction } from '../framework';
+import { defineActions, payload } from '../framework';
 import type { User } from '../model/user';
 
-export const GlobalAction = {
-  setUser: 'GlobalAction.setUser',
-} as const;
+export const globalActions = defineActions('GlobalAction', {
+  setUser: payload<User>(),
+});
 
-export const GlobalActionCreator = {
-  setUser(user: User): Action<User> {
-    return createAction(GlobalAction.setUser, user);
-  },
-};
+export const GlobalAction = globalActions.types;
+export const GlobalActionCreator = globalActions.creators;

@@ -5,7 +5,7 @@ import {
   preferenceStore,
   setPreferenceStoreForTest,
 } from '../common/shared_data/preferences_store';
-import { SharedData } from '../common/shared_data/shared_data';
+import { Prefs, SharedData } from '../common/shared_data/shared_data';
 import { GlobalInstance, globalInstance } from './global';
 
 let backend: ReturnType<typeof memoryBackend>;
@@ -46,7 +46,7 @@ describe('token holder', () => {
 });
 
 describe('SharedData', () => {
-  beforeEach(() => freshInstall({ kept: 'old' }));
+  beforeEach(() => freshInstall({ http_ip: 'old' }));
 
   it('reads a value right after an unawaited write', async () => {
     void SharedData.saveString('history_search_look_job', '钢筋工,木工,电工');
@@ -56,10 +56,11 @@ describe('SharedData', () => {
   });
 
   it('stores nothing for a value of the wrong kind or null', async () => {
-    await expect(SharedData.saveString('kept', 12 as unknown as string)).rejects.toThrow(TypeError);
-    await expect(SharedData.saveString('kept', null as unknown as string)).rejects.toThrow(TypeError);
-    await expect(SharedData.saveBool('kept', null as unknown as boolean)).rejects.toThrow(TypeError);
-    expect(await SharedData.getString('kept')).toBe('old');
+    await expect(SharedData.saveString('http_ip', 12 as unknown as string)).rejects.toThrow(TypeError);
+    await expect(SharedData.saveString('http_ip', null as unknown as string)).rejects.toThrow(TypeError);
+    await expect(SharedData.saveBool('card_select', null as unknown as boolean)).rejects.toThrow(TypeError);
+    expect(await SharedData.getString('http_ip')).toBe('old');
+    expect(await SharedData.getBool('card_select')).toBeNull();
   });
 
   it('gives null for absent keys and keeps the kinds', async () => {
@@ -70,5 +71,25 @@ describe('SharedData', () => {
     expect(await SharedData.getInt('agreement_version_code')).toBe(3);
     await SharedData.remove('card_select');
     expect(await SharedData.getBool('card_select')).toBeNull();
+  });
+
+  it('reads through the key catalogue: an absent key gives its absent value, a stored one its kind', async () => {
+    expect(await Prefs.read('environment')).toBe('false');
+    expect(await Prefs.read('jg_id')).toBe('');
+    expect(await Prefs.read('card_select2')).toBe(false);
+    expect(await Prefs.read('agreement_version_code')).toBeNull();
+    await Prefs.write('card_select2', true);
+    await Prefs.write('user_agreement_version_code', 4);
+    expect(await Prefs.read('card_select2')).toBe(true);
+    expect(await Prefs.read('user_agreement_version_code')).toBe(4);
+    await Prefs.remove('card_select2');
+    expect(await Prefs.read('card_select2')).toBe(false);
+  });
+
+  it('the shared holder and the app-wide holder are one object', async () => {
+    globalInstance.set('user_token', 'tok-9');
+    expect(GlobalInstance.shared().token).toBe('tok-9');
+    GlobalInstance.shared().appIntro = '1';
+    expect(globalInstance.appIntro).toBe('1');
   });
 });

@@ -1,16 +1,16 @@
-import { type Action, asReducer, type Reducer } from '../framework';
+import type { Reducer, TypedAction } from '../framework';
 import type { User } from '../model/user';
-import { GlobalAction } from './action';
+import { globalActions } from './action';
 import type { GlobalState } from './state';
 
 export function buildReducer(): Reducer<GlobalState> {
-  return asReducer<GlobalState>({
-    [GlobalAction.setUser]: _onSetUser,
+  return globalActions.reducer<GlobalState>({
+    setUser: _onSetUser,
   });
 }
 
-function _onSetUser(state: GlobalState, action: Action<User>): GlobalState {
+function _onSetUser(state: GlobalState, action: TypedAction<User>): GlobalState {
   const s = state.clone();
-  s.user = action.payload as User;
+  s.user = action.payload;
   return s;
 }

@@ -13,4 +13,5 @@ afterEach(() => {
 });
 
 // a loaded machine may take longer than the default second to settle
-configure({ asyncUtilTimeout: 5000 });
+// every component test runs under React's development checks (mount, unmount, mount again)
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true });

@@ -18,7 +18,10 @@ import {
   showTelDialog,
 } from '../common/widget/show_dialog';
 import { installBrowserBack, navigatorKey } from '../framework/navigator';
+import { blockScenes } from './blocks';
 import { listScenes } from './lists';
+import { mediaScenes, mediaWidgets } from './media';
+import { voiceScenes } from './voice';
 
 /**
  * Builds for the end-to-end tests only ("?gallery"): the shared widgets on a
@@ -109,6 +112,9 @@ function Widgets() {
 const scenes: Record<string, () => ReactNode> = {
   tap: () => <TapTarget />,
   widgets: () => <Widgets />,
+  ...voiceScenes,
+  ...blockScenes,
+  ...mediaScenes,
   ...listScenes,
 };
 
@@ -129,6 +135,7 @@ export function mountGallery(el: HTMLElement): void {
     showSelectDialog,
     showSelectDialogResult,
     DialogB,
+    media: mediaWidgets,
     /** opens a scene as a page */
     open(name: string) {
       const scene = scenes[name];

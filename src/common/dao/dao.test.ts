@@ -1,10 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../framework/navigator';
 import { globalInstance } from '../../global/global';
+import { logoutLocal } from '../../global/logout';
 import { GlobalStore } from '../../global/store';
+import { HttpManager } from '../net/api';
 import { parseJson, stringifyJson } from '../net/json';
 import { asObject } from '../net/record';
-import { freshClient, type StandIn, startStandIn } from '../net/stand_in_for_test';
+import { freshClient, type StandIn, stackNames, startStandIn } from '../net/stand_in_for_test';
 import { SharedData } from '../shared_data/shared_data';
 import { AdModule, AdvertisingDao } from './advertising_dao';
 import { BasicInfoDao } from './basic_info_dao';
@@ -72,6 +74,57 @@ describe('UserDao.getUserInfo', () => {
     expect(globalInstance.token).toBe('expired-token-0000');
     expect(navigatorKey.currentState.length).toBe(1);
     expect(out.opened).toEqual([]);
+  });
+});
+
+describe('logout forgets the user', () => {
+  async function loggedInWithRecord(): Promise<void> {
+    globalInstance.set('user_token', await s.login(10002));
+    await UserDao.getUserInfo();
+    expect(await SharedData.getString('user_info')).toContain('"userId":10002');
+  }
+
+  it('logoutLocal: token empty, "user_info" gone, a logged-out user, the one-key login page alone; other keys stay', async () => {
+    await loggedInWithRecord();
+    await SharedData.saveString('jg_id', 'reg-1');
+    void navigatorKey.currentState.pushNamed('app');
+    const { user, removed } = logoutLocal();
+    await removed;
+    expect(user.isLogin).toBe(false);
+    expect(globalInstance.token).toBe('');
+    expect(await SharedData.getString('user_token')).toBe('');
+    expect(await SharedData.getString('user_info')).toBeNull();
+    expect(GlobalStore.store.getState().user).toBe(user);
+    expect(stackNames()).toEqual(['oneKeyLogin']);
+    expect(await SharedData.getString('jg_id')).toBe('reg-1');
+  });
+
+  it('logoutLocal can leave the navigation to its caller', async () => {
+    await loggedInWithRecord();
+    await logoutLocal({ openLogin: false }).removed;
+    expect(await SharedData.getString('user_info')).toBeNull();
+    expect(out.opened).toEqual([]);
+  });
+
+  it('an expired login removes "user_info" too', async () => {
+    await loggedInWithRecord();
+    await s.fault('expired', { path: '/api/recruit/x' });
+    await HttpManager.get('/recruit/x');
+    await vi.waitFor(async () => expect(await SharedData.getString('user_info')).toBeNull());
+    expect(stackNames()).toEqual(['oneKeyLogin']);
+  });
+
+  it('a user reply that arrives after the logout is not stored again', async () => {
+    globalInstance.set('user_token', await s.login(10002));
+    const pending = UserDao.getUserInfo();
+    logoutLocal();
+    await pending;
+    expect(await SharedData.getString('user_info')).toBeNull();
+  });
+
+  it('UserDao.removeUserInfo leaves the store as it is without a record', async () => {
+    await UserDao.removeUserInfo();
+    expect(await SharedData.getString('user_info')).toBeNull();
   });
 });
 

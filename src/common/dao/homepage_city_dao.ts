@@ -1,4 +1,5 @@
 import { isJsonObject, parseJson, stringifyJson } from '../net/json';
+import type { TextPrefKey } from '../shared_data/pref_keys';
 import { SharedData } from '../shared_data/shared_data';
 
 /** A city chosen on a home tab: its name and its code in the city tree. */
@@ -7,17 +8,17 @@ export interface CityChoice {
   cityCode: string;
 }
 
-const FIND_WORK = 'city_select';
-const HIRE = 'city_select2';
+const FIND_WORK: TextPrefKey = 'city_select';
+const HIRE: TextPrefKey = 'city_select2';
 
-function save(key: string, city: string | null | undefined, cityCode: string | null | undefined): void {
+function save(key: TextPrefKey, city: string | null | undefined, cityCode: string | null | undefined): void {
   if (typeof city !== 'string' || city === '' || typeof cityCode !== 'string' || cityCode === '') return;
   SharedData.saveString(key, stringifyJson({ city, cityCode })).catch((e) =>
     console.error(`saving "${key}" failed`, e),
   );
 }
 
-async function load(key: string): Promise<CityChoice | null> {
+async function load(key: TextPrefKey): Promise<CityChoice | null> {
   const stored = await SharedData.getString(key);
   if (stored === null) return null;
   try {

@@ -1,10 +1,10 @@
-import { SharedData } from '../shared_data/shared_data';
+import { Prefs, SharedData } from '../shared_data/shared_data';
 
 /** The push registration id of this installation, kept under "jg_id". */
 export class JpushDao {
   /** The stored registration id; "" when none is stored. */
   static async getBasicInfoLocal(): Promise<string> {
-    return (await SharedData.getString('jg_id')) ?? '';
+    return Prefs.read('jg_id');
   }
 
   /** Stores the registration id; completes when it is written. */

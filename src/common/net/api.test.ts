@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultName } from '../../../backend/faults';
 import { navigatorKey } from '../../framework/navigator';
 import { globalInstance } from '../../global/global';
@@ -6,6 +6,7 @@ import { GlobalStore } from '../../global/store';
 import { IpDao } from '../dao/ip_dao';
 import { SharedData } from '../shared_data/shared_data';
 import { apiUrl, Envelope, HttpError, HttpManager } from './api';
+import { REQUEST_DEADLINE_MS, requestDeadlineMs, setRequestDeadlineForTest, withDeadline } from './deadline';
 import { DioUtil } from './dio_utils';
 import { stringifyJson } from './json';
 import { freshClient, type StandIn, stackNames, startStandIn } from './stand_in_for_test';
@@ -98,6 +99,88 @@ describe('replies and failures over real HTTP', () => {
     const res = await HttpManager.get(BASIC);
     expect(res.code).toBe(200);
     expect(res.dataList().length).toBeGreaterThan(0);
+  });
+});
+
+describe('the deadline of a request', () => {
+  afterEach(() => setRequestDeadlineForTest(null));
+
+  async function failure(p: Promise<unknown>): Promise<{ e: HttpError; ms: number }> {
+    const t0 = Date.now();
+    const e = await p.then(
+      () => null,
+      (x: unknown) => x,
+    );
+    expect(e).toBeInstanceOf(HttpError);
+    return { e: e as HttpError, ms: Date.now() - t0 };
+  }
+
+  it('is 15 s unless a test or the request names another', () => {
+    expect(REQUEST_DEADLINE_MS).toBe(15_000);
+    expect(requestDeadlineMs()).toBe(15_000);
+    setRequestDeadlineForTest(400);
+    expect(requestDeadlineMs()).toBe(400);
+  });
+
+  it.each<[FaultName, string]>([
+    ['noAnswer', 'a back-end that never answers'],
+    ['halfAnswer', 'a reply that never ends'],
+  ])('%s: %s fails the request like a lost connection once the deadline passes', async (fault, _what) => {
+    setRequestDeadlineForTest(400);
+    await s.fault(fault, { path: `/api${BASIC}` });
+    const { e, ms } = await failure(HttpManager.get(BASIC));
+    expect([e.kind, e.status, e.body]).toEqual(['network', null, null]);
+    expect(e.message).toContain('timeout');
+    expect(ms).toBeGreaterThanOrEqual(380);
+    expect(ms).toBeLessThan(5000);
+    // the request did reach the back-end, which held it
+    expect((await s.requests()).map((r) => r.url)).toEqual([`/api${BASIC}`]);
+    expect(out.lines).toContain(`ERROR[null...null] => PATH: ${s.origin}/api${BASIC}`);
+  });
+
+  it('a build for the end-to-end tests takes a shorter deadline set on the window before the start', async () => {
+    vi.stubEnv('VITE_TEST_HOOKS', '1');
+    const w = window as unknown as { __qhRequestDeadlineMs?: number };
+    w.__qhRequestDeadlineMs = 250;
+    try {
+      expect(requestDeadlineMs()).toBe(250);
+      await s.fault('noAnswer');
+      const { e, ms } = await failure(HttpManager.get(BASIC));
+      expect(e.kind).toBe('network');
+      expect(ms).toBeLessThan(5000);
+    } finally {
+      delete w.__qhRequestDeadlineMs;
+      vi.unstubAllEnvs();
+    }
+    expect(requestDeadlineMs()).toBe(15_000);
+  });
+
+  it('a request may name its own deadline; the client goes on answering afterwards', async () => {
+    await s.fault('noAnswer', { times: 1 });
+    const { e, ms } = await failure(HttpManager.post(BASIC, { a: 1 }, { deadlineMs: 300 }));
+    expect(e.kind).toBe('network');
+    expect(ms).toBeLessThan(5000);
+    // the switch served its one request: the next one answers, well within the default deadline
+    const res = await HttpManager.get(BASIC);
+    expect(res.code).toBe(200);
+  });
+
+  it('does not cut off a reply that comes in time', async () => {
+    setRequestDeadlineForTest(2000);
+    const replies = await Promise.all([HttpManager.get(BASIC), HttpManager.get(BASIC), HttpManager.get(BASIC)]);
+    expect(replies.map((r) => r.code)).toEqual([200, 200, 200]);
+  });
+
+  it('withDeadline: the outcome within the deadline, else a DeadlineError (and the abort signal fires)', async () => {
+    await expect(withDeadline(Promise.resolve(7), 50)).resolves.toBe(7);
+    await expect(withDeadline(Promise.reject(new Error('no')), 50)).rejects.toThrow('no');
+    const abort = new AbortController();
+    const never = new Promise<never>(() => {});
+    await expect(withDeadline(never, 30, { what: '启动', abort })).rejects.toMatchObject({
+      name: 'DeadlineError',
+      ms: 30,
+    });
+    expect(abort.signal.aborted).toBe(true);
   });
 });
 
@@ -291,7 +374,8 @@ describe('the console', () => {
 
     const text = out.lines.join('\n');
     expect(text).toContain('REQUEST[GET] => PATH:');
-    expect(text).toContain('"phone":"13800000001"');
+    // the phone number is personal data: masked like a credential
+    expect(text).toContain('"phone":"******"');
     // a reply's "code" is its status and stays readable
     expect(text).toContain('{"code":200');
     for (const v of [
@@ -302,6 +386,7 @@ describe('the console', () => {
       'tk-Secret-7',
       '917364',
       'wx-Code-8',
+      '13800000001',
     ]) {
       expect(text).not.toContain(v);
     }

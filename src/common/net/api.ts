@@ -36,6 +36,9 @@
  *   502...), no or a lost connection, a malformed body under
  *   "application/json", and a 200 reply whose body is no JSON object. No
  *   request is retried; the caller attaches its own failure handler.
+ * - Every request has a deadline for connecting and the whole reply: 15 s,
+ *   or `deadlineMs` of the options. A request that misses it is cut off and
+ *   fails like a lost connection (kind "network"), so callers show "网络异常".
  * - Every request carries the token that the token holder holds when the
  *   request starts, as the "Authorization" header (no header without one).
  * - A 200 reply of code 403 "登录状态已过期" logs the user out (see
@@ -50,6 +53,7 @@ import { Envelope, replyJson } from './envelope';
 import type { JsonObject, JsonValue } from './json';
 import { Transport } from './transport';
 
+export { DeadlineError, isDeadlineError, REQUEST_DEADLINE_MS, withDeadline } from './deadline';
 export { Envelope, NETWORK_ERROR_MSG } from './envelope';
 export { HttpError, isHttpError } from './http_error';
 
@@ -61,6 +65,8 @@ export type Query =
 
 export interface RequestOptions {
   query?: Query;
+  /** the request's deadline in milliseconds, from connecting to the reply's last byte (default 15 s) */
+  deadlineMs?: number;
 }
 
 /** A body of `post` and `put`: a JSON object. */
@@ -205,6 +211,7 @@ export class HttpManager {
       headers,
       data: body,
       proxy: Transport.clientProxy(),
+      deadlineMs: opts?.deadlineMs,
     });
     return toEnvelope(res.data);
   }

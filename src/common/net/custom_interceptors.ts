@@ -1,12 +1,9 @@
-import { navigatorKey } from '../../framework/navigator';
-import { GlobalActionCreator } from '../../global/action';
 import { globalInstance } from '../../global/global';
-import { GlobalStore } from '../../global/store';
-import { User } from '../../model/user';
+import { logoutLocal } from '../../global/logout';
 import { replyJson } from './envelope';
 import { HttpError } from './http_error';
 import { isJsonObject, type JsonValue } from './json';
-import { bodyForLog, headersForLog, scrub, urlForLog } from './log_mask';
+import { bodyForLog, headersForLog, maskLogLine, urlForLog } from './log_mask';
 
 /** What the interceptor sees of a request. */
 export interface RequestInfo {
@@ -33,12 +30,13 @@ const EXPIRED_MSG = '登录状态已过期';
 
 /**
  * The client's one interceptor: prints every request, reply and failure to
- * the console (credentials masked, the token never shown) and ends an
- * expired login.
+ * the console (credentials and personal data masked, the token never shown)
+ * and ends an expired login.
  *
  * The expired-login rule: a reply of status 200 whose envelope has code 403
- * and msg "登录状态已过期" clears the token, puts a logged-out user into the
- * global store and leaves the one-key login page as the only page. It does so
+ * and msg "登录状态已过期" logs out ({@link logoutLocal}): it clears the token
+ * and the stored user record, puts a logged-out user into the global store
+ * and leaves the one-key login page as the only page. It does so
  * once until a reply of another content arrives (a burst of expired replies
  * logs out once); never for the login's user-information request; and only
  * when the request carried the token that is still current, so that a late
@@ -50,7 +48,7 @@ export class CustomInterceptors {
   counter = 0;
 
   private log(line: string, tokens: readonly string[]): void {
-    console.log(scrub(line, [...tokens, globalInstance.token]));
+    console.log(maskLogLine(line, [...tokens, globalInstance.token]));
   }
 
   onRequest(req: RequestInfo): RequestInfo {
@@ -108,11 +106,7 @@ export class CustomInterceptors {
   }
 
   private logOut(): void {
-    const user = User.loggedOut();
-    globalInstance.set('user_token', '');
-    globalInstance.token = '';
-    GlobalStore.store.dispatch(GlobalActionCreator.setUser(user));
-    void navigatorKey.currentState.replaceAllNamed('oneKeyLogin');
+    logoutLocal();
     this.counter++;
   }
 }

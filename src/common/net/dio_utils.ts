@@ -1,8 +1,16 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { CustomInterceptors, type RequestInfo } from './custom_interceptors';
+import { requestDeadlineMs } from './deadline';
 import { HttpError } from './http_error';
 import { type JsonValue, parseJson, stringifyJson } from './json';
 import { urlForLog } from './log_mask';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** this request's deadline in milliseconds (see `deadline.ts`); the client's default when absent */
+    deadlineMs?: number;
+  }
+}
 
 /** The content type of every request body the client writes. */
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -45,7 +53,10 @@ function requestInfo(config: InternalAxiosRequestConfig): RequestInfo {
 /**
  * Holds the app's single HTTP client: axios with
  *  - statuses 200 to 299, 400 and 401 accepted, every other one a failure;
- *  - no base URL (callers pass absolute URLs) and no time-outs;
+ *  - no base URL (callers pass absolute URLs);
+ *  - one deadline per request, from the connection to the reply's last byte
+ *    (`deadlineMs`, else {@link requestDeadlineMs}): a request that misses it
+ *    is cut off and fails like a lost connection;
  *  - bodies written as JSON text by our writer, under "application/json; charset=utf-8";
  *  - replies read as UTF-8 text and decoded by our reader, never by `JSON.parse`;
  *  - at most five redirects (the browser transport follows redirects itself);
@@ -72,6 +83,7 @@ export class DioUtil {
   private constructor() {
     this.client = axios.create({
       validateStatus: isAcceptedStatus,
+      // the deadline below covers connecting and the whole reply
       timeout: 0,
       maxRedirects: 5,
       responseType: 'text',
@@ -89,14 +101,46 @@ export class DioUtil {
 
     this.client.interceptors.request.use((config) => {
       this.interceptors.onRequest(requestInfo(config));
+      this.armDeadline(config);
       return config;
     });
     this.client.interceptors.response.use(
-      (response) => this.onReply(response),
+      (response) => {
+        this.disarmDeadline(response.config);
+        return this.onReply(response);
+      },
       (error: unknown) => {
+        this.disarmDeadline((error as AxiosError | null)?.config);
         throw this.onFailure(error);
       },
     );
+  }
+
+  private readonly deadlines = new WeakMap<InternalAxiosRequestConfig, ReturnType<typeof setTimeout>>();
+  /** requests cut off by their deadline, with the deadline they missed */
+  private readonly missed = new WeakMap<InternalAxiosRequestConfig, number>();
+
+  /** Starts the request's deadline: when it passes, the request is aborted. */
+  private armDeadline(config: InternalAxiosRequestConfig): void {
+    const ms = config.deadlineMs ?? requestDeadlineMs();
+    const cut = new AbortController();
+    const own = config.signal;
+    if (own?.aborted) cut.abort();
+    else own?.addEventListener?.('abort', () => cut.abort());
+    config.signal = cut.signal;
+    this.deadlines.set(
+      config,
+      setTimeout(() => {
+        this.missed.set(config, ms);
+        cut.abort();
+      }, ms),
+    );
+  }
+
+  private disarmDeadline(config: InternalAxiosRequestConfig | undefined): void {
+    if (!config) return;
+    clearTimeout(this.deadlines.get(config));
+    this.deadlines.delete(config);
   }
 
   private onReply(response: AxiosResponse): AxiosResponse {
@@ -149,7 +193,9 @@ export class DioUtil {
       }
       err = new HttpError('status', req.method, urlForLog(req.url), res.status, text, data);
     } else {
-      err = new HttpError('network', req.method, urlForLog(req.url), null, null, null, ax.code ?? '');
+      const missed = config ? this.missed.get(config) : undefined;
+      const detail = missed === undefined ? (ax.code ?? '') : `timeout: no reply within ${missed} ms`;
+      err = new HttpError('network', req.method, urlForLog(req.url), null, null, null, detail);
     }
     return this.interceptors.onError(err, req);
   }

@@ -1,18 +1,35 @@
-import { fromPlain, type JsonValue, parseJson, stringifyJson } from './json';
+import { fromPlain, JsonDecimal, type JsonValue, parseJson, stringifyJson } from './json';
 
 /**
- * Masks for the request log. The console never shows a credential: the
- * values of these keys are replaced wherever they stand in a body, a reply
- * or a query, and the login token is cut out of every line that would
- * still hold it.
+ * Masks for the console. No line shows a credential or a person's data: the
+ * values of the keys below are replaced wherever they stand in a body, a
+ * reply, a query or an action's payload; the login token is cut out of
+ * every line that would still hold it; a mainland mobile number anywhere in
+ * a line shows only its first three and last four digits.
  */
 export const MASK = '******';
 
-const MASKED_KEYS = new Set(
-  ['password', 'token', 'accessKeySecret', 'securityToken', 'autoToken', 'secretKey', 'openId'].map((k) =>
-    k.toLowerCase(),
-  ),
-);
+/** Keys masked by their whole name (compared without case). */
+const MASKED_KEYS = new Set(['secretkey', 'openid', 'username']);
+
+/**
+ * Keys masked by the end of their name (compared without case): credentials
+ * ("password", "token", "autoToken", "securityToken", "accessKeySecret") and
+ * a person's data ("phone", "phonenumber", "inviteePhonenumber", "telephone",
+ * "idCard", "idNumber", "realName").
+ */
+const MASKED_ENDINGS = [
+  'password',
+  'token',
+  'secret',
+  'openid',
+  'phone',
+  'phonenumber',
+  'telephone',
+  'idcard',
+  'idnumber',
+  'realname',
+];
 
 /**
  * Keys masked only in what the app sends (bodies and queries): the SMS code
@@ -23,7 +40,7 @@ const REQUEST_MASKED_KEYS = new Set(['code']);
 
 export function isMaskedKey(key: string, request = false): boolean {
   const k = key.toLowerCase();
-  return MASKED_KEYS.has(k) || (request && REQUEST_MASKED_KEYS.has(k));
+  return MASKED_KEYS.has(k) || MASKED_ENDINGS.some((e) => k.endsWith(e)) || (request && REQUEST_MASKED_KEYS.has(k));
 }
 
 /** A copy of a parse tree with the values of the masked keys replaced. */
@@ -99,8 +116,10 @@ export function headersForLog(headers: Record<string, unknown>): string {
   return stringifyJson(shown);
 }
 
+type Secrets = readonly (string | null | undefined)[];
+
 /** Cuts every given secret (the login token) out of a log line. */
-export function scrub(line: string, secrets: readonly (string | null | undefined)[]): string {
+export function scrub(line: string, secrets: Secrets): string {
   let out = line;
   for (const s of secrets) {
     if (typeof s !== 'string' || s.length < 4) continue;
@@ -109,4 +128,109 @@ export function scrub(line: string, secrets: readonly (string | null | undefined
     if (encoded !== s) out = out.split(encoded).join(MASK);
   }
   return out;
+}
+
+let secretSource: () => Secrets = () => [];
+
+/** Names where the secrets held now come from (the token holder registers the login token). */
+export function setLogSecretSource(source: () => Secrets): void {
+  secretSource = source;
+}
+
+// a mainland mobile number: 11 digits from 13 to 19, not within a longer number
+const MOBILE = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+
+/** A mainland mobile number anywhere in the text shown as "138****0001". */
+export function maskPhoneNumbers(text: string): string {
+  return text.replace(MOBILE, '$1****$2');
+}
+
+/**
+ * A console line as it may be printed: the given secrets and the secrets
+ * held now (the login token) cut out, mobile numbers masked. Every line the
+ * app prints about requests, replies and actions goes through it.
+ */
+export function maskLogLine(line: string, secrets: Secrets = []): string {
+  return maskPhoneNumbers(scrub(line, [...secrets, ...secretSource()]));
+}
+
+/** Words in an action's name that say its payload is a secret or a person's data ("setCode", "changePhone"). */
+const SECRET_ACTION_WORDS = [
+  'code',
+  'pwd',
+  'password',
+  'token',
+  'secret',
+  'openid',
+  'phone',
+  'telephone',
+  'idcard',
+  'idnumber',
+  'realname',
+];
+
+const MAX_DEPTH = 6;
+
+function plainForLog(v: unknown, depth: number, seen: Set<object>): unknown {
+  if (v === null || v === undefined) return null;
+  switch (typeof v) {
+    case 'string':
+    case 'number':
+    case 'boolean':
+      return v;
+    case 'bigint':
+      return v.toString();
+    case 'function':
+      return '<function>';
+    case 'symbol':
+      return v.toString();
+  }
+  const o = v as object;
+  if (o instanceof JsonDecimal) return o.value;
+  if (o instanceof Date) return Number.isNaN(o.getTime()) ? 'Invalid Date' : o.toISOString();
+  if (o instanceof Error) return `${o.name}: ${o.message}`;
+  if ('$$typeof' in o) return '<element>';
+  if (typeof (o as { nodeType?: unknown }).nodeType === 'number') return '<node>';
+  if (typeof Blob !== 'undefined' && o instanceof Blob) return `<file ${(o as File).name ?? ''}>`;
+  if (seen.has(o)) return '<circular>';
+  if (depth >= MAX_DEPTH) return '…';
+  seen.add(o);
+  try {
+    if (Array.isArray(o) || o instanceof Set) return [...o].map((e) => plainForLog(e, depth + 1, seen));
+    const entries: [string, unknown][] =
+      o instanceof Map ? [...o].map(([k, e]) => [String(k), e]) : Object.entries(o as Record<string, unknown>);
+    const out: Record<string, unknown> = {};
+    for (const [k, e] of entries) {
+      out[k] = isMaskedKey(k, true) && e !== null && e !== undefined ? MASK : plainForLog(e, depth + 1, seen);
+    }
+    return out;
+  } finally {
+    seen.delete(o);
+  }
+}
+
+/**
+ * An action's payload as a log text, masked like a request: the values of
+ * the masked keys (with "code") at every depth of objects, maps, class
+ * instances and arrays; the login token and the other secrets held now in
+ * any text; mobile numbers. A payload that is a single text or number has
+ * no key of its own: the action's name stands for it, so the payload of
+ * "PhoneCodeAction.setCode" or "changePhone" is masked whole. Functions,
+ * elements and cycles show as placeholders. '' for no payload.
+ */
+export function payloadForLog(payload: unknown, actionType = '', secrets: Secrets = []): string {
+  if (payload === undefined) return '';
+  const name = actionType.slice(actionType.lastIndexOf('.') + 1).toLowerCase();
+  const primitive = payload === null || typeof payload !== 'object';
+  if (primitive && payload !== null && SECRET_ACTION_WORDS.some((w) => name.includes(w))) return MASK;
+  let text: string;
+  if (typeof payload === 'string') text = payload;
+  else {
+    try {
+      text = JSON.stringify(plainForLog(payload, 0, new Set())) ?? '';
+    } catch {
+      text = '<unprintable>';
+    }
+  }
+  return maskLogLine(text, secrets);
 }

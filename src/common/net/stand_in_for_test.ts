@@ -11,6 +11,7 @@ import type { FaultName, FaultReply, JournalEntry } from '../../../backend/fault
 import { navigatorKey } from '../../framework/navigator';
 import { GlobalInstance, globalInstance } from '../../global/global';
 import { GlobalStore } from '../../global/store';
+import { hasRoute } from '../../routes';
 import { setApiBaseUrlForTest } from '../config/config';
 import { IpDao } from '../dao/ip_dao';
 import { memoryBackend, PreferenceStore, setPreferenceStoreForTest } from '../shared_data/preferences_store';
@@ -103,10 +104,13 @@ export async function freshClient(
   IpDao.ip = '';
   const opened: { name: string; args: unknown }[] = [];
   const nav = navigatorKey.currentState;
-  nav.setRouteFactory((name, args) => {
-    opened.push({ name, args });
-    return createElement('div', { 'data-route': name });
-  });
+  nav.setRouteFactory(
+    (name, args) => {
+      opened.push({ name, args });
+      return createElement('div', { 'data-route': name });
+    },
+    (name) => hasRoute(name),
+  );
   nav.setHome(createElement('div', { 'data-route': '/' }));
 
   const lines: string[] = [];

@@ -178,6 +178,12 @@ export interface WheelPickerOptions {
    * back on their first row.
    */
   columns: readonly (readonly string[])[] | ((selection: readonly number[]) => readonly (readonly string[])[]);
+  /**
+   * With dependent wheels: the selection after the wheel `column` turned
+   * (`next` holds its new row, `before` the selection before the turn), in
+   * place of putting the wheels after it back on their first row.
+   */
+  retarget?: (next: readonly number[], column: number, before: readonly number[]) => readonly number[];
   /** the selection it opens on; the first rows when absent */
   initial?: readonly number[] | null;
   title?: string;
@@ -214,9 +220,10 @@ export function WheelPickerSheet({ options }: { options: WheelPickerOptions }) {
 
   const pick = (col: number, i: number) => {
     setSel((s) => {
-      const next = [...s];
+      let next = [...s];
       next[col] = i;
-      if (dependent) for (let k = col + 1; k < next.length; k++) next[k] = 0;
+      if (dependent && options.retarget) next = [...options.retarget(next, col, s)];
+      else if (dependent) for (let k = col + 1; k < next.length; k++) next[k] = 0;
       return normalise(resolveColumns(options, next), next);
     });
   };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type WebWechatSdk, wechatSdk } from './wechat_sdk';
+import { standInInstalledByDefault, WebWechatSdk, wechatSdk } from './wechat_sdk';
 import { listenDistinct, WebWxAuth, type WxAuthResponse, type WxResponse, weChatResponseEquals } from './wx_auth';
 
 const web = wechatSdk() as WebWechatSdk;
@@ -66,5 +66,21 @@ describe("the browser's WeChat", () => {
     const first = new WebWxAuth().openId;
     expect(first).toMatch(/^oWeb_[0-9a-f]{16}$/);
     expect(new WebWxAuth().openId).toBe(first);
+  });
+});
+
+describe('the stand-in at start', () => {
+  it.each<[string, { VITE_WX_STANDIN_INSTALLED?: string; DEV?: boolean; MODE?: string }, boolean]>([
+    ['the dev server (npm start)', { DEV: true, MODE: 'development' }, true],
+    ['a build', { DEV: false, MODE: 'production' }, false],
+    ['the unit tests', { DEV: true, MODE: 'test' }, false],
+    ['the dev server told "0"', { VITE_WX_STANDIN_INSTALLED: '0', DEV: true, MODE: 'development' }, false],
+    ['a build told "1"', { VITE_WX_STANDIN_INSTALLED: '1', DEV: false, MODE: 'production' }, true],
+  ])('%s: WeChat counts as installed: %s', (_what, env, installed) => {
+    expect(standInInstalledByDefault(env)).toBe(installed);
+  });
+
+  it('in the unit tests a new stand-in starts without WeChat', async () => {
+    expect(await new WebWechatSdk().isWeChatInstalled()).toBe(false);
   });
 });

@@ -65,6 +65,8 @@ export const yellowBg1 = 0xfffcf6dd;
 export const lightBlackColor = 0xff333333;
 export const inputLineSelectColor = 0xffffd943;
 export const lightGreyColor_86 = 0xff868686;
+// the grey ground of the pages
+export const uBackgroundColor = 0xfff6f7f9;
 
 /** An ARGB value as a CSS colour. */
 export function css(argb: number): string {

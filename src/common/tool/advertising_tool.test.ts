@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorState, navigatorKey } from '../../framework/navigator';
+import { routeNames } from '../../routes';
 import { setApiBaseUrlForTest } from '../config/config';
 import { freshClient } from '../net/stand_in_for_test';
 import { AdvertisingTool } from './advertising_tool';
+import { mayOpenFromBackendData, ROUTES_CLOSED_TO_BACKEND_DATA } from './route_rules';
 
 let out: Awaited<ReturnType<typeof freshClient>>;
 
@@ -68,6 +70,47 @@ describe('AdvertisingTool.jumpPage: the first matching rule wins', () => {
     nav.setHome('home');
     AdvertisingTool.jumpPage(nav, 1, null, 't', 'score');
     expect(names).toEqual(['score']);
+    expect(out.opened).toEqual([]);
+  });
+});
+
+describe('routes named by back-end data', () => {
+  const closed = [
+    'app',
+    'welcome',
+    'introView',
+    'caughtTool',
+    'login',
+    'oneKeyLogin',
+    'phoneLogin',
+    'bindPhone',
+    'phoneBind',
+    'phoneCode',
+    'pwdLogin',
+    'setPwd',
+    'forgetPwd',
+    'changePhone',
+    'cancelAccount',
+  ];
+
+  it('the closed list holds exactly these routes, each a route of the table', () => {
+    expect([...ROUTES_CLOSED_TO_BACKEND_DATA].sort()).toEqual([...closed].sort());
+    for (const name of closed) expect(routeNames).toContain(name);
+  });
+
+  // every route of the table: the closed ones open nothing, every other one opens
+  it.each(routeNames.map((name) => [name, !closed.includes(name)] as const))(
+    'an advertisement naming "%s" opens it: %s',
+    (name, opens) => {
+      expect(mayOpenFromBackendData(name)).toBe(opens);
+      AdvertisingTool.jumpPage(null, 1, 5, '活动', name);
+      expect(out.opened.map((o) => o.name)).toEqual(opens ? [name] : []);
+      expect(navigatorKey.currentState.length).toBe(opens ? 2 : 1);
+    },
+  );
+
+  it.each(['home', 'App', ' app', 'app '])('a name the table lacks ("%s") opens nothing', (name) => {
+    AdvertisingTool.jumpPage(null, 1, null, 't', name);
     expect(out.opened).toEqual([]);
   });
 });

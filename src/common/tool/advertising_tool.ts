@@ -1,9 +1,6 @@
 import { NavigatorState, navigatorKey } from '../../framework/navigator';
-import { hasRoute } from '../../routes';
 import { Config } from '../config/config';
-
-/** The developer proxy page: never opened from back-end data. */
-const NEVER_FROM_ADS = new Set(['caughtTool']);
+import { mayOpenFromBackendData } from './route_rules';
 
 /**
  * Whether an advertisement's web address may open in the in-app web view:
@@ -37,7 +34,9 @@ export class AdvertisingTool {
    *  3. "topicView": the topic page with {topicName: title, topicId: orderId};
    *  4. "workerCircle": the worker circle with {isFromAds: true};
    *  5. another route name of the route table: that page with {title}; a
-   *     name the table does not hold, and the developer proxy page, open nothing.
+   *     name the table does not hold, and a route closed to back-end data
+   *     (`ROUTES_CLOSED_TO_BACKEND_DATA`: the frame, the start-up, the
+   *     developer proxy, the login and credential pages), open nothing.
    * `context`: the page's navigator, or anything else for the app's navigator.
    */
   static jumpPage(
@@ -61,7 +60,7 @@ export class AdvertisingTool {
       void nav.pushNamed('workerCircle', { isFromAds: true });
       return;
     }
-    if (!hasRoute(url) || NEVER_FROM_ADS.has(url)) return;
+    if (!nav.hasRoute(url) || !mayOpenFromBackendData(url)) return;
     void nav.pushNamed(url, { title });
   }
 }

@@ -58,19 +58,24 @@ export class CityUtils {
     return cityMap;
   }
 
-  /** Starts loading the city tree and returns at once; nobody waits for it. */
-  static getCityData(): void {
-    void CityUtils.load();
+  /**
+   * Starts loading the city tree and returns at once; nobody waits for it.
+   * `quiet`: a refusal or a failure is only logged, never shown (the start-up
+   * behind the launch image shows no error).
+   */
+  static getCityData(opts: { quiet?: boolean } = {}): void {
+    void CityUtils.load(opts);
   }
 
   /** The load itself, for callers that want to know when it is over (tests). */
-  static async load(): Promise<void> {
+  static async load(opts: { quiet?: boolean } = {}): Promise<void> {
     const started = Date.now();
     console.log(`城市数据开始加载 ${new Date(started).toISOString()}`);
     try {
       const res = await HttpManager.get('/recruit/dataDictionary/cityTree');
       if (res.code !== 200) {
-        Toast.tips(res.msg);
+        if (opts.quiet) console.log('城市数据加载失败', res.code, res.msg);
+        else Toast.tips(res.msg);
         return;
       }
       // appended one by one: a broken province ends the read, the ones before it stay
@@ -83,7 +88,8 @@ export class CityUtils {
       console.log(cityMap);
       console.log(`城市数据加载完成 ${new Date().toISOString()}，用时 ${Date.now() - started} ms`);
     } catch (e) {
-      networkErrorHandler(e);
+      if (opts.quiet) console.log('城市数据加载失败', e instanceof Error ? e.message : String(e));
+      else networkErrorHandler(e);
     }
   }
 

@@ -7,6 +7,7 @@
  * The access key secret, the security token and the signature are never
  * written to the console.
  */
+import { isDeadlineError, withDeadline } from '../net/deadline';
 import type { JsonObject } from '../net/json';
 
 /** The folder of an upload, by what it holds. */
@@ -26,7 +27,7 @@ export type OssUploadFailure =
   | 'not-stored'
   /** the store refused the upload (a status outside 200 to 299) */
   | 'refused'
-  /** no answer: the connection failed or was lost */
+  /** no answer: the connection failed or was lost, or the upload missed its deadline */
   | 'transport';
 
 /**
@@ -60,6 +61,23 @@ function base64(bytes: Uint8Array): string {
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 let fetchOverride: FetchLike | null = null;
+
+/**
+ * An upload's deadline, from connecting to the store's whole reply: 30 s,
+ * and one second more for every 64 KiB of the file (a line of 512 kbit/s
+ * still gets a file through; a store that never answers ends the wait).
+ */
+export function ossUploadDeadlineMs(bytes: number): number {
+  if (deadlineForTest !== null) return deadlineForTest;
+  return 30_000 + Math.ceil(Math.max(0, bytes) / 65_536) * 1000;
+}
+
+let deadlineForTest: number | null = null;
+
+/** For tests: every upload's deadline in milliseconds (null restores {@link ossUploadDeadlineMs}). */
+export function setOssUploadDeadlineForTest(ms: number | null): void {
+  deadlineForTest = ms;
+}
 
 /**
  * For tests: the HTTP client that uploads go through (null restores the
@@ -203,9 +221,17 @@ export class OssHelper {
    * object's key, which the store has stored. Every other outcome rejects
    * with an {@link OssUploadError}: no credentials (before anything is sent),
    * a reply of 201 to 299 other than 200 (the file is not stored as asked), a
-   * status outside 200 to 299, or a failed connection. Nothing is retried.
+   * status outside 200 to 299, a failed connection, or no whole reply within
+   * the deadline ({@link ossUploadDeadlineMs} of the file's size, or
+   * `opts.deadlineMs`). Nothing is retried.
    */
-  static async uploadToOss(file: OssFile, token: JsonObject, url: string, kind: OssKind): Promise<string> {
+  static async uploadToOss(
+    file: OssFile,
+    token: JsonObject,
+    url: string,
+    kind: OssKind,
+    opts: { deadlineMs?: number } = {},
+  ): Promise<string> {
     const accessKeyId = tokenText(token, 'accessKeyId');
     const accessKeySecret = tokenText(token, 'accessKeySecret');
     const securityToken = tokenText(token, 'securityToken');
@@ -224,16 +250,34 @@ export class OssHelper {
     form.append('x-oss-security-token', securityToken);
     form.append('file', data, util.getImageNameByPath(path) ?? '');
 
-    // A client of its own for this one upload: no base address, no time-out,
-    // no interceptors, no proxy and none of the app's headers.
+    // A client of its own for this one upload: no base address, no
+    // interceptors, no proxy and none of the app's headers; one deadline for
+    // sending the file and reading the reply.
     const send = fetchOverride ?? ((input: string, init: RequestInit) => fetch(input, init));
+    const deadlineMs = opts.deadlineMs ?? ossUploadDeadlineMs(data.size);
+    const abort = new AbortController();
     let res: Response;
     let body: string;
     try {
-      res = await send(url, { method: 'POST', body: form, credentials: 'omit', redirect: 'manual' });
-      body = await res.text();
+      [res, body] = await withDeadline(
+        (async () => {
+          const r = await send(url, {
+            method: 'POST',
+            body: form,
+            credentials: 'omit',
+            redirect: 'manual',
+            signal: abort.signal,
+          });
+          return [r, await r.text()] as const;
+        })(),
+        deadlineMs,
+        { what: 'upload', abort },
+      );
     } catch (e) {
-      throw new OssUploadError('transport', `上传失败：${e instanceof Error ? e.message : String(e)}`, null, e);
+      const why = isDeadlineError(e)
+        ? `上传超时（${deadlineMs} 毫秒内没有回应）`
+        : `上传失败：${e instanceof Error ? e.message : String(e)}`;
+      throw new OssUploadError('transport', why, null, e);
     }
     if (res.status === 200) {
       console.log('上传成功', key);

@@ -300,3 +300,73 @@ describe('queries and deletes', () => {
     expect(await SqliteUtils.getUserInfo(db, 20005)).not.toBeNull();
   });
 });
+
+describe('writing what arrives together', () => {
+  let db: ChatDatabase;
+  beforeEach(async () => {
+    db = await SqliteUtils.openTable();
+  });
+
+  it('writes a sync of messages, conversations and names in one go, as the single puts would', async () => {
+    const known = await SqliteUtils.putSession(db, session({ userId: 10003, currentUserId: 10001, unreadCount: 2 }), 1);
+    const messages = [1, 2, 3].map((i) =>
+      message({ msgId: 100 + i, content: `第${i}条`, userId: 10001, contactId: i === 3 ? 10003 : 10002 }),
+    );
+    const fresh = session({ userId: 10002, currentUserId: 10001, unreadCount: 1, lastMsg: '第2条' });
+    Object.assign(known, { unreadCount: 3, lastMsg: '第3条' });
+    const peer = Object.assign(new UserInfo(), { userId: 10002, name: '李秀英' });
+    const back = await SqliteUtils.putAll(db, [
+      ...messages.map((m) => ({ row: m, mode: 1 })),
+      { row: fresh, mode: 1 },
+      { row: known, mode: 2 },
+      { row: peer, mode: 1 },
+    ]);
+    expect(back).toEqual([...messages, fresh, known, peer]);
+    expect(back[0]).toBe(messages[0]);
+    expect(messages.map((m) => m.id)).toEqual([1, 2, 3]);
+    expect(fresh.id).toBeGreaterThan(known.id as number);
+    expect(peer.id).toBe(1);
+
+    expect((await SqliteUtils.getMessageList(db, 10002, 10001)).map((m) => m.content)).toEqual(['第1条', '第2条']);
+    expect(await SqliteUtils.getMessage(db, 103, 10001)).toEqual(messages[2]);
+    const sessions = await SqliteUtils.getSessionList(db, 10001);
+    expect(sessions.map((s) => [s.userId, s.unreadCount, s.lastMsg])).toEqual([
+      [10003, 3, '第3条'],
+      [10002, 1, '第2条'],
+    ]);
+    // an empty required field is written as "" or 0, as by putUserInfo
+    expect(await SqliteUtils.getUserInfo(db, 10002)).toMatchObject({ name: '李秀英', avatar: '', vip: 0 });
+  });
+
+  it('stores all of it or, when one write fails, none of it', async () => {
+    const stored = await SqliteUtils.putMessage(db, message({ msgId: 1, userId: 10001, contactId: 10002 }), 1);
+    const first = message({ msgId: 2, userId: 10001, contactId: 10002 });
+    const s = session({ userId: 10002, currentUserId: 10001 });
+    // a row id that is taken fails the insert
+    const clash = message({ id: stored.id, msgId: 3, userId: 10001, contactId: 10002 });
+    await expect(
+      SqliteUtils.putAll(db, [
+        { row: first, mode: 1 },
+        { row: s, mode: 1 },
+        { row: clash, mode: 1 },
+      ]),
+    ).rejects.toThrow(/UNIQUE constraint failed/);
+    expect([first.id, s.id]).toEqual([null, null]);
+    expect((await SqliteUtils.getMessageList(db, 10002, 10001)).map((m) => m.msgId)).toEqual([1]);
+    expect(await SqliteUtils.getSessionList(db, 10001)).toEqual([]);
+
+    // a row of another kind is refused before anything is written
+    await expect(
+      SqliteUtils.putAll(db, [
+        { row: first, mode: 1 },
+        { row: { id: null } as never, mode: 1 },
+      ]),
+    ).rejects.toThrow(TypeError);
+    expect(await SqliteUtils.getMessageList(db, 10002, 10001)).toHaveLength(1);
+
+    // and the store goes on after a failed sync
+    expect(await SqliteUtils.putAll(db, [])).toEqual([]);
+    await SqliteUtils.putAll(db, [{ row: first, mode: 1 }]);
+    expect((await SqliteUtils.getMessageList(db, 10002, 10001)).map((m) => m.msgId)).toEqual([1, 2]);
+  });
+});

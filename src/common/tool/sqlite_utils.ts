@@ -67,9 +67,7 @@ async function prepareSchema(db: SqlDatabase): Promise<void> {
 }
 
 async function openAt(path: string): Promise<ChatDatabase> {
-  const db = await (await databaseDriver()).open(path);
-  await prepareSchema(db);
-  return db;
+  return (await databaseDriver()).open(path, prepareSchema);
 }
 
 function withDefaults(map: RowMap, required: Record<string, SqlValue>): RowMap {
@@ -78,17 +76,44 @@ function withDefaults(map: RowMap, required: Record<string, SqlValue>): RowMap {
   return out;
 }
 
-async function put(db: ChatDatabase, table: string, map: RowMap, mode: number, id: number | null): Promise<number> {
+/** A row of one of the three tables. */
+export type ChatRow = Message | Session | UserInfo;
+
+/** One write of {@link SqliteUtils.putAll}: a row and its mode, as for the put operations. */
+export interface ChatPut {
+  row: ChatRow;
+  mode: number;
+}
+
+/** Mode 1: the insert of the row's map; any other mode: the update of the row with `id`. */
+function putStatement(table: string, map: RowMap, mode: number, id: number | null): SqlStatement {
   const columns = Object.keys(map);
   const values = Object.values(map);
   if (mode === 1) {
     const marks = columns.map(() => '?').join(', ');
-    const r = await db.run(`insert into ${table} (${columns.join(', ')}) values (${marks})`, values);
-    return r.lastInsertRowid;
+    return { sql: `insert into ${table} (${columns.join(', ')}) values (${marks})`, bind: values };
   }
   const sets = columns.map((c) => `${c} = ?`).join(', ');
-  await db.run(`update ${table} set ${sets} where id = ?`, [...values, id]);
-  return id ?? 0;
+  return { sql: `update ${table} set ${sets} where id = ?`, bind: [...values, id] };
+}
+
+const messageStatement = (m: Message, mode: number) => putStatement(MESSAGE, m.toMap(), mode, m.id);
+const sessionStatement = (s: Session, mode: number) =>
+  putStatement(SESSION, withDefaults(s.toMap(), SESSION_REQUIRED), mode, s.id);
+const userInfoStatement = (u: UserInfo, mode: number) =>
+  putStatement(USER_INFO, withDefaults(u.toMap(), USER_INFO_REQUIRED), mode, u.id);
+
+function statementOf({ row, mode }: ChatPut): SqlStatement {
+  if (row instanceof Message) return messageStatement(row, mode);
+  if (row instanceof Session) return sessionStatement(row, mode);
+  if (row instanceof UserInfo) return userInfoStatement(row, mode);
+  throw new TypeError('putAll takes Message, Session and UserInfo rows');
+}
+
+async function put<T extends ChatRow>(db: ChatDatabase, row: T, mode: number, statement: SqlStatement): Promise<T> {
+  const r = await db.run(statement.sql, statement.bind);
+  if (mode === 1) row.id = r.lastInsertRowid;
+  return row;
 }
 
 async function select(db: ChatDatabase, table: string, where: string, args: SqlValue[]): Promise<SqlRow[]> {
@@ -136,23 +161,33 @@ export class SqliteUtils {
 
   /** Mode 1 inserts the row and sets its new `id`; any other mode updates the row with the message's `id`. */
   static async putMessage(db: ChatDatabase, message: Message, mode: number): Promise<Message> {
-    const id = await put(db, MESSAGE, message.toMap(), mode, message.id);
-    if (mode === 1) message.id = id;
-    return message;
+    return put(db, message, mode, messageStatement(message, mode));
   }
 
   /** As {@link putMessage}; an empty required field is written as "" or 0. */
   static async putSession(db: ChatDatabase, session: Session, mode: number): Promise<Session> {
-    const id = await put(db, SESSION, withDefaults(session.toMap(), SESSION_REQUIRED), mode, session.id);
-    if (mode === 1) session.id = id;
-    return session;
+    return put(db, session, mode, sessionStatement(session, mode));
   }
 
   /** As {@link putMessage}; an empty required field is written as "" or 0. */
   static async putUserInfo(db: ChatDatabase, info: UserInfo, mode: number): Promise<UserInfo> {
-    const id = await put(db, USER_INFO, withDefaults(info.toMap(), USER_INFO_REQUIRED), mode, info.id);
-    if (mode === 1) info.id = id;
-    return info;
+    return put(db, info, mode, userInfoStatement(info, mode));
+  }
+
+  /**
+   * Writes what arrived together (an offline sync: its messages, their
+   * conversations, their senders' names) in one transaction and one trip to
+   * the database: each row as its put operation would, in the order given,
+   * and all of them or, when one fails, none. The rows inserted get their
+   * new `id` once the transaction is stored; after a failure no `id` is set.
+   */
+  static async putAll(db: ChatDatabase, puts: readonly ChatPut[]): Promise<ChatRow[]> {
+    if (puts.length === 0) return [];
+    const results = await db.transaction(puts.map(statementOf));
+    puts.forEach(({ row, mode }, i) => {
+      if (mode === 1) row.id = results[i].lastInsertRowid;
+    });
+    return puts.map((p) => p.row);
   }
 
   /** The owner's stored message with the back-end id `msgId`, or null. */

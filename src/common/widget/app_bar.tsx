@@ -59,7 +59,14 @@ export function getTabText(label: string, selected: boolean): ReactNode {
     <div
       className="qh-tab-text"
       data-selected={selected}
-      style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
+      style={{
+        display: 'inline-flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        // set by the top, not the text's baseline: the two label sizes put their baselines
+        // at different depths, which would make the surrounding line taller for one of them
+        verticalAlign: 'top',
+      }}
     >
       <span
         style={{

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { HtmlView, isAllowedLink, sanitizeHtml } from './html_view';
+import { cleanStyle, HtmlView, isAllowedLink, sanitizeHtml } from './html_view';
 
 const own = window.location.origin;
 
@@ -38,6 +38,80 @@ describe('sanitising back-end HTML', () => {
     expect(a?.getAttribute('href') ?? null).toBe(allowed ? href : null);
     // a kept link opens apart from the app
     expect(a?.getAttribute('target') ?? null).toBe(allowed ? '_blank' : null);
+  });
+
+  it.each([
+    ['https://www.qhjp.example/help', true],
+    [`${own}/h5/#/recruitinfo/3`, true],
+    ['http://evil.example/', false],
+    ['javascript:alert(1)', false],
+  ])('an image-map area to %s is a link like any other: kept %s', (href, allowed) => {
+    const el = document.createElement('div');
+    el.innerHTML = sanitizeHtml(
+      `<map name="m"><area shape="rect" coords="0,0,50,50" href="${href}" target="_self" alt="帮助"></map><img src="https://cdn.qhjp.example/m.png" usemap="#m">`,
+    );
+    const area = el.querySelector('area');
+    expect(area).not.toBeNull();
+    expect(area?.getAttribute('href') ?? null).toBe(allowed ? href : null);
+    // never in place of the app
+    expect(area?.getAttribute('target') ?? null).toBe(allowed ? '_blank' : null);
+    expect(area?.getAttribute('rel') ?? null).toBe(allowed ? 'noopener noreferrer' : null);
+  });
+
+  it.each<[string, string, string]>([
+    ['fixed positioning over the app', 'position:fixed;top:0;left:0;width:100%;height:100%', ''],
+    ['absolute positioning', 'position:absolute;inset:0;color:red', 'color:red'],
+    ['a layer above the app', 'z-index:99999;position:relative;font-weight:bold', 'font-weight:bold'],
+    ['a negative margin', 'margin-top:-500px;color:#333', 'color:#333'],
+    ['a negative indent in a shorthand-like value', 'text-indent: -9999px', ''],
+    ['a transform', 'transform:translate(0,-100vh);font-size:14px', 'font-size:14px'],
+    ['a size', 'width:100vw;height:100vh;min-height:2000px;text-align:center', 'text-align:center'],
+    [
+      'a remote background',
+      'background:url(https://evil.example/x.png);background-color:#fff',
+      'background-color:#fff',
+    ],
+    ['a computed value', 'margin-left:calc(0px - 100vw);color:var(--x);line-height:1.8', 'line-height:1.8'],
+    ['an escaped name or value', 'posi\\tion:fixed;color:re\\64', ''],
+    ['a comment that hides a property', 'color:red;/* x */position:fixed', 'color:red'],
+    ['upper-case names', 'COLOR:red;POSITION:FIXED', 'color:red'],
+    ['display and visibility', 'display:none;visibility:hidden;opacity:0;color:blue', 'color:blue'],
+    [
+      'text formatting',
+      'color:rgb(51, 51, 51);font-family:"PingFang SC", sans-serif;font-size:15px;text-indent:2em;margin:0 0 10px;padding:4px',
+      'color:rgb(51, 51, 51);font-family:"PingFang SC", sans-serif;font-size:15px;text-indent:2em;margin:0 0 10px;padding:4px',
+    ],
+  ])('an inline style with %s keeps only its text formatting', (_what, css, kept) => {
+    expect(cleanStyle(css)).toBe(kept);
+    const el = document.createElement('div');
+    el.innerHTML = sanitizeHtml(`<p style='${css}'>甲</p>`);
+    const p = el.querySelector('p');
+    expect(p?.getAttribute('style') ?? '').toBe(kept);
+    expect(p?.style.position ?? '').toBe('');
+    expect(p?.style.zIndex ?? '').toBe('');
+  });
+
+  it('lets remote pictures load, never wider than the page, and keeps no style that moves them', () => {
+    const el = document.createElement('div');
+    el.innerHTML = sanitizeHtml(
+      '<img src="https://cdn.qhjp.example/a.png" style="position:fixed;z-index:9;border:1px solid #ccc"><img src="http://img.example/b.jpg">',
+    );
+    const [a, b] = el.querySelectorAll('img');
+    expect(a.getAttribute('src')).toBe('https://cdn.qhjp.example/a.png');
+    expect(b.getAttribute('src')).toBe('http://img.example/b.jpg');
+    expect(a.getAttribute('style')).toBe('border:1px solid #ccc;max-width:100%;height:auto;');
+    expect(b.getAttribute('style')).toBe('max-width:100%;height:auto;');
+  });
+
+  it('removes what lays itself over the page: an open dialog, a popover', () => {
+    const out = sanitizeHtml('<dialog open><p>甲</p></dialog><div popover="manual">乙</div>');
+    expect(out).not.toMatch(/dialog|popover/i);
+  });
+
+  it('draws the HTML in a box of its own: its own stacking context, wide content scrolling inside', () => {
+    const { container } = render(<HtmlView html="<p>甲</p>" />);
+    const box = container.querySelector('.qh-html') as HTMLElement;
+    expect([box.style.position, box.style.isolation, box.style.overflowX]).toEqual(['relative', 'isolate', 'auto']);
   });
 
   it('keeps the text, headings, lists and inline styles of an agreement', () => {

@@ -8,9 +8,14 @@ import { Config } from '../config/config';
  *  - no scripts, no event handlers, no frames, no embedded objects, no forms
  *    and no style sheets of its own (inline styles stay);
  *  - HTML only (no SVG or MathML);
- *  - a link keeps its address only when it is https or leads to the app's own
- *    host; it then opens in a new window, never in place of the app. Any other
- *    link keeps its text without the address.
+ *  - a link (`<a>` and `<area>` alike) keeps its address only when it is
+ *    https or leads to the app's own host; it then opens in a new window,
+ *    never in place of the app. Any other link keeps its text without the
+ *    address;
+ *  - an inline style keeps only text formatting (colours, fonts, spacing,
+ *    alignment, borders): nothing that positions, layers, transforms or
+ *    sizes an element, so the HTML can neither cover the app nor leave its
+ *    box. Pictures may load from anywhere.
  */
 
 const FORBID_TAGS = [
@@ -33,8 +38,10 @@ const FORBID_TAGS = [
   'select',
   'option',
   'textarea',
+  // an open dialog is laid out over the page
+  'dialog',
 ];
-const FORBID_ATTR = ['action', 'formaction', 'srcdoc', 'ping'];
+const FORBID_ATTR = ['action', 'formaction', 'srcdoc', 'ping', 'popover', 'popovertarget', 'popovertargetaction'];
 const LINK_ATTRS = ['href', 'xlink:href'];
 
 /** The origins that count as the app's own host: the page's, the back-end's and the share links'. */
@@ -66,11 +73,120 @@ export function isAllowedLink(href: string): boolean {
   return ownOrigins().has(url.origin);
 }
 
+/** The elements that navigate when tapped. */
+const LINK_TAGS = new Set(['A', 'AREA']);
+
+/** The style properties HTML from the back-end may set: text formatting only. */
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background-color',
+  'font',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-variant',
+  'font-weight',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-decoration',
+  'text-decoration-color',
+  'text-decoration-line',
+  'text-decoration-style',
+  'text-indent',
+  'text-transform',
+  'white-space',
+  'word-break',
+  'word-wrap',
+  'overflow-wrap',
+  'vertical-align',
+  'list-style-type',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-color',
+  'border-style',
+  'border-width',
+  'border-collapse',
+  'border-spacing',
+  'border-radius',
+]);
+
+/** Functions a kept value may call: colours only (no url(), calc(), var(), expression()). */
+const STYLE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla']);
+
+/** The declarations of a style text, split at the semicolons outside quotes and brackets. */
+function declarations(css: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let quote: string | null = null;
+  let start = 0;
+  for (let i = 0; i < css.length; i++) {
+    const c = css[i];
+    if (quote !== null) {
+      if (c === quote) quote = null;
+    } else if (c === '"' || c === "'") quote = c;
+    else if (c === '(') depth++;
+    else if (c === ')') depth = Math.max(0, depth - 1);
+    else if (c === ';' && depth === 0) {
+      out.push(css.slice(start, i));
+      start = i + 1;
+    }
+  }
+  out.push(css.slice(start));
+  return out;
+}
+
+function keptValue(value: string): boolean {
+  if (value === '' || /[\\<>{}]/.test(value)) return false;
+  // a negative length (a margin or an indent) could pull the text out of its box
+  if (/(^|[\s,(])-\s*[.\d]/.test(value)) return false;
+  for (const m of value.matchAll(/([a-z-]*)\s*\(/gi)) {
+    if (!STYLE_FUNCTIONS.has(m[1].toLowerCase())) return false;
+  }
+  return true;
+}
+
+/**
+ * An inline style with only the text-formatting declarations of
+ * {@link STYLE_PROPERTIES} kept, each with a plain value (no negative
+ * lengths, no functions but colours, no escapes). '' when nothing is kept.
+ */
+export function cleanStyle(css: string): string {
+  const kept: string[] = [];
+  for (const d of declarations(css.replace(/\/\*[\s\S]*?(\*\/|$)/g, ''))) {
+    const colon = d.indexOf(':');
+    if (colon < 0) continue;
+    const name = d.slice(0, colon).trim().toLowerCase();
+    const value = d.slice(colon + 1).trim();
+    if (STYLE_PROPERTIES.has(name) && keptValue(value)) kept.push(`${name}:${value}`);
+  }
+  return kept.join(';');
+}
+
 let purifier: DOMPurify | null = null;
 
 function instance(): DOMPurify {
   if (purifier) return purifier;
   const p = createDOMPurify(window);
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    data.attrValue = cleanStyle(data.attrValue);
+    if (data.attrValue === '') data.keepAttr = false;
+  });
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     if (typeof el.getAttribute !== 'function') return;
@@ -81,7 +197,7 @@ function instance(): DOMPurify {
       if (isAllowedLink(v)) link = true;
       else el.removeAttribute(attr);
     }
-    if (el.tagName === 'A') {
+    if (LINK_TAGS.has(el.tagName)) {
       if (link) {
         el.setAttribute('target', '_blank');
         el.setAttribute('rel', 'noopener noreferrer');
@@ -123,7 +239,9 @@ export function HtmlView({ html, style, className }: HtmlViewProps) {
   return (
     <div
       className={className ? `qh-html ${className}` : 'qh-html'}
-      style={{ overflowWrap: 'anywhere', ...style }}
+      // the box holds what it shows: its own stacking context, and content wider
+      // than the box (a wide table) scrolls inside it
+      style={{ overflowWrap: 'anywhere', position: 'relative', isolation: 'isolate', overflowX: 'auto', ...style }}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

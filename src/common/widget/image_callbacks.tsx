@@ -20,6 +20,19 @@ export function avatarImageBuilder(src: string): ReactNode {
   );
 }
 
+/** Placeholder and error view of a network avatar: "user_placeholder.png" at the size the avatar is given. */
+export function avatarPlaceholderBuilder(_url?: string, _error?: unknown): ReactNode {
+  return (
+    <img
+      className="qh-avatar-placeholder"
+      src={assetUrl('assets/images/user_placeholder.png')}
+      alt=""
+      draggable={false}
+      style={{ width: '100%', height: '100%', display: 'block' }}
+    />
+  );
+}
+
 /** Placeholder and error view of a network photo: "photo_placeholder.png" at the size the photo is given. */
 export function photoPlaceholder(_url?: string, _error?: unknown): ReactNode {
   return (

@@ -1,7 +1,12 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { mediaAddress } from '../tool/media_address';
 
 export interface NetworkImageProps {
-  /** the image's address; an absent or empty address counts as a failed load */
+  /**
+   * the image's stored value: an http(s) address, a path on the back-end's
+   * origin or a local file the app made; anything else (absent or empty too)
+   * counts as a failed load and is never fetched
+   */
   url?: string | null;
   width?: number | string;
   height?: number | string;
@@ -20,8 +25,9 @@ export interface NetworkImageProps {
 type LoadState = { url: string; phase: 'loading' | 'loaded' | 'failed'; error?: unknown };
 
 /**
- * An image from the network, kept by the browser's image cache, with a
- * placeholder while it loads and an error view when it fails.
+ * An image from the network (or a local file the app made), kept by the
+ * browser's image cache, with a placeholder while it loads and an error view
+ * when it fails. The value goes through the one media-address helper.
  */
 export function NetworkImage({
   url,
@@ -34,7 +40,7 @@ export function NetworkImage({
   style,
   alt = '',
 }: NetworkImageProps) {
-  const address = url ?? '';
+  const address = mediaAddress(url) ?? '';
   const [st, setSt] = useState<LoadState>(() => ({ url: address, phase: address ? 'loading' : 'failed' }));
   const state: LoadState = st.url === address ? st : { url: address, phase: address ? 'loading' : 'failed' };
 
@@ -48,7 +54,7 @@ export function NetworkImage({
   if (state.phase === 'failed') {
     return (
       <div style={box} data-image-state="failed">
-        {errorWidget ? errorWidget(address, state.error ?? new Error('no image address')) : null}
+        {errorWidget ? errorWidget(url ?? '', state.error ?? new Error('no image address')) : null}
       </div>
     );
   }

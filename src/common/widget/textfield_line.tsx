@@ -105,6 +105,8 @@ export interface QhTextFieldProps {
   /** the text can be neither copied nor cut */
   noCopy?: boolean;
   ariaLabel?: string;
+  /** what a browser's password manager or autofill may put here ("username", "current-password", "new-password") */
+  autoComplete?: string;
   style?: CSSProperties;
 }
 
@@ -146,6 +148,7 @@ export function QhTextField(p: QhTextFieldProps) {
   const common = {
     value: text,
     'aria-label': p.ariaLabel ?? d.hint,
+    autoComplete: p.autoComplete,
     autoFocus: p.autoFocus,
     readOnly: p.readOnly,
     maxLength: p.maxLength,

@@ -1,25 +1,20 @@
-import { type Action, createAction } from '../../framework';
+import { defineActions, none, payload } from '../../framework';
 
-export const AppAction = {
-  /** a tap on a cell of the bottom bar; payload: the tab index */
-  jump: 'AppAction.jump',
-  /** records the selected tab; payload: the tab index */
-  onTabChanged: 'AppAction.onTabChanged',
-  /** asks for a rebuild after a direct change of the badge */
-  action: 'AppAction.action',
-} as const;
+export const appActions = defineActions(
+  'AppAction',
+  {
+    /** a tap on a cell of the bottom bar; payload: the tab index */
+    jump: payload<number>(),
+    /** records the selected tab; payload: the tab index */
+    onTabChanged: payload<number>(),
+    /** asks for a rebuild */
+    action: none,
+  },
+  { action: 'onAction' },
+);
 
-export const AppActionCreator = {
-  jump(index: number): Action<number> {
-    return createAction(AppAction.jump, index);
-  },
-  onTabChanged(index: number): Action<number> {
-    return createAction(AppAction.onTabChanged, index);
-  },
-  onAction(): Action {
-    return createAction(AppAction.action);
-  },
-};
+export const AppAction = appActions.types;
+export const AppActionCreator = appActions.creators;
 
 /** Actions of the tab pages that the frame broadcasts when the user returns to them. */
 export const TabPageAction = {

@@ -253,6 +253,34 @@ describe('back press', () => {
 });
 
 describe('start, foreground and end', () => {
+  it('a tab tapped while the database opens: the handle lands in the state of now and the badge is counted', async () => {
+    await storeSessions([[10002, 10001, 3, 1]]);
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const open = driver.open.bind(driver);
+    driver.open = async (path) => {
+      await gate;
+      return open(path);
+    };
+    const nav = navigatorKey.currentState;
+    nav.setRouteFactory((n, a) => buildPage(n, a));
+    nav.setHome(buildPage('app'));
+    await act(async () => {
+      render(<NavigatorView navigator={nav} />);
+    });
+    await vi.waitFor(() => expect(frames()[0]?.state.loginSubscription).toBeTruthy(), { timeout: 5000 });
+    const frame = frames()[0];
+    const before = frame.state;
+    act(() => frame.dispatch(AppActionCreator.jump(2)));
+    expect(frame.state).not.toBe(before);
+    await act(async () => {
+      release();
+    });
+    await vi.waitFor(() => expect(frame.state.db).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(frame.state.badge).toBe(3), { timeout: 5000 });
+    expect(frame.state.initPage).toBe(2);
+  });
+
   it('without a token opens the database and counts the badge but starts no chat and binds no push id', async () => {
     await storeSessions([[10002, 10001, 3, 1]]);
     const { frame } = await openFrame({ token: null });
@@ -319,6 +347,9 @@ describe('start, foreground and end', () => {
       timeout: 5000,
     });
     expect(frames()[0].state.db).toBeNull();
-    expect(frames()[0].state.badgeSubscription).toBeNull();
+    // the listeners were set before the database was opened: the badge still follows the message list
+    expect(frames()[0].state.badgeSubscription).not.toBeNull();
+    eventBus.fire(new MsgBottomBarBus(1, 4));
+    await vi.waitFor(() => expect(frames()[0].state.badge).toBe(4));
   });
 });

@@ -1,5 +1,6 @@
 import { eventBus, LoginUpdateHomepageBus, MsgBottomBarBus } from '../../common/bus/event_bus';
 import { MapChannel } from '../../common/channel/map_channel';
+import { UserDao } from '../../common/dao/user_dao';
 import { initDeleteDb } from '../../common/floor/database/database';
 import { DatabaseBusyError } from '../../common/floor/database/sql_database';
 import type { Session } from '../../common/floor/entity/session';
@@ -10,16 +11,9 @@ import { Toast } from '../../common/toast/toast';
 import { SqliteUtils } from '../../common/tool/sqlite_utils';
 import { QhDateFormat } from '../../common/tool/time';
 import { uploadJgId } from '../../common/tool/wx_init';
-import {
-  type Action,
-  type AppLifecycleState,
-  type Context,
-  createAction,
-  type EffectMap,
-  Lifecycle,
-} from '../../framework';
+import { type AppLifecycleState, type Context, createAction, type EffectMap, type TypedAction } from '../../framework';
 import { globalInstance } from '../../global/global';
-import { AppAction, AppActionCreator, TabPageAction } from './action';
+import { appActions, TabPageAction } from './action';
 import { getAllUnreadMsg, getGroupId, onNetworkChange } from './chat_connection';
 import type { AppState } from './state';
 
@@ -38,11 +32,50 @@ function background(what: string, work: () => Promise<unknown>): void {
   work().catch((e) => console.error(`${what} failed`, e));
 }
 
-async function _init(_action: Action, ctx: Ctx): Promise<void> {
+/**
+ * A token is held but no user is loaded (the user request of a login or of
+ * the start-up failed): the frame loads the user, so that the app never runs
+ * half logged in. Background work: a failure is only logged.
+ */
+function loadMissingUser(ctx: Ctx): void {
+  const token = globalInstance.token;
+  if (!token || ctx.state.user.isLogin === true) return;
+  background('loading the logged-in user', () => UserDao.getUserInfo());
+}
+
+async function _init(_action: unknown, ctx: Ctx): Promise<void> {
+  // the listeners come first, so that a step below that fails leaves none of them out
+  const connectivitySubscription = ctx.listen(onConnectivityChanged((r) => onNetworkChange(ctx, r)));
+  const badgeSubscription = ctx.listen(
+    eventBus.on(MsgBottomBarBus).listen((e) => {
+      console.log('收到消息列表消息总数', e.type);
+      ctx.patch((s) => {
+        s.badge = e.total;
+      });
+    }),
+  );
+  const loginSubscription = ctx.listen(
+    eventBus.on(LoginUpdateHomepageBus).listen((e) => {
+      console.log('收到消息类型', e.type);
+    }),
+  );
+  ctx.patch((s) => {
+    s.connectivitySubscription = connectivitySubscription;
+    s.badgeSubscription = badgeSubscription;
+    s.loginSubscription = loginSubscription;
+  });
+  loadMissingUser(ctx);
+
   // 1. the local database; without it the frame starts nothing else
+  let db: NonNullable<AppState['db']>;
   try {
     const path = await initDeleteDb();
-    ctx.state.db = await SqliteUtils.createTable(path);
+    db = await SqliteUtils.createTable(path);
+    if (ctx.isDisposed) return;
+    // into the state of now: a tab tapped meanwhile has replaced the state the open began with
+    ctx.patch((s) => {
+      s.db = db;
+    });
   } catch (e) {
     console.error('opening the chat database failed', e);
     if (e instanceof DatabaseBusyError && !ctx.isDisposed) Toast.tips(e.message, { t: 3 });
@@ -54,11 +87,12 @@ async function _init(_action: Action, ctx: Ctx): Promise<void> {
   const user = ctx.state.user;
   if (user.userId !== null) {
     try {
-      const sessions = await SqliteUtils.getSessionList(ctx.state.db, user.userId);
+      const sessions = await SqliteUtils.getSessionList(db, user.userId);
       if (ctx.isDisposed) return;
       if (sessions.length > 0) {
-        ctx.state.badge = unreadOf(sessions);
-        ctx.dispatch(AppActionCreator.onAction());
+        ctx.patch((s) => {
+          s.badge = unreadOf(sessions);
+        });
       }
     } catch (e) {
       console.error('reading the conversations failed', e);
@@ -80,53 +114,42 @@ async function _init(_action: Action, ctx: Ctx): Promise<void> {
     background('connecting the chat', () => getGroupId(ctx));
     background('binding the push id', () => uploadJgId());
   }
-
-  // 5. to 7. the listeners
-  ctx.state.connectivitySubscription = onConnectivityChanged((r) => onNetworkChange(ctx, r));
-  ctx.state.badgeSubscription = eventBus.on(MsgBottomBarBus).listen((e) => {
-    console.log('收到消息列表消息总数', e.type);
-    ctx.state.badge = e.total;
-    ctx.dispatch(AppActionCreator.onAction());
-  });
-  ctx.state.loginSubscription = eventBus.on(LoginUpdateHomepageBus).listen((e) => {
-    console.log('收到消息类型', e.type);
-  });
 }
 
-function _didChangeAppLifecycleState(action: Action<AppLifecycleState>, ctx: Ctx): void {
+function _didChangeAppLifecycleState(action: TypedAction<AppLifecycleState>, ctx: Ctx): void {
   if (action.payload !== 'resumed') return;
+  loadMissingUser(ctx);
   const user = ctx.state.user;
   if (user?.isLogin === true) background('catching up on missed messages', () => getAllUnreadMsg(ctx));
 }
 
-function _dispose(_action: Action, ctx: Ctx): void {
+/** The chat connection's socket and heartbeat, as the chat code left them in the state. */
+function _dispose(_action: unknown, ctx: Ctx): void {
   const s = ctx.state;
   if (s.socketChannel) s.socketChannel.close();
-  s.connectivitySubscription?.cancel();
-  s.badgeSubscription?.cancel();
-  s.loginSubscription?.cancel();
   if (s.heartbeatTimer) clearInterval(s.heartbeatTimer);
 }
 
 const leaveTimeKeys = ['lookJobLeaveTime', 'toHireLeaveTime', 'workerCircleLeaveTime', 'msgLeaveTime'] as const;
 
-function _jump(action: Action<number>, ctx: Ctx): void {
+function _jump(action: TypedAction<number>, ctx: Ctx): void {
   const t = action.payload ?? 0;
   const c = ctx.state.initPage;
   if (t === 0) ctx.broadcast(createAction(TabPageAction.lookJobAppRemind));
   if (t !== c) {
     const now = String(QhDateFormat.currentTimeMillis());
-    if (c < leaveTimeKeys.length) ctx.state[leaveTimeKeys[c]] = now;
     const left = t < leaveTimeKeys.length ? ctx.state[leaveTimeKeys[t]] : '';
     if (left !== '' && QhDateFormat.judgeTimeIntervalThree(left, now)) {
       if (t === 0) ctx.broadcast(createAction(TabPageAction.lookJobThreeMinutesUpdate));
       else if (t === 2) ctx.broadcast(createAction(TabPageAction.workerCircleThreeMinutesUpdate));
       else console.log(`tab ${t} entered again after three minutes`);
     }
-    ctx.state.initPage = t;
+    ctx.patch((s) => {
+      if (c < leaveTimeKeys.length) s[leaveTimeKeys[c]] = now;
+    });
   }
   ctx.state.pageController.jumpToPage(t);
-  ctx.dispatch(AppActionCreator.onTabChanged(t));
+  ctx.dispatch(appActions.creators.onTabChanged(t));
 }
 
 /**
@@ -136,7 +159,9 @@ function _jump(action: Action<number>, ctx: Ctx): void {
 export function onBackPress(ctx: Ctx): boolean {
   const now = Date.now();
   const last = ctx.state.lastBack;
-  ctx.state.lastBack = now;
+  ctx.patch((s) => {
+    s.lastBack = now;
+  });
   if (last !== null && now - last <= EXIT_WINDOW_MS) {
     void AppExit.closeScreen();
   } else {
@@ -146,10 +171,8 @@ export function onBackPress(ctx: Ctx): boolean {
 }
 
 export function buildEffect(): EffectMap<AppState> {
-  return {
-    [AppAction.jump]: _jump,
-    [Lifecycle.initState]: _init,
-    [Lifecycle.didChangeAppLifecycleState]: _didChangeAppLifecycleState,
-    [Lifecycle.dispose]: _dispose,
-  };
+  return appActions.effect<AppState>(
+    { jump: _jump },
+    { initState: _init, didChangeAppLifecycleState: _didChangeAppLifecycleState, dispose: _dispose },
+  );
 }

@@ -1,10 +1,10 @@
-import { type Action, asReducer, type Reducer } from '../../framework';
-import { AppAction } from './action';
+import type { Reducer, TypedAction } from '../../framework';
+import { appActions } from './action';
 import type { AppState } from './state';
 
-function _onTabChanged(state: AppState, action: Action<number>): AppState {
+function _onTabChanged(state: AppState, action: TypedAction<number>): AppState {
   const s = state.clone();
-  s.initPage = action.payload ?? 0;
+  s.initPage = action.payload;
   return s;
 }
 
@@ -13,8 +13,8 @@ function _onAction(state: AppState): AppState {
 }
 
 export function buildReducer(): Reducer<AppState> {
-  return asReducer<AppState>({
-    [AppAction.onTabChanged]: _onTabChanged,
-    [AppAction.action]: _onAction,
+  return appActions.reducer<AppState>({
+    onTabChanged: _onTabChanged,
+    action: _onAction,
   });
 }

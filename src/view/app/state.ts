@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from '../../common/bus/event_bus';
 import type { ChatDatabase } from '../../common/tool/sqlite_utils';
-import { BaseState } from '../../framework';
+import { BaseState, navigatorKey } from '../../framework';
 import type { GlobalBaseState } from '../../global/state';
 import { User } from '../../model/user';
-import { buildPage } from '../../routes';
 import { PageController } from './page_controller';
 import { tabs } from './tabs';
 
@@ -49,7 +48,8 @@ export function initState(args: Record<string, unknown>): AppState {
     typeof initPage === 'number' && Number.isInteger(initPage) && initPage >= 0 && initPage < tabs.length
       ? initPage
       : 0;
-  s.pageList = tabs.map((t) => buildPage(t.route));
+  // the five tab pages are made with the frame (their code is loaded before the frame opens)
+  s.pageList = tabs.map((t) => navigatorKey.currentState.buildPage(t.route));
   s.pageController = new PageController(s.initPage);
   return s;
 }

@@ -47,7 +47,7 @@ describe('the login completion', () => {
     expect(stackNames()).toEqual(['app']);
   });
 
-  it('opens "app" with a logged-out user when the user request fails', async () => {
+  it('opens "app" even when the user request fails, keeping the token for the frame to load the user', async () => {
     const token = await s.login(10001);
     await s.fault('drop', { path: USER_INFO });
     await completeLogin(token);
@@ -67,13 +67,13 @@ describe('the login completion', () => {
     expect(stackNames()).toEqual(['/', 'app']);
   });
 
-  it('finds the tab frame by the route-table name it was built from, though routes carry no name', () => {
+  it('finds the tab frame by the route-table name it was built from', () => {
     const nav = navigatorKey.currentState;
     void nav.pushNamed('app');
     void nav.pushNamed('oneKeyLogin');
-    expect(nav.routes.map((r) => r.name)).toEqual(['/', null, null]);
-    expect(nav.findRouteBuiltFrom('app')?.id).toBe(nav.routes[1].id);
-    expect(nav.findRouteBuiltFrom('phoneLogin')).toBeNull();
+    expect(nav.routes.map((r) => r.name)).toEqual([null, 'app', 'oneKeyLogin']);
+    expect(nav.findRoute('app')?.id).toBe(nav.routes[1].id);
+    expect(nav.findRoute('phoneLogin')).toBeNull();
   });
 });
 

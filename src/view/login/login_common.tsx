@@ -133,7 +133,7 @@ export function fetchUser(): Promise<User> {
  */
 export function openTabFrame(): void {
   const nav = navigatorKey.currentState;
-  const frame = nav.findRouteBuiltFrom('app');
+  const frame = nav.findRoute('app');
   if (frame) {
     nav.popUntil((r) => r.id === frame.id);
     return;

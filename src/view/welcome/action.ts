@@ -1,11 +1,6 @@
-import { type Action, createAction } from '../../framework';
+import { defineActions, none } from '../../framework';
 
-export const WelcomeAction = {
-  action: 'WelcomeAction.action',
-} as const;
+export const welcomeActions = defineActions('WelcomeAction', { action: none }, { action: 'onAction' });
 
-export const WelcomeActionCreator = {
-  onAction(): Action {
-    return createAction(WelcomeAction.action);
-  },
-};
+export const WelcomeAction = welcomeActions.types;
+export const WelcomeActionCreator = welcomeActions.creators;

@@ -1,12 +1,13 @@
 import { Config } from '../../common/config/config';
 import { IpDao } from '../../common/dao/ip_dao';
+import { withDeadline } from '../../common/net/deadline';
 import { AppExit } from '../../common/platform/app_exit';
 import { statisticsSdk } from '../../common/platform/statistics';
 import { h, sw } from '../../common/screen/screen_util';
 import { SharedData } from '../../common/shared_data/shared_data';
 import { promptTextBlueColor } from '../../common/theme/colors';
 import { style } from '../../common/theme/style';
-import { type Context, type EffectMap, Lifecycle, navigatorKey, useWillPop } from '../../framework';
+import { type Context, type EffectMap, lifecycleEffects, navigatorKey, useWillPop } from '../../framework';
 import { GlobalInstance, globalInstance } from '../../global/global';
 import type { WelcomeState } from './state';
 
@@ -16,10 +17,14 @@ export const refuseTextColor = 0xffb5b6b7;
 /** how long the launch image stays after the start-up before the next page opens */
 export const enterDelayMs = 1000;
 
+/**
+ * The longest the start-up may wait for the back-end behind the launch
+ * image; after it the app goes on as after a failed start-up request.
+ */
+export const startupDeadline = { ms: 10_000 };
+
 export function buildEffect(): EffectMap<WelcomeState> {
-  return {
-    [Lifecycle.initState]: _initState,
-  };
+  return lifecycleEffects<WelcomeState>({ initState: _initState });
 }
 
 function _initState(_action: unknown, ctx: Context<WelcomeState>): Promise<void> {
@@ -42,8 +47,17 @@ export async function continueInit(ctx: Context<WelcomeState>): Promise<void> {
     await showPopUP(ctx);
     return;
   }
-  await initConfig(ctx);
+  await initConfigWithin(ctx);
   await enterApp(ctx);
+}
+
+/** The start-up initialisation, waited for at most `startupDeadline`. */
+async function initConfigWithin(ctx: Context<WelcomeState>): Promise<void> {
+  try {
+    await withDeadline(initConfig(ctx), startupDeadline.ms);
+  } catch (e) {
+    console.log('start-up: going on without a complete initialisation', e instanceof Error ? e.message : String(e));
+  }
 }
 
 /** Keeps the consent dialog open against the back gesture: it has to be answered. */
@@ -116,7 +130,7 @@ async function agreed(ctx: Context<WelcomeState>): Promise<void> {
   await holder.loaded;
   const intro = flag(holder.appIntro);
   console.log('    ///隐私弹出===========');
-  await initConfig(ctx);
+  await initConfigWithin(ctx);
   if (intro === 0) introApp(ctx);
   else await enterApp(ctx);
 }
@@ -142,11 +156,14 @@ export async function initConfig(ctx: Context<WelcomeState>): Promise<void> {
   const token = await SharedData.getString('user_token');
   if (token !== null && token !== '') {
     globalInstance.set('user_token', token);
-    const state = ctx.state;
-    state.user = await UserDao.getUserInfo();
+    const user = await UserDao.getUserInfo();
+    ctx.patch((s) => {
+      s.user = user;
+    });
   }
   started('BasicInfoDao.setBasicInfo', BasicInfoDao.setBasicInfo());
-  CityUtils.getCityData();
+  // nothing on the launch screen shows an error: the city tree's refusal is only logged
+  CityUtils.getCityData({ quiet: true });
   await AdvertisingDao.setAdvertisingInfo();
   try {
     initJPush();

@@ -1,9 +1,9 @@
-import { asReducer, type Reducer } from '../../framework';
-import { WelcomeAction } from './action';
+import type { Reducer } from '../../framework';
+import { welcomeActions } from './action';
 import type { WelcomeState } from './state';
 
 export function buildReducer(): Reducer<WelcomeState> {
-  return asReducer<WelcomeState>({
-    [WelcomeAction.action]: (state) => state.clone(),
+  return welcomeActions.reducer<WelcomeState>({
+    action: (state) => state.clone(),
   });
 }

@@ -19,6 +19,7 @@ import { NavigatorView, navigatorKey, PageHost } from '../../framework';
 import { GlobalInstance } from '../../global/global';
 import { GlobalStore } from '../../global/store';
 import { CoAdOutVos } from '../../model/advertising';
+import { startupDeadline } from './effect';
 import { WelcomePage } from './page';
 
 /** The statistics SDK of a test: records each start with what had loaded by then. */
@@ -85,6 +86,11 @@ async function start(): Promise<void> {
 }
 
 const stored = (key: string) => backend.raw.get(key) ?? null;
+/** the tips and toasts on screen */
+const toasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.qh-toast')]
+    .filter((e) => e.dataset.kind !== 'loading')
+    .map((e) => e.textContent);
 const paths = async () => (await standIn.requests()).map((r) => r.url.split('?')[0]);
 const userPath = '/api/recruit/personInfo/basicInfoForLogin';
 const adPath = '/api/recruit/sys/remote/selectListByModule';
@@ -242,6 +248,32 @@ describe('start with consent: initConfig', () => {
     await start();
     expect((await nextPage()).name).toBe('oneKeyLogin');
     expect(AdvertisingDao.mList).toEqual([]);
+  });
+
+  it('a back-end that never answers: the start-up goes on within its deadline, showing no error', async () => {
+    backend.raw.set('privacyKey', 's:1');
+    backend.raw.set('user_token', 's:some-token');
+    await standIn.fault('noAnswer');
+    startupDeadline.ms = 300;
+    try {
+      const began = Date.now();
+      await start();
+      const page = await nextPage(5000);
+      expect(page.name).toBe('oneKeyLogin');
+      // the deadline, then the one second of the launch image
+      expect(page.at - began).toBeLessThan(3000);
+      expect(toasts()).toEqual([]);
+    } finally {
+      startupDeadline.ms = 10_000;
+    }
+  });
+
+  it('a refused city tree shows nothing over the launch image', async () => {
+    backend.raw.set('privacyKey', 's:1');
+    await answer('/api/recruit/dataDictionary/cityTree', { code: 401, msg: '请先登录' });
+    await start();
+    await nextPage();
+    expect(toasts()).toEqual([]);
   });
 
   it('a stored consent flag that is no integer counts as no consent', async () => {

@@ -1,5 +1,8 @@
 import type { SqlDatabase } from './sql_database';
 
+/** Brings a freshly opened connection to what its user expects (the schema). */
+export type PrepareDatabase = (db: SqlDatabase) => Promise<void>;
+
 /**
  * Where the platform keeps its databases and how it opens one. The browser
  * (and the phone's web view) use the module-worker driver; tests and the
@@ -11,8 +14,13 @@ export interface DatabaseDriver {
   directoryExists(path: string): Promise<boolean>;
   /** creates the directory with any missing parents */
   createDirectory(path: string): Promise<void>;
-  /** opens the database file at `path` read-write, creating it when missing */
-  open(path: string): Promise<SqlDatabase>;
+  /**
+   * Opens the database file at `path` read-write, creating it when missing.
+   * `prepare` runs on the connection before it is handed out, and again
+   * before anything else whenever the driver has to open the file anew (a
+   * restarted worker), so it must do nothing on a file that is ready.
+   */
+  open(path: string, prepare?: PrepareDatabase): Promise<SqlDatabase>;
 }
 
 let current: DatabaseDriver | null = null;

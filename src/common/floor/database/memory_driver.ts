@@ -70,10 +70,12 @@ export function memoryDatabaseDriver(databasesPath = '/data/databases'): MemoryD
       }
       return f;
     },
-    async open(path) {
+    async open(path, prepare) {
       const dir = path.slice(0, Math.max(path.lastIndexOf('/'), 1));
       if (!directories.has(dir)) throw new Error(`unable to open database file: ${dir} does not exist`);
-      return driver.file(path);
+      const db = await driver.file(path);
+      await prepare?.(db);
+      return db;
     },
   };
   return driver;

@@ -37,6 +37,18 @@ export class DatabaseBusyError extends Error {
   }
 }
 
+/**
+ * The database worker stopped before it answered (it was ended or crashed).
+ * Nothing of the call is known to be stored; the next call starts a new
+ * worker.
+ */
+export class DatabaseStoppedError extends Error {
+  constructor(message = 'the database worker stopped before it answered') {
+    super(message);
+    this.name = 'DatabaseStoppedError';
+  }
+}
+
 /** An error the database reported, carried over from where it ran. */
 export class SqlError extends Error {
   constructor(

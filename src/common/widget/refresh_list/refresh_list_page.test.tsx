@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAction, definePage, Lifecycle, PageHost, type PageInstance } from '../../../framework';
-import { asReducer, BaseState } from '../../../framework/store';
+import { BaseState, defineActions, definePage, none, PageHost, type PageInstance, payload } from '../../../framework';
 import { type FixtureRow, makePagedFixture, type PagedFixture } from '../../../test/paged_fixture';
 import { Pager } from './paging';
 import { RefreshController } from './refresh_controller';
@@ -24,12 +23,8 @@ class ListState extends BaseState {
   cityCode = '';
 }
 
-const A = {
-  refresh: 'ListAction.refresh',
-  loadMore: 'ListAction.loadMore',
-  city: 'ListAction.city',
-  updateList: 'ListAction.updateList',
-};
+const actions = defineActions('ListAction', { refresh: none, loadMore: none, city: payload<string>() });
+const A = actions.creators;
 
 const pagerOf = (extra: Record<string, unknown>) => extra.pager as Pager<FixtureRow, string>;
 let fixture: PagedFixture<string>;
@@ -37,40 +32,40 @@ let fixture: PagedFixture<string>;
 const ListPage = definePage<ListState>({
   name: 'ListPage',
   initState: () => new ListState(),
-  reducer: asReducer<ListState>({
-    [A.updateList]: (s, a) => {
-      const c = s.clone();
-      c.rows = a.payload as FixtureRow[];
-      return c;
+  effect: actions.effect<ListState>(
+    {
+      refresh: (_a, ctx) => pagerOf(ctx.extra).refresh(),
+      loadMore: (_a, ctx) => pagerOf(ctx.extra).loadMore(),
+      city: (a, ctx) => {
+        ctx.patch((s) => {
+          s.cityCode = a.payload;
+        });
+        void ctx.state.scrollController.animateTo(0, { duration: 200 });
+        return pagerOf(ctx.extra).refresh(a.payload);
+      },
     },
-  }),
-  effect: {
-    [Lifecycle.initState]: (_a, ctx) => {
-      const pager = new Pager<FixtureRow, string>({
-        fetch: fixture.fetch,
-        query: ctx.state.cityCode,
-        idOf: (r) => r.id,
-        controller: ctx.state.refreshController,
-        onChange: (s) => {
-          // bookkeeping straight into the state, the rows through the reducer
-          ctx.state.pageNum = s.pageNum;
-          ctx.state.total = s.total;
-          ctx.state.isLoaded = s.loaded;
-          ctx.dispatch(createAction(A.updateList, s.rows));
-        },
-      });
-      ctx.extra.pager = pager;
-      void pager.refresh();
+    {
+      initState: (_a, ctx) => {
+        const pager = new Pager<FixtureRow, string>({
+          fetch: fixture.fetch,
+          query: ctx.state.cityCode,
+          idOf: (r) => r.id,
+          controller: ctx.state.refreshController,
+          // the rows and the bookkeeping into the state, in one rebuild
+          onChange: (snap) =>
+            ctx.patch((s) => {
+              s.rows = [...snap.rows];
+              s.pageNum = snap.pageNum;
+              s.total = snap.total;
+              s.isLoaded = snap.loaded;
+            }),
+        });
+        ctx.extra.pager = pager;
+        ctx.onDispose(() => pager.dispose());
+        void pager.refresh();
+      },
     },
-    [A.refresh]: (_a, ctx) => pagerOf(ctx.extra).refresh(),
-    [A.loadMore]: (_a, ctx) => pagerOf(ctx.extra).loadMore(),
-    [A.city]: (a, ctx) => {
-      ctx.state.cityCode = a.payload as string;
-      void ctx.state.scrollController.animateTo(0, { duration: 200 });
-      return pagerOf(ctx.extra).refresh(ctx.state.cityCode);
-    },
-    [Lifecycle.dispose]: (_a, ctx) => pagerOf(ctx.extra).dispose(),
-  },
+  ),
   view: ({ state, dispatch }) => (
     <div style={{ height: 400 }}>
       <span data-testid="meta">{`${state.rows.length}/${state.total}/p${state.pageNum}`}</span>
@@ -82,8 +77,8 @@ const ListPage = definePage<ListState>({
         itemBuilder={(i) => <div data-row-id={state.rows[i].id}>{state.rows[i].title}</div>}
         estimateSize={100}
         empty={state.isLoaded && state.rows.length === 0 ? <div>没有找到对应的招工信息～</div> : null}
-        onRefresh={() => dispatch(createAction(A.refresh))}
-        onLoading={() => dispatch(createAction(A.loadMore))}
+        onRefresh={() => dispatch(A.refresh())}
+        onLoading={() => dispatch(A.loadMore())}
       />
     </div>
   ),
@@ -120,8 +115,8 @@ describe('a framework page driving the refresh list', () => {
     expect(screen.getByText('全国1')).toBeInTheDocument();
 
     fixture.hold();
-    act(() => page?.dispatch(createAction(A.loadMore)));
-    act(() => page?.dispatch(createAction(A.city, '深圳')));
+    act(() => page?.dispatch(A.loadMore()));
+    act(() => page?.dispatch(A.city('深圳')));
     expect(fixture.requests.map((r) => [r.pageNum, r.query])).toEqual([
       [1, ''],
       [2, ''],
@@ -134,7 +129,7 @@ describe('a framework page driving the refresh list', () => {
     expect(screen.queryByText('全国11')).toBeNull();
 
     // load-more asks with the filter of the rows on screen
-    act(() => page?.dispatch(createAction(A.loadMore)));
+    act(() => page?.dispatch(A.loadMore()));
     expect(fixture.requests.at(-1)).toEqual({ pageNum: 2, query: '深圳' });
     unmount();
     await fixture.release();

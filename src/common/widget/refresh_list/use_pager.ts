@@ -45,15 +45,27 @@ export function usePager<T, Q>(opts: UsePagerOptions<T, Q>): PagerHandle<T, Q> {
   });
   report.current = setSnapshot;
 
-  // the pager lives as long as the component
+  // the pager lives as long as the component; React's development checks unmount and mount it again at
+  // once, which neither disposes the pager nor asks for page 1 a second time
+  const started = useRef(false);
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    // a second mount (a kept-alive page shown again) starts a pager of its own
+    if (pendingDispose.current !== null) {
+      clearTimeout(pendingDispose.current);
+      pendingDispose.current = null;
+    }
     const pager = pagerRef.current ?? make();
     pagerRef.current = pager;
-    if (latest.current.loadOnMount !== false) void pager.refresh();
+    if (!started.current) {
+      started.current = true;
+      if (latest.current.loadOnMount !== false) void pager.refresh();
+    }
     return () => {
-      pager.dispose();
-      if (pagerRef.current === pager) pagerRef.current = null;
+      pendingDispose.current = setTimeout(() => {
+        pendingDispose.current = null;
+        pager.dispose();
+        if (pagerRef.current === pager) pagerRef.current = null;
+      }, 0);
     };
   }, []);
 

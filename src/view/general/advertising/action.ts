@@ -1,11 +1,6 @@
-import { type Action, createAction } from '../../../framework';
+import { defineActions, none } from '../../../framework';
 
-export const AdvertisingAction = {
-  action: 'AdvertisingAction.action',
-} as const;
+export const advertisingActions = defineActions('AdvertisingAction', { action: none }, { action: 'onAction' });
 
-export const AdvertisingActionCreator = {
-  onAction(): Action {
-    return createAction(AdvertisingAction.action);
-  },
-};
+export const AdvertisingAction = advertisingActions.types;
+export const AdvertisingActionCreator = advertisingActions.creators;

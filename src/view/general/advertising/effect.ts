@@ -1,30 +1,23 @@
 import { AdvertisingTool } from '../../../common/tool/advertising_tool';
-import { type Context, type EffectMap, Lifecycle, navigatorKey } from '../../../framework';
+import { type Context, type EffectMap, lifecycleEffects, navigatorKey } from '../../../framework';
 import { type AdvertisingState, splashMs } from './state';
 
 export function buildEffect(): EffectMap<AdvertisingState> {
-  return {
-    [Lifecycle.initState]: _initState,
-    [Lifecycle.dispose]: _dispose,
-  };
+  return lifecycleEffects<AdvertisingState>({ initState: _initState });
 }
 
 /** Starts the five-second timer; when it fires the tab frame opens for a logged-in user, else the one-key login. */
 function _initState(_action: unknown, ctx: Context<AdvertisingState>): void {
-  ctx.state.timer = setTimeout(() => {
-    ctx.state.timer = null;
+  const timer = setTimeout(() => {
     if (ctx.isDisposed) return;
     const user = ctx.state.user;
     void navigatorKey.currentState.replaceAllNamed(user?.isLogin === true ? 'app' : 'oneKeyLogin');
   }, splashMs);
-}
-
-/** Every way of leaving closes the page, so the timer never fires after a skip or a tap. */
-function _dispose(_action: unknown, ctx: Context<AdvertisingState>): void {
-  if (ctx.state.timer !== null) {
-    clearTimeout(ctx.state.timer);
-    ctx.state.timer = null;
-  }
+  ctx.patch((s) => {
+    s.timer = timer;
+  });
+  // every way of leaving closes the page, so the timer never fires after a skip or a tap
+  ctx.listen(() => clearTimeout(timer));
 }
 
 /** "跳过": the tab frame, whatever the login state. */

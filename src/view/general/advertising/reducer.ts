@@ -1,9 +1,9 @@
-import { asReducer, type Reducer } from '../../../framework';
-import { AdvertisingAction } from './action';
+import type { Reducer } from '../../../framework';
+import { advertisingActions } from './action';
 import type { AdvertisingState } from './state';
 
 export function buildReducer(): Reducer<AdvertisingState> {
-  return asReducer<AdvertisingState>({
-    [AdvertisingAction.action]: (state) => state.clone(),
+  return advertisingActions.reducer<AdvertisingState>({
+    action: (state) => state.clone(),
   });
 }

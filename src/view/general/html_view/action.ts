@@ -1,12 +1,13 @@
-import { type Action, createAction } from '../../../framework';
+import { defineActions, payload } from '../../../framework';
 
-export const HtmlViewAction = {
-  action: 'HtmlViewAction.action',
-} as const;
-
-export const HtmlViewActionCreator = {
-  /** the agreement's HTML text has arrived */
-  onAction(content: string): Action<string> {
-    return createAction(HtmlViewAction.action, content);
+export const htmlViewActions = defineActions(
+  'HtmlViewAction',
+  {
+    /** the agreement's HTML text has arrived */
+    action: payload<string>(),
   },
-};
+  { action: 'onAction' },
+);
+
+export const HtmlViewAction = htmlViewActions.types;
+export const HtmlViewActionCreator = htmlViewActions.creators;

@@ -1,7 +1,7 @@
 import { HttpManager } from '../../../common/net/api';
 import { read } from '../../../common/net/record';
 import { Toast } from '../../../common/toast/toast';
-import { type Context, type EffectMap, Lifecycle } from '../../../framework';
+import { type Context, type EffectMap, lifecycleEffects } from '../../../framework';
 import { HtmlViewActionCreator } from './action';
 import type { HtmlViewState } from './state';
 
@@ -15,9 +15,7 @@ export const protocolCodes: Readonly<Record<number, string>> = {
 };
 
 export function buildEffect(): EffectMap<HtmlViewState> {
-  return {
-    [Lifecycle.initState]: _initState,
-  };
+  return lifecycleEffects<HtmlViewState>({ initState: _initState });
 }
 
 function _initState(_action: unknown, ctx: Context<HtmlViewState>): Promise<void> | undefined {

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setRequestDeadlineForTest } from '../../../common/net/deadline';
 import { freshClient, type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
 import { OverlayHost } from '../../../common/toast/overlay_host';
 import { resetToastForTest } from '../../../common/toast/toast';
@@ -77,6 +78,19 @@ describe('the agreement page', () => {
     open({ title: '用户协议', type: 1 });
     await screen.findByText(tip);
     expect(body()).toBeEmptyDOMElement();
+  });
+
+  it('a back-end that never answers: the request ends at its deadline with "网络异常" and no overlay', async () => {
+    setRequestDeadlineForTest(300);
+    try {
+      await standIn.fault('noAnswer', { path: base });
+      open({ title: '用户协议', type: 1 });
+      await screen.findByText('网络异常', undefined, { timeout: 3000 });
+      expect(document.querySelector('.qh-toast[data-kind="loading"]')).toBeNull();
+      expect(body()).toBeEmptyDOMElement();
+    } finally {
+      setRequestDeadlineForTest(null);
+    }
   });
 
   it('code 200 without data shows no tip and no text', async () => {

@@ -1,11 +1,6 @@
-import { type Action, createAction } from '../../../framework';
+import { defineActions, none } from '../../../framework';
 
-export const CaughtToolAction = {
-  save: 'CaughtToolAction.save',
-} as const;
+export const caughtToolActions = defineActions('CaughtToolAction', { save: none });
 
-export const CaughtToolActionCreator = {
-  save(): Action {
-    return createAction(CaughtToolAction.save);
-  },
-};
+export const CaughtToolAction = caughtToolActions.types;
+export const CaughtToolActionCreator = caughtToolActions.creators;

@@ -1,14 +1,12 @@
 import { IpDao } from '../../../common/dao/ip_dao';
 import { SharedData } from '../../../common/shared_data/shared_data';
 import { Toast } from '../../../common/toast/toast';
-import type { Action, Context, EffectMap } from '../../../framework';
-import { CaughtToolAction } from './action';
+import type { Context, EffectMap } from '../../../framework';
+import { caughtToolActions } from './action';
 import type { CaughtToolState } from './state';
 
 export function buildEffect(): EffectMap<CaughtToolState> {
-  return {
-    [CaughtToolAction.save]: _onSaveIp,
-  };
+  return caughtToolActions.effect<CaughtToolState>({ save: _onSaveIp });
 }
 
 const IPV4_PART = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
@@ -27,7 +25,7 @@ export function isProxyHost(text: string): boolean {
   return labels.length > 0 && labels.every((l) => HOST_LABEL.test(l));
 }
 
-function _onSaveIp(_action: Action, ctx: Context<CaughtToolState>): void {
+function _onSaveIp(_action: unknown, ctx: Context<CaughtToolState>): void {
   const ip = ctx.state.ipController.text.replaceAll(' ', '');
   // an empty address switches the proxy off; anything else must be a host
   if (ip !== '' && !isProxyHost(ip)) {

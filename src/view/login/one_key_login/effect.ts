@@ -8,7 +8,7 @@ import { asObject } from '../../../common/net/record';
 import { AppExit } from '../../../common/platform/app_exit';
 import { listenDistinct, type WxResponse, wxAuth } from '../../../common/platform/wx_auth';
 import { Toast } from '../../../common/toast/toast';
-import { type Action, type Context, type EffectMap, Lifecycle, navigatorKey } from '../../../framework';
+import { type Context, type EffectMap, navigatorKey } from '../../../framework';
 import { globalInstance } from '../../../global/global';
 import {
   completeLogin,
@@ -20,7 +20,7 @@ import {
   storeToken,
   tokenOf,
 } from '../login_common';
-import { OneKeyLoginAction } from './action';
+import { oneKeyLoginActions } from './action';
 import type { OneKeyLoginState } from './state';
 
 type Ctx = Context<OneKeyLoginState>;
@@ -29,16 +29,17 @@ type Ctx = Context<OneKeyLoginState>;
 export const WX_AUTH_STATE = 'qhjp_wx';
 
 export function buildEffect(): EffectMap<OneKeyLoginState> {
-  return {
-    [Lifecycle.initState]: _initState,
-    [OneKeyLoginAction.action]: _onAction,
-    [OneKeyLoginAction.code]: _getCode,
-    [OneKeyLoginAction.pwdLogin]: _pwdLogin,
-    [OneKeyLoginAction.wechatLogin]: _wechatLogin,
-    [OneKeyLoginAction.loginShow]: _loginShow,
-    [OneKeyLoginAction.appleLogin]: _onAction,
-    [Lifecycle.dispose]: _dispose,
-  };
+  return oneKeyLoginActions.effect<OneKeyLoginState>(
+    {
+      action: _onAction,
+      code: _getCode,
+      pwdLogin: _pwdLogin,
+      wechatLogin: _wechatLogin,
+      loginShow: _loginShow,
+      appleLogin: _onAction,
+    },
+    { initState: _initState },
+  );
 }
 
 // ---- the host's calls ---------------------------------------------------------------
@@ -75,9 +76,13 @@ function requestCarrierLogin(ctx: Ctx): void {
     .catch((e) => console.error('aKeyLogin failed', e));
 }
 
-function _initState(_action: Action, ctx: Ctx): void {
+function _initState(_action: unknown, ctx: Ctx): void {
   installHostHandler(ctx);
-  ctx.state.wxSubscription = listenDistinct(wxAuth(), (r) => _onWxResponse(r, ctx));
+  ctx.onDispose(() => removeHostHandler(ctx));
+  const wxSubscription = ctx.listen(listenDistinct(wxAuth(), (r) => _onWxResponse(r, ctx)));
+  ctx.patch((s) => {
+    s.wxSubscription = wxSubscription;
+  });
   requestCarrierLogin(ctx);
 }
 
@@ -169,7 +174,7 @@ function _login(carrierToken: string): void {
 
 // ---- WeChat ------------------------------------------------------------------------
 
-function _wechatLogin(_action: Action, ctx: Ctx): void {
+function _wechatLogin(_action: unknown, ctx: Ctx): void {
   if (!ctx.state.agreed) {
     Toast.tips('请先勾选协议');
     return;
@@ -242,7 +247,7 @@ function _wechatLoginRequest(code: string): void {
 
 // ---- the other ways ---------------------------------------------------------------
 
-function _getCode(_action: Action, ctx: Ctx): void {
+function _getCode(_action: unknown, ctx: Ctx): void {
   openCodePage(ctx.state.phone.text, ctx.state.agreed);
 }
 
@@ -250,13 +255,7 @@ function _pwdLogin(): void {
   void navigatorKey.currentState.pushNamed('pwdLogin');
 }
 
-function _loginShow(_action: Action, ctx: Ctx): void {
+function _loginShow(_action: unknown, ctx: Ctx): void {
   const token = globalInstance.token;
   if (token === null || token === undefined || token === '') requestCarrierLogin(ctx);
-}
-
-function _dispose(_action: Action, ctx: Ctx): void {
-  ctx.state.wxSubscription?.cancel();
-  ctx.state.wxSubscription = null;
-  removeHostHandler(ctx);
 }

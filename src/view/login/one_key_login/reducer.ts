@@ -1,10 +1,10 @@
-import { asReducer, type Reducer } from '../../../framework';
-import { OneKeyLoginAction } from './action';
+import type { Reducer } from '../../../framework';
+import { oneKeyLoginActions } from './action';
 import type { OneKeyLoginState } from './state';
 
 export function buildReducer(): Reducer<OneKeyLoginState> {
-  return asReducer<OneKeyLoginState>({
-    [OneKeyLoginAction.check]: _onCheck,
+  return oneKeyLoginActions.reducer<OneKeyLoginState>({
+    check: _onCheck,
   });
 }
 

@@ -1,15 +1,6 @@
-import { type Action, createAction } from '../../../framework';
+import { defineActions, none } from '../../../framework';
 
-export const PhoneBindAction = {
-  action: 'PhoneBindAction.action',
-  code: 'PhoneBindAction.code',
-} as const;
+export const phoneBindActions = defineActions('PhoneBindAction', { action: none, code: none }, { action: 'onAction' });
 
-export const PhoneBindActionCreator = {
-  onAction(): Action {
-    return createAction(PhoneBindAction.action);
-  },
-  code(): Action {
-    return createAction(PhoneBindAction.code);
-  },
-};
+export const PhoneBindAction = phoneBindActions.types;
+export const PhoneBindActionCreator = phoneBindActions.creators;

@@ -2,7 +2,7 @@ import { HttpManager } from '../../../common/net/api';
 import { read } from '../../../common/net/record';
 import { Toast } from '../../../common/toast/toast';
 import { showPromptDialog } from '../../../common/widget/show_dialog';
-import { type Action, type Context, type EffectMap, Lifecycle } from '../../../framework';
+import type { Context, EffectMap, TypedAction } from '../../../framework';
 import {
   BIND_REGISTER_CHANNEL,
   completeLogin,
@@ -14,7 +14,7 @@ import {
   storeToken,
   tokenOf,
 } from '../login_common';
-import { PhoneCodeAction, PhoneCodeActionCreator } from './action';
+import { PhoneCodeActionCreator, phoneCodeActions } from './action';
 import type { CountdownTimer, PhoneCodeState } from './state';
 
 type Ctx = Context<PhoneCodeState>;
@@ -23,32 +23,38 @@ type Ctx = Context<PhoneCodeState>;
 export const COUNTDOWN_SECONDS = 60;
 
 export function buildEffect(): EffectMap<PhoneCodeState> {
-  return {
-    [Lifecycle.initState]: _initState,
-    [PhoneCodeAction.code]: _getCode,
-    [PhoneCodeAction.changeCode]: _changeCode,
-    [Lifecycle.dispose]: _dispose,
-  };
+  return phoneCodeActions.effect<PhoneCodeState>(
+    { code: _getCode, changeCode: _changeCode },
+    { initState: _initState, dispose: _dispose },
+  );
 }
 
-function _initState(_action: Action, ctx: Ctx): void {
+function _initState(_action: unknown, ctx: Ctx): void {
   requestCode(ctx);
 }
 
-function _getCode(_action: Action, ctx: Ctx): void {
+function _getCode(_action: unknown, ctx: Ctx): void {
   requestCode(ctx);
 }
 
 /** The resend button shows at once. */
 function showResend(ctx: Ctx): void {
-  ctx.state.isCounting = false;
-  ctx.dispatch(PhoneCodeActionCreator.onAction());
+  ctx.patch((s) => {
+    s.isCounting = false;
+  });
 }
 
-/** Has the back-end send a code; a tap while a request is under way does nothing. */
+/**
+ * Has the back-end send a code; a tap while a request is under way does
+ * nothing. The countdown starts only once a code was sent; a refusal, a
+ * failure or a request that never answers (the client's deadline) shows
+ * the resend button.
+ */
 function requestCode(ctx: Ctx): void {
-  if (ctx.extra.codeRequest === true) return;
-  ctx.extra.codeRequest = true;
+  if (ctx.state.isSending) return;
+  ctx.patch((s) => {
+    s.isSending = true;
+  });
   Toast.load();
   HttpManager.get('/api/auth/smsverificationcode', { query: { phone: ctx.state.phone } })
     .then((res) => {
@@ -66,7 +72,9 @@ function requestCode(ctx: Ctx): void {
       showResend(ctx);
     })
     .finally(() => {
-      ctx.extra.codeRequest = false;
+      ctx.patch((s) => {
+        s.isSending = false;
+      });
     });
 }
 
@@ -78,31 +86,35 @@ function requestCode(ctx: Ctx): void {
 export function _startTimer(ctx: Ctx): void {
   if (ctx.isDisposed) return;
   ctx.state.timer?.cancel();
-  ctx.state.seconds = COUNTDOWN_SECONDS;
-  ctx.state.isCounting = true;
-  ctx.state.countdownText = `${COUNTDOWN_SECONDS - 1}秒后可重新发送`;
   const id = setInterval(() => tick(ctx), 1000);
   const timer: CountdownTimer = { cancel: () => clearInterval(id) };
+  ctx.patch((s) => {
+    s.seconds = COUNTDOWN_SECONDS;
+    s.isCounting = true;
+    s.countdownText = `${COUNTDOWN_SECONDS - 1}秒后可重新发送`;
+  });
   ctx.dispatch(PhoneCodeActionCreator.setTimer(timer));
-  ctx.state.timer = timer;
 }
 
 function tick(ctx: Ctx): void {
   ctx.dispatch(PhoneCodeActionCreator.setSeconds(ctx.state.seconds - 1));
   const seconds = ctx.state.seconds;
   if (seconds > 0) {
-    ctx.state.isCounting = true;
-    ctx.state.countdownText = `${seconds}秒后可重新发送`;
-    ctx.dispatch(PhoneCodeActionCreator.onAction());
+    ctx.patch((s) => {
+      s.isCounting = true;
+      s.countdownText = `${seconds}秒后可重新发送`;
+    });
   } else {
     ctx.state.timer?.cancel();
-    ctx.state.isCounting = false;
+    ctx.patch((s) => {
+      s.isCounting = false;
+    });
     ctx.dispatch(PhoneCodeActionCreator.setTimer(null));
     ctx.dispatch(PhoneCodeActionCreator.setSeconds(COUNTDOWN_SECONDS));
   }
 }
 
-function _changeCode(action: Action<string>, ctx: Ctx): void {
+function _changeCode(action: TypedAction<string>, ctx: Ctx): void {
   const text = action.payload ?? '';
   ctx.dispatch(PhoneCodeActionCreator.setCode(text));
   if (text.length !== 6) return;
@@ -169,6 +181,6 @@ function _bindPhone(code: string, ctx: Ctx): void {
     .catch(onRequestError);
 }
 
-function _dispose(_action: Action, ctx: Ctx): void {
+function _dispose(_action: unknown, ctx: Ctx): void {
   ctx.state.timer?.cancel();
 }

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '../../../common/net/api';
+import { setRequestDeadlineForTest } from '../../../common/net/deadline';
+import { payloadForLog } from '../../../common/net/log_mask';
 import { type StandIn, stackNames, startStandIn } from '../../../common/net/stand_in_for_test';
 import { setDeviceOsForTest } from '../../../common/platform/device_info_service';
 import { demoWechatCode } from '../../../common/platform/wx_auth';
-import { NavigatorView, navigatorKey } from '../../../framework';
+import { NavigatorView, navigatorKey, setActionPayloadMask, setLogActionsForTest } from '../../../framework';
 import { globalInstance } from '../../../global/global';
 import { GlobalStore } from '../../../global/store';
 import { type Client, loginClient, mountPage, requestsTo } from '../login_test_util';
@@ -36,11 +38,14 @@ const SEND = '/api/auth/smsverificationcode';
 
 describe('the countdown', () => {
   it('runs from "59秒后可重新发送" down to "1秒后可重新发送", then offers "重新发送"', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // the clock too: the back-end (in this process) sends a number one code a minute
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const { page } = await mountPage(PhoneCodePage, { phone: '13800000002', type: 1 });
-    expect(countdown()).toBe('59秒后可重新发送');
+    // no countdown before a code was sent
+    expect(countdown()).toBeNull();
     expect(screen.getByTestId('code-phone').textContent).toBe('13800000002');
     await waitFor(() => expect(page().state.timer).not.toBeNull());
+    expect(countdown()).toBe('59秒后可重新发送');
     expect(c.tips).toEqual(['验证码发送成功']);
 
     const seen: (string | null)[] = [];
@@ -81,6 +86,20 @@ describe('the countdown', () => {
     expect(await requestsTo(s, SEND)).toHaveLength(2);
     expect(screen.getByText('重新发送')).toBeTruthy();
     expect(page().state.timer).toBeNull();
+  });
+
+  it('a code request that never answers ends at its deadline: "网络异常" and "重新发送", no countdown', async () => {
+    setRequestDeadlineForTest(300);
+    try {
+      await s.fault('noAnswer', { path: SEND, times: 1 });
+      await mountPage(PhoneCodePage, { phone: '13800000002', type: 1 });
+      expect(countdown()).toBeNull();
+      await waitFor(() => expect(c.tips).toEqual(['网络异常']));
+      expect(screen.getByText('重新发送')).toBeTruthy();
+      expect(countdown()).toBeNull();
+    } finally {
+      setRequestDeadlineForTest(null);
+    }
   });
 
   it('stops when the page is left', async () => {
@@ -136,6 +155,31 @@ describe('the six digits', () => {
     await waitFor(() => expect(c.tips).toContain('验证码已过期，请重新获取'));
     expect(stackNames()).toEqual(['/']);
     expect(page().state.code).toBe(code);
+  });
+});
+
+describe('the console of a whole SMS login', () => {
+  it('no line, action logs of the pages included, holds the phone number, the token or the code', async () => {
+    setLogActionsForTest(true);
+    setActionPayloadMask((p, t) => payloadForLog(p, t));
+    try {
+      const phone = '13800000001';
+      const { page } = await mountPage(PhoneCodePage, { phone, type: 1 });
+      await waitFor(() => expect(page().state.timer).not.toBeNull());
+      const code = await smsCode(phone);
+      type(code);
+      await waitFor(() => expect(stackNames()).toEqual(['app']));
+      const token = globalInstance.token ?? '';
+      expect(token.length).toBeGreaterThan(8);
+      const text = c.lines.join('\n');
+      // the road was printed, actions included
+      expect(text).toContain('PhoneCodeAction.setCode');
+      expect(text).toContain('basicInfoForLogin');
+      for (const secret of [phone, token, code]) expect(text).not.toContain(secret);
+    } finally {
+      setLogActionsForTest(null);
+      setActionPayloadMask(null);
+    }
   });
 });
 

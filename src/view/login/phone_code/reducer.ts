@@ -1,13 +1,13 @@
-import { type Action, asReducer, type Reducer } from '../../../framework';
-import { PhoneCodeAction } from './action';
+import type { Reducer, TypedAction } from '../../../framework';
+import { phoneCodeActions } from './action';
 import type { CountdownTimer, PhoneCodeState } from './state';
 
 export function buildReducer(): Reducer<PhoneCodeState> {
-  return asReducer<PhoneCodeState>({
-    [PhoneCodeAction.action]: _onAction,
-    [PhoneCodeAction.setCode]: _setCode,
-    [PhoneCodeAction.seconds]: _setSeconds,
-    [PhoneCodeAction.timer]: _setTimer,
+  return phoneCodeActions.reducer<PhoneCodeState>({
+    action: _onAction,
+    setCode: _setCode,
+    seconds: _setSeconds,
+    timer: _setTimer,
   });
 }
 
@@ -15,19 +15,19 @@ function _onAction(state: PhoneCodeState): PhoneCodeState {
   return state.clone();
 }
 
-function _setCode(state: PhoneCodeState, action: Action<string>): PhoneCodeState {
+function _setCode(state: PhoneCodeState, action: TypedAction<string>): PhoneCodeState {
   const s = state.clone();
   s.code = action.payload ?? '';
   return s;
 }
 
-function _setSeconds(state: PhoneCodeState, action: Action<number>): PhoneCodeState {
+function _setSeconds(state: PhoneCodeState, action: TypedAction<number>): PhoneCodeState {
   const s = state.clone();
   s.seconds = action.payload ?? 60;
   return s;
 }
 
-function _setTimer(state: PhoneCodeState, action: Action<CountdownTimer | null>): PhoneCodeState {
+function _setTimer(state: PhoneCodeState, action: TypedAction<CountdownTimer | null>): PhoneCodeState {
   const s = state.clone();
   s.timer = action.payload ?? null;
   return s;

@@ -1,15 +1,6 @@
-import { type Action, createAction } from '../../../framework';
+import { defineActions, none } from '../../../framework';
 
-export const PhoneLoginAction = {
-  check: 'PhoneLoginAction.check',
-  code: 'PhoneLoginAction.code',
-} as const;
+export const phoneLoginActions = defineActions('PhoneLoginAction', { check: none, code: none });
 
-export const PhoneLoginActionCreator = {
-  check(): Action {
-    return createAction(PhoneLoginAction.check);
-  },
-  code(): Action {
-    return createAction(PhoneLoginAction.code);
-  },
-};
+export const PhoneLoginAction = phoneLoginActions.types;
+export const PhoneLoginActionCreator = phoneLoginActions.creators;

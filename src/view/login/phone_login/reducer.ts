@@ -1,10 +1,10 @@
-import { asReducer, type Reducer } from '../../../framework';
-import { PhoneLoginAction } from './action';
+import type { Reducer } from '../../../framework';
+import { phoneLoginActions } from './action';
 import type { PhoneLoginState } from './state';
 
 export function buildReducer(): Reducer<PhoneLoginState> {
-  return asReducer<PhoneLoginState>({
-    [PhoneLoginAction.check]: _onCheck,
+  return phoneLoginActions.reducer<PhoneLoginState>({
+    check: _onCheck,
   });
 }
 

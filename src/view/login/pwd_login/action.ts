@@ -1,19 +1,10 @@
-import { type Action, createAction } from '../../../framework';
+import { defineActions, none } from '../../../framework';
 
-export const PwdLoginAction = {
-  action: 'PwdLoginAction.action',
-  check: 'PwdLoginAction.check',
-  login: 'PwdLoginAction.login',
-} as const;
+export const pwdLoginActions = defineActions(
+  'PwdLoginAction',
+  { action: none, check: none, login: none },
+  { action: 'onAction' },
+);
 
-export const PwdLoginActionCreator = {
-  onAction(): Action {
-    return createAction(PwdLoginAction.action);
-  },
-  check(): Action {
-    return createAction(PwdLoginAction.check);
-  },
-  login(): Action {
-    return createAction(PwdLoginAction.login);
-  },
-};
+export const PwdLoginAction = pwdLoginActions.types;
+export const PwdLoginActionCreator = pwdLoginActions.creators;

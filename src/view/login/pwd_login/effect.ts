@@ -1,6 +1,6 @@
 import { HttpManager } from '../../../common/net/api';
 import { Toast } from '../../../common/toast/toast';
-import { type Action, type Context, type EffectMap, Lifecycle, navigatorKey } from '../../../framework';
+import { type Context, type EffectMap, navigatorKey } from '../../../framework';
 import {
   fetchUser,
   LoginReply,
@@ -12,19 +12,16 @@ import {
   tokenOf,
 } from '../login_common';
 import { OneKeyLoginActionCreator } from '../one_key_login/action';
-import { PwdLoginAction, PwdLoginActionCreator } from './action';
+import { pwdLoginActions } from './action';
 import type { PwdLoginState } from './state';
 
 type Ctx = Context<PwdLoginState>;
 
 export function buildEffect(): EffectMap<PwdLoginState> {
-  return {
-    [PwdLoginAction.login]: _onLogin,
-    [Lifecycle.dispose]: _dispose,
-  };
+  return pwdLoginActions.effect<PwdLoginState>({ login: _onLogin }, { dispose: _dispose });
 }
 
-function _onLogin(_action: Action, ctx: Ctx): void {
+function _onLogin(_action: unknown, ctx: Ctx): void {
   const phone = ctx.state.phoneController.text;
   const password = ctx.state.pwdController.text;
   if (phone.length !== 11) {
@@ -44,8 +41,9 @@ function _onLogin(_action: Action, ctx: Ctx): void {
     .then(async (res) => {
       Toast.close();
       if (res.code !== 200) {
-        ctx.state.isPwdError = true;
-        ctx.dispatch(PwdLoginActionCreator.onAction());
+        ctx.patch((s) => {
+          s.isPwdError = true;
+        });
         Toast.tips(res.msg);
         return;
       }
@@ -63,6 +61,6 @@ function _onLogin(_action: Action, ctx: Ctx): void {
     .catch(onRequestError);
 }
 
-function _dispose(_action: Action, ctx: Ctx): void {
+function _dispose(_action: unknown, ctx: Ctx): void {
   ctx.broadcast(OneKeyLoginActionCreator.loginShow(2));
 }

@@ -1,11 +1,11 @@
-import { asReducer, type Reducer } from '../../../framework';
-import { PwdLoginAction } from './action';
+import type { Reducer } from '../../../framework';
+import { pwdLoginActions } from './action';
 import type { PwdLoginState } from './state';
 
 export function buildReducer(): Reducer<PwdLoginState> {
-  return asReducer<PwdLoginState>({
-    [PwdLoginAction.action]: _onAction,
-    [PwdLoginAction.check]: _onCheck,
+  return pwdLoginActions.reducer<PwdLoginState>({
+    action: _onAction,
+    check: _onCheck,
   });
 }
 

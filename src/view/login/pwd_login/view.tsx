@@ -20,35 +20,45 @@ export function buildView({ state, dispatch }: ViewProps<PwdLoginState>) {
   const label = { width: w(330), marginTop: h(25), ...style.blackTextBoldStyle_15 };
   return (
     <LoginScaffold route="pwdLogin" bar={<LoginAppBar title="账号登录" />}>
-      <div style={label}>登录手机号</div>
-      <QhTextField
-        decoration={getNoneLine('请输入手机号')}
-        controller={state.phoneController}
-        filter={digitsOnly}
-        maxLength={11}
-        type="tel"
-        inputMode="numeric"
-        ariaLabel="登录手机号"
-        style={fieldBox}
-      />
-      <div style={label}>登录密码</div>
-      <QhTextField
-        decoration={getNoneLine('请输入登录密码')}
-        controller={state.pwdController}
-        filter={lettersAndDigits}
-        maxLength={20}
-        type="password"
-        noCopy
-        ariaLabel="登录密码"
-        style={fieldBox}
-      />
-      {state.isPwdError ? (
-        <div data-testid="pwd-error" style={{ width: w(330), marginTop: h(10), ...style.lightRedTextStyle56_13 }}>
-          提示：账号或密码不正确，如您忘记密码，可通过其他方式登录后，重新设置密码。
-        </div>
-      ) : null}
-      <div style={{ height: h(30) }} />
-      {QhButton.getButton('登录', () => dispatch(PwdLoginActionCreator.login()))}
+      <form
+        style={{ display: 'contents' }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          dispatch(PwdLoginActionCreator.login());
+        }}
+      >
+        <div style={label}>登录手机号</div>
+        <QhTextField
+          decoration={getNoneLine('请输入手机号')}
+          controller={state.phoneController}
+          filter={digitsOnly}
+          maxLength={11}
+          type="tel"
+          inputMode="numeric"
+          ariaLabel="登录手机号"
+          autoComplete="username"
+          style={fieldBox}
+        />
+        <div style={label}>登录密码</div>
+        <QhTextField
+          decoration={getNoneLine('请输入登录密码')}
+          controller={state.pwdController}
+          filter={lettersAndDigits}
+          maxLength={20}
+          type="password"
+          noCopy
+          ariaLabel="登录密码"
+          autoComplete="current-password"
+          style={fieldBox}
+        />
+        {state.isPwdError ? (
+          <div data-testid="pwd-error" style={{ width: w(330), marginTop: h(10), ...style.lightRedTextStyle56_13 }}>
+            提示：账号或密码不正确，如您忘记密码，可通过其他方式登录后，重新设置密码。
+          </div>
+        ) : null}
+        <div style={{ height: h(30) }} />
+        {QhButton.getButton('登录', () => dispatch(PwdLoginActionCreator.login()))}
+      </form>
       <div style={{ fontSize: sp(13) }}>
         <AgreementRow agreed={state.isCheck} onCheck={() => dispatch(PwdLoginActionCreator.check())} closing />
       </div>

@@ -1,11 +1,6 @@
-import { type Action, createAction } from '../../../framework';
+import { defineActions, none } from '../../../framework';
 
-export const SetPwdAction = {
-  action: 'SetPwdAction.action',
-} as const;
+export const setPwdActions = defineActions('SetPwdAction', { action: none }, { action: 'onAction' });
 
-export const SetPwdActionCreator = {
-  onAction(): Action {
-    return createAction(SetPwdAction.action);
-  },
-};
+export const SetPwdAction = setPwdActions.types;
+export const SetPwdActionCreator = setPwdActions.creators;

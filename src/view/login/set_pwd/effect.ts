@@ -1,19 +1,17 @@
 import { HttpManager } from '../../../common/net/api';
 import { Toast } from '../../../common/toast/toast';
-import { type Action, type Context, type EffectMap, navigatorKey } from '../../../framework';
+import { type Context, type EffectMap, navigatorKey } from '../../../framework';
 import { onRequestError, openTabFrame, passwordLengthOk } from '../login_common';
-import { SetPwdAction } from './action';
+import { setPwdActions } from './action';
 import type { SetPwdState } from './state';
 
 type Ctx = Context<SetPwdState>;
 
 export function buildEffect(): EffectMap<SetPwdState> {
-  return {
-    [SetPwdAction.action]: _onAction,
-  };
+  return setPwdActions.effect<SetPwdState>({ action: _onAction });
 }
 
-function _onAction(_action: Action, ctx: Ctx): void {
+function _onAction(_action: unknown, ctx: Ctx): void {
   const password = ctx.state.pwdController.text;
   const again = ctx.state.pwdAgainController.text;
   if (password === '') {
@@ -42,7 +40,7 @@ function _onAction(_action: Action, ctx: Ctx): void {
         return;
       }
       Toast.tips('密码设置成功');
-      if (ctx.state.type === 2) navigatorKey.currentState.pop();
+      if (ctx.state.type === 2) ctx.close();
       else openTabFrame();
     })
     .catch(onRequestError);
@@ -52,9 +50,11 @@ export type HiddenSpot = 'left' | 'middle' | 'right';
 
 /** A tap on a hidden spot; once all three have been tapped, every tap opens the proxy page. */
 export function tapHiddenSpot(spot: HiddenSpot, ctx: Ctx): void {
+  ctx.patch((s) => {
+    if (spot === 'left') s.isLeftTap = true;
+    else if (spot === 'middle') s.isMiddleTap = true;
+    else s.isRightTap = true;
+  });
   const s = ctx.state;
-  if (spot === 'left') s.isLeftTap = true;
-  else if (spot === 'middle') s.isMiddleTap = true;
-  else s.isRightTap = true;
   if (s.isLeftTap && s.isMiddleTap && s.isRightTap) void navigatorKey.currentState.pushNamed('caughtTool');
 }

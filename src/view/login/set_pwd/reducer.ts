@@ -1,7 +1,8 @@
-import { asReducer, type Reducer } from '../../../framework';
+import type { Reducer } from '../../../framework';
+import { setPwdActions } from './action';
 import type { SetPwdState } from './state';
 
 /** The page's one action is the effect's. */
 export function buildReducer(): Reducer<SetPwdState> {
-  return asReducer<SetPwdState>({});
+  return setPwdActions.reducer<SetPwdState>({});
 }

@@ -15,28 +15,38 @@ export function buildView({ state, dispatch, ctx }: ViewProps<SetPwdState>) {
   const field = { width: w(331), marginTop: h(20) };
   return (
     <LoginScaffold route="setPwd" bar={<LoginAppBar title={title} />}>
-      <QhTextField
-        decoration={getInputLine('请输入密码....')}
-        controller={state.pwdController}
-        filter={lettersAndDigits}
-        maxLength={20}
-        type="password"
-        noCopy
-        ariaLabel="密码"
-        style={field}
-      />
-      <QhTextField
-        decoration={getInputLine('请再次输入密码....')}
-        controller={state.pwdAgainController}
-        filter={lettersAndDigits}
-        maxLength={20}
-        type="password"
-        noCopy
-        ariaLabel="再次输入密码"
-        style={field}
-      />
-      <div style={{ height: h(40) }} />
-      {QhButton.getButton(title, () => dispatch(SetPwdActionCreator.onAction()))}
+      <form
+        style={{ display: 'contents' }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          dispatch(SetPwdActionCreator.onAction());
+        }}
+      >
+        <QhTextField
+          decoration={getInputLine('请输入密码....')}
+          controller={state.pwdController}
+          filter={lettersAndDigits}
+          maxLength={20}
+          type="password"
+          noCopy
+          ariaLabel="密码"
+          autoComplete="new-password"
+          style={field}
+        />
+        <QhTextField
+          decoration={getInputLine('请再次输入密码....')}
+          controller={state.pwdAgainController}
+          filter={lettersAndDigits}
+          maxLength={20}
+          type="password"
+          noCopy
+          ariaLabel="再次输入密码"
+          autoComplete="new-password"
+          style={field}
+        />
+        <div style={{ height: h(40) }} />
+        {QhButton.getButton(title, () => dispatch(SetPwdActionCreator.onAction()))}
+      </form>
       <div style={{ flex: 1 }} />
       <div style={{ width: '100%', height: h(50), display: 'flex', justifyContent: 'space-between', flexShrink: 0 }}>
         {spots.map((spot) => (

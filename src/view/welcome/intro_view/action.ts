@@ -1,11 +1,6 @@
-import { type Action, createAction } from '../../../framework';
+import { defineActions, none } from '../../../framework';
 
-export const IntroViewAction = {
-  action: 'IntroViewAction.action',
-} as const;
+export const introViewActions = defineActions('IntroViewAction', { action: none }, { action: 'onAction' });
 
-export const IntroViewActionCreator = {
-  onAction(): Action {
-    return createAction(IntroViewAction.action);
-  },
-};
+export const IntroViewAction = introViewActions.types;
+export const IntroViewActionCreator = introViewActions.creators;

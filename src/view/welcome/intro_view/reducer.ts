@@ -1,9 +1,9 @@
-import { asReducer, type Reducer } from '../../../framework';
-import { IntroViewAction } from './action';
+import type { Reducer } from '../../../framework';
+import { introViewActions } from './action';
 import type { IntroViewState } from './state';
 
 export function buildReducer(): Reducer<IntroViewState> {
-  return asReducer<IntroViewState>({
-    [IntroViewAction.action]: (state) => state.clone(),
+  return introViewActions.reducer<IntroViewState>({
+    action: (state) => state.clone(),
   });
 }

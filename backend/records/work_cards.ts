@@ -1,0 +1,361 @@
+import { identityNames, jobStatusNames, workType } from '../seed/demo_people';
+import type { Stores } from '../store';
+import type { Account } from '../store/accounts';
+import type { WorkCard } from '../store/work_cards';
+import { sinceText } from '../time';
+import type { Caller, Wire } from './people';
+
+/**
+ * A work card in every shape the back-end sends it: a list row, the
+ * employer's detail, the owner's own card, the card inside a home page, a
+ * collected-card row and the work badge. The person's data comes from the
+ * card owner's account; `collectionFlag` is the caller's.
+ */
+
+/** The customer-service line that a card names in its notice on blocked content. */
+const serviceTelephone = '400-880-6688';
+
+function workTypesForList(c: WorkCard): Wire[] {
+  return c.workTypeIds.map((id) => {
+    const t = workType(id);
+    return { id: t.id, typeCode: t.typeCode, typeName: t.typeName, jobCode: t.jobCode, jobName: t.jobName };
+  });
+}
+
+function workTypesForCard(c: WorkCard): Wire[] {
+  return c.workTypeIds.map((id) => {
+    const t = workType(id);
+    return { id: t.id, jobCode: t.jobCode, jobName: t.jobName, typeCode: t.typeCode, typeName: t.typeName };
+  });
+}
+
+function wantedCitiesShort(c: WorkCard): Wire[] {
+  return c.wantedCities.map(({ id, place }) => ({
+    id,
+    businessType: false,
+    businessId: c.expectJobId,
+    workAdress: `${place.provinceName}${place.cityName}${place.areaName}`,
+    province: place.province,
+    city: place.city,
+    cityName: place.cityName,
+    area: place.area,
+  }));
+}
+
+function wantedCitiesLong(c: WorkCard, withProvinceName: boolean): Wire[] {
+  return c.wantedCities.map(({ id, place }) => ({
+    area: place.area,
+    businessId: c.expectJobId,
+    businessType: false,
+    city: place.city,
+    cityName: place.cityName,
+    createBy: c.userId,
+    createTime: c.createTime,
+    id,
+    isDeleted: 0,
+    province: place.province,
+    ...(withProvinceName ? { provinceName: place.provinceName } : {}),
+    updateBy: c.userId,
+    updateTime: c.updateTime,
+    workAdress: `${place.provinceName}${place.cityName}${place.areaName}`,
+  }));
+}
+
+function certificates(c: WorkCard): Wire[] {
+  return c.certificates.map((cert) => ({
+    certificateName: cert.name,
+    createBy: c.userId,
+    createTime: c.createTime,
+    id: cert.id,
+    isDeleted: 0,
+    obtainCertificateDate: cert.obtained,
+    personalCertificateFileVOs: cert.photos.map((photo) => ({
+      createBy: c.userId,
+      createTime: c.createTime,
+      fileUrl: photo.url,
+      id: photo.id,
+      isDeleted: 0,
+      personalCertificateId: cert.id,
+      updateBy: c.userId,
+      updateTime: c.updateTime,
+    })),
+    updateBy: c.userId,
+    updateTime: c.updateTime,
+    userId: c.userId,
+  }));
+}
+
+/** The home page sends the certificate photos as stored files. */
+function certificateFiles(c: WorkCard): Wire[] {
+  return c.certificates.flatMap((cert) =>
+    cert.photos.map((photo) => ({
+      createBy: c.userId,
+      createTime: c.createTime,
+      fileUrl: photo.url,
+      id: photo.id,
+      isDeleted: 0,
+      projectExperienceId: null,
+      updateBy: c.userId,
+      updateTime: c.updateTime,
+    })),
+  );
+}
+
+function ownProjects(c: WorkCard): Wire[] {
+  return c.projects.map((pr) => ({
+    id: pr.id,
+    area: pr.place.area,
+    belongArea: pr.belongArea,
+    city: pr.place.city,
+    projectDetail: pr.detail,
+    projectExperienceFileVOs: pr.photos.map((fileUrl) => ({ fileUrl })),
+    projectName: pr.name,
+    province: pr.place.province,
+    workBeginDate: pr.begin,
+    workEndDate: pr.end,
+    telephone: serviceTelephone,
+    isContainSensitiveWords: pr.sensitiveWords.length > 0,
+  }));
+}
+
+function detailProjects(c: WorkCard): Wire[] {
+  return c.projects.map((pr) => ({
+    area: pr.place.area,
+    belongArea: pr.belongArea,
+    city: pr.place.city,
+    projectDetail: pr.detail,
+    projectExperienceFileQOs: pr.photos.map((fileUrl) => ({ fileUrl })),
+    projectName: pr.name,
+    province: pr.place.province,
+    workBeginDate: pr.begin,
+    workEndDate: pr.end,
+    isContainSensitiveWords: pr.sensitiveWords.length > 0,
+    sensitiveWords: [...pr.sensitiveWords],
+  }));
+}
+
+function homeProjects(c: WorkCard): Wire[] {
+  return c.projects.map((pr) => ({
+    area: pr.place.area,
+    belongArea: pr.belongArea,
+    city: pr.place.city,
+    projectDetail: pr.detail,
+    projectExperienceFileQOs: pr.photos.map((fileUrl) => ({ fileUrl })),
+    projectName: pr.name,
+    province: pr.place.province,
+    workBeginDate: pr.begin,
+    workEndDate: pr.end,
+  }));
+}
+
+/** The owner of a card; every card has one (the stores' ids agree). */
+function ownerOf(stores: Stores, c: WorkCard): Account {
+  const a = stores.accounts.get(c.userId);
+  if (!a) throw new Error(`work card ${c.expectJobId} has no account ${c.userId}`);
+  return a;
+}
+
+/** A row of GET /recruit/expectJob/list. */
+export function workCardRow(stores: Stores, c: WorkCard, caller: Caller): Wire {
+  const a = ownerOf(stores, c);
+  return {
+    id: c.listId,
+    expectJobId: c.expectJobId,
+    personImage: a.personImage,
+    isAuthentication: a.isAuthentication,
+    userId: c.userId,
+    name: a.name,
+    nickName: a.nickName,
+    gender: a.gender,
+    createTime: c.createTime,
+    workTypeCodes: [...c.workTypeIds],
+    workTypeCodeNames: workTypesForList(c),
+    birthday: a.birthday,
+    age: a.age,
+    joinWorkDate: a.joinWorkDate,
+    workYears: a.workYears,
+    personIntroduction: c.introduction,
+    personIntroductionVoice: c.voice,
+    introductionVoiceLength: c.voiceLength,
+    currentAddress: a.homeAddress,
+    currentProvince: a.home?.province ?? null,
+    currentCity: a.home?.city ?? null,
+    currentArea: a.home?.area ?? null,
+    longitude: c.longitude,
+    latitude: c.latitude,
+    province: c.at.province,
+    city: c.at.city,
+    area: c.at.area,
+    provinceName: c.at.provinceName,
+    cityName: c.at.cityName,
+    areaName: c.at.areaName,
+    identityType: c.identityType,
+    identityTypeName: identityNames[c.identityType],
+    jobStatus: c.jobStatus,
+    jobStatusName: jobStatusNames[c.jobStatus],
+    intentionalWorkCityQOs: wantedCitiesShort(c),
+    collectionFlag: stores.collections.flagFor(caller, 1, c.expectJobId),
+    onlineTime: a.loginTime,
+    currentJobAddress: c.atAddress,
+  };
+}
+
+/** The data of GET /recruit/expectJob/expectJobDetail/{id}: the card as an employer sees it. */
+export function workCardDetail(stores: Stores, c: WorkCard, caller: Caller): Wire {
+  const a = ownerOf(stores, c);
+  return {
+    age: a.age,
+    area: c.at.area,
+    areaName: c.at.areaName,
+    city: c.at.city,
+    cityName: c.at.cityName,
+    createBy: c.userId,
+    createTime: c.createTime,
+    currentJobAddress: c.atAddress,
+    gender: a.gender,
+    id: c.expectJobId,
+    identityType: c.identityType,
+    identityTypeName: identityNames[c.identityType],
+    intentionalWorkCityQOs: wantedCitiesLong(c, false),
+    introductionVoiceLength: c.voiceLength,
+    isAuthentication: a.isAuthentication,
+    isDeleted: 0,
+    jobStatus: c.jobStatus,
+    jobStatusName: jobStatusNames[c.jobStatus],
+    latitude: c.latitude,
+    longitude: c.longitude,
+    nickName: a.nickName,
+    onlineTime: a.loginTime,
+    personImage: a.personImage,
+    personIntroduction: c.introduction,
+    personIntroductionVoice: c.voice,
+    personalCertificateVOs: certificates(c),
+    projectExperienceVOs: detailProjects(c),
+    province: c.at.province,
+    provinceName: c.at.provinceName,
+    updateBy: c.userId,
+    updateTime: c.updateTime,
+    userId: c.userId,
+    workTypeCodeNames: workTypesForCard(c),
+    workTypeCodes: [...c.workTypeIds],
+    workTypeList: workTypesForCard(c),
+    workYears: a.workYears,
+    collectionFlag: stores.collections.flagFor(caller, 1, c.expectJobId),
+  };
+}
+
+/** The owner's own card; `projects` and `certificates` differ between the card and the home page. */
+function ownCard(stores: Stores, c: WorkCard, forHomePage: boolean): Wire {
+  const a = ownerOf(stores, c);
+  const card: Wire = {
+    age: a.age,
+    area: c.at.area,
+    areaName: c.at.areaName,
+    city: c.at.city,
+    cityName: c.at.cityName,
+    province: c.at.province,
+    provinceName: c.at.provinceName,
+    liveArea: a.home?.area ?? null,
+    liveAreaName: a.home?.areaName ?? null,
+    liveCity: a.home?.city ?? null,
+    liveCityName: a.home?.cityName ?? null,
+    liveProvince: a.home?.province ?? null,
+    liveProvinceName: a.home?.provinceName ?? null,
+    createBy: c.userId,
+    createTime: c.createTime,
+    phonenumber: a.phone,
+    currentJobAddress: c.atAddress,
+    gender: a.gender,
+    id: c.expectJobId,
+    identityType: c.identityType,
+    identityTypeName: identityNames[c.identityType],
+    intentionalWorkCityQOs: wantedCitiesLong(c, true),
+    introductionVoiceLength: c.voiceLength,
+    isAuthentication: a.isAuthentication,
+    isDeleted: 0,
+    jobStatus: c.jobStatus,
+    latitude: c.latitude,
+    longitude: c.longitude,
+    nickName: a.nickName,
+    onlineTime: a.loginTime,
+    personImage: a.personImage,
+    personIntroduction: c.introduction,
+    personIntroductionVoice: c.voice,
+    personalCertificateVOs: forHomePage ? certificateFiles(c) : certificates(c),
+    projectExperienceVOs: forHomePage ? homeProjects(c) : ownProjects(c),
+    updateBy: c.userId,
+    updateTime: c.updateTime,
+    userId: c.userId,
+  };
+  if (forHomePage) {
+    card.workTypeCodes = [...c.workTypeIds];
+    card.workTypeList = workTypesForCard(c);
+    card.workTypeCodeNames = workTypesForList(c);
+    card.workYears = a.workYears;
+  } else {
+    card.workTypeCodeNames = workTypesForCard(c);
+    card.workTypeCodes = [...c.workTypeIds];
+    card.workTypeList = workTypesForCard(c);
+    card.workYears = a.workYears;
+    card.jobStatusName = jobStatusNames[c.jobStatus];
+  }
+  return card;
+}
+
+/** The data of GET /recruit/expectJob/detail: the owner's own card, number included. Only for its owner. */
+export function ownWorkCard(stores: Stores, c: WorkCard): Wire {
+  return ownCard(stores, c, false);
+}
+
+/** The work card inside a personal home page (`expectJobVO`). */
+export function homePageCard(stores: Stores, c: WorkCard): Wire {
+  return ownCard(stores, c, true);
+}
+
+/** The data of GET /recruit/personInfo/badge. */
+export function workBadge(stores: Stores, c: WorkCard): Wire {
+  const a = ownerOf(stores, c);
+  return {
+    age: a.age,
+    currentAddress: a.homeAddress,
+    gender: a.gender,
+    intentionalJobTypeCodes: [...c.workTypeIds],
+    name: a.name,
+    nickName: a.nickName,
+    personImage: a.personImage,
+    userId: c.userId,
+    isAuthentication: a.isAuthentication,
+    workTypeCodeNames: workTypesForCard(c),
+    workYears: a.workYears,
+  };
+}
+
+/** A row of GET /recruit/collectionInfo/expectJobList: a card the caller collected, with when. */
+export function collectedWorkCardRow(stores: Stores, c: WorkCard, collectedAt: string): Wire {
+  const a = ownerOf(stores, c);
+  return {
+    id: c.expectJobId,
+    personImage: a.personImage,
+    isAuthentication: a.isAuthentication,
+    name: a.name,
+    nickName: a.nickName,
+    gender: a.gender,
+    createTime: c.createTime,
+    workTypeCodes: [...c.workTypeIds],
+    workTypeCodeNames: workTypesForList(c),
+    workYears: a.workYears,
+    personIntroduction: c.introduction,
+    personIntroductionVoice: c.voice,
+    introductionVoiceLength: c.voiceLength,
+    currentJobAddress: c.atAddress,
+    longitude: c.longitude,
+    latitude: c.latitude,
+    province: c.at.province,
+    city: c.at.city,
+    area: c.at.area,
+    provinceName: c.at.provinceName,
+    cityName: c.at.cityName,
+    areaName: c.at.areaName,
+    createTimeDesc: sinceText(collectedAt),
+  };
+}

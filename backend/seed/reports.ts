@@ -1,0 +1,4 @@
+import type { Report } from '../store/reports';
+
+/** Reports that users have filed. */
+export const seedReports: Report[] = [];

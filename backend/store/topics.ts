@@ -1,0 +1,21 @@
+import { seedTopics } from '../seed/worker_circle';
+import { Table } from './table';
+
+/** A topic (话题) of the worker circle; every post names one. */
+export interface Topic {
+  id: number;
+  code: string;
+  name: string;
+  description: string;
+  image: string;
+  iconImage: string;
+  images: string[];
+  /** the user who set it up */
+  publisher: number;
+}
+
+export class TopicStore extends Table<Topic> {
+  constructor() {
+    super({ name: 'topics', seed: () => seedTopics });
+  }
+}

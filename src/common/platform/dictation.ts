@@ -1,0 +1,62 @@
+/**
+ * Spoken dictation and transcription by the app's native host, over the
+ * channel `com.qhjp.worker.data`: the host takes a speech token that the
+ * back-end issues ("voice"), starts listening ("voiceStart"), stops and gives
+ * the text it recognised ("voiceStop"), drops what it heard ("voiceCancel")
+ * and transcribes a recorded file ("voiceToWord"). In the browser the host's
+ * stand-in answers (`host_standin.ts`), "voiceStop" with a fixed text.
+ *
+ * A failed call changes nothing for the caller: it is printed, and the call
+ * answers as if the host had given nothing.
+ */
+import { platformChannel } from '../channel/channels';
+
+function report(method: string, e: unknown): void {
+  console.log(`${method} 调用失败`, e);
+}
+
+export const Dictation = {
+  /** Hands the host the speech token ("voice"); not waited for. */
+  setToken(token: string): void {
+    platformChannel.invokeMethod('voice', { token }).catch((e) => report('voice', e));
+  },
+
+  /** Starts listening ("voiceStart"); resolves when the host answered. */
+  async start(): Promise<void> {
+    try {
+      const r = await platformChannel.invokeMethod('voiceStart', {});
+      console.log('voiceStart', r);
+    } catch (e) {
+      report('voiceStart', e);
+    }
+  },
+
+  /** Stops listening ("voiceStop"): the text recognised since the start, or null for none. */
+  async stop(): Promise<string | null> {
+    try {
+      const r = await platformChannel.invokeMethod('voiceStop', {});
+      return typeof r === 'string' ? r : null;
+    } catch (e) {
+      report('voiceStop', e);
+      return null;
+    }
+  },
+
+  /** Stops listening and drops what was heard ("voiceCancel"). */
+  async cancel(): Promise<void> {
+    try {
+      await platformChannel.invokeMethod('voiceCancel', {});
+    } catch (e) {
+      report('voiceCancel', e);
+    }
+  },
+
+  /**
+   * Hands the host a recorded file to transcribe ("voiceToWord") with a fresh
+   * speech token; `path` is the recorder's path of the file. Not waited for;
+   * its result is not used.
+   */
+  voiceToWord(token: string, path: string): void {
+    platformChannel.invokeMethod('voiceToWord', { token, path }).catch((e) => report('voiceToWord', e));
+  },
+};
