@@ -118,6 +118,9 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   pwdLogin: () => import('./view/login/pwd_login/page').then((m) => m.PwdLoginPage),
   setPwd: () => import('./view/login/set_pwd/page').then((m) => m.SetPwdPage),
   caughtTool: () => import('./view/login/caught_tool/page').then((m) => m.CaughtToolPage),
+  workCard: () => import('./view/mine/work_card/page').then((m) => m.WorkCardPage),
+  personalInfo: () => import('./view/mine/work_card/personal_info/page').then((m) => m.PersonalInfoPage),
+  wantJob: () => import('./view/mine/work_card/want_job/page').then((m) => m.WantJobPage),
 };
 
 for (const r of table) r.load = loaders[r.name];

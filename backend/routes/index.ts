@@ -10,6 +10,7 @@ import { personModule } from './person';
 import { pushModule } from './push';
 import { systemModule } from './system';
 import { telephoneModule } from './telephone';
+import { workCardModule } from './work_card';
 
 /** Every module of the stand-in back-end, in registration order. */
 export const modules: BackendModule[] = [
@@ -24,4 +25,5 @@ export const modules: BackendModule[] = [
   telephoneModule,
   demoMediaModule,
   dictionaryModule,
+  workCardModule,
 ];
