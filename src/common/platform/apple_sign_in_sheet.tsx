@@ -54,8 +54,17 @@ function Row({ label, value }: { label: string; value: string }) {
         borderBottom: `1px solid ${css(lineGray2)}`,
       }}
     >
-      <span style={style.blackTextStyle_15}>{label}</span>
-      <span style={{ ...style.greyTextStyle_14_92, marginLeft: w(12), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span style={{ ...style.blackTextStyle_15, flexShrink: 0 }}>{label}</span>
+      <span
+        style={{
+          ...style.greyTextStyle_14_92,
+          marginLeft: w(12),
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {value}
       </span>
     </div>

@@ -20,6 +20,7 @@ import { globalInstance } from '../../global/global';
 import { GlobalStore } from '../../global/store';
 import { BindPhonePage } from './bind_phone/page';
 import { ForgetPwdPage } from './forget_pwd/page';
+import { LoginActionCreator } from './login/action';
 import { LoginPage } from './login/page';
 import { type Client, loginClient, mountPage, requestsTo } from './login_test_util';
 import { OneKeyLoginPage } from './one_key_login/page';
@@ -527,6 +528,35 @@ describe('the combined page', () => {
     await waitFor(() => expect(stackNames()).toEqual(['app']));
     expect(await requestsTo(s, wayPath.wechat)).toHaveLength(1);
     expect(c.tips).toEqual(['微信登录成功']);
+  });
+
+  it('an answer nobody asked for is taken by no page', async () => {
+    await mountPage(OneKeyLoginPage);
+    await mountPage(LoginPage);
+    await act(async () => {
+      wx.emit({
+        kind: 'auth',
+        errCode: 0,
+        errStr: null,
+        code: demoWechatCode('oDemoWx_10001', 'stray'),
+        state: 'qhjp_wx',
+        lang: 'zh_CN',
+        country: 'CN',
+      });
+    });
+    expect(await s.requests()).toEqual([]);
+  });
+
+  it('with isIOSPlatform each tab shows the agreement, and the bottom block shows nothing', async () => {
+    const { page } = await mountPage(LoginPage);
+    expect(screen.getByTestId('login-other-ways')).toBeTruthy();
+    act(() => page().dispatch(LoginActionCreator.setIsIOSPlatform(true)));
+    expect(screen.queryByTestId('login-other-ways')).toBeNull();
+    expect(screen.queryByRole('button', { name: '微信登录' })).toBeNull();
+    agree();
+    expect(page().state.isCheck).toBe(true);
+    fireEvent.click(screen.getByRole('tab', { name: '账号登录' }));
+    expect(screen.getByTestId('agreement-radio').getAttribute('aria-pressed')).toBe('true');
   });
 
   it('the Apple button shows on iOS only, 38 right of the WeChat icon', async () => {
