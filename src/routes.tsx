@@ -118,6 +118,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   pwdLogin: () => import('./view/login/pwd_login/page').then((m) => m.PwdLoginPage),
   setPwd: () => import('./view/login/set_pwd/page').then((m) => m.SetPwdPage),
   caughtTool: () => import('./view/login/caught_tool/page').then((m) => m.CaughtToolPage),
+  webview: () => import('./view/general/webview/page').then((m) => m.WebviewPage),
 };
 
 for (const r of table) r.load = loaders[r.name];
