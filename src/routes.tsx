@@ -121,6 +121,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   login: () => import('./view/login/login/page').then((m) => m.LoginPage),
   bindPhone: () => import('./view/login/bind_phone/page').then((m) => m.BindPhonePage),
   forgetPwd: () => import('./view/login/forget_pwd/page').then((m) => m.ForgetPwdPage),
+  webview: () => import('./view/general/webview/page').then((m) => m.WebviewPage),
 };
 
 for (const r of table) r.load = loaders[r.name];

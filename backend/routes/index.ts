@@ -8,6 +8,7 @@ import { dictionaryModule } from './dictionary';
 import { fileModule } from './file';
 import { personModule } from './person';
 import { pushModule } from './push';
+import { shareModule } from './share';
 import { systemModule } from './system';
 import { telephoneModule } from './telephone';
 
@@ -24,4 +25,5 @@ export const modules: BackendModule[] = [
   telephoneModule,
   demoMediaModule,
   dictionaryModule,
+  shareModule,
 ];
