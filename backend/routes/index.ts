@@ -6,8 +6,10 @@ import { cityModule } from './city';
 import { demoMediaModule } from './demo_media';
 import { dictionaryModule } from './dictionary';
 import { fileModule } from './file';
+import { noticesModule } from './notices';
 import { personModule } from './person';
 import { pushModule } from './push';
+import { speechModule } from './speech';
 import { systemModule } from './system';
 import { telephoneModule } from './telephone';
 
@@ -24,4 +26,6 @@ export const modules: BackendModule[] = [
   telephoneModule,
   demoMediaModule,
   dictionaryModule,
+  noticesModule,
+  speechModule,
 ];
