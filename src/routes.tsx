@@ -118,6 +118,8 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   pwdLogin: () => import('./view/login/pwd_login/page').then((m) => m.PwdLoginPage),
   setPwd: () => import('./view/login/set_pwd/page').then((m) => m.SetPwdPage),
   caughtTool: () => import('./view/login/caught_tool/page').then((m) => m.CaughtToolPage),
+  releaseToHire: () => import('./view/mine/release_to_hire/page').then((m) => m.ReleaseToHirePage),
+  selectMap: () => import('./view/mine/map/page').then((m) => m.SelectMapPage),
 };
 
 for (const r of table) r.load = loaders[r.name];
