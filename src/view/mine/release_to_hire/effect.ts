@@ -385,7 +385,31 @@ async function prepare(ctx: Ctx, editing: boolean): Promise<Record<string, unkno
   return noticeBody(ctx.state, texts, photos, editing);
 }
 
-async function _sendToHire(_a: unknown, ctx: Ctx): Promise<void> {
+/**
+ * Runs one submit at a time: a tap on the loading overlay takes it away, and
+ * a second tap on the button must not post the notice twice.
+ */
+async function once(ctx: Ctx, run: () => Promise<void>): Promise<void> {
+  if (ctx.extra[submitting] === true) return;
+  ctx.extra[submitting] = true;
+  try {
+    await run();
+  } finally {
+    ctx.extra[submitting] = false;
+  }
+}
+
+const submitting = 'submitting';
+
+function _sendToHire(_a: unknown, ctx: Ctx): Promise<void> {
+  return once(ctx, () => post(ctx));
+}
+
+function _editConfirm(_a: unknown, ctx: Ctx): Promise<void> {
+  return once(ctx, () => edit(ctx));
+}
+
+async function post(ctx: Ctx): Promise<void> {
   const body = await prepare(ctx, false);
   if (body === null) return;
   try {
@@ -401,7 +425,7 @@ async function _sendToHire(_a: unknown, ctx: Ctx): Promise<void> {
   }
 }
 
-async function _editConfirm(_a: unknown, ctx: Ctx): Promise<void> {
+async function edit(ctx: Ctx): Promise<void> {
   const body = await prepare(ctx, true);
   if (body === null) return;
   try {

@@ -364,6 +364,20 @@ describe('posting', () => {
     expect(s.objectStore?.uploads.filter((u) => u.status === 200)).toHaveLength(2);
   });
 
+  it('a second tap while a post is under way (the overlay tapped away) posts nothing more', async () => {
+    const page = await open();
+    await fill(page);
+    await addPhotos(page, ['a.png']);
+    await act(async () => {
+      fireEvent.click(screen.getByText('发布并继续'));
+      fireEvent.click(screen.getByText('发布并继续'));
+    });
+    await waitFor(() => expect(c.tips).toEqual(['发布成功']));
+    await settle(100);
+    expect(await requestsTo(s, ADD_PATH)).toHaveLength(1);
+    expect(s.objectStore?.uploads).toHaveLength(1);
+  });
+
   it('a refused post shows its message and keeps the form; a lost one shows "网络异常"', async () => {
     const page = await open();
     await fill(page);
