@@ -118,6 +118,9 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   pwdLogin: () => import('./view/login/pwd_login/page').then((m) => m.PwdLoginPage),
   setPwd: () => import('./view/login/set_pwd/page').then((m) => m.SetPwdPage),
   caughtTool: () => import('./view/login/caught_tool/page').then((m) => m.CaughtToolPage),
+  login: () => import('./view/login/login/page').then((m) => m.LoginPage),
+  bindPhone: () => import('./view/login/bind_phone/page').then((m) => m.BindPhonePage),
+  forgetPwd: () => import('./view/login/forget_pwd/page').then((m) => m.ForgetPwdPage),
   releaseToHire: () => import('./view/mine/release_to_hire/page').then((m) => m.ReleaseToHirePage),
   selectMap: () => import('./view/mine/map/page').then((m) => m.SelectMapPage),
 };

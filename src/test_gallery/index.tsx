@@ -19,6 +19,7 @@ import {
 } from '../common/widget/show_dialog';
 import { installBrowserBack, navigatorKey } from '../framework/navigator';
 import { blockScenes } from './blocks';
+import { listScenes } from './lists';
 import { mediaScenes, mediaWidgets } from './media';
 import { voiceScenes } from './voice';
 
@@ -114,6 +115,7 @@ const scenes: Record<string, () => ReactNode> = {
   ...voiceScenes,
   ...blockScenes,
   ...mediaScenes,
+  ...listScenes,
 };
 
 /** Shows the gallery as the whole screen: the scaling root, the overlays and a navigator with an empty home. */

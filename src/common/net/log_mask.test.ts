@@ -51,6 +51,18 @@ describe('personal data in request and reply lines', () => {
     expect(urlForLog(url)).toBe(`http://h/api/x?${encodeURIComponent(key)}=${MASK}&pageNum=1`);
   });
 
+  it.each([
+    ['appleId', '000001.a991e000000000000000000000010001.0001'],
+    ['identityToken', 'demo-apple:000001.a991e000000000000000000000010001.0001:n0nce'],
+  ])('the Apple credential "%s" is masked in a query and a body', (key, value) => {
+    expect(urlForLog(`http://h/api/auth/app/appleLogin?${key}=${encodeURIComponent(value)}`)).not.toContain(
+      encodeURIComponent(value),
+    );
+    expect(bodyForLog({ phonenumber: '13800000001', [key]: value }, true)).toBe(
+      `{"phonenumber":"${MASK}","${key}":"${MASK}"}`,
+    );
+  });
+
   it('a mobile number in free text shows its first three and last four digits; longer numbers stay', () => {
     expect(maskLogLine('联系电话：13800000001，时间 1718000000000，编号 213800000001')).toBe(
       '联系电话：138****0001，时间 1718000000000，编号 213800000001',

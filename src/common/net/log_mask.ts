@@ -14,7 +14,8 @@ const MASKED_KEYS = new Set(['secretkey', 'openid', 'username']);
 
 /**
  * Keys masked by the end of their name (compared without case): credentials
- * ("password", "token", "autoToken", "securityToken", "accessKeySecret") and
+ * ("password", "token", "autoToken", "securityToken", "identityToken",
+ * "accessKeySecret", the Apple user identifier "appleId") and
  * a person's data ("phone", "phonenumber", "inviteePhonenumber", "telephone",
  * "idCard", "idNumber", "realName").
  */
@@ -23,6 +24,7 @@ const MASKED_ENDINGS = [
   'token',
   'secret',
   'openid',
+  'appleid',
   'phone',
   'phonenumber',
   'telephone',
@@ -162,6 +164,7 @@ const SECRET_ACTION_WORDS = [
   'token',
   'secret',
   'openid',
+  'appleid',
   'phone',
   'telephone',
   'idcard',

@@ -1,4 +1,4 @@
-import { type CSSProperties, type HTMLInputTypeAttribute, useState } from 'react';
+import { type CSSProperties, type HTMLInputTypeAttribute, type ReactNode, useState } from 'react';
 import { h, w } from '../screen/screen_util';
 import { css, inputLineColor, inputLineSelectColor } from '../theme/colors';
 import { style, type TextStyle } from '../theme/style';
@@ -109,6 +109,8 @@ export interface QhTextFieldProps {
   ariaLabel?: string;
   /** what a browser's password manager or autofill may put here ("username", "current-password", "new-password") */
   autoComplete?: string;
+  /** drawn after the text, inside the field's line (a code link, say) */
+  suffix?: ReactNode;
   style?: CSSProperties;
 }
 
@@ -196,6 +198,7 @@ export function QhTextField(p: QhTextFieldProps) {
             style={field}
           />
         )}
+        {p.suffix}
       </div>
       {d.showCounter && p.maxLength !== undefined ? (
         <div className="qh-text-counter" style={{ textAlign: 'right', ...d.counterStyle }}>

@@ -1,0 +1,453 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  type CSSProperties,
+  isValidElement,
+  type Key,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { h } from '../../screen/screen_util';
+import { css, textGrayColor } from '../../theme/colors';
+import { PulseDots } from './pulse_dots';
+import type { LoadStatus, RefreshController } from './refresh_controller';
+import type { ScrollController } from './scroll_controller';
+import './refresh_list.css';
+
+/** The footer's texts. */
+export const noMoreText = '没有更多数据了';
+export const loadFailedText = '加载失败，点击重试';
+
+export interface RefreshListProps {
+  /** ends refreshes and load-mores (the page or its pager signals through it) */
+  controller: RefreshController;
+  /** the list's position: offset listeners, jumps and animated moves */
+  scrollController?: ScrollController | null;
+  /** the rows as built views (an adapter's items); their keys key the rows */
+  items?: readonly ReactNode[];
+  /** or: the number of rows and a builder for one */
+  itemCount?: number;
+  itemBuilder?: (index: number) => ReactNode;
+  /** a stable key of a row (its id); the element's own key, or the index, when absent */
+  itemKey?: (index: number) => Key;
+  /** the expected height of a row before it is measured, in CSS pixels */
+  estimateSize?: number | ((index: number) => number);
+  /** above the rows, scrolling with them (a banner, say) */
+  header?: ReactNode;
+  /** when given, shown in place of the header and the rows; the pull to refresh stays */
+  empty?: ReactNode | null;
+  /** pulled down far enough: the header shows until the controller ends the refresh */
+  onRefresh?: () => void;
+  /** the end came into view (or the retry was tapped): the footer loads until the controller ends it */
+  onLoading?: () => void;
+  /** how near the end, in CSS pixels, a load-more starts */
+  loadTriggerDistance?: number;
+  /** rows built beyond the visible ones on each side */
+  overscan?: number;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** How far the header must be pulled before a release refreshes. */
+const indicatorHeight = () => h(50);
+const footerHeight = () => h(50);
+
+/**
+ * A pull-to-refresh list with load-more. Only the rows in and near the
+ * view are built; each row is measured, so rows of any height scroll
+ * smoothly. A pull down at the top opens the refresh header; reaching the
+ * end loads more; the footer shows the load, the end of the data ("没有更多数据了")
+ * or a failure that a tap asks again ("加载失败，点击重试").
+ */
+export function RefreshList(props: RefreshListProps) {
+  const {
+    controller,
+    scrollController,
+    items,
+    itemBuilder,
+    itemKey,
+    estimateSize = 100,
+    header,
+    empty,
+    onRefresh,
+    onLoading,
+    overscan = 4,
+    className,
+    style,
+    testId,
+  } = props;
+  const count = items ? items.length : (props.itemCount ?? 0);
+  const triggerDistance = props.loadTriggerDistance ?? footerHeight() + 240;
+
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  // the newest handlers, for the listeners installed once
+  const latest = useRef({ onRefresh, onLoading, count, triggerDistance, showEmpty: empty != null });
+  latest.current = { onRefresh, onLoading, count, triggerDistance, showEmpty: empty != null };
+
+  // the rows' keys; the list re-lays its rows out only when they change, not on every rebuild
+  const keys = useRef<{ list: Key[]; fn: (i: number) => Key }>({ list: [], fn: (i) => i });
+  {
+    const keyAt = (i: number): Key => {
+      if (itemKey) return itemKey(i);
+      const node = items?.[i];
+      if (isValidElement(node) && node.key !== null) return node.key;
+      return i;
+    };
+    const list = Array.from({ length: count }, (_, i) => keyAt(i));
+    const prev = keys.current.list;
+    if (list.length !== prev.length || list.some((k, i) => k !== prev[i])) {
+      keys.current = { list, fn: (i) => list[i] ?? i };
+    }
+  }
+
+  const estimateOf = useMemo(
+    () => (typeof estimateSize === 'number' ? () => estimateSize : estimateSize),
+    [estimateSize],
+  );
+  const virtualRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const checkEndRef = useRef<() => void>(() => {});
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize: estimateOf,
+    getItemKey: keys.current.fn as (i: number) => string | number,
+    overscan,
+    scrollMargin: headerHeight,
+    directDomUpdates: true,
+    // rows are built in a task of their own, not inside the frame that scrolls (the overscan covers the gap)
+    useFlushSync: false,
+    // every move of the list (a scroll, a row measured) looks at the end
+    onChange: () => checkEndRef.current(),
+  });
+  virtualRef.current = virtualizer;
+
+  // the header's height: the rows start below it
+  useLayoutEffect(() => {
+    const el = headerRef.current;
+    if (!el) {
+      setHeaderHeight(0);
+      return;
+    }
+    setHeaderHeight(el.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => setHeaderHeight(el.offsetHeight));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [empty != null, header != null]);
+
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    if (!el || !scrollController) return;
+    return scrollController.attach(el);
+  }, [scrollController]);
+
+  // ---- load-more ----
+
+  const startLoading = useCallback(
+    (retry: boolean) => {
+      const l = latest.current;
+      if (!l.onLoading || l.count === 0 || l.showEmpty) return;
+      if (controller.beginLoading(retry)) l.onLoading();
+    },
+    [controller],
+  );
+
+  // how far the end is, from the list's own figures: no layout is read while scrolling
+  const checkEnd = useCallback(() => {
+    const v = virtualRef.current;
+    const el = scrollerRef.current;
+    const l = latest.current;
+    if (!v || !el || !l.onLoading || l.count === 0 || l.showEmpty) return;
+    if (controller.footerStatus !== 'idle' || controller.headerStatus !== 'idle') return;
+    const viewport = v.scrollRect?.height ?? el.clientHeight;
+    const offset = v.scrollOffset ?? el.scrollTop;
+    const fromEnd = v.options.scrollMargin + v.getTotalSize() + footerHeight() - offset - viewport;
+    if (fromEnd > l.triggerDistance || pendingStart.current !== null) return;
+    // started in a task of its own: the frame that scrolled there stays short
+    pendingStart.current = setTimeout(() => {
+      pendingStart.current = null;
+      startLoading(false);
+    }, 0);
+  }, [controller, startLoading]);
+  const pendingStart = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pendingStart.current !== null) clearTimeout(pendingStart.current);
+    },
+    [],
+  );
+
+  checkEndRef.current = checkEnd;
+
+  // rows added (or a list too short to scroll): look at the end again once laid out
+  useEffect(() => {
+    if (count === 0) return;
+    const raf =
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 0);
+    const cancel = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : clearTimeout;
+    const id = raf(() => checkEnd()) as number;
+    return () => cancel(id);
+  }, [count, checkEnd]);
+
+  // ---- pull to refresh ----
+
+  const pull = useRef({ tracking: false, pulling: false, startX: 0, startY: 0, distance: 0, armed: false });
+  const [armed, setArmed] = useState(false);
+
+  const setOffset = useCallback((y: number, animate: boolean) => {
+    const el = contentRef.current;
+    if (!el) return;
+    el.style.transition = animate ? 'transform 200ms ease' : 'none';
+    el.style.transform = y === 0 ? '' : `translate3d(0, ${y}px, 0)`;
+  }, []);
+
+  const startRefresh = useCallback(() => {
+    if (!controller.beginRefresh()) return false;
+    setOffset(indicatorHeight(), true);
+    latest.current.onRefresh?.();
+    return true;
+  }, [controller, setOffset]);
+
+  // the controller closes the header (also when it does so within the refresh handler)
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        if (controller.headerStatus === 'idle' && !pull.current.pulling) setOffset(0, true);
+      }),
+    [controller, setOffset],
+  );
+
+  // a refresh asked for in code
+  useEffect(
+    () =>
+      controller.attach({
+        requestRefresh: () => {
+          if (!latest.current.onRefresh) return;
+          const el = scrollerRef.current;
+          if (el) el.scrollTop = 0;
+          startRefresh();
+        },
+      }),
+    [controller, startRefresh],
+  );
+
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const p = pull.current;
+
+    const begin = (x: number, y: number) => {
+      p.tracking = Boolean(latest.current.onRefresh) && controller.headerStatus === 'idle' && el.scrollTop <= 0;
+      p.pulling = false;
+      p.startX = x;
+      p.startY = y;
+      p.distance = 0;
+    };
+    /** Returns whether the move belongs to the pull (and must not scroll the list). */
+    const move = (x: number, y: number): boolean => {
+      if (!p.tracking) return false;
+      const dy = y - p.startY;
+      const dx = x - p.startX;
+      if (!p.pulling) {
+        if (dy <= 0 || Math.abs(dy) < Math.abs(dx) || el.scrollTop > 0) {
+          if (Math.abs(dy) > 10 || Math.abs(dx) > 10) p.tracking = false;
+          return false;
+        }
+        p.pulling = true;
+      }
+      // the further the pull, the harder it gets
+      const limit = indicatorHeight() * 2.5;
+      const d = Math.max(0, dy) * 0.5;
+      p.distance = d < limit ? d : limit + (d - limit) * 0.2;
+      setOffset(p.distance, false);
+      const nowArmed = p.distance >= indicatorHeight();
+      if (nowArmed !== p.armed) {
+        p.armed = nowArmed;
+        setArmed(nowArmed);
+      }
+      return true;
+    };
+    const end = () => {
+      const wasPulling = p.pulling;
+      p.tracking = false;
+      p.pulling = false;
+      if (!wasPulling) return;
+      const fire = p.armed;
+      p.armed = false;
+      setArmed(false);
+      if (!(fire && startRefresh())) setOffset(controller.headerStatus === 'refreshing' ? indicatorHeight() : 0, true);
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) begin(e.touches[0].clientX, e.touches[0].clientY);
+      else p.tracking = false;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
+    };
+    // a mouse drags the header too (a desktop browser has no touch)
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      begin(e.clientX, e.clientY);
+      if (!p.tracking) return;
+      const onMove = (m: PointerEvent) => {
+        if (move(m.clientX, m.clientY)) m.preventDefault();
+      };
+      const onUp = () => {
+        window.removeEventListener('pointermove', onMove);
+        window.removeEventListener('pointerup', onUp);
+        window.removeEventListener('pointercancel', onUp);
+        end();
+      };
+      window.addEventListener('pointermove', onMove);
+      window.addEventListener('pointerup', onUp);
+      window.addEventListener('pointercancel', onUp);
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('pointerdown', onPointerDown);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('pointerdown', onPointerDown);
+    };
+  }, [controller, setOffset, startRefresh]);
+
+  // ---- view ----
+
+  const showEmpty = empty != null;
+  const showFooter = Boolean(onLoading) && count > 0 && !showEmpty;
+  const build = (i: number) => (items ? items[i] : itemBuilder?.(i));
+
+  return (
+    <div
+      className={className ? `qh-refresh-list ${className}` : 'qh-refresh-list'}
+      data-testid={testId}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden', ...style }}
+    >
+      <div
+        ref={scrollerRef}
+        className="qh-refresh-scroller"
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          overscrollBehaviorY: 'contain',
+          userSelect: armed ? 'none' : undefined,
+        }}
+      >
+        <div
+          ref={contentRef}
+          className="qh-refresh-content"
+          style={{ position: 'relative', minHeight: '100%', height: showEmpty ? '100%' : undefined }}
+        >
+          <RefreshHeader controller={controller} armed={armed} />
+          {showEmpty ? (
+            <div className="qh-refresh-empty" style={{ height: '100%' }}>
+              {empty}
+            </div>
+          ) : (
+            <>
+              {header != null ? <div ref={headerRef}>{header}</div> : null}
+              <div ref={virtualizer.containerRef} className="qh-refresh-rows" style={{ position: 'relative' }}>
+                {virtualizer.getVirtualItems().map((v) => (
+                  <div
+                    key={v.key}
+                    data-index={v.index}
+                    ref={virtualizer.measureElement}
+                    className="qh-refresh-row"
+                    style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+                  >
+                    {build(v.index)}
+                  </div>
+                ))}
+              </div>
+              {showFooter ? <Footer controller={controller} onRetry={() => startLoading(true)} /> : null}
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The status of the controller's header or footer; only the part that shows it rebuilds when it changes. */
+function useStatus<K extends 'headerStatus' | 'footerStatus'>(c: RefreshController, key: K): RefreshController[K] {
+  return useSyncExternalStore(
+    useCallback((fn) => c.subscribe(fn), [c]),
+    () => c[key],
+  );
+}
+
+function RefreshHeader({ controller, armed }: { controller: RefreshController; armed: boolean }) {
+  const status = useStatus(controller, 'headerStatus');
+  return (
+    <div
+      className="qh-refresh-header"
+      data-status={status}
+      aria-hidden={status !== 'refreshing'}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: -indicatorHeight(),
+        height: indicatorHeight(),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <PulseDots active={status === 'refreshing' || armed} />
+    </div>
+  );
+}
+
+function Footer({ controller, onRetry }: { controller: RefreshController; onRetry: () => void }) {
+  const status: LoadStatus = useStatus(controller, 'footerStatus');
+  const box: CSSProperties = {
+    height: footerHeight(),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 14,
+    color: css(textGrayColor),
+  };
+  if (status === 'noMore')
+    return (
+      <div className="qh-refresh-footer" data-status={status} style={box}>
+        {noMoreText}
+      </div>
+    );
+  if (status === 'failed')
+    return (
+      <button
+        type="button"
+        className="qh-refresh-footer"
+        data-status={status}
+        onClick={onRetry}
+        style={{ ...box, width: '100%', border: 0, background: 'none', padding: 0 }}
+      >
+        {loadFailedText}
+      </button>
+    );
+  return (
+    <div className="qh-refresh-footer" data-status={status} style={box}>
+      <PulseDots active={status === 'loading'} />
+    </div>
+  );
+}
