@@ -122,6 +122,8 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   bindPhone: () => import('./view/login/bind_phone/page').then((m) => m.BindPhonePage),
   forgetPwd: () => import('./view/login/forget_pwd/page').then((m) => m.ForgetPwdPage),
   webview: () => import('./view/general/webview/page').then((m) => m.WebviewPage),
+  releaseToHire: () => import('./view/mine/release_to_hire/page').then((m) => m.ReleaseToHirePage),
+  selectMap: () => import('./view/mine/map/page').then((m) => m.SelectMapPage),
 };
 
 for (const r of table) r.load = loaders[r.name];

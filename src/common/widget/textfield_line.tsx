@@ -100,6 +100,8 @@ export interface QhTextFieldProps {
   /** rows of a multi-line field */
   rows?: number;
   textStyle?: TextStyle;
+  /** where the text and the hint sit in the field (the start unless told) */
+  textAlign?: 'left' | 'right' | 'center';
   autoFocus?: boolean;
   readOnly?: boolean;
   /** the text can be neither copied nor cut */
@@ -138,6 +140,7 @@ export function QhTextField(p: QhTextFieldProps) {
     background: 'transparent',
     resize: 'none',
     fontFamily: 'inherit',
+    textAlign: p.textAlign,
     ...(p.textStyle ?? style.inputTextStyle_14),
   };
   const change = (v: string) => {
@@ -173,6 +176,7 @@ export function QhTextField(p: QhTextFieldProps) {
               pointerEvents: 'none',
               whiteSpace: p.multiline ? 'normal' : 'nowrap',
               overflow: 'hidden',
+              textAlign: p.textAlign,
               ...d.hintStyle,
             }}
           >
