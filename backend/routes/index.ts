@@ -6,8 +6,11 @@ import { cityModule } from './city';
 import { demoMediaModule } from './demo_media';
 import { dictionaryModule } from './dictionary';
 import { fileModule } from './file';
+import { noticesModule } from './notices';
 import { personModule } from './person';
 import { pushModule } from './push';
+import { shareModule } from './share';
+import { speechModule } from './speech';
 import { systemModule } from './system';
 import { telephoneModule } from './telephone';
 import { workCardModule } from './work_card';
@@ -25,5 +28,8 @@ export const modules: BackendModule[] = [
   telephoneModule,
   demoMediaModule,
   dictionaryModule,
+  shareModule,
+  noticesModule,
+  speechModule,
   workCardModule,
 ];

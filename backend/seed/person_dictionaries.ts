@@ -1,11 +1,11 @@
-import { identityNames, jobStatusNames } from './demo_people';
+import { jobStatusNames } from './demo_people';
 
 /**
  * The small dictionaries of the work-card editors: the ethnic groups
- * (GET /api/recruit/dataDictionary/nations), the job states
- * (GET /api/recruit/dataDictionary/jobStatus) and the identities
- * (GET /api/recruit/dataDictionary/identity), in the order the back-end
- * sends them. The codes are those the accounts and the work cards hold.
+ * (GET /api/recruit/dataDictionary/nations) and the job states
+ * (GET /api/recruit/dataDictionary/jobStatus), in the order the back-end
+ * sends them (the identities are in dictionaries.ts). The codes are those
+ * the accounts and the work cards hold.
  */
 
 export interface SeedNation {
@@ -37,10 +37,4 @@ export function nationName(code: string | null | undefined): string | null {
 export const seedJobStatuses: { code: number; name: string }[] = [1, 2].map((code) => ({
   code,
   name: jobStatusNames[code],
-}));
-
-/** The identities, "个人" first, as name → code. */
-export const seedIdentities: { code: number; label: string }[] = [2, 1].map((code) => ({
-  code,
-  label: identityNames[code],
 }));

@@ -20,6 +20,10 @@ export interface HiringNotice {
   /** the price's unit (a dictionary code); null for none */
   recruitUnit: number | null;
   recruitRequire: string;
+  /** the notice's text as the publisher sent it; null when not given */
+  recruitContent?: string | null;
+  /** the hiring identity (a dictionary code); null for none */
+  identityType?: number | null;
   projectAddress: string;
   place: Place | null;
   latitude: JsonDecimal | null;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
 import { ScriptedAudio, setVoicePlayerForTest } from '../../../common/platform/voice_player';
@@ -36,7 +36,8 @@ async function openOverview() {
 }
 
 const section = (id: string) => screen.getByTestId(id);
-const tapEdit = (id: string) => act(() => fireEvent.click(section(id).querySelector('button[aria-label="编辑"]') as Element));
+const tapEdit = (id: string) =>
+  act(() => fireEvent.click(section(id).querySelector('button[aria-label="编辑"]') as Element));
 const text = (id: string) => section(id).textContent ?? '';
 
 describe('the text functions', () => {
@@ -97,8 +98,14 @@ describe('the work card overview', () => {
       { name: 'selfIntro', args: card },
       { name: 'skillCer', args: { type: 1, cerCount: 2 } },
       { name: 'projectExp', args: { type: 1, expCount: 2 } },
-      { name: 'skillCer', args: { personalCertificateVOs: expect.objectContaining({ id: 50011 }), type: 2, cerCount: 2 } },
-      { name: 'projectExp', args: { type: 2, projectExperienceVOs: expect.objectContaining({ id: 60010 }), expCount: 2 } },
+      {
+        name: 'skillCer',
+        args: { personalCertificateVOs: expect.objectContaining({ id: 50011 }), type: 2, cerCount: 2 },
+      },
+      {
+        name: 'projectExp',
+        args: { type: 2, projectExperienceVOs: expect.objectContaining({ id: 60010 }), expCount: 2 },
+      },
     ]);
   });
 
@@ -267,7 +274,11 @@ describe('the work card overview', () => {
   });
 
   it.each([
-    ['a refusal shows its message and keeps the screen empty', { reply: { status: 200, contentType: 'application/json', body: '{"code":500,"msg":"名片加载失败"}' } }, '名片加载失败'],
+    [
+      'a refusal shows its message and keeps the screen empty',
+      { reply: { status: 200, contentType: 'application/json', body: '{"code":500,"msg":"名片加载失败"}' } },
+      '名片加载失败',
+    ],
     ['a failed connection shows 网络异常', 'drop' as const, '网络异常'],
   ])('%s', async (_what, fault, tip) => {
     await s.fault(fault, { path: DETAIL });

@@ -10,8 +10,8 @@ import type { StandIn } from '../../../common/net/stand_in_for_test';
 import { OverlayHost } from '../../../common/toast/overlay_host';
 import { type PageDefinition, PageHost, type PageInstance } from '../../../framework';
 import { NavigatorView, navigatorKey } from '../../../framework/navigator';
-import { connectUser } from '../../../global/connect';
 import { GlobalActionCreator } from '../../../global/action';
+import { connectUser } from '../../../global/connect';
 import { globalInstance } from '../../../global/global';
 import { GlobalStore } from '../../../global/store';
 import { User } from '../../../model/user';
@@ -68,8 +68,7 @@ export async function bodiesTo(s: StandIn, path: string): Promise<Record<string,
   return (await requestsTo(s, path)).map((r) => r.body as Record<string, unknown>);
 }
 
-export const waitFor = (check: () => void | Promise<void>, timeout = 3000) =>
-  act(() => vi.waitFor(check, { timeout }));
+export const waitFor = (check: () => void | Promise<void>, timeout = 3000) => act(() => vi.waitFor(check, { timeout }));
 
 /** The rows of the open wheel picker: its options' texts, and a tap on one followed by "确认". */
 export async function pickInWheel(text: string): Promise<void> {
