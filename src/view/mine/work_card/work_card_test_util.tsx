@@ -26,14 +26,19 @@ export async function loginAs(s: StandIn, userId: number): Promise<void> {
   GlobalStore.store.dispatch(GlobalActionCreator.setUser(u));
 }
 
-/** Mounts a page as the navigator's home, connected to the global user; gives its live instance. */
-export async function mountHome<S>(def: PageDefinition<S, any>, args?: Record<string, unknown>) {
+/**
+ * Mounts a page connected to the global user: as the navigator's home, or
+ * with `pushedAs` pushed under that route name above the stand-in home (so
+ * that it can close itself); gives its live instance.
+ */
+export async function mountHome<S>(def: PageDefinition<S, any>, args?: Record<string, unknown>, pushedAs?: string) {
   let page: PageInstance<S> | null = null;
-  await act(async () => {
-    navigatorKey.currentState.setHome(
-      <PageHost def={def} args={args} connect={connectUser} onInstance={(p) => (page = p)} />,
-    );
-  });
+  const host = <PageHost def={def} args={args} connect={connectUser} onInstance={(p) => (page = p)} />;
+  if (!pushedAs) {
+    await act(async () => {
+      navigatorKey.currentState.setHome(host);
+    });
+  }
   const r = await act(async () =>
     render(
       <OverlayHost>
@@ -41,7 +46,19 @@ export async function mountHome<S>(def: PageDefinition<S, any>, args?: Record<st
       </OverlayHost>,
     ),
   );
+  if (pushedAs) {
+    await act(async () => {
+      void navigatorKey.currentState.pushNode(host, pushedAs);
+    });
+  }
   return { ...r, page: () => page as unknown as PageInstance<S> };
+}
+
+/** The names of the navigator's pages and popups, bottom first (the stand-in home is "/"). */
+export function stack(): (string | null)[] {
+  return navigatorKey.currentState
+    .entriesForView()
+    .map((e) => e.name ?? (e.node as { props?: { 'data-route'?: string } })?.props?.['data-route'] ?? null);
 }
 
 /** Makes the next request to `path` answer this envelope. */
