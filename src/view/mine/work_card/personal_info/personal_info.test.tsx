@@ -108,7 +108,7 @@ describe('the personal information editor', () => {
 
   it('shows the nine rows of the record', async () => {
     await openEditor();
-    expect([1, 2, 3, 4, 5, 6, 7, 8].map(valueOf)).toEqual([
+    expect([1, 2, 3, 4, 5, 6, 7, 8].map(shownIn)).toEqual([
       '老张木工',
       '13800000001',
       '男',
