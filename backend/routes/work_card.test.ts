@@ -157,6 +157,8 @@ describe('basic information', () => {
     expect(await call('PUT', '/api/recruit/personInfo/edit/basicInfo', body, t)).toMatchObject({ code: 200 });
     const card = await readCard(t);
     expect([card.nickName, card.gender, card.phonenumber]).toEqual(['张师傅', 1, '13800000001']);
+    // the dates sent unchanged keep the age and the years of work
+    expect([card.age, card.workYears]).toEqual([37, 17]);
   });
 
   it('a new birthday and work start give the age and the years of work; places take their names from the tree', async () => {

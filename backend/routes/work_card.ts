@@ -133,7 +133,7 @@ function basicInfo(ctx: Ctx, a: Account): Record<string, unknown> {
 }
 
 /** The changes of PUT /recruit/personInfo/edit/basicInfo; `phonenumber` is not one (it changes through its own page). */
-function basicInfoChanges(ctx: Ctx, body: Body): Partial<Account> {
+function basicInfoChanges(ctx: Ctx, body: Body, before: Account): Partial<Account> {
   const tree = ctx.db.get<CityNode[]>('cityTree');
   const out: Partial<Account> = {};
   const nick = text(body, 'nickName', '昵称');
@@ -160,8 +160,10 @@ function basicInfoChanges(ctx: Ctx, body: Body): Partial<Account> {
     if (day !== null && !isDayText(day)) refuse(`${what}格式不正确，应为YYYY-MM-DD`);
     out[key] = day;
   }
-  if (out.birthday !== undefined) out.age = yearsSince(out.birthday);
-  if (out.joinWorkDate !== undefined) out.workYears = yearsSince(out.joinWorkDate);
+  // a new date gives a new age or number of working years; the same date keeps the figure the account holds
+  if (out.birthday !== undefined && out.birthday !== before.birthday) out.age = yearsSince(out.birthday);
+  if (out.joinWorkDate !== undefined && out.joinWorkDate !== before.joinWorkDate)
+    out.workYears = yearsSince(out.joinWorkDate);
   const image = text(body, 'personImage', '头像');
   if (image !== undefined) out.personImage = image === '' ? null : image;
   if (['province', 'city', 'area'].some((k) => body[k] !== undefined))
@@ -349,11 +351,12 @@ export const workCardModule: BackendModule = {
     app.put<{ Body: unknown }>('/api/recruit/personInfo/edit/basicInfo', async (req, reply) => {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
-      if (!ctx.stores.accounts.has(uid)) return send(reply, fail(500, '用户不存在'));
+      const acc = ctx.stores.accounts.get(uid);
+      if (!acc) return send(reply, fail(500, '用户不存在'));
       const body = req.body;
       if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
       return refusing(reply, () => {
-        ctx.stores.accounts.update(uid, basicInfoChanges(ctx, body));
+        ctx.stores.accounts.update(uid, basicInfoChanges(ctx, body, acc));
         return send(reply, ok(null));
       });
     });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
 import { blueColor43AF, boldWhiteColor, css, uBackgroundColor } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
@@ -8,7 +8,6 @@ import { InkWell } from '../../../common/widget/ink_well';
 import { NetworkImage } from '../../../common/widget/network_image';
 import { QhEmptyView } from '../../../common/widget/qh_empty_view';
 import { QhWidget } from '../../../common/widget/radius_widget';
-import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import { showPromptDialog } from '../../../common/widget/show_dialog';
 import { getVoiceWidget } from '../../../common/widget/voice_widget';
 import type { ViewProps } from '../../../framework';
@@ -20,6 +19,12 @@ import type { WorkCardState } from './state';
 import { AssetIcon, shorten, WorkCardBar } from './work_card_bar';
 
 export { getSelectWorkType, getWantWorkCity, openRealNameAuth } from './card_lines';
+
+// The pull-to-refresh list comes as a chunk of its own, which the lists of other pages share;
+// it starts loading with this page's code and is there long before the card's reply.
+const loadRefreshList = () => import('../../../common/widget/refresh_list/refresh_list');
+const RefreshList = lazy(() => loadRefreshList().then((m) => ({ default: m.RefreshList })));
+void loadRefreshList();
 
 /** the most certificates, and projects, a card holds */
 const MAX_ITEMS = 10;
@@ -138,8 +143,10 @@ function SelfIntro({ state, dispatch }: Pick<ViewProps<WorkCardState>, 'state' |
       </div>
       {hasVoice(card.personIntroductionVoice) ? (
         <div style={{ marginTop: h(10) }}>
-          {getVoiceWidget(AppTool.getVoiceLengthWithNumStr(card.introductionVoiceLength), () =>
-            dispatch(WorkCardActionCreator.playVoice()),
+          {getVoiceWidget(
+            AppTool.getVoiceLengthWithNumStr(card.introductionVoiceLength),
+            () => dispatch(WorkCardActionCreator.playVoice()),
+            { width: '100%' },
           )}
         </div>
       ) : null}
@@ -202,7 +209,10 @@ export function getProjectExperienceRow(state: WorkCardState, index: number): Re
     >
       <div style={style.normalTextBoldStyle_14}>{p.projectName ?? ''}</div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: h(8) }}>
-        <span data-testid="project-line" style={{ flex: 1, whiteSpace: 'pre', ...style.lightTextStyle_13 }}>
+        <span
+          data-testid="project-line"
+          style={{ flex: 1, minWidth: 0, whiteSpace: 'pre', overflow: 'hidden', ...style.lightTextStyle_13 }}
+        >
           {`${dotted(p.workBeginDate)}-${dotted(p.workEndDate)}  ${shorten(p.belongArea ?? '', 12, 12)}`}
         </span>
         {arrow()}
@@ -321,15 +331,17 @@ export function buildView({ state, dispatch }: ViewProps<WorkCardState>): ReactN
       <WorkCardBar title="找活名片" />
       <div style={{ flex: 1, minHeight: 0 }}>
         {state.workCard === null ? null : (
-          <RefreshList
-            controller={state.refreshController}
-            itemCount={0}
-            header={<Cards state={state} dispatch={dispatch} />}
-            onRefresh={() => {
-              dispatch(WorkCardActionCreator.reloadData());
-              state.refreshController.refreshCompleted();
-            }}
-          />
+          <Suspense fallback={null}>
+            <RefreshList
+              controller={state.refreshController}
+              itemCount={0}
+              header={<Cards state={state} dispatch={dispatch} />}
+              onRefresh={() => {
+                dispatch(WorkCardActionCreator.reloadData());
+                state.refreshController.refreshCompleted();
+              }}
+            />
+          </Suspense>
         )}
       </div>
     </div>
