@@ -38,8 +38,7 @@ async function pickInWheel(page: Page, text: string): Promise<void> {
   await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
-const editOf = (page: Page, section: string) =>
-  page.getByTestId(section).getByRole('button', { name: '编辑' });
+const editOf = (page: Page, section: string) => page.getByTestId(section).getByRole('button', { name: '编辑' });
 
 test('a demo worker changes the gender, the name, a job and the place, and sees them after the reloads', async ({
   page,
