@@ -291,7 +291,7 @@ describe('the personal information editor', () => {
     });
 
     it('the work start: years from the birth year; the birth day itself passes, a day before does not', async () => {
-      await openEditor();
+      const m = await openEditor();
       tapRow(8);
       const years = within((await screen.findAllByRole('listbox'))[0]).getAllByRole('option');
       expect(years[0].textContent).toBe('1988');
@@ -304,6 +304,8 @@ describe('the personal information editor', () => {
       expect((await saved(1)).joinWorkDate).toBe('1988-05-12');
       expect(shownIn(8)).toBe('1988-05-12');
       expect(c.tips).toEqual(['工作时间不能小于出生时间！']);
+      // a date reaches the overview, not the hub
+      await waitFor(() => expect(types(m.seen)).toEqual([WorkCardAction.refreshNewData]));
     });
 
     it('a new birth date moves the bound of the work start; a later day of this year can be picked', async () => {
