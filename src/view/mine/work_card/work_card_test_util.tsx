@@ -4,7 +4,7 @@
  * routes are the stand-in elements of `freshClient`), the stand-in's replies
  * and card variants, and the bodies it received. Used by tests only.
  */
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { StandIn } from '../../../common/net/stand_in_for_test';
 import { OverlayHost } from '../../../common/toast/overlay_host';
@@ -86,19 +86,3 @@ export async function bodiesTo(s: StandIn, path: string): Promise<Record<string,
 }
 
 export const waitFor = (check: () => void | Promise<void>, timeout = 3000) => act(() => vi.waitFor(check, { timeout }));
-
-/** The rows of the open wheel picker: its options' texts, and a tap on one followed by "确认". */
-export async function pickInWheel(text: string): Promise<void> {
-  const wheel = await screen.findByRole('listbox');
-  await act(async () => within(wheel).getByRole('option', { name: text }).click());
-  await act(async () => screen.getByTestId('picker-confirm').click());
-}
-
-export function wheelRows(): string[] {
-  return screen.getAllByRole('listbox').map((l) =>
-    within(l)
-      .getAllByRole('option')
-      .map((o) => o.textContent ?? '')
-      .join(','),
-  );
-}
