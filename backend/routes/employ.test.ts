@@ -65,7 +65,7 @@ describe('GET /recruitWorkers/list: the caller’s own notices', () => {
 
     const byStatus = await Promise.all([1, 2, 3].map((s) => page(`pageNum=1&pageSize=10&recruitStatus=${s}`)));
     expect(byStatus.map((p) => p.total)).toEqual([10, 7, 6]);
-    byStatus.forEach((p, i) => expect(p.rows?.every((r) => r.recruitStatus === i + 1)).toBe(true));
+    expect(byStatus.map((p, i) => p.rows?.every((r) => r.recruitStatus === i + 1))).toEqual([true, true, true]);
 
     // the variants the rows show
     const blocked = byStatus[2].rows ?? [];
