@@ -124,6 +124,9 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   webview: () => import('./view/general/webview/page').then((m) => m.WebviewPage),
   releaseToHire: () => import('./view/mine/release_to_hire/page').then((m) => m.ReleaseToHirePage),
   selectMap: () => import('./view/mine/map/page').then((m) => m.SelectMapPage),
+  employManager: () => import('./view/mine/employ_manager/page').then((m) => m.EmployManagerPage),
+  employData: () => import('./view/mine/employ_data/page').then((m) => m.EmployDataPage),
+  myCollection: () => import('./view/mine/my_collection/page').then((m) => m.MyCollectionPage),
 };
 
 for (const r of table) r.load = loaders[r.name];
