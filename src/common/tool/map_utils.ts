@@ -80,14 +80,3 @@ export class MapUtils {
     return handOver(link, '未检测到高德地图~');
   }
 }
-
-// builds for the end-to-end tests let a test set the last located position, as the home listings would
-if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
-  const w = window as unknown as { __qhStandIns?: Record<string, unknown> };
-  w.__qhStandIns ??= {};
-  w.__qhStandIns.lastLocation = {
-    set(map: Record<string, unknown> | null) {
-      MapUtils._locationMap = map;
-    },
-  };
-}

@@ -28,7 +28,15 @@ export function buildView({ state, dispatch, ctx }: ViewProps<EmployDataState>):
       {pageAppBar('招工数据')}
       <div style={{ flex: 1, minHeight: 0 }}>
         <SwipeDetector onSwipe={onSwipe} testId="employ-data-card">
-          <div style={{ height: '100%', overflowY: 'auto', paddingTop: h(7.5), boxSizing: 'border-box' }}>
+          <div
+            style={{
+              height: '100%',
+              overflowY: 'auto',
+              paddingTop: h(7.5),
+              boxSizing: 'border-box',
+              userSelect: 'none',
+            }}
+          >
             {TabListView.getTabGridView({
               tabs,
               leftText: state.dateStr ?? DEFAULT_PERIOD_LABELS[0],

@@ -104,7 +104,7 @@ async function fetchPage<R>(ctx: Ctx, spec: ListSpec<R>, pageNum: number): Promi
   } catch (e) {
     console.error(e);
     if (superseded()) return null;
-    Toast.close();
+    if (overlay) Toast.close();
     Toast.tips('网络异常');
     return null;
   }
