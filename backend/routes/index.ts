@@ -5,6 +5,7 @@ import { authModule } from './auth';
 import { cityModule } from './city';
 import { demoMediaModule } from './demo_media';
 import { dictionaryModule } from './dictionary';
+import { employModule } from './employ';
 import { fileModule } from './file';
 import { noticesModule } from './notices';
 import { personModule } from './person';
@@ -30,6 +31,7 @@ export const modules: BackendModule[] = [
   dictionaryModule,
   shareModule,
   noticesModule,
+  employModule,
   speechModule,
   workCardModule,
 ];

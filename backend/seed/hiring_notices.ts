@@ -1,12 +1,13 @@
 import type { HiringNotice } from '../store/hiring_notices';
 import { places } from './demo_people';
+import { hiringNotices } from './hiring_management';
 import { dec } from './util';
 
 /**
  * The hiring notices (招工信息) of the demo users: one of 10001's own with
  * three photos, and one of another user's (10004).
  */
-export const seedHiringNotices: HiringNotice[] = [
+const demoNotices: HiringNotice[] = [
   {
     id: 70001,
     userId: 10001,
@@ -52,3 +53,6 @@ export const seedHiringNotices: HiringNotice[] = [
     updateTime: null,
   },
 ];
+
+/** The demo users' notices, then those of hiring management (see hiring_management.ts). */
+export const seedHiringNotices: HiringNotice[] = [...demoNotices, ...hiringNotices];

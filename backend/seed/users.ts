@@ -1,5 +1,6 @@
 import type { Account } from '../store/accounts';
 import { demoPeople } from './demo_people';
+import { hiringAccounts } from './hiring_management';
 
 /**
  * The accounts: every demo worker of `demo_people.ts` has one. 10001 to 10003
@@ -32,7 +33,7 @@ const idCards: Record<number, string> = {
   10007: '3205**********7093',
 };
 
-export const seedAccounts: Account[] = demoPeople.map((p, i) => ({
+const demoAccounts: Account[] = demoPeople.map((p, i) => ({
   userId: p.userId,
   infoId: i + 1,
   phone: p.phone,
@@ -59,3 +60,6 @@ export const seedAccounts: Account[] = demoPeople.map((p, i) => ({
   createTime: p.accountCreateTime,
   loginTime: p.loginTime,
 }));
+
+/** The demo accounts, then the people of hiring management (see hiring_management.ts). */
+export const seedAccounts: Account[] = [...demoAccounts, ...hiringAccounts];

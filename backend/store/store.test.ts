@@ -173,7 +173,8 @@ describe('store helpers', () => {
   it('makes new accounts with the next user id, above every seed user', () => {
     const s = new Stores();
     const a = s.accounts.create('13911112222');
-    expect([a.userId, a.infoId, a.nickName, a.password]).toEqual([10008, 8, '用户2222', null]);
+    // the information rows of the people of hiring management lie above the demo accounts'
+    expect([a.userId, a.infoId, a.nickName, a.password]).toEqual([10008, 636, '用户2222', null]);
     expect(s.accounts.byPhone('13911112222')).toBe(a);
   });
 });
