@@ -1,11 +1,33 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+
+/**
+ * The entry runs almost whole at start-up: its first line asks Chromium to
+ * compile all its functions while the file downloads, instead of one by one
+ * on the main thread as each is first called (other engines read a comment).
+ * The hint counts only as the file's first line, so it is put there last.
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'qh-compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
 
 // The stand-in back-end that the dev server and `vite preview` forward to.
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileEntryEagerly()],
   server: {
     host: '127.0.0.1',
     proxy: {
@@ -22,7 +44,10 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+  },
   test: {
     testTimeout: 20_000,
     projects: [

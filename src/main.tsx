@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { payloadForLog } from './common/net/log_mask';
+import { preloadModalSheet } from './common/platform/modal_sheet';
 import { setTransparentStatusBar } from './common/platform/system_ui';
 import { configLoading } from './common/toast/loading_config';
 import { navigatorKey, setActionPayloadMask } from './framework';
@@ -19,15 +20,18 @@ export function main(): void {
     void import('./test_gallery').then((m) => m.mountGallery(el));
     return;
   }
+  // the launch frame of index.html has the app frame's size: the first pass draws the page at once
+  const boot = el.firstElementChild?.getBoundingClientRect();
+  const initialSize = boot && boot.width > 0 ? { w: boot.width, h: boot.height } : undefined;
   createRoot(el).render(
     <StrictMode>
-      <App />
+      <App initialSize={initialSize} />
     </StrictMode>,
   );
   void setTransparentStatusBar();
   // code the first page does not need is fetched a little after it, when the app is idle
   setTimeout(() => {
-    const preload = () => void import('./common/platform/modal_sheet').then((m) => m.preloadModalSheet());
+    const preload = () => void preloadModalSheet();
     if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 3000 });
     else preload();
   }, 3000);

@@ -12,6 +12,8 @@ export interface PageViewProps {
   swipe?: boolean;
   /** turning to a new index slides there instead of jumping (default true) */
   animate?: boolean;
+  /** every page is built with the view and lives as long as it, not first when it comes into view (default false) */
+  buildAll?: boolean;
 }
 
 const settleMs = 100;
@@ -19,9 +21,17 @@ const settleMs = 100;
 /**
  * A horizontally paged view that builds its pages lazily: a page is built
  * when it comes into view and disposed when it has left the view, unless it
- * is wrapped in a `KeepAliveWidget`.
+ * is wrapped in a `KeepAliveWidget`. With `buildAll`, every page is built at
+ * once and kept.
  */
-export function PageView({ pages, index, onPageChanged, swipe = true, animate = true }: PageViewProps) {
+export function PageView({
+  pages,
+  index,
+  onPageChanged,
+  swipe = true,
+  animate = true,
+  buildAll = false,
+}: PageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [pos, setPos] = useState(index);
   const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set());
@@ -139,7 +149,7 @@ export function PageView({ pages, index, onPageChanged, swipe = true, animate = 
           data-page={i}
           style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
         >
-          {visible(i) || kept.has(i) ? (
+          {buildAll || visible(i) || kept.has(i) ? (
             <KeepAliveContext.Provider value={keepers[i]}>{page}</KeepAliveContext.Provider>
           ) : null}
         </div>

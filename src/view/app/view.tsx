@@ -115,6 +115,8 @@ function AppFrame({ state, dispatch, ctx }: ViewProps<AppState>) {
           index={page}
           swipe={false}
           animate={false}
+          // the five tab pages live while the frame lives, whichever is shown
+          buildAll
           onPageChanged={(i) => dispatch(AppActionCreator.onTabChanged(i))}
         />
       </div>
