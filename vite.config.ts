@@ -3,20 +3,22 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 /**
- * The entry runs almost whole at start-up: its first line asks Chromium to
- * compile all its functions while the file downloads, instead of one by one
- * on the main thread as each is first called (other engines read a comment).
- * The hint counts only as the file's first line, so it is put there last.
+ * Each chunk runs almost whole once it is loaded (the entry at start-up, a
+ * page's chunk when the page opens, fetched ahead of it when the app is
+ * idle): a first line asks Chromium to compile all of a chunk's functions
+ * while the file downloads, off the main thread, instead of one by one on it
+ * as each is first called (other engines read a comment). The hint counts
+ * only as the file's first line, so it is put there last.
  */
-function compileEntryEagerly(): Plugin {
+function compileChunksEagerly(): Plugin {
   return {
-    name: 'qh-compile-entry-eagerly',
+    name: 'qh-compile-chunks-eagerly',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },
@@ -27,7 +29,7 @@ function compileEntryEagerly(): Plugin {
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react(), compileEntryEagerly()],
+  plugins: [react(), compileChunksEagerly()],
   server: {
     host: '127.0.0.1',
     proxy: {

@@ -2,7 +2,6 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { payloadForLog } from './common/net/log_mask';
-import { preloadModalSheet } from './common/platform/modal_sheet';
 import { setTransparentStatusBar } from './common/platform/system_ui';
 import { configLoading } from './common/toast/loading_config';
 import { navigatorKey, setActionPayloadMask } from './framework';
@@ -29,12 +28,6 @@ export function main(): void {
     </StrictMode>,
   );
   void setTransparentStatusBar();
-  // code the first page does not need is fetched a little after it, when the app is idle
-  setTimeout(() => {
-    const preload = () => void preloadModalSheet();
-    if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 3000 });
-    else preload();
-  }, 3000);
   // builds for the end-to-end tests expose the navigator to them
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     (window as unknown as { __qh: unknown }).__qh = { navigator: navigatorKey.currentState };

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { preloadModalSheet } from './common/platform/modal_sheet';
 import { whenIdle } from './common/tool/idle';
 import { type PageDefinition, PageHost, type RouteTable } from './framework';
 import { connectUser } from './global/connect';
@@ -224,20 +225,36 @@ const likelyNext: Readonly<Record<string, readonly string[]>> = {
   setPwd: ['caughtTool'],
 };
 
+/**
+ * Code besides pages that the page of a name is likely to need soon: the
+ * tab frame's screens open bottom sheets, whose code the login screens do
+ * not need.
+ */
+const likelyCode: Readonly<Record<string, readonly (() => Promise<unknown>)[]>> = {
+  app: [preloadModalSheet],
+};
+
 /** How long after a page is shown its likely next pages start to load: the page's own start goes first. */
 export const PREFETCH_DELAY_MS = 1000;
 
-const aheadQueue: string[] = [];
+const aheadQueue: (() => Promise<unknown> | null)[] = [];
 const aheadAsked = new Set<string>();
 let aheadBusy = false;
 
-/** Fetches the likely next pages of a shown page, one at a time, each when the app is idle; never waited for. */
+/**
+ * Fetches the likely next pages (and code) of a shown page, one at a time,
+ * each when the app is idle; never waited for, and a failure is left to the
+ * page's own opening.
+ */
 export function prefetchLikelyNext(name: string): void {
-  const next = (likelyNext[name] ?? []).filter((n) => !aheadAsked.has(n));
-  if (next.length === 0) return;
-  for (const n of next) aheadAsked.add(n);
+  const pages = (likelyNext[name] ?? []).filter((n) => !aheadAsked.has(n));
+  const code = aheadAsked.has(`code:${name}`) ? [] : (likelyCode[name] ?? []);
+  if (pages.length === 0 && code.length === 0) return;
+  for (const n of pages) aheadAsked.add(n);
+  aheadAsked.add(`code:${name}`);
   setTimeout(() => {
-    aheadQueue.push(...next);
+    for (const n of pages) aheadQueue.push(() => preparePage(n, { ahead: true }));
+    for (const load of code) aheadQueue.push(load);
     pumpAhead();
   }, PREFETCH_DELAY_MS);
 }
@@ -246,12 +263,19 @@ function pumpAhead(): void {
   if (aheadBusy || aheadQueue.length === 0) return;
   aheadBusy = true;
   whenIdle(() => {
-    const name = aheadQueue.shift() as string;
-    const wait = preparePage(name, { ahead: true });
-    void Promise.resolve(wait).then(() => {
-      aheadBusy = false;
-      pumpAhead();
-    });
+    const next = aheadQueue.shift() as () => Promise<unknown> | null;
+    let wait: Promise<unknown> | null;
+    try {
+      wait = next();
+    } catch {
+      wait = null;
+    }
+    void Promise.resolve(wait)
+      .catch(() => {})
+      .then(() => {
+        aheadBusy = false;
+        pumpAhead();
+      });
   }, 5000);
 }
 

@@ -27,8 +27,9 @@ export function ScreenUtilInit({ children, initialSize }: { children: ReactNode;
       const r = el.getBoundingClientRect();
       setSize((s) => (s.w === r.width && s.h === r.height ? s : { w: r.width, h: r.height }));
     };
-    measure();
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
+    // with a size given, the observer's first report (after the first layout) checks it: no layout forced here
+    if (!initialSize || !ro) measure();
     ro?.observe(el);
     window.addEventListener('resize', measure);
     return () => {

@@ -1,4 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { KeepAliveContext } from './keepalive_widget';
 
 export interface PageViewProps {
@@ -59,7 +68,8 @@ export function PageView({
     if (animate && typeof el.scrollTo === 'function') el.scrollTo({ left: index * W, behavior: 'smooth' });
     else {
       el.scrollLeft = index * W;
-      setPos(index);
+      // the new page is drawn now (it is the index); forgetting the old one can wait until after the frame
+      startTransition(() => setPos(index));
     }
   }, [index, animate]);
 

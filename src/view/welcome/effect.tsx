@@ -9,7 +9,7 @@ import { promptTextBlueColor } from '../../common/theme/colors';
 import { style } from '../../common/theme/style';
 // the consent dialog is the first screen of a fresh start: its code comes with the app
 import { defaultCustomButton, WWDialog } from '../../common/toast/modal/dialog';
-import { whenIdle } from '../../common/tool/idle';
+import { whenIdleAfterPaint } from '../../common/tool/idle';
 import { type Context, type EffectMap, lifecycleEffects, navigatorKey, useWillPop } from '../../framework';
 import { GlobalInstance, globalInstance } from '../../global/global';
 import type { WelcomeState } from './state';
@@ -143,7 +143,7 @@ export async function showPopUP(ctx: Context<WelcomeState>): Promise<void> {
     isNeedCloseDiaLog: false,
   });
   // while the dialog is read, the start-up after "同意" loads its code
-  whenIdle(() => void startupServices().catch(() => {}));
+  whenIdleAfterPaint(() => void startupServices().catch(() => {}));
 }
 
 /** The agree steps, after the dialog has closed. */
