@@ -58,7 +58,8 @@ function pageMarks(): void {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  // a timed tap: from the touch's own time stamp to just after the frame that first shows the target
+  // a timed tap: from the touch's release (its own time stamp; the app answers a tap there) to just
+  // after the frame that first shows the target
   w.__benchArm = (target: Target) => {
     let t0 = 0;
     const shown = () => {
@@ -78,12 +79,12 @@ function pageMarks(): void {
       ch.port1.onmessage = () => w.__bench('tap', performance.now() - t0);
       ch.port2.postMessage(0);
     };
-    const down = (e: PointerEvent) => {
-      document.removeEventListener('pointerdown', down, true);
+    const up = (e: PointerEvent) => {
+      document.removeEventListener('pointerup', up, true);
       t0 = e.timeStamp;
       requestAnimationFrame(frame);
     };
-    document.addEventListener('pointerdown', down, true);
+    document.addEventListener('pointerup', up, true);
   };
 }
 

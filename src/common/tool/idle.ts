@@ -11,12 +11,3 @@ export function whenIdle(fn: () => void, timeoutMs = 2000): () => void {
   const id = setTimeout(fn, Math.min(timeoutMs, 50));
   return () => clearTimeout(id);
 }
-
-/** Runs `fn` when the browser is idle once the next frame has been drawn (after what was just changed is on screen). */
-export function whenIdleAfterPaint(fn: () => void, timeoutMs = 2000): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    whenIdle(fn, timeoutMs);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(() => whenIdle(fn, timeoutMs), 0));
-}

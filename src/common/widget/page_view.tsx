@@ -140,7 +140,8 @@ export function PageView({
     <div
       ref={ref}
       className="qh-page-view"
-      onScroll={onScroll}
+      // without swiping or sliding, the view only jumps, from the index: there is no scroll to follow
+      onScroll={swipe || animate ? onScroll : undefined}
       style={{
         display: 'flex',
         width: '100%',
@@ -157,6 +158,8 @@ export function PageView({
           key={i}
           className="qh-page-slot"
           data-page={i}
+          // a page out of view takes no focus (which would scroll the view to it) and is not read out
+          inert={!visible(i)}
           style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
         >
           {buildAll || visible(i) || kept.has(i) ? (

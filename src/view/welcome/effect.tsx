@@ -9,7 +9,7 @@ import { promptTextBlueColor } from '../../common/theme/colors';
 import { style } from '../../common/theme/style';
 // the consent dialog is the first screen of a fresh start: its code comes with the app
 import { defaultCustomButton, WWDialog } from '../../common/toast/modal/dialog';
-import { whenIdleAfterPaint } from '../../common/tool/idle';
+import { whenIdle } from '../../common/tool/idle';
 import { type Context, type EffectMap, lifecycleEffects, navigatorKey, useWillPop } from '../../framework';
 import { GlobalInstance, globalInstance } from '../../global/global';
 import type { WelcomeState } from './state';
@@ -25,6 +25,9 @@ export const enterDelayMs = 1000;
  * image; after it the app goes on as after a failed start-up request.
  */
 export const startupDeadline = { ms: 10_000 };
+
+/** How long after the consent dialog has opened the start-up services' code is fetched ahead. */
+const servicesAheadDelayMs = 1000;
 
 type Services = typeof import('./services');
 let services: Promise<Services> | null = null;
@@ -142,8 +145,8 @@ export async function showPopUP(ctx: Context<WelcomeState>): Promise<void> {
     marginBottom: h(80),
     isNeedCloseDiaLog: false,
   });
-  // while the dialog is read, the start-up after "同意" loads its code
-  whenIdleAfterPaint(() => void startupServices().catch(() => {}));
+  // while the dialog is read, the start-up after "同意" loads its code (the dialog is drawn first)
+  setTimeout(() => whenIdle(() => void startupServices().catch(() => {})), servicesAheadDelayMs);
 }
 
 /** The agree steps, after the dialog has closed. */
