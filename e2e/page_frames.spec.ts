@@ -100,4 +100,14 @@ test('after login the tab frame holds its five tab pages before any tab is tappe
   );
   expect(shownInNextFrame).toEqual({ inView: true, same: true });
   await expect(slots.nth(3).locator('[data-route="msg"]')).toBeInViewport();
+
+  // a field focused in a page out of view does not move the frame to it
+  await page.evaluate(() => {
+    const field = document.createElement('input');
+    document.querySelectorAll('.qh-app-frame .qh-page-slot')[1].appendChild(field);
+    field.focus();
+  });
+  await page.waitForTimeout(200);
+  await expect(slots.nth(3).locator('[data-route="msg"]')).toBeInViewport();
+  await expect(slots.nth(1).locator('[data-route="toHireIndex"]')).not.toBeInViewport();
 });

@@ -73,6 +73,18 @@ export function PageView({
     }
   }, [index, animate]);
 
+  // a view that only jumps stays on its page when something else scrolls it (a focused field in another page)
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || swipe || animate) return;
+    const hold = () => {
+      const at = target.current * el.clientWidth;
+      if (Math.abs(el.scrollLeft - at) >= 1) el.scrollLeft = at;
+    };
+    el.addEventListener('scroll', hold, { passive: true });
+    return () => el.removeEventListener('scroll', hold);
+  }, [swipe, animate]);
+
   // a change of the view's size keeps the current page in place
   useEffect(() => {
     const el = ref.current;
@@ -158,8 +170,6 @@ export function PageView({
           key={i}
           className="qh-page-slot"
           data-page={i}
-          // a page out of view takes no focus (which would scroll the view to it) and is not read out
-          inert={!visible(i)}
           style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
         >
           {buildAll || visible(i) || kept.has(i) ? (
