@@ -68,10 +68,11 @@ export function PageView({
     if (animate && typeof el.scrollTo === 'function') el.scrollTo({ left: index * W, behavior: 'smooth' });
     else {
       el.scrollLeft = index * W;
-      // the new page is drawn now (it is the index); forgetting the old one can wait until after the frame
-      startTransition(() => setPos(index));
+      // the new page is drawn now (it is the index); forgetting the old one can wait until after the frame,
+      // and with every page built there is nothing to forget
+      if (!buildAll) startTransition(() => setPos(index));
     }
-  }, [index, animate]);
+  }, [index, animate, buildAll]);
 
   // a view that only jumps stays on its page when something else scrolls it (a focused field in another page)
   useEffect(() => {
