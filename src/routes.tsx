@@ -127,6 +127,9 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   workCard: () => import('./view/mine/work_card/page').then((m) => m.WorkCardPage),
   personalInfo: () => import('./view/mine/work_card/personal_info/page').then((m) => m.PersonalInfoPage),
   wantJob: () => import('./view/mine/work_card/want_job/page').then((m) => m.WantJobPage),
+  selfIntro: () => import('./view/mine/work_card/self_intro/page').then((m) => m.SelfIntroPage),
+  skillCer: () => import('./view/mine/work_card/skill_certificate/page').then((m) => m.SkillCertificatePage),
+  projectExp: () => import('./view/mine/work_card/porject_exp/page').then((m) => m.ProjectExperiencePage),
 };
 
 for (const r of table) r.load = loaders[r.name];
