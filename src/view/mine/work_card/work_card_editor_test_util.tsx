@@ -34,13 +34,17 @@ export async function cardOf(s: StandIn, userId: number): Promise<WorkCard> {
   return WorkCard.fromJson(asObject(asObject(parseJson(await r.text())).get('data')));
 }
 
-/** Opens an editor route as `userId` above a page that records the reloads. */
+/**
+ * Opens an editor route as `userId` above a page that records the reloads;
+ * `prepare` scripts the client (permissions, the system) before the page opens.
+ */
 export async function openEditor<S>(
   s: StandIn,
   route: string,
   def: PageDefinition<S, any>,
   userId: number,
   args: Record<string, unknown>,
+  prepare?: (c: PageClient) => void,
 ): Promise<OpenedEditor<S>> {
   cleanup();
   await settle();
@@ -48,6 +52,7 @@ export async function openEditor<S>(
   const c = await pageClient(s, { [route]: def }, { userId, home: opener.def });
   const events: PersonalPageRefreshData[] = [];
   const sub = eventBus.on(PersonalPageRefreshData).listen((e) => events.push(e));
+  prepare?.(c);
   const page = await push<S>(c, route, args);
   page.onDispose(() => setTimeout(() => sub.cancel(), 100));
   return { c, page, seen: opener.seen, events };
