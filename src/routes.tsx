@@ -132,6 +132,9 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   employManager: () => import('./view/mine/employ_manager/page').then((m) => m.EmployManagerPage),
   employData: () => import('./view/mine/employ_data/page').then((m) => m.EmployDataPage),
   myCollection: () => import('./view/mine/my_collection/page').then((m) => m.MyCollectionPage),
+  selfIntro: () => import('./view/mine/work_card/self_intro/page').then((m) => m.SelfIntroPage),
+  skillCer: () => import('./view/mine/work_card/skill_certificate/page').then((m) => m.SkillCertificatePage),
+  projectExp: () => import('./view/mine/work_card/porject_exp/page').then((m) => m.ProjectExperiencePage),
 };
 
 for (const r of table) r.load = loaders[r.name];

@@ -73,7 +73,7 @@ function certificates(c: WorkCard): Wire[] {
   return c.certificates.map((cert) => ({
     certificateName: cert.name,
     createBy: c.userId,
-    createTime: c.createTime,
+    ...(cert.createTime === null ? {} : { createTime: cert.createTime ?? c.createTime }),
     id: cert.id,
     isDeleted: 0,
     obtainCertificateDate: cert.obtained,
@@ -88,7 +88,7 @@ function certificates(c: WorkCard): Wire[] {
       updateTime: c.updateTime,
     })),
     updateBy: c.userId,
-    updateTime: c.updateTime,
+    updateTime: cert.updateTime ?? c.updateTime,
     userId: c.userId,
   }));
 }

@@ -8,9 +8,10 @@ import { seedIdentities } from '../seed/dictionaries';
 import { nationName, seedJobStatuses, seedNations } from '../seed/person_dictionaries';
 import { dec } from '../seed/util';
 import { applyWorkCardVariant, workCardVariants } from '../seed/work_card_variants';
+import { seedBlockedPhrases } from '../seed/work_cards';
 import type { SeedWorkCategory } from '../seed/work_categories';
 import type { Account } from '../store/accounts';
-import type { WantedCity, WorkCard } from '../store/work_cards';
+import type { Certificate, Project, WantedCity, WorkCard } from '../store/work_cards';
 import { dayText, timeText } from '../time';
 
 /**
@@ -293,6 +294,155 @@ function emptyCard(ctx: Ctx, userId: number): WorkCard {
   });
 }
 
+// ---- self-introduction, certificates, projects --------------------------------------
+
+/** the longest text of a self-introduction */
+const MAX_INTRODUCTION = 300;
+/** the longest recording, with a second's slack for the recorder's stop */
+const MAX_VOICE_MS = 61_000;
+/** the most certificates, and projects, a card holds */
+const MAX_ITEMS = 10;
+const MAX_NAME = 50;
+const MAX_CERTIFICATE_PHOTOS = 9;
+const MAX_PROJECT_PHOTOS = 4;
+const MAX_DETAIL = 500;
+
+/** The object key of an address of this back-end's object store; null for any other address. */
+function ownStoreKey(ctx: Ctx, address: string): string | null {
+  const store = ctx.objectStore;
+  if (!store) return null;
+  const prefix = `${store.uploadUrl}/`;
+  return address.startsWith(prefix) ? address.slice(prefix.length) : null;
+}
+
+/** Whether the caller uploaded this address to the object store, in `folder`, as a file of `type`. */
+function uploadedBy(ctx: Ctx, uid: number, address: string, folder: 'image' | 'voice', type: RegExp): boolean {
+  const key = ownStoreKey(ctx, address);
+  const obj = key === null || !key.startsWith(`${folder}/`) ? undefined : ctx.objectStore?.object(key);
+  return obj !== undefined && obj.owner === uid && type.test(obj.contentType);
+}
+
+/**
+ * Photo addresses of `{fileUrl}` objects: each one the item holds already, or
+ * a picture the caller uploaded to the object store.
+ */
+function photoUrls(ctx: Ctx, uid: number, v: unknown, kept: readonly string[], max: number): string[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) return refuse('图片格式不正确');
+  if (v.length > max) refuse(`最多上传${max}张图片`);
+  return v.map((e) => {
+    const url = isBody(e) ? e.fileUrl : undefined;
+    if (typeof url !== 'string' || url === '') return refuse('图片格式不正确');
+    if (!kept.includes(url) && !uploadedBy(ctx, uid, url, 'image', /^image\//)) refuse('图片地址无效，请重新上传');
+    return url;
+  });
+}
+
+/** A required text of at most `max` characters, trimmed. */
+function requiredText(body: Body, key: string, what: string, empty: string, max: number): string {
+  const v = text(body, key, what)?.trim() ?? '';
+  if (v === '') refuse(empty);
+  if ([...v].length > max) refuse(`${what}不能超过${max}个字`);
+  return v;
+}
+
+function dayOf(body: Body, key: string, what: string, empty: string): string {
+  const v = text(body, key, what) ?? '';
+  if (v === '') refuse(empty);
+  if (!isDayText(v)) refuse(`${what}格式不正确，应为YYYY-MM-DD`);
+  return v;
+}
+
+/** The id of an item to edit or delete: a whole number. */
+function itemId(v: unknown, missing: string): number {
+  const id = wholeNumber(v);
+  return id === null ? refuse(missing) : id;
+}
+
+/** The changes of PUT /recruit/personInfo/edit/selfIntroduction. */
+function selfIntroductionChanges(ctx: Ctx, uid: number, body: Body, card: WorkCard | undefined): Partial<WorkCard> {
+  const intro = body.personIntroduction;
+  if (intro !== undefined && intro !== null && typeof intro !== 'string') refuse('自我介绍格式不正确');
+  const introduction = typeof intro === 'string' ? intro : '';
+  if ([...introduction].length > MAX_INTRODUCTION) refuse(`自我介绍不能超过${MAX_INTRODUCTION}个字`);
+
+  const voiceValue = body.personIntroductionVoice;
+  if (voiceValue !== undefined && voiceValue !== null && typeof voiceValue !== 'string') refuse('语音格式不正确');
+  const voice = typeof voiceValue === 'string' && voiceValue !== '' ? voiceValue : null;
+  // the card's own recording stays; a new one is a recording the caller uploaded
+  if (voice !== null && voice !== card?.voice && !uploadedBy(ctx, uid, voice, 'voice', /^(audio|video)\//))
+    refuse('语音地址无效，请重新上传');
+
+  // milliseconds: a whole number, or its decimal text as the card stores it; "" or none for no length
+  const lengthValue = body.introductionVoiceLength;
+  let length: string | null = null;
+  if (typeof lengthValue === 'number') {
+    if (!Number.isInteger(lengthValue) || lengthValue < 0 || lengthValue > MAX_VOICE_MS) refuse('语音时长不正确');
+    length = String(lengthValue);
+  } else if (typeof lengthValue === 'string') {
+    if (lengthValue !== '' && !/^\d{1,9}$/.test(lengthValue)) refuse('语音时长不正确');
+    length = lengthValue === '' ? null : lengthValue;
+  } else if (lengthValue !== undefined && lengthValue !== null) refuse('语音时长不正确');
+  return { introduction, voice, voiceLength: voice === null ? null : length };
+}
+
+/** A certificate from a save body; `before` is the certificate being edited. */
+function certificateFields(
+  ctx: Ctx,
+  uid: number,
+  body: Body,
+  before?: Certificate,
+): Omit<Certificate, 'id' | 'photos'> & { urls: string[] } {
+  const name = requiredText(body, 'certificateName', '证书名称', '请输入证书名称', MAX_NAME);
+  const obtained = dayOf(body, 'obtainCertificateDate', '发证时间', '请选择证书发证时间');
+  const kept = before?.photos.map((p) => p.url) ?? [];
+  const urls = photoUrls(ctx, uid, body.personalCertificateFileQOS, kept, MAX_CERTIFICATE_PHOTOS);
+  if (urls.length === 0) refuse('请上传证书照片');
+  return { name, obtained, urls };
+}
+
+/** The area of a project: its codes in the city tree, at least down to the city. */
+function projectPlace(ctx: Ctx, body: Body) {
+  const place = placeOf(ctx.db.get<CityNode[]>('cityTree'), body.province, body.city, body.area, '项目所在地区');
+  if (place === null || place.city === '') refuse('请选择项目所在地区');
+  return place as NonNullable<typeof place>;
+}
+
+/** A project from a save body; `before` is the project being edited. */
+function projectFields(ctx: Ctx, uid: number, body: Body, before?: Project): Omit<Project, 'id'> {
+  const name = requiredText(body, 'projectName', '项目名称', '请输入项目名称', MAX_NAME);
+  const begin = dayOf(body, 'workBeginDate', '开工时间', '请选择开工时间');
+  const end = dayOf(body, 'workEndDate', '完工时间', '请选择完工时间');
+  if (end < begin) refuse('完工时间不能早于开工时间');
+  const place = projectPlace(ctx, body);
+  const belongArea = requiredText(body, 'belongArea', '所在地区', '请选择项目所在地区', 100);
+  const detail = requiredText(body, 'projectDetail', '项目详情', '请输入有关项目的简单描述', MAX_DETAIL);
+  const blocked = seedBlockedPhrases.filter((w) => detail.includes(w));
+  if (blocked.length > 0) refuse(`项目详情不得包含敏感词：${blocked.join('、')}，请修改后再保存`);
+  const photos = photoUrls(ctx, uid, body.projectExperienceFileQOs, before?.photos ?? [], MAX_PROJECT_PHOTOS);
+  return { name, detail, place, belongArea, begin, end, photos, sensitiveWords: [] };
+}
+
+/** The caller's card holding an item of `id`; refuses an item of another card, or none. */
+function cardHolding<T extends { id: number }>(
+  ctx: Ctx,
+  uid: number,
+  id: number,
+  items: (c: WorkCard) => T[],
+  what: string,
+): { card: WorkCard; item: T } {
+  const owner = ctx.stores.workCards.find((c) => items(c).some((i) => i.id === id));
+  if (!owner) return refuse(`${what}不存在`);
+  if (owner.userId !== uid) return refuse(`无权修改他人的${what}`);
+  return { card: owner, item: items(owner).find((i) => i.id === id) as T };
+}
+
+const nextId = (ctx: Ctx, items: (c: WorkCard) => { id: number }[], floor: number) =>
+  Math.max(floor, ...ctx.stores.workCards.list().flatMap((c) => items(c).map((i) => i.id))) + 1;
+
+const certificatesOf = (c: WorkCard) => c.certificates;
+const projectsOf = (c: WorkCard) => c.projects;
+
 /** Runs a change, answering a refusal with its message. */
 function refusing(reply: FastifyReply, run: () => FastifyReply): FastifyReply {
   try {
@@ -357,6 +507,133 @@ export const workCardModule: BackendModule = {
       if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
       return refusing(reply, () => {
         ctx.stores.accounts.update(uid, basicInfoChanges(ctx, body, acc));
+        return send(reply, ok(null));
+      });
+    });
+
+    app.put<{ Body: unknown }>('/api/recruit/personInfo/edit/selfIntroduction', async (req, reply) => {
+      const uid = ctx.auth.require(req, reply);
+      if (uid === null) return reply;
+      if (!ctx.stores.accounts.has(uid)) return send(reply, fail(500, '用户不存在'));
+      const body = req.body;
+      if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
+      return refusing(reply, () => {
+        const changes = selfIntroductionChanges(ctx, uid, body, ctx.stores.workCards.ofUser(uid));
+        const card = ctx.stores.workCards.ofUser(uid) ?? emptyCard(ctx, uid);
+        ctx.stores.workCards.update(card.expectJobId, { ...changes, updateTime: timeText() });
+        return send(reply, ok(null));
+      });
+    });
+
+    // ---- certificates
+
+    app.post<{ Body: unknown }>('/api/recruit/personalCertificate/add', async (req, reply) => {
+      const uid = ctx.auth.require(req, reply);
+      if (uid === null) return reply;
+      if (!ctx.stores.accounts.has(uid)) return send(reply, fail(500, '用户不存在'));
+      const body = req.body;
+      if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
+      return refusing(reply, () => {
+        const existing = ctx.stores.workCards.ofUser(uid);
+        if ((existing?.certificates.length ?? 0) >= MAX_ITEMS) refuse(`最多可添加${MAX_ITEMS}个技能证书`);
+        const { urls, ...fields } = certificateFields(ctx, uid, body);
+        const card = existing ?? emptyCard(ctx, uid);
+        const id = nextId(ctx, certificatesOf, 50000);
+        const now = timeText();
+        const added: Certificate = {
+          id,
+          ...fields,
+          photos: urls.map((url, j) => ({ id: id * 10 + j, url })),
+          createTime: now,
+          updateTime: now,
+        };
+        ctx.stores.workCards.update(card.expectJobId, { certificates: [...card.certificates, added], updateTime: now });
+        return send(reply, ok(null));
+      });
+    });
+
+    app.put<{ Body: unknown }>('/api/recruit/personalCertificate/edit', async (req, reply) => {
+      const uid = ctx.auth.require(req, reply);
+      if (uid === null) return reply;
+      const body = req.body;
+      if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
+      return refusing(reply, () => {
+        const id = itemId(body.id, '证书不存在');
+        const { card, item } = cardHolding(ctx, uid, id, certificatesOf, '证书');
+        const { urls, ...fields } = certificateFields(ctx, uid, body, item);
+        const now = timeText();
+        // kept photos keep their ids; new ones follow the highest id the certificate has had
+        let next = Math.max(id * 10 - 1, ...item.photos.map((p) => p.id)) + 1;
+        const photos = urls.map((url) => item.photos.find((p) => p.url === url) ?? { id: next++, url });
+        const changed: Certificate = { ...item, ...fields, photos, updateTime: now };
+        ctx.stores.workCards.update(card.expectJobId, {
+          certificates: card.certificates.map((c) => (c.id === id ? changed : c)),
+          updateTime: now,
+        });
+        return send(reply, ok(null));
+      });
+    });
+
+    app.delete<{ Params: { id: string } }>('/api/recruit/personalCertificate/delete/:id', async (req, reply) => {
+      const uid = ctx.auth.require(req, reply);
+      if (uid === null) return reply;
+      return refusing(reply, () => {
+        const id = itemId(req.params.id, '证书不存在');
+        const { card } = cardHolding(ctx, uid, id, certificatesOf, '证书');
+        ctx.stores.workCards.update(card.expectJobId, {
+          certificates: card.certificates.filter((c) => c.id !== id),
+          updateTime: timeText(),
+        });
+        return send(reply, ok(null));
+      });
+    });
+
+    // ---- projects
+
+    app.post<{ Body: unknown }>('/api/recruit/projectExperience/add', async (req, reply) => {
+      const uid = ctx.auth.require(req, reply);
+      if (uid === null) return reply;
+      if (!ctx.stores.accounts.has(uid)) return send(reply, fail(500, '用户不存在'));
+      const body = req.body;
+      if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
+      return refusing(reply, () => {
+        const existing = ctx.stores.workCards.ofUser(uid);
+        if ((existing?.projects.length ?? 0) >= MAX_ITEMS) refuse(`最多可添加${MAX_ITEMS}个项目经验`);
+        const fields = projectFields(ctx, uid, body);
+        const card = existing ?? emptyCard(ctx, uid);
+        const added: Project = { id: nextId(ctx, projectsOf, 60000), ...fields };
+        ctx.stores.workCards.update(card.expectJobId, { projects: [...card.projects, added], updateTime: timeText() });
+        return send(reply, ok(null));
+      });
+    });
+
+    app.put<{ Body: unknown }>('/api/recruit/projectExperience/edit', async (req, reply) => {
+      const uid = ctx.auth.require(req, reply);
+      if (uid === null) return reply;
+      const body = req.body;
+      if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
+      return refusing(reply, () => {
+        const id = itemId(body.id, '项目经验不存在');
+        const { card, item } = cardHolding(ctx, uid, id, projectsOf, '项目经验');
+        const changed: Project = { id, ...projectFields(ctx, uid, body, item) };
+        ctx.stores.workCards.update(card.expectJobId, {
+          projects: card.projects.map((p) => (p.id === id ? changed : p)),
+          updateTime: timeText(),
+        });
+        return send(reply, ok(null));
+      });
+    });
+
+    app.delete<{ Params: { id: string } }>('/api/recruit/projectExperience/delete/:id', async (req, reply) => {
+      const uid = ctx.auth.require(req, reply);
+      if (uid === null) return reply;
+      return refusing(reply, () => {
+        const id = itemId(req.params.id, '项目经验不存在');
+        const { card } = cardHolding(ctx, uid, id, projectsOf, '项目经验');
+        ctx.stores.workCards.update(card.expectJobId, {
+          projects: card.projects.filter((p) => p.id !== id),
+          updateTime: timeText(),
+        });
         return send(reply, ok(null));
       });
     });

@@ -31,6 +31,20 @@ function project(id: number, name: string, belongArea: string, begin: string, en
   };
 }
 
+const certificates = (n: number, firstId: number) =>
+  Array.from({ length: n }, (_, i) => certificate(firstId + i, `职业技能证书${i + 1}`, `2020-0${(i % 9) + 1}-15`));
+
+const projects = (n: number, firstId: number) =>
+  Array.from({ length: n }, (_, i) =>
+    project(
+      firstId + i,
+      `住宅项目${i + 1}期`,
+      '浙江省杭州市西湖区',
+      `2021-0${(i % 9) + 1}-01`,
+      `2022-0${(i % 9) + 1}-28`,
+    ),
+  );
+
 type Variant = (card: WorkCard, stores: Stores) => void;
 
 export const workCardVariants = {
@@ -57,18 +71,31 @@ export const workCardVariants = {
   },
   /** ten certificates and ten projects: the most a card holds */
   tenEach: (card) => {
-    card.certificates = Array.from({ length: 10 }, (_, i) =>
-      certificate(70000 + i, `职业技能证书${i + 1}`, `2020-0${(i % 9) + 1}-15`),
-    );
-    card.projects = Array.from({ length: 10 }, (_, i) =>
-      project(
-        71000 + i,
-        `住宅项目${i + 1}期`,
-        '浙江省杭州市西湖区',
-        `2021-0${(i % 9) + 1}-01`,
-        `2022-0${(i % 9) + 1}-28`,
-      ),
-    );
+    card.certificates = certificates(10, 70000);
+    card.projects = projects(10, 71000);
+  },
+  /** nine certificates and nine projects: one more of each may be added */
+  nineEach: (card) => {
+    card.certificates = certificates(9, 70000);
+    card.projects = projects(9, 71000);
+  },
+  /** certificates stored without their entry time: one with its date of issue, one without either */
+  undatedCertificates: (card) => {
+    card.certificates = [
+      { ...certificate(72200, '架子工操作证', '2017-04-20'), createTime: null },
+      { ...certificate(72201, '安全员证', '2016-01-01'), obtained: null, createTime: null },
+    ];
+  },
+  /** a project with four photos, the most it holds, and one without photos */
+  projectPhotos: (card) => {
+    card.projects = [
+      {
+        ...project(72300, '滨江科技园精装修', '浙江省杭州市滨江区', '2023-02-01', '2023-08-31'),
+        place: places.hzBinjiang,
+        photos: [1, 2, 3, 4].map((i) => `/demo/project/variant-72300-${i}.jpg`),
+      },
+      { ...project(72301, '城北小区外墙翻新', '浙江省杭州市西湖区', '2024-03-01', '2024-05-15'), photos: [] },
+    ];
   },
   /** names at the shortening bounds: a certificate name of 11 characters and one of 10, an area of 13 and one of 12 */
   longNames: (card) => {

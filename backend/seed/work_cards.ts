@@ -206,6 +206,13 @@ function card(p: DemoPerson): WorkCard {
 /** The demo workers' cards, then those of hiring management. */
 export const seedWorkCards: WorkCard[] = [...demoPeople.map(card), ...hiringCards];
 
+/**
+ * Phrases a project's detail may not hold (offers to deal outside the
+ * platform); a detail with one is refused, and a stored project that holds
+ * one shows the blocked-content notice.
+ */
+export const seedBlockedPhrases = ['加我微信', '私下交易', '线下转账', '刷单'];
+
 /** [who collected, whose card, when] */
 const collections: [userId: number, workerId: number, time: string][] = [
   [10001, 10004, '2025-06-08 09:30:00'],

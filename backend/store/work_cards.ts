@@ -20,9 +20,15 @@ export interface WantedCity {
 export interface Certificate {
   id: number;
   name: string;
-  /** "YYYY-MM-DD" */
-  obtained: string;
+  /** "YYYY-MM-DD"; none on a certificate entered before the date was asked for */
+  obtained: string | null;
   photos: { id: number; url: string }[];
+  /**
+   * when the certificate was entered; a certificate of the demo cards without
+   * one of its own has the card's, and one stored without it (null) sends none
+   */
+  createTime?: string | null;
+  updateTime?: string;
 }
 
 export interface Project {

@@ -401,6 +401,8 @@ export function NavigatorView({ navigator = navigatorKey.currentState }: { navig
               style={{
                 position: 'absolute',
                 inset: 0,
+                // each route stacks on its own: what a page raises (a bar with a shadow) stays under the routes above it
+                isolation: 'isolate',
                 visibility: hidden ? 'hidden' : 'visible',
                 background: e.popup ? (e.options.barrierColor ?? 'transparent') : '#FFFFFF',
                 overflow: 'hidden',

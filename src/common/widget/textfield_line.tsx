@@ -2,6 +2,7 @@ import { type CSSProperties, type HTMLInputTypeAttribute, type ReactNode, useSta
 import { h, w } from '../screen/screen_util';
 import { css, inputLineColor, inputLineSelectColor } from '../theme/colors';
 import { style, type TextStyle } from '../theme/style';
+import type { FocusNode } from './focus_node';
 import { type TextEditingController, useControllerText, useFieldController } from './text_editing_controller';
 
 /**
@@ -111,6 +112,8 @@ export interface QhTextFieldProps {
   autoComplete?: string;
   /** drawn after the text, inside the field's line (a code link, say) */
   suffix?: ReactNode;
+  /** the field's focus, which a page keeps to take it away (and close the keyboard) */
+  focusNode?: FocusNode;
   style?: CSSProperties;
 }
 
@@ -157,8 +160,15 @@ export function QhTextField(p: QhTextFieldProps) {
     autoFocus: p.autoFocus,
     readOnly: p.readOnly,
     maxLength: p.maxLength,
-    onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
+    ref: (el: HTMLInputElement | HTMLTextAreaElement | null) => p.focusNode?.attach(el),
+    onFocus: () => {
+      setFocused(true);
+      p.focusNode?.setFocused(true);
+    },
+    onBlur: () => {
+      setFocused(false);
+      p.focusNode?.setFocused(false);
+    },
     onCopy: p.noCopy ? (e: { preventDefault(): void }) => e.preventDefault() : undefined,
     onCut: p.noCopy ? (e: { preventDefault(): void }) => e.preventDefault() : undefined,
   };

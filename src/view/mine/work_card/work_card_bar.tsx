@@ -1,11 +1,24 @@
 import type { ReactNode } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
 import { boldWhiteColor, css } from '../../../common/theme/colors';
+import { style } from '../../../common/theme/style';
 import { getLeftBack, getTitle } from '../../../common/widget/app_bar';
 import { assetUrl } from '../../../common/widget/assets';
+import { showPromptDialog } from '../../../common/widget/show_dialog';
 
-/** The bar of the work-card pages: the back button and the centred title on white, with or without a thin shadow. */
-export function WorkCardBar({ title, shadow = false }: { title: string; shadow?: boolean }): ReactNode {
+/**
+ * The bar of the work-card pages: the back button and the centred title on
+ * white, with or without a thin shadow, and an action at the right end.
+ */
+export function WorkCardBar({
+  title,
+  shadow = false,
+  action,
+}: {
+  title: string;
+  shadow?: boolean;
+  action?: ReactNode;
+}): ReactNode {
   return (
     <div
       className="qh-app-bar"
@@ -25,7 +38,25 @@ export function WorkCardBar({ title, shadow = false }: { title: string; shadow?:
         {getLeftBack()}
       </div>
       {getTitle(title)}
+      {action ? (
+        <div style={{ position: 'absolute', right: w(15), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+          {action}
+        </div>
+      ) : null}
     </div>
+  );
+}
+
+/** The red "删除" text button of an editor's bar; a tap asks "确定要删除吗！" first. */
+export function DeleteAction({ onConfirm }: { onConfirm: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      onClick={() => showPromptDialog('确定要删除吗！', onConfirm)}
+      style={{ border: 0, padding: 0, margin: 0, background: 'none', cursor: 'pointer', ...style.redTextStyle_14 }}
+    >
+      删除
+    </button>
   );
 }
 

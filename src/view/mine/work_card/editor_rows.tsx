@@ -1,0 +1,137 @@
+import type { ReactNode } from 'react';
+import { h, w } from '../../../common/screen/screen_util';
+import { boldWhiteColor, css, lightRedColor, lineGray2, themeColor } from '../../../common/theme/colors';
+import { style } from '../../../common/theme/style';
+import { assetUrl } from '../../../common/widget/assets';
+import { InkWell } from '../../../common/widget/ink_well';
+import { type TextEditingController, useControllerText } from '../../../common/widget/text_editing_controller';
+
+/** The rows and buttons of the certificate and project editors. */
+
+/** A label with the red "*" in front. */
+export function RequiredLabel({ text }: { text: string }): ReactNode {
+  return (
+    <span style={{ flexShrink: 0, whiteSpace: 'nowrap', ...style.blackTextBoldStyle_14 }}>
+      <span style={{ color: css(lightRedColor) }}>*</span>
+      {text}
+    </span>
+  );
+}
+
+/** A form row: the label and, right-aligned, the field. */
+export function FormRow({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', minHeight: h(50) }}>
+      <RequiredLabel text={label} />
+      <div style={{ flex: 1, minWidth: 0, marginLeft: w(10), display: 'flex', justifyContent: 'flex-end' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export function Divider(): ReactNode {
+  return <div style={{ height: h(0.5), background: css(lineGray2) }} />;
+}
+
+const noText = { text: '', addListener: () => () => {} } as unknown as TextEditingController;
+
+/** A field that cannot be typed into: its text, or the hint; a tap picks the value. */
+export function PickField({
+  controller,
+  hint,
+  onTap,
+  testId,
+}: {
+  controller: TextEditingController | null;
+  hint: string;
+  onTap: () => void;
+  testId?: string;
+}): ReactNode {
+  const text = useControllerText(controller ?? noText);
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={hint}
+      onClick={onTap}
+      style={{
+        width: '100%',
+        minHeight: h(40),
+        border: 0,
+        padding: 0,
+        margin: 0,
+        background: 'none',
+        cursor: 'pointer',
+        textAlign: 'right',
+        wordBreak: 'break-all',
+        ...(text === '' ? style.hintStyle14 : style.inputTextStyle_14),
+      }}
+    >
+      {text === '' ? hint : text}
+    </button>
+  );
+}
+
+/** The add tile of a photo strip. */
+export function AddPhotoTile({ size, onTap }: { size: number; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="添加照片"
+      data-testid="photo-add"
+      onClick={onTap}
+      style={{ width: size, height: size, padding: 0, border: 0, background: 'none', cursor: 'pointer', flexShrink: 0 }}
+    >
+      <img
+        src={assetUrl('assets/images/photo_add.png')}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: '100%', display: 'block' }}
+      />
+    </button>
+  );
+}
+
+/** The two equal buttons at the bottom: "保存并继续添加" outlined, "保存" filled. */
+export function SaveButtons({ onContinue, onSave }: { onContinue: () => void; onSave: () => void }): ReactNode {
+  const button = {
+    flex: 1,
+    height: h(45),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+  } as const;
+  return (
+    <div
+      style={{
+        flexShrink: 0,
+        display: 'flex',
+        gap: w(15),
+        padding: `${h(12)}px ${w(15)}px ${h(30)}px`,
+        background: css(boldWhiteColor),
+      }}
+    >
+      <InkWell
+        onTap={onContinue}
+        borderRadius={h(22.5)}
+        style={{
+          ...button,
+          border: `1px solid ${css(themeColor)}`,
+          color: css(themeColor),
+          fontSize: style.blackTextStyle_15.fontSize,
+        }}
+      >
+        保存并继续添加
+      </InkWell>
+      <InkWell
+        onTap={onSave}
+        borderRadius={h(22.5)}
+        style={{ ...button, background: css(themeColor), ...style.blackTextStyle_15 }}
+      >
+        保存
+      </InkWell>
+    </div>
+  );
+}
