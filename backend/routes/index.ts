@@ -6,6 +6,7 @@ import { cityModule } from './city';
 import { demoMediaModule } from './demo_media';
 import { dictionaryModule } from './dictionary';
 import { fileModule } from './file';
+import { listingsModule } from './listings';
 import { personModule } from './person';
 import { pushModule } from './push';
 import { systemModule } from './system';
@@ -24,4 +25,5 @@ export const modules: BackendModule[] = [
   telephoneModule,
   demoMediaModule,
   dictionaryModule,
+  listingsModule,
 ];

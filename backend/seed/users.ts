@@ -1,10 +1,12 @@
 import type { Account } from '../store/accounts';
 import { demoPeople } from './demo_people';
+import { listingPeople } from './listing_people';
 
 /**
  * The accounts: every demo worker of `demo_people.ts` has one. 10001 to 10003
  * are the demo accounts the README names (10001 and 10003 with the password
- * "qh123456", 10003 in cancellation); the others log in by SMS code.
+ * "qh123456", 10003 in cancellation); the others log in by SMS code. The
+ * people of the listings (`listing_people.ts`) follow them.
  */
 
 /** scrypt hashes of the demo password "qh123456", one salt per account */
@@ -32,7 +34,7 @@ const idCards: Record<number, string> = {
   10007: '3205**********7093',
 };
 
-export const seedAccounts: Account[] = demoPeople.map((p, i) => ({
+const demoAccounts: Account[] = demoPeople.map((p, i) => ({
   userId: p.userId,
   infoId: i + 1,
   phone: p.phone,
@@ -59,3 +61,34 @@ export const seedAccounts: Account[] = demoPeople.map((p, i) => ({
   createTime: p.accountCreateTime,
   loginTime: p.loginTime,
 }));
+
+/** The workers of the listings (see listing_people.ts), after the demo accounts. */
+const listingAccounts: Account[] = listingPeople.map((p, i) => ({
+  userId: p.userId,
+  infoId: demoAccounts.length + i + 1,
+  phone: p.phone,
+  password: null,
+  cancelling: false,
+  name: p.name,
+  nickName: p.nickName,
+  gender: p.gender,
+  nation: '01',
+  birthday: p.birthday,
+  age: p.age,
+  joinWorkDate: p.joinWorkDate,
+  workYears: p.workYears,
+  isAuthentication: p.isAuthentication,
+  personImage: p.personImage,
+  personSign: null,
+  birthPlace: null,
+  birthAddress: null,
+  home: p.card.at,
+  homeAddress: p.card.atAddress,
+  idCard: null,
+  remark: null,
+  appleCode: null,
+  createTime: p.createTime,
+  loginTime: p.loginTime,
+}));
+
+export const seedAccounts: Account[] = [...demoAccounts, ...listingAccounts];

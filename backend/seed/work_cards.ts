@@ -1,6 +1,7 @@
 import type { Collection } from '../store/collections';
 import type { WorkCard } from '../store/work_cards';
 import { type DemoPerson, demoPeople, type Place, places } from './demo_people';
+import { type ListingPerson, listingPeople } from './listing_people';
 
 /**
  * The work cards of the demo workers, one per worker, and the cards that
@@ -201,7 +202,33 @@ function card(p: DemoPerson): WorkCard {
   };
 }
 
-export const seedWorkCards: WorkCard[] = demoPeople.map(card);
+/** The cards of the listing workers: after the demo cards, ids going on from theirs. */
+function listingCard(p: ListingPerson, i: number): WorkCard {
+  const c = p.card;
+  const n = demoPeople.length + i + 1;
+  return {
+    expectJobId: 20000 + n,
+    listId: 30000 + n,
+    userId: p.userId,
+    workTypeIds: [...c.workTypeIds],
+    identityType: c.identityType,
+    jobStatus: c.jobStatus,
+    introduction: c.introduction,
+    voice: c.voice,
+    voiceLength: c.voiceLength,
+    at: c.at,
+    atAddress: c.atAddress,
+    latitude: c.latitude,
+    longitude: c.longitude,
+    wantedCities: c.wantedCities.map((place, j) => ({ id: 40000 + n * 10 + j, place })),
+    certificates: [],
+    projects: [],
+    createTime: c.createTime,
+    updateTime: c.updateTime,
+  };
+}
+
+export const seedWorkCards: WorkCard[] = [...demoPeople.map(card), ...listingPeople.map(listingCard)];
 
 /** [who collected, whose card, when] */
 const collections: [userId: number, workerId: number, time: string][] = [

@@ -15,8 +15,8 @@ export interface HiringNotice {
   workCode: number;
   /** workers wanted; null when not given */
   recruitNumber: number | null;
-  /** the price; null for "面议" */
-  recruitPrice: JsonDecimal | null;
+  /** the price (a decimal, or an integer value as some records carry it); null for "面议" */
+  recruitPrice: JsonDecimal | number | null;
   /** the price's unit (a dictionary code); null for none */
   recruitUnit: number | null;
   recruitRequire: string;
@@ -26,6 +26,8 @@ export interface HiringNotice {
   longitude: JsonDecimal | null;
   /** photo addresses */
   photos: string[];
+  /** the identity the notice asks for (a `dictSort` of the identity dictionary); null: any */
+  identityType: number | null;
   recruitStatus: RecruitStatus;
   /** why it is blocked, for status 3 */
   shieldReasonName: string | null;

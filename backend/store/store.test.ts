@@ -173,7 +173,8 @@ describe('store helpers', () => {
   it('makes new accounts with the next user id, above every seed user', () => {
     const s = new Stores();
     const a = s.accounts.create('13911112222');
-    expect([a.userId, a.infoId, a.nickName, a.password]).toEqual([10008, 8, '用户2222', null]);
+    // the user ids of the listing workers lie below the demo accounts'; their information rows come after them
+    expect([a.userId, a.infoId, a.nickName, a.password]).toEqual([10008, 25, '用户2222', null]);
     expect(s.accounts.byPhone('13911112222')).toBe(a);
   });
 });
