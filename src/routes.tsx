@@ -118,6 +118,8 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   pwdLogin: () => import('./view/login/pwd_login/page').then((m) => m.PwdLoginPage),
   setPwd: () => import('./view/login/set_pwd/page').then((m) => m.SetPwdPage),
   caughtTool: () => import('./view/login/caught_tool/page').then((m) => m.CaughtToolPage),
+  lookLive: () => import('./view/homepage/look_live/page').then((m) => m.LookLivePage),
+  toHire: () => import('./view/homepage/to_hire/page').then((m) => m.ToHirePage),
 };
 
 for (const r of table) r.load = loaders[r.name];

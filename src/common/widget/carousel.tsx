@@ -153,6 +153,11 @@ export interface CardCarouselProps {
   onPageChanged?: (index: number) => void;
   /** a tap on a card */
   onTap?: (index: number) => void;
+  /**
+   * builds only the cards this many places from the current one (their
+   * slides keep their size): long rows of cards stay light; all when absent
+   */
+  keepAround?: number;
   style?: CSSProperties;
   testId?: string;
 }
@@ -171,6 +176,7 @@ export function CardCarousel({
   initialIndex = 0,
   onPageChanged,
   onTap,
+  keepAround,
   style,
   testId,
 }: CardCarouselProps) {
@@ -186,7 +192,9 @@ export function CardCarousel({
       snaps.forEach((snap, i) => {
         const away = Math.min(1, Math.abs((snap - progress) / (span || 1)));
         const inner = nodes[i]?.firstElementChild as HTMLElement | null;
-        if (inner) inner.style.transform = `scale(${1 - (1 - scale) * away})`;
+        const transform = `scale(${1 - (1 - scale) * away})`;
+        // the cards far off keep their scale: only the ones that move are written
+        if (inner && inner.style.transform !== transform) inner.style.transform = transform;
       });
     },
     [scale],
@@ -218,7 +226,11 @@ export function CardCarousel({
             onClick={onTap ? () => onTap(i) : undefined}
             style={{ flex: `0 0 ${viewportFraction * 100}%`, minWidth: 0, height: '100%' }}
           >
-            <div style={{ height: '100%', transformOrigin: 'center center', willChange: 'transform' }}>{c}</div>
+            {keepAround === undefined || Math.abs(i - selected) <= keepAround ? (
+              <div style={{ height: '100%', transformOrigin: 'center center', willChange: 'transform' }}>{c}</div>
+            ) : (
+              <div style={{ height: '100%', transformOrigin: 'center center' }} />
+            )}
           </div>
         ))}
       </div>

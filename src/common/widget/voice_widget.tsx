@@ -11,13 +11,18 @@ const voiceBackground = 0xfff9f9f9;
  * A worker's voice introduction as a pill: "语音介绍", a line, "00:00" and
  * "00:" with the seconds text exactly as given (75 reads 00:75), and a play
  * button that calls `onPlay`. It shows no progress; playing is the caller's.
+ * It is 328 units wide unless `width` says otherwise (a card narrower than the screen).
  */
-export function getVoiceWidget(seconds: string, onPlay?: (() => void) | null): ReactNode {
+export function getVoiceWidget(
+  seconds: string,
+  onPlay?: (() => void) | null,
+  opts: { width?: number | string } = {},
+): ReactNode {
   return (
     <div
       className="qh-voice-widget"
       style={{
-        width: w(328),
+        width: opts.width ?? w(328),
         boxSizing: 'border-box',
         background: css(voiceBackground),
         borderRadius: 5,
