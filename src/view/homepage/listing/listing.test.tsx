@@ -162,7 +162,7 @@ describe('the texts of the rows and cards', () => {
     const r = notice({});
     r.distance = '0.8';
     const view = render(
-      <>{LookLiveListComponent.view({ state: new LookLiveListState(r, null), index: 0, dispatch: noop })}</>,
+      <div>{LookLiveListComponent.view({ state: new LookLiveListState(r, null), index: 0, dispatch: noop })}</div>,
     );
     expect(within(view.container).getByTestId('notice-distance')).toHaveTextContent(/^0\.8km$/);
   });
