@@ -19,6 +19,7 @@ function listMode({ state, dispatch, buildAdapter }: ViewProps<LookLiveState>) {
       scrollController={state.scrollController}
       items={buildAdapter('list')}
       estimateSize={190}
+      overscan={2}
       header={banner}
       empty={empty ? emptyWidget('没有找到对应的招工信息～') : null}
       onRefresh={() => dispatch(LookLiveActionCreator.refresh())}

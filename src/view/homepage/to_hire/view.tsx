@@ -19,6 +19,7 @@ function listMode({ state, dispatch, buildAdapter }: ViewProps<ToHireState>) {
       scrollController={state.scrollController}
       items={buildAdapter('list')}
       estimateSize={200}
+      overscan={2}
       header={banner}
       empty={empty ? emptyWidget('没有找到对应的找活名片～') : null}
       onRefresh={() => dispatch(ToHireActionCreator.refresh())}

@@ -46,6 +46,8 @@ export function buildView({ state }: ItemViewProps<LookLiveListState>) {
         background: css(boldWhiteColor),
         borderRadius: 10,
         cursor: 'pointer',
+        // a row lays itself out and draws itself alone: scrolling past it touches nothing else
+        contain: 'content',
       }}
     >
       <div style={{ ...inset, display: 'flex', alignItems: 'flex-start' }}>

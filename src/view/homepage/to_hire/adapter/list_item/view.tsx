@@ -40,6 +40,8 @@ export function buildView({ state }: ItemViewProps<ToHireListState>) {
         background: css(boldWhiteColor),
         borderRadius: 5,
         cursor: 'pointer',
+        // a row lays itself out and draws itself alone: scrolling past it touches nothing else
+        contain: 'content',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
