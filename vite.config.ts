@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-// The stand-in back-end that the dev server and `vite preview` forward to.
+// The stand-in back-end that the dev server and `vite preview` forward to (its API,
+// the demo media and the share-link web pages under /h5/).
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
     proxy: {
       '/api': { target: backend, changeOrigin: true, ws: true },
       '/demo': { target: backend, changeOrigin: true },
+      '/h5': { target: backend, changeOrigin: true },
     },
   },
   preview: {
@@ -18,6 +20,7 @@ export default defineConfig({
     proxy: {
       '/api': { target: backend, changeOrigin: true, ws: true },
       '/demo': { target: backend, changeOrigin: true },
+      '/h5': { target: backend, changeOrigin: true },
     },
   },
   worker: { format: 'es' },

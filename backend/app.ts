@@ -13,7 +13,16 @@ export interface AppOptions {
   verbose?: boolean;
   /** the object store that GET /api/file/getOssToken issues credentials for */
   objectStore?: ObjectStore;
+  /**
+   * The base of the app's share links, as the app is built with it (the
+   * app's origin and "/h5/" unless set): the demo data's links to the web
+   * pages under /h5/ are made from it.
+   */
+  shareBaseUrl?: string;
 }
+
+/** The share-link base of an app served on the dev server's default port. */
+export const DEFAULT_SHARE_BASE_URL = 'http://127.0.0.1:5173/h5/';
 
 export interface BackendApp {
   app: FastifyInstance;
@@ -33,8 +42,9 @@ export function buildApp(opts: AppOptions = {}): BackendApp {
     testControls: opts.testControls === true,
     log: opts.verbose ? (line) => console.log(line) : () => {},
     objectStore: opts.objectStore ?? null,
+    shareBaseUrl: opts.shareBaseUrl ?? DEFAULT_SHARE_BASE_URL,
   };
-  for (const m of modules) m.data?.(db);
+  for (const m of modules) m.data?.(db, ctx);
 
   // Bodies are parsed as plain JSON here: the stand-in does not need the
   // number kinds the app keeps. An unreadable body is a bad request.

@@ -87,13 +87,15 @@ export interface Ctx {
   log: (line: string) => void;
   /** the object store that upload credentials are issued for, when one runs */
   objectStore: ObjectStore | null;
+  /** the base of the app's share links (its web pages under /h5/), ending in "/" */
+  shareBaseUrl: string;
 }
 
 /** A module of the stand-in back-end: its data and its endpoints. */
 export interface BackendModule {
   name: string;
   /** registers the module's own data on the Db (shared data belongs in the stores) */
-  data?(db: Db): void;
+  data?(db: Db, ctx: Ctx): void;
   routes(app: FastifyInstance, ctx: Ctx): void;
   /** test-only endpoints, mounted only when the server runs for tests */
   testRoutes?(app: FastifyInstance, ctx: Ctx): void;

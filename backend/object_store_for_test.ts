@@ -5,6 +5,41 @@
 import { Agent, request } from 'node:https';
 import type { ObjectStore } from './object_store';
 
+interface FormLike {
+  entries(): IterableIterator<[string, unknown]>;
+}
+
+/**
+ * A form body, which this client encodes itself: a test's DOM has its own
+ * `FormData` and `File`, which Node's `Request` cannot read. Null for any
+ * other body.
+ */
+function formOf(body: unknown): FormLike | null {
+  if (body === null || typeof body !== 'object') return null;
+  return typeof (body as FormLike).entries === 'function' && typeof (body as { append?: unknown }).append === 'function'
+    ? (body as FormLike)
+    : null;
+}
+
+/** Encodes a form as multipart/form-data, its files with their names, types and bytes. */
+async function multipart(form: FormLike): Promise<{ body: Buffer; contentType: string }> {
+  const boundary = `----qh${Math.random().toString(16).slice(2)}`;
+  const parts: Buffer[] = [];
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') {
+      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+      continue;
+    }
+    const file = value as { name?: string; type?: string; arrayBuffer(): Promise<ArrayBuffer> };
+    const head =
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${file.name ?? 'blob'}"\r\n` +
+      `Content-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`;
+    parts.push(Buffer.from(head), Buffer.from(await file.arrayBuffer()), Buffer.from('\r\n'));
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
 /**
  * A `fetch` that reaches the store by its bucket host names and trusts its
  * certificate (and nothing else). Node's own `fetch` resolves no *.localhost
@@ -21,12 +56,18 @@ export function objectStoreFetch(store: ObjectStore): (input: string, init?: Req
     },
   });
   return async (input, init) => {
-    const req = new Request(input, init);
-    const body = req.body ? Buffer.from(await req.arrayBuffer()) : undefined;
+    const form = formOf(init?.body);
+    const req = new Request(input, form ? { ...init, body: undefined } : init);
+    let body: Buffer | undefined = req.body ? Buffer.from(await req.arrayBuffer()) : undefined;
     const headers: Record<string, string> = {};
     req.headers.forEach((v, k) => {
       headers[k] = v;
     });
+    if (form) {
+      const encoded = await multipart(form);
+      body = encoded.body;
+      headers['content-type'] = encoded.contentType;
+    }
     if (body) headers['content-length'] = String(body.length);
     const url = new URL(req.url);
     return new Promise<Response>((resolve, reject) => {

@@ -1,6 +1,7 @@
 /** `npm run bench`: every benchmark, printed as tables. Ports: APP_PORT and BACKEND_PORT, as for `npm start`. */
 import { type ChatStoreRow, ms, runChatStoreBench } from './chat_store';
 import { type BenchRow, firstPageBench } from './first-page';
+import { pageChunkBench } from './page_chunks';
 import { nodeChatStoreBench } from './sqlite.bench';
 
 function chatRow(r: ChatStoreRow): BenchRow {
@@ -26,7 +27,11 @@ function print(rows: BenchRow[]): void {
   }
 }
 
-const rows: BenchRow[] = [...(await firstPageBench()), ...(await runChatStoreBench()).map(chatRow)];
+const rows: BenchRow[] = [
+  ...(await firstPageBench()),
+  ...pageChunkBench(),
+  ...(await runChatStoreBench()).map(chatRow),
+];
 print(rows);
 console.log('\nThe chat store in Node (in-memory driver, no worker, no browser file system), for comparison:');
 print((await nodeChatStoreBench()).map(chatRow));

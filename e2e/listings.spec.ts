@@ -45,22 +45,23 @@ test('13800000001 on the notice list: banner, pages of ten to the end, the cards
 
   const list = page.getByTestId('look-live-list');
   await expect(list).toHaveAttribute('data-count', '10');
-  // the banner of the list advertisements, three slides with their dots
+  // the banner of the list advertisements (a route, an https page, a missing picture, the invitation) with their dots
   const banner = page.getByTestId('list-banner');
   await expect(banner).toBeVisible();
-  await expect(banner.locator('.qh-banner-slide')).toHaveCount(3);
-  await expect(banner.locator('.qh-banner-dots span')).toHaveCount(3);
+  await expect(banner.locator('.qh-banner-slide')).toHaveCount(4);
+  await expect(banner.locator('.qh-banner-dots span')).toHaveCount(4);
+  await expect(banner.locator('.qh-banner-slide').nth(2).locator('.qh-photo-placeholder')).toHaveCount(1);
   expect((await banner.boundingBox())?.height).toBeCloseTo(99, 0);
   // few rows in the page, the first ones on screen
-  await expect(list.locator('.qh-notice-row').first()).toContainText('杭州市西湖区招8名钢筋工');
-  await expect(list.locator('.qh-notice-row').first()).toContainText('￥300.5/天');
+  await expect(list.locator('.qh-notice-row').first()).toContainText('杭州市西湖区招3名木工');
+  await expect(list.locator('.qh-notice-row').nth(2)).toContainText('￥300.5/天');
 
   const scroller = list.locator('.qh-refresh-scroller');
   const toEnd = () => scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await toEnd();
   await expect(list).toHaveAttribute('data-count', '20');
   await toEnd();
-  await expect(list).toHaveAttribute('data-count', '25');
+  await expect(list).toHaveAttribute('data-count', '26');
   await toEnd();
   await expect(list.locator('.qh-refresh-footer')).toHaveText('没有更多数据了');
   expect(await list.locator('.qh-notice-row').count()).toBeLessThan(40);
@@ -91,12 +92,13 @@ test('13800000001 on the notice list: banner, pages of ten to the end, the cards
   // back to the list; a row opens the notice, the own notice its own page
   await page.evaluate(() => (window as any).__qh.listings.viewMode('lookLive', false));
   await expect(list).toBeVisible();
-  await list.locator('.qh-notice-row[data-id="70001"]').click();
-  await expect(page.locator('[data-route="lookLiveDetail"]')).toContainText('"id": 70001');
+  await list.locator('.qh-notice-row[data-id="70003"]').click();
+  await expect(page.locator('[data-route="lookLiveDetail"]')).toContainText('"id": 70003');
   await page.evaluate(() => (window as any).__qh.navigator.pop());
   await expect(page.locator('[data-route="lookLiveDetail"]')).toHaveCount(0);
-  await list.locator('.qh-notice-row[data-id="70005"]').click();
-  await expect(page.locator('[data-route="myLookLiveDetail"]')).toContainText('"id": 70005');
+  // 10001's own notice
+  await list.locator('.qh-notice-row[data-id="70001"]').click();
+  await expect(page.locator('[data-route="myLookLiveDetail"]')).toContainText('"id": 70001');
 });
 
 test('the work-card list of 杭州 in card mode: cards of 0.9, a tap opens the card, the list ends after page 2', async ({
@@ -115,8 +117,13 @@ test('the work-card list of 杭州 in card mode: cards of 0.9, a tap opens the c
   const own = cards.locator('.qh-card-slide').first();
   await expect(own.getByRole('button', { name: '收藏' })).toHaveCount(0);
   await own.getByText('当前找活状态').click();
-  await expect(page.locator('[data-route="workCard"]')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => Boolean((window as any).__qh.navigator.findRoute('workCard'))))
+    .toBe(true);
   await page.evaluate(() => (window as any).__qh.navigator.pop());
+  await expect
+    .poll(() => page.evaluate(() => Boolean((window as any).__qh.navigator.findRoute('workCard'))))
+    .toBe(false);
 
   await page.evaluate(() => (window as any).__qh.listings.viewMode('toHire', false));
   const list = page.getByTestId('to-hire-list');

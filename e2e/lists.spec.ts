@@ -208,8 +208,9 @@ test('tabs over pages: a tap turns to its page, a finger swipe turns the page an
   // a finger swipe to the left
   const y = 400;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - i * 22, y }] });
+  // well past half the page, so the page turns also when a loaded machine spaces the moves out
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - i * 24, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(selected()).toHaveText('已屏蔽');
   await expect(page.getByTestId('page-已屏蔽')).toBeInViewport();

@@ -14,12 +14,19 @@ const argv = process.argv.slice(2);
 const appPort = Number(process.env.APP_PORT ?? 5173);
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
-// vite.config.ts forwards /api and /demo to this address
+// vite.config.ts forwards /api, /demo and /h5 to this address
 process.env.BACKEND_URL = backendUrl;
+// the app's share links lead to its own origin's /h5/ (forwarded to the back-end) unless built with another base
+const shareBaseUrl = process.env.VITE_SHARE_BASE_URL ?? `http://127.0.0.1:${appPort}/h5/`;
 
 const objectStore = await ObjectStore.start({ port: Number(process.env.OSS_PORT ?? backendPort + 1) });
 console.log(`stand-in object store: ${objectStore.uploadUrl}`);
-const { app: backend } = buildApp({ testControls: argv.includes('--test'), verbose: true, objectStore });
+const { app: backend } = buildApp({
+  testControls: argv.includes('--test'),
+  verbose: true,
+  objectStore,
+  shareBaseUrl,
+});
 await backend.listen({ port: backendPort, host: '127.0.0.1' });
 console.log(`stand-in back-end: ${backendUrl}`);
 

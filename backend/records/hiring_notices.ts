@@ -1,5 +1,5 @@
 import { workType } from '../seed/demo_people';
-import { recruitUnitNames } from '../seed/hiring_notices';
+import { priceUnitName } from '../seed/dictionaries';
 import type { Stores } from '../store';
 import type { Account } from '../store/accounts';
 import type { HiringNotice } from '../store/hiring_notices';
@@ -39,7 +39,7 @@ export function hiringNoticeRow(stores: Stores, n: HiringNotice, caller: Caller)
     cityName: n.place?.cityName ?? null,
     areaName: n.place?.areaName ?? null,
     recruitUnit: n.recruitUnit,
-    recruitUnitName: n.recruitUnit === null ? null : (recruitUnitNames[n.recruitUnit] ?? null),
+    recruitUnitName: priceUnitName(n.recruitUnit),
     nickName: a.nickName,
     personImage: a.personImage,
     gender: a.gender,

@@ -1,7 +1,7 @@
 import { identityNames, jobStatusNames, workType } from '../seed/demo_people';
 import type { Stores } from '../store';
 import type { Account } from '../store/accounts';
-import type { WorkCard } from '../store/work_cards';
+import type { WantedCity, WorkCard } from '../store/work_cards';
 import { sinceText } from '../time';
 import type { Caller, Wire } from './people';
 
@@ -11,6 +11,9 @@ import type { Caller, Wire } from './people';
  * collected-card row and the work badge. The person's data comes from the
  * card owner's account; `collectionFlag` is the caller's.
  */
+
+const identityName = (code: number | null) => (code === null ? null : (identityNames[code] ?? null));
+const jobStatusName = (code: number | null) => (code === null ? null : (jobStatusNames[code] ?? null));
 
 /** The customer-service line that a card names in its notice on blocked content. */
 const serviceTelephone = '400-880-6688';
@@ -29,35 +32,40 @@ function workTypesForCard(c: WorkCard): Wire[] {
   });
 }
 
+const workAddress = (w: WantedCity) => `${w.provinceName ?? ''}${w.cityName ?? ''}${w.areaName ?? ''}`;
+
+/** A city's name, left out when the card holds none. */
+const cityNameOf = (w: WantedCity): Wire => (w.cityName === null ? {} : { cityName: w.cityName });
+
 function wantedCitiesShort(c: WorkCard): Wire[] {
-  return c.wantedCities.map(({ id, place }) => ({
-    id,
+  return c.wantedCities.map((w) => ({
+    id: w.id,
     businessType: false,
     businessId: c.expectJobId,
-    workAdress: `${place.provinceName}${place.cityName}${place.areaName}`,
-    province: place.province,
-    city: place.city,
-    cityName: place.cityName,
-    area: place.area,
+    workAdress: workAddress(w),
+    province: w.province,
+    city: w.city,
+    ...cityNameOf(w),
+    area: w.area,
   }));
 }
 
 function wantedCitiesLong(c: WorkCard, withProvinceName: boolean): Wire[] {
-  return c.wantedCities.map(({ id, place }) => ({
-    area: place.area,
+  return c.wantedCities.map((w) => ({
+    area: w.area,
     businessId: c.expectJobId,
     businessType: false,
-    city: place.city,
-    cityName: place.cityName,
+    city: w.city,
+    ...cityNameOf(w),
     createBy: c.userId,
     createTime: c.createTime,
-    id,
+    id: w.id,
     isDeleted: 0,
-    province: place.province,
-    ...(withProvinceName ? { provinceName: place.provinceName } : {}),
+    province: w.province,
+    ...(withProvinceName ? { provinceName: w.provinceName } : {}),
     updateBy: c.userId,
     updateTime: c.updateTime,
-    workAdress: `${place.provinceName}${place.cityName}${place.areaName}`,
+    workAdress: workAddress(w),
   }));
 }
 
@@ -190,9 +198,9 @@ export function workCardRow(stores: Stores, c: WorkCard, caller: Caller): Wire {
     cityName: c.at.cityName,
     areaName: c.at.areaName,
     identityType: c.identityType,
-    identityTypeName: identityNames[c.identityType],
+    identityTypeName: identityName(c.identityType),
     jobStatus: c.jobStatus,
-    jobStatusName: jobStatusNames[c.jobStatus],
+    jobStatusName: jobStatusName(c.jobStatus),
     intentionalWorkCityQOs: wantedCitiesShort(c),
     collectionFlag: stores.collections.flagFor(caller, 1, c.expectJobId),
     onlineTime: a.loginTime,
@@ -215,13 +223,13 @@ export function workCardDetail(stores: Stores, c: WorkCard, caller: Caller): Wir
     gender: a.gender,
     id: c.expectJobId,
     identityType: c.identityType,
-    identityTypeName: identityNames[c.identityType],
+    identityTypeName: identityName(c.identityType),
     intentionalWorkCityQOs: wantedCitiesLong(c, false),
     introductionVoiceLength: c.voiceLength,
     isAuthentication: a.isAuthentication,
     isDeleted: 0,
     jobStatus: c.jobStatus,
-    jobStatusName: jobStatusNames[c.jobStatus],
+    jobStatusName: jobStatusName(c.jobStatus),
     latitude: c.latitude,
     longitude: c.longitude,
     nickName: a.nickName,
@@ -249,18 +257,19 @@ function ownCard(stores: Stores, c: WorkCard, forHomePage: boolean): Wire {
   const a = ownerOf(stores, c);
   const card: Wire = {
     age: a.age,
-    area: c.at.area,
-    areaName: c.at.areaName,
-    city: c.at.city,
-    cityName: c.at.cityName,
-    province: c.at.province,
-    provinceName: c.at.provinceName,
-    liveArea: a.home?.area ?? null,
-    liveAreaName: a.home?.areaName ?? null,
-    liveCity: a.home?.city ?? null,
-    liveCityName: a.home?.cityName ?? null,
-    liveProvince: a.home?.province ?? null,
-    liveProvinceName: a.home?.provinceName ?? null,
+    // a part of the present location that the worker's place lacks is none
+    area: c.at.area || null,
+    areaName: c.at.areaName || null,
+    city: c.at.city || null,
+    cityName: c.at.cityName || null,
+    province: c.at.province || null,
+    provinceName: c.at.provinceName || null,
+    liveArea: a.home?.area || null,
+    liveAreaName: a.home?.areaName || null,
+    liveCity: a.home?.city || null,
+    liveCityName: a.home?.cityName || null,
+    liveProvince: a.home?.province || null,
+    liveProvinceName: a.home?.provinceName || null,
     createBy: c.userId,
     createTime: c.createTime,
     phonenumber: a.phone,
@@ -268,7 +277,7 @@ function ownCard(stores: Stores, c: WorkCard, forHomePage: boolean): Wire {
     gender: a.gender,
     id: c.expectJobId,
     identityType: c.identityType,
-    identityTypeName: identityNames[c.identityType],
+    identityTypeName: identityName(c.identityType),
     intentionalWorkCityQOs: wantedCitiesLong(c, true),
     introductionVoiceLength: c.voiceLength,
     isAuthentication: a.isAuthentication,
@@ -297,7 +306,7 @@ function ownCard(stores: Stores, c: WorkCard, forHomePage: boolean): Wire {
     card.workTypeCodes = [...c.workTypeIds];
     card.workTypeList = workTypesForCard(c);
     card.workYears = a.workYears;
-    card.jobStatusName = jobStatusNames[c.jobStatus];
+    card.jobStatusName = jobStatusName(c.jobStatus);
   }
   return card;
 }
@@ -357,5 +366,29 @@ export function collectedWorkCardRow(stores: Stores, c: WorkCard, collectedAt: s
     cityName: c.at.cityName,
     areaName: c.at.areaName,
     createTimeDesc: sinceText(collectedAt),
+  };
+}
+
+/**
+ * The data of GET /recruit/expectJob/detail for a worker who has no card yet:
+ * the person's part from the account; the card's own values empty and its
+ * lists left out.
+ */
+export function newOwnWorkCard(a: Account): Wire {
+  return {
+    age: a.age,
+    liveArea: a.home?.area || null,
+    liveAreaName: a.home?.areaName || null,
+    liveCity: a.home?.city || null,
+    liveCityName: a.home?.cityName || null,
+    liveProvince: a.home?.province || null,
+    liveProvinceName: a.home?.provinceName || null,
+    phonenumber: a.phone,
+    gender: a.gender,
+    isAuthentication: a.isAuthentication,
+    nickName: a.nickName,
+    personImage: a.personImage,
+    userId: a.userId,
+    workYears: a.workYears,
   };
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import type { Ctx } from '../context';
-import { demoCarrierToken, demoWechatCode } from '../seed/login';
+import { demoAppleIdentityToken, demoCarrierToken, demoWechatCode } from '../seed/login';
 import { LOGIN_WINDOW_MS, PENDING_OPEN_ID_MS, SMS_RESEND_MS } from './auth';
 
 let app: FastifyInstance;
@@ -413,5 +413,153 @@ describe('the open id of the binding road', () => {
     // a new WeChat login gives it out again
     await call('GET', `/api/auth/app/wechatLogin?code=${demoWechatCode('oNewWx_late01', 'b')}`);
     expect((await check('13800000001', 'oNewWx_late01')).code).toBe(200);
+  });
+});
+
+describe('the flags that lead a user without a password to set one', () => {
+  it('the SMS-code login and the reset tell whether the account lacks a password', async () => {
+    const login = async (phone: string, body: object = { loginChannel: 2, registerChannel: 5 }, type = '') => {
+      later(SMS_RESEND_MS);
+      const code = await sendCode(phone, type);
+      return call('POST', '/api/auth/phoneLogin', { phone, code, ...body });
+    };
+    expect((await login('13912345678')).data).toMatchObject({ isSettingPassword: true, isLogout: 0 });
+    expect((await login('13800000002')).data.isSettingPassword).toBe(true);
+    expect((await login('13800000001')).data.isSettingPassword).toBe(false);
+    // the reset: no login channel at all
+    const reset = await login('13800000001', {}, '&type=2');
+    expect(reset.code).toBe(200);
+    expect((await userOf(reset.data.token)).userId).toBe(10001);
+  });
+
+  it.each([0, 3, '1', null])('the SMS-code login refuses the login channel %j', async (loginChannel) => {
+    const code = await sendCode('13800000002');
+    const res = await call('POST', '/api/auth/phoneLogin', { phone: '13800000002', code, loginChannel });
+    expect(res).toMatchObject({ code: 500, msg: '登录渠道不正确' });
+  });
+
+  it('the WeChat login and its binding tell it too', async () => {
+    const bound = async (openId: string, nonce: string) =>
+      (await call('GET', `/api/auth/app/wechatLogin?code=${demoWechatCode(openId, nonce)}`)).data;
+    expect(await bound('oDemoWx_10002', 'p1')).toMatchObject({ isNewUser: false, isPassword: true });
+    expect(await bound('oDemoWx_10001', 'p2')).toMatchObject({ isNewUser: false, isPassword: false });
+
+    await bound('oNewWx_pw0001', 'p3');
+    const code = await sendCode('13700000002');
+    const bind = await call('PUT', '/api/auth/app/bandUserInfo', {
+      phonenumber: '13700000002',
+      code,
+      openId: 'oNewWx_pw0001',
+      loginChannel: 2,
+      registerChannel: 5,
+    });
+    expect(bind.data).toMatchObject({ isLogout: 0, isPassword: true });
+  });
+});
+
+describe('Sign in with Apple and its phone binding', () => {
+  const ZHANG = '000001.a991e000000000000000000000010001.0001';
+  const appleLogin = (appleId: string, token = demoAppleIdentityToken(appleId, Math.random().toString(36).slice(2))) =>
+    call(
+      'GET',
+      `/api/auth/app/appleLogin?appleId=${encodeURIComponent(appleId)}&identityToken=${encodeURIComponent(token)}`,
+    );
+  const check = (phone: string, openId: string) =>
+    call('GET', `/api/auth/app/checkerApplePhoneNumber?phoneNumber=${phone}&appleId=${openId}`);
+  const bind = (phone: string, code: string, openId: string, over: object = {}) =>
+    call('PUT', '/api/auth/app/appleBandUserInfo', {
+      phonenumber: phone,
+      code,
+      appleId: openId,
+      loginChannel: 1,
+      registerChannel: 5,
+      ...over,
+    });
+
+  it('logs the bound Apple ID in to its account', async () => {
+    const res = await appleLogin(ZHANG);
+    expect(res.data).toMatchObject({ isNewUser: false, isLogout: 0, isPassword: false });
+    expect((await userOf(res.data.token)).userId).toBe(10001);
+  });
+
+  it.each([
+    ['no identity token', ZHANG, '', 'Apple 授权失败，请重试'],
+    [
+      'a token made for another Apple ID',
+      ZHANG,
+      demoAppleIdentityToken('000002.other.0002', 'x'),
+      'Apple 授权失败，请重试',
+    ],
+    ['a token that is no identity token', ZHANG, 'eyJhbGciOi.forged.sig', 'Apple 授权失败，请重试'],
+    ['no Apple ID', '', demoAppleIdentityToken(ZHANG, 'y'), 'Apple 授权失败，请重试'],
+  ])('refuses %s', async (_what, appleId, token, msg) => {
+    const res = await call(
+      'GET',
+      `/api/auth/app/appleLogin?appleId=${encodeURIComponent(appleId)}&identityToken=${encodeURIComponent(token)}`,
+    );
+    expect(res).toEqual({ code: 500, msg, data: null });
+  });
+
+  it('takes an identity token once', async () => {
+    const token = demoAppleIdentityToken(ZHANG, 'once');
+    expect((await appleLogin(ZHANG, token)).code).toBe(200);
+    expect(await appleLogin(ZHANG, token)).toMatchObject({ code: 500, msg: 'Apple 授权已失效，请重新授权' });
+  });
+
+  it('gives a new Apple user an open id of its own, which binds a new number, then logs the account in', async () => {
+    const appleId = '000777.0123456789abcdef0123456789abcdef.0777';
+    const first = await appleLogin(appleId);
+    expect(first.data).toMatchObject({ isNewUser: true, isLogout: 0, token: null });
+    const openId = first.data.openId as string;
+    expect(openId).toMatch(/^apple_[0-9a-f]{24}$/);
+    // the Apple ID itself is no open id of the binding road
+    expect((await check('13700000003', appleId)).msg).toBe('Apple 授权已失效，请重新登录');
+    expect((await check('13700000003', openId)).data).toEqual({ isChangeBind: false });
+
+    const code = await sendCode('13700000003');
+    const bound = await bind('13700000003', code, openId);
+    expect(bound.data).toMatchObject({ isLogout: 0, isPassword: true });
+    expect((await userOf(bound.data.token)).phonenumber).toBe('13700000003');
+    expect((await call('GET', '/__test/auth/account/13700000003')).data.appleIds).toEqual([appleId]);
+
+    const next = await appleLogin(appleId);
+    expect(next.data.isNewUser).toBe(false);
+    expect((await userOf(next.data.token)).phonenumber).toBe('13700000003');
+    // the open id served its binding
+    expect((await check('13700000003', openId)).code).not.toBe(200);
+  });
+
+  it('tells a number that has an account, and rebinds that account to the new Apple ID', async () => {
+    const appleId = '000778.fedcba9876543210fedcba9876543210.0778';
+    const openId = (await appleLogin(appleId)).data.openId as string;
+    expect((await check('13800000001', openId)).data).toEqual({ isChangeBind: true });
+    const code = await sendCode('13800000001');
+    const bound = await bind('13800000001', code, openId);
+    expect((await userOf(bound.data.token)).userId).toBe(10001);
+    expect(bound.data.isPassword).toBe(false);
+    expect((await call('GET', '/__test/auth/account/13800000001')).data.appleIds).toEqual([appleId]);
+  });
+
+  it.each([
+    [
+      'an open id that no Apple login gave out',
+      { appleId: 'apple_000000000000000000000000' },
+      'Apple 授权已失效，请重新登录',
+    ],
+    ['the Android login channel', { loginChannel: 2 }, '登录渠道不正确'],
+    ['a wrong register channel', { registerChannel: 1 }, '登录渠道不正确'],
+    ['a wrong code', { code: '00000x' }, '验证码错误'],
+  ])('refuses a binding with %s', async (_what, over, msg) => {
+    const openId = (await appleLogin('000779.00000000000000000000000000000779.0779')).data.openId as string;
+    const code = await sendCode('13700000004');
+    expect(await bind('13700000004', code, openId, over)).toEqual({ code: 500, msg, data: null });
+  });
+
+  it('an open id serves for ten minutes after the Apple login that gave it out', async () => {
+    const openId = (await appleLogin('000780.00000000000000000000000000000780.0780')).data.openId as string;
+    later(PENDING_OPEN_ID_MS - 1000);
+    expect((await check('13800000001', openId)).code).toBe(200);
+    later(1000);
+    expect((await check('13800000001', openId)).msg).toBe('Apple 授权已失效，请重新登录');
   });
 });

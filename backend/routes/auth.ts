@@ -1,9 +1,16 @@
-import { randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { BackendModule, Ctx } from '../context';
 import { fail, ok, send } from '../envelope';
 import { hashPassword, passwordMatches, passwordProblem } from '../passwords';
-import { openIdOfWechatCode, phoneOfCarrierToken, seedWechatBindings } from '../seed/login';
+import {
+  APPLE_ID,
+  appleIdOfIdentityToken,
+  openIdOfWechatCode,
+  phoneOfCarrierToken,
+  seedAppleBindings,
+  seedWechatBindings,
+} from '../seed/login';
 import type { Account } from '../store/accounts';
 
 /** How long an SMS code stays valid. */
@@ -15,7 +22,7 @@ export const SMS_MAX_WRONG = 5;
 /** Failed password logins of one number within {@link LOGIN_WINDOW_MS}; then logins wait. */
 export const LOGIN_MAX_FAILED = 10;
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-/** How long the open id of a new WeChat user serves the phone check and the binding. */
+/** How long the open id of a new WeChat or Apple user serves the phone check and the binding. */
 export const PENDING_OPEN_ID_MS = 10 * 60 * 1000;
 
 /**
@@ -47,6 +54,12 @@ export interface AuthData {
   pendingWechat: Record<string, number>;
   /** WeChat codes already exchanged (a code serves once) */
   usedWechatCodes: string[];
+  /** Apple user identifier → user id */
+  apple: Record<string, number>;
+  /** open ids this back-end gave to Apple users without an account yet → their Apple user identifier and when */
+  pendingApple: Record<string, { appleId: string; at: number }>;
+  /** Apple identity tokens already taken (a token serves once) */
+  usedAppleTokens: string[];
 }
 
 const PHONE = /^1\d{10}$/;
@@ -75,8 +88,13 @@ function isLogout(acc: Account): number {
   return acc.cancelling ? 1 : 0;
 }
 
-function loginReply(ctx: Ctx, reply: FastifyReply, acc: Account): FastifyReply {
-  return send(reply, ok({ token: ctx.auth.issue(acc.userId), isLogout: isLogout(acc) }, '登录成功'));
+/** Whether the account has no password yet: the app then offers to set one. */
+function lacksPassword(acc: Account): boolean {
+  return acc.password === null;
+}
+
+function loginReply(ctx: Ctx, reply: FastifyReply, acc: Account, extra: Record<string, boolean> = {}): FastifyReply {
+  return send(reply, ok({ token: ctx.auth.issue(acc.userId), isLogout: isLogout(acc), ...extra }, '登录成功'));
 }
 
 function validChannel(v: unknown): boolean {
@@ -129,6 +147,26 @@ function isPendingOpenId(ctx: Ctx, openId: string): boolean {
   return true;
 }
 
+/** The Apple user identifier behind an open id this back-end gave a new Apple user in the last ten minutes. */
+function pendingAppleId(ctx: Ctx, openId: string): string | null {
+  const pending = authData(ctx).pendingApple;
+  const entry = Object.hasOwn(pending, openId) ? pending[openId] : undefined;
+  if (entry === undefined) return null;
+  if (Date.now() - entry.at >= PENDING_OPEN_ID_MS) {
+    delete pending[openId];
+    return null;
+  }
+  return entry.appleId;
+}
+
+function bindApple(ctx: Ctx, openId: string, appleId: string, userId: number): void {
+  const data = authData(ctx);
+  // one Apple ID per user: a rebinding replaces the one bound before
+  for (const [a, u] of Object.entries(data.apple)) if (u === userId) delete data.apple[a];
+  data.apple[appleId] = userId;
+  delete data.pendingApple[openId];
+}
+
 function bindWechat(ctx: Ctx, openId: string, userId: number): void {
   const data = authData(ctx);
   // one WeChat account per user: a rebinding replaces the one bound before
@@ -149,7 +187,7 @@ function recentFailures(ctx: Ctx, phone: string): number[] {
 
 // ---- the module -------------------------------------------------------------
 
-/** Logins, SMS codes, WeChat binding and passwords. */
+/** Logins, SMS codes, WeChat and Apple binding and passwords. */
 export const authModule: BackendModule = {
   name: 'auth',
   data(db) {
@@ -160,6 +198,9 @@ export const authModule: BackendModule = {
       wechat: { ...seedWechatBindings },
       pendingWechat: {},
       usedWechatCodes: [],
+      apple: { ...seedAppleBindings },
+      pendingApple: {},
+      usedAppleTokens: [],
     }));
   },
   routes(app, ctx) {
@@ -204,11 +245,12 @@ export const authModule: BackendModule = {
           if (!acc) return send(reply, fail(500, '该手机号未注册'));
           const refused = takeSmsCode(ctx, phone, 'reset', text(b.code));
           if (refused) return send(reply, fail(500, refused));
-          return loginReply(ctx, reply, acc);
+          return loginReply(ctx, reply, acc, { isSettingPassword: lacksPassword(acc) });
         }
         const refused = takeSmsCode(ctx, phone, 'login', text(b.code));
         if (refused) return send(reply, fail(500, refused));
-        return loginReply(ctx, reply, accountForLogin(ctx, phone, b.loginChannel as number));
+        const acc = accountForLogin(ctx, phone, b.loginChannel as number);
+        return loginReply(ctx, reply, acc, { isSettingPassword: lacksPassword(acc) });
       },
     );
 
@@ -239,7 +281,16 @@ export const authModule: BackendModule = {
       }
       return send(
         reply,
-        ok({ isNewUser: false, openId, isLogout: isLogout(acc), token: ctx.auth.issue(acc.userId) }, '登录成功'),
+        ok(
+          {
+            isNewUser: false,
+            openId,
+            isLogout: isLogout(acc),
+            token: ctx.auth.issue(acc.userId),
+            isPassword: lacksPassword(acc),
+          },
+          '登录成功',
+        ),
       );
     });
 
@@ -274,7 +325,80 @@ export const authModule: BackendModule = {
       if (refused) return send(reply, fail(500, refused));
       const acc = accountForLogin(ctx, phone, 5);
       bindWechat(ctx, openId, acc.userId);
-      return loginReply(ctx, reply, acc);
+      return loginReply(ctx, reply, acc, { isPassword: lacksPassword(acc) });
+    });
+
+    // Sign in with Apple: the identity token must have been made for the user identifier sent with it.
+    app.get<{ Querystring: { appleId?: string; identityToken?: string } }>(
+      '/api/auth/app/appleLogin',
+      async (req, reply) => {
+        const appleId = text(req.query.appleId);
+        const identityToken = text(req.query.identityToken);
+        const data = authData(ctx);
+        if (!APPLE_ID.test(appleId) || appleIdOfIdentityToken(identityToken) !== appleId) {
+          return send(reply, fail(500, 'Apple 授权失败，请重试'));
+        }
+        if (data.usedAppleTokens.includes(identityToken)) return send(reply, fail(500, 'Apple 授权已失效，请重新授权'));
+        data.usedAppleTokens.push(identityToken);
+        const userId = Object.hasOwn(data.apple, appleId) ? data.apple[appleId] : undefined;
+        const acc = userId === undefined ? undefined : ctx.stores.accounts.get(userId);
+        if (!acc) {
+          // an open id of its own serves the phone check and the binding for ten minutes from now
+          const openId = `apple_${randomBytes(12).toString('hex')}`;
+          data.pendingApple[openId] = { appleId, at: Date.now() };
+          return send(reply, ok({ isNewUser: true, openId, isLogout: 0, token: null }, '登录成功'));
+        }
+        return send(
+          reply,
+          ok(
+            {
+              isNewUser: false,
+              openId: null,
+              isLogout: isLogout(acc),
+              token: ctx.auth.issue(acc.userId),
+              isPassword: lacksPassword(acc),
+            },
+            '登录成功',
+          ),
+        );
+      },
+    );
+
+    // Only for an open id this back-end has just given out, like the WeChat check.
+    app.get<{ Querystring: { phoneNumber?: string; appleId?: string } }>(
+      '/api/auth/app/checkerApplePhoneNumber',
+      async (req, reply) => {
+        const phone = text(req.query.phoneNumber);
+        if (pendingAppleId(ctx, text(req.query.appleId)) === null) {
+          return send(reply, fail(500, 'Apple 授权已失效，请重新登录'));
+        }
+        if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
+        return send(reply, ok({ isChangeBind: ctx.stores.accounts.byPhone(phone) !== undefined }));
+      },
+    );
+
+    app.put<{
+      Body: {
+        phonenumber?: unknown;
+        code?: unknown;
+        appleId?: unknown;
+        loginChannel?: unknown;
+        registerChannel?: unknown;
+      };
+    }>('/api/auth/app/appleBandUserInfo', async (req, reply) => {
+      const b = req.body ?? {};
+      const phone = text(b.phonenumber);
+      const openId = text(b.appleId);
+      if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
+      // Sign in with Apple runs on iOS only
+      if (b.loginChannel !== 1 || b.registerChannel !== 5) return send(reply, fail(500, '登录渠道不正确'));
+      const appleId = pendingAppleId(ctx, openId);
+      if (appleId === null) return send(reply, fail(500, 'Apple 授权已失效，请重新登录'));
+      const refused = takeSmsCode(ctx, phone, 'login', text(b.code));
+      if (refused) return send(reply, fail(500, refused));
+      const acc = accountForLogin(ctx, phone, 5);
+      bindApple(ctx, openId, appleId, acc.userId);
+      return loginReply(ctx, reply, acc, { isPassword: lacksPassword(acc) });
     });
 
     app.post<{ Body: { username?: unknown; password?: unknown; loginChannel?: unknown } }>(
@@ -334,12 +458,20 @@ export const authModule: BackendModule = {
     app.get<{ Params: { phone: string } }>('/__test/auth/account/:phone', async (req, reply) => {
       const acc = ctx.stores.accounts.byPhone(req.params.phone);
       if (!acc) return send(reply, fail(500, '用户不存在'));
-      const openIds = Object.entries(authData(ctx).wechat)
-        .filter(([, u]) => u === acc.userId)
-        .map(([o]) => o);
+      const boundTo = (bindings: Record<string, number>) =>
+        Object.entries(bindings)
+          .filter(([, u]) => u === acc.userId)
+          .map(([id]) => id);
+      const data = authData(ctx);
       return send(
         reply,
-        ok({ userId: acc.userId, hasPassword: acc.password !== null, cancelling: acc.cancelling, openIds }),
+        ok({
+          userId: acc.userId,
+          hasPassword: acc.password !== null,
+          cancelling: acc.cancelling,
+          openIds: boundTo(data.wechat),
+          appleIds: boundTo(data.apple),
+        }),
       );
     });
   },

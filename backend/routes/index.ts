@@ -7,10 +7,14 @@ import { demoMediaModule } from './demo_media';
 import { dictionaryModule } from './dictionary';
 import { fileModule } from './file';
 import { listingsModule } from './listings';
+import { noticesModule } from './notices';
 import { personModule } from './person';
 import { pushModule } from './push';
+import { shareModule } from './share';
+import { speechModule } from './speech';
 import { systemModule } from './system';
 import { telephoneModule } from './telephone';
+import { workCardModule } from './work_card';
 
 /** Every module of the stand-in back-end, in registration order. */
 export const modules: BackendModule[] = [
@@ -25,5 +29,9 @@ export const modules: BackendModule[] = [
   telephoneModule,
   demoMediaModule,
   dictionaryModule,
+  shareModule,
+  noticesModule,
+  speechModule,
+  workCardModule,
   listingsModule,
 ];

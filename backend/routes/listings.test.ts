@@ -40,33 +40,34 @@ const cards = async (query: string, token?: string) => {
 const base = 'pageSize=10&queryTypeEnum=RECOMMEND';
 
 describe('GET /api/recruit/recruitWorkers/intentionalList', () => {
-  it('pages the 25 open notices in the recommended order, every row read by the app', async () => {
-    const pages = await Promise.all([1, 2, 3, 4].map((n) => notices(`pageNum=${n}&${base}`)));
+  it('pages the 25 open notices of 杭州 in the recommended order, every row read by the app', async () => {
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => notices(`pageNum=${n}&${base}&city=330100`)));
     expect(pages.map((p) => p.page.total)).toEqual([25, 25, 25, 25]);
     expect(pages.map((p) => p.page.rows?.length)).toEqual([10, 10, 5, 0]);
     const ids = pages.flatMap((p) => p.page.rows?.map((r) => r.id) ?? []);
-    expect(ids).toEqual(Array.from({ length: 25 }, (_, i) => 70001 + i));
-    const first = pages[0].page.rows?.[0];
-    expect(first).toMatchObject({ nickName: '杨师傅架子工班组', cityName: '杭州市', recruitUnitName: '天' });
-    expect(first?.workCodeName?.jobName).toBe('钢筋工');
+    expect(ids).toEqual([70001, ...Array.from({ length: 24 }, (_, i) => 70003 + i)]);
+    const third = pages[0].page.rows?.[1];
+    expect(third).toMatchObject({ id: 70003, nickName: '杨师傅架子工班组', cityName: '杭州市', recruitUnitName: '天' });
+    expect(third?.workCodeName?.jobName).toBe('钢筋工');
+    // beside them one in 上海
+    expect((await notices(`pageNum=1&${base}`)).page.total).toBe(26);
   });
 
   it('carries the variants the screens show: prices 300.50 and 300, 面议 and no unit, no photos, no head count, no position', async () => {
     const { page, body } = await notices(`pageNum=1&pageSize=30&queryTypeEnum=RECOMMEND`);
     const rows = page.rows ?? [];
     expect(body).toContain('"recruitPrice":300.5,');
-    expect(body).toContain('"recruitPrice":300,');
-    expect(rows.find((r) => r.id === 70003)).toMatchObject({ recruitPrice: null, recruitUnitName: '面议' });
-    expect(rows.find((r) => r.id === 70006)).toMatchObject({ recruitPrice: 280, recruitUnitName: null });
+    expect(body).toContain('"recruitPrice":300.0,');
+    expect(rows.find((r) => r.id === 70005)).toMatchObject({ recruitPrice: null, recruitUnitName: '面议' });
+    expect(rows.find((r) => r.id === 70008)).toMatchObject({ recruitPrice: 280, recruitUnitName: null });
     expect(rows.filter((r) => r.recruitWorkersFiles?.length === 0).length).toBeGreaterThan(0);
-    expect(rows.find((r) => r.id === 70004)?.recruitNumber).toBeNull();
-    expect(rows.find((r) => r.id === 70005)).toMatchObject({ latitude: null, longitude: null, userId: 10001 });
+    expect(rows.find((r) => r.id === 70006)?.recruitNumber).toBeNull();
+    expect(rows.find((r) => r.id === 70007)).toMatchObject({ latitude: null, longitude: null, userId: 10001 });
     expect(rows.some((r) => r.nickName?.length === 8) && rows.some((r) => r.nickName?.length === 9)).toBe(true);
     expect(rows.some((r) => (r.recruitRequire?.length ?? 0) > 90)).toBe(true);
   });
 
   it('filters by city, identity and trades (repeated), and orders the newest first', async () => {
-    expect((await notices(`pageNum=1&${base}&city=330100`)).page.total).toBe(25);
     const beijing = (await notices(`pageNum=1&${base}&city=110100`)).page;
     expect([beijing.total, beijing.rows]).toEqual([0, []]);
 
@@ -80,14 +81,14 @@ describe('GET /api/recruit/recruitWorkers/intentionalList', () => {
     const newest = (await notices(`pageNum=1&pageSize=30&queryTypeEnum=NEWEST`)).page.rows ?? [];
     const times = newest.map((r) => r.createTime ?? '');
     expect(times).toEqual([...times].sort().reverse());
-    expect(newest[0].id).toBe(70003);
+    expect(newest[0].id).toBe(70002);
   });
 
   it('gives each caller its own collect flags', async () => {
     const flags = async (token?: string) =>
       ((await notices(`pageNum=1&${base}`, token)).page.rows ?? []).map((r) => [r.id, r.collectionFlag]);
     const mine = await flags(token10001);
-    expect(mine.filter(([, f]) => f === 1).map(([id]) => id)).toEqual([70002, 70003]);
+    expect(mine.filter(([, f]) => f === 1).map(([id]) => id)).toEqual([70004, 70005]);
     expect((await flags()).every(([, f]) => f === 0)).toBe(true);
   });
 
@@ -128,7 +129,7 @@ describe('GET /api/recruit/expectJob/list', () => {
   });
 
   it('the own-notice filter gives the cards of that notice’s trade; 0 gives all; an unknown notice is refused', async () => {
-    const steel = await cards(`pageNum=1&pageSize=30&queryTypeEnum=RECOMMEND&workCode=70001`);
+    const steel = await cards(`pageNum=1&pageSize=30&queryTypeEnum=RECOMMEND&workCode=70003`);
     expect(steel.total).toBeGreaterThan(0);
     expect(steel.rows?.every((c) => c.workTypeCodes?.includes(101))).toBe(true);
     expect((await cards(`pageNum=1&${base}&workCode=0`)).total).toBe(24);

@@ -1,13 +1,13 @@
 import type { BackendModule } from '../context';
 import { ok, send } from '../envelope';
-import { type SeedAdModule, seedAdModules } from '../seed/advertising';
+import { type SeedAdModule, seedAdModules, withShareLinkAds } from '../seed/advertising';
 import { deepCopy } from '../seed/util';
 
 /** The system's basic information and the advertisement modules (both public). */
 export const systemModule: BackendModule = {
   name: 'system',
-  data(db) {
-    db.define<SeedAdModule[]>('adModules', () => deepCopy(seedAdModules));
+  data(db, ctx) {
+    db.define<SeedAdModule[]>('adModules', () => withShareLinkAds(deepCopy(seedAdModules), ctx.shareBaseUrl));
   },
   routes(app, ctx) {
     // the basic information is kept with the accounts (data "basicInfo")

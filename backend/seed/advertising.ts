@@ -153,3 +153,58 @@ export const seedAdModules: SeedAdModule[] = [
     },
   ]),
 ];
+
+// ---------------------------------------------------------------------------
+// Entries that lead to the app's own web pages under the share-link base
+// (the stand-in serves them under /h5/). They are made from the base the app
+// is served with, so they are added to the modules above when the back-end
+// starts.
+// ---------------------------------------------------------------------------
+
+/** The invite page of the share links; the app puts the user's share token in place of "{token}". */
+export function invitePageUrl(shareBaseUrl: string): string {
+  return `${shareBaseUrl}#/bootInvite/2/{token}`;
+}
+
+/** The web-page entries of the share links, each with the module it is shown in. */
+export function shareLinkAds(
+  shareBaseUrl: string,
+): { moduleType: string; ad: Pick<SeedAd, 'fileId' | 'adTitle' | 'adDesc' | 'url' | 'orderUrl' | 'orderId'> }[] {
+  return [
+    {
+      // the banner of the find-work and hire lists
+      moduleType: 'ENUM016V003',
+      ad: {
+        fileId: '/demo/ad/invite.png',
+        adTitle: '邀请工友',
+        adDesc: '邀请工友一起来青禾匠聘',
+        url: invitePageUrl(shareBaseUrl),
+        orderUrl: 2,
+        orderId: null,
+      },
+    },
+  ];
+}
+
+/** Appends the share-link entries to their modules (a copy of the seed) and gives the modules. */
+export function withShareLinkAds(modules: SeedAdModule[], shareBaseUrl: string): SeedAdModule[] {
+  for (const { moduleType, ad } of shareLinkAds(shareBaseUrl)) {
+    const m = modules.find((x) => x.moduleType === moduleType);
+    if (!m) continue;
+    const list = (m.coAdOutVos ??= []);
+    const first = list[0];
+    list.push({
+      remark: null,
+      adType: 1,
+      adModule: first?.adModule ?? 0,
+      adModuleName: m.moduleName,
+      adModuleType: moduleType,
+      sort: list.length + 1,
+      state: 1,
+      enableBeginTime: '2024-01-01 00:00:00',
+      enableEndTime: '2030-12-31 23:59:59',
+      ...ad,
+    });
+  }
+  return modules;
+}

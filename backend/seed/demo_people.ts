@@ -39,8 +39,18 @@ export const demoWorkTypes: DemoWorkType[] = [
   { id: 302, typeCode: '03', typeName: '机电安装', jobCode: '0302', jobName: '电焊工' },
 ];
 
+/**
+ * Trades that older work cards still name but the dictionary no longer
+ * holds: one whose whole category was dropped, one whose category stays but
+ * whose own code was retired.
+ */
+export const retiredWorkTypes: DemoWorkType[] = [
+  { id: 901, typeCode: '09', typeName: '园林绿化', jobCode: '0901', jobName: '绿化工' },
+  { id: 109, typeCode: '01', typeName: '土建工程', jobCode: '0109', jobName: '抹灰工' },
+];
+
 export function workType(id: number): DemoWorkType {
-  const t = demoWorkTypes.find((w) => w.id === id);
+  const t = demoWorkTypes.find((w) => w.id === id) ?? retiredWorkTypes.find((w) => w.id === id);
   if (!t) throw new Error(`no demo work type ${id}`);
   return t;
 }

@@ -6,27 +6,26 @@ import { noticePublishers } from './listing_people';
 import { dec } from './util';
 
 /**
- * The hiring notices (招工信息). 25 are open, all in 杭州, from the demo
- * accounts 10001 and 10002 and four workers of the listings; one closed and
- * one blocked notice of their publishers are not listed. Ids from 70001, in
- * the recommended order.
+ * The hiring notices (招工信息), ids from 70001 in the recommended order:
+ * one of 10001's own with three photos (杭州) and one of 10004's (上海);
+ * then the notices of the listings, so that 25 open notices are in 杭州,
+ * from the demo accounts 10001 and 10002 and four workers of the listings,
+ * with their variants (no photos, no head count, no position, 面议, no unit,
+ * prices 300.50 and 300). A closed and a blocked notice of their publishers
+ * are not listed.
  */
 
-/** The price units (a dictionary code → its name). */
-export const recruitUnitNames: Readonly<Record<number, string>> = { 1: '天', 2: '月', 3: '面议' };
-
+/** Price-unit codes of the unit dictionary (dictionaries.ts). */
 const DAY = 1;
-const MONTH = 2;
-const NEGOTIABLE = 3;
+const NEGOTIABLE = 2;
+const MONTH = 3;
 
 interface NoticeLine {
   userId: number;
   workCode: number;
   recruitNumber: number | null;
-  /** a number written as a decimal (300.5 → 300.5), an integer as it is; null: no price */
+  /** the price, sent as a decimal; null: no price */
   price: number | null;
-  /** the price is sent as an integer value (300, not 300.0) */
-  wholePrice?: boolean;
   unit: number | null;
   require: string;
   place: Place;
@@ -57,14 +56,13 @@ const lines: NoticeLine[] = [
     position: [30.3268, 120.0929],
     photos: 2,
     identityType: 1,
-    createTime: '2025-06-09 08:20:00',
+    createTime: '2026-12-09 08:20:00',
   },
   {
     userId: fengSteel,
     workCode: 302,
     recruitNumber: 4,
     price: 300,
-    wholePrice: true,
     unit: DAY,
     require: '钢结构厂房焊接，持焊工证，能仰焊立焊，包吃住。',
     place: hzYuhang,
@@ -72,7 +70,7 @@ const lines: NoticeLine[] = [
     position: [30.4252, 120.1193],
     photos: 1,
     identityType: 2,
-    createTime: '2025-06-08 09:10:00',
+    createTime: '2026-12-08 09:10:00',
   },
   {
     userId: heDecor,
@@ -86,7 +84,7 @@ const lines: NoticeLine[] = [
     position: [30.2089, 120.2123],
     photos: 0,
     identityType: null,
-    createTime: '2025-06-10 07:45:00',
+    createTime: '2026-12-10 07:45:00',
   },
   {
     userId: qiangSteel,
@@ -100,7 +98,7 @@ const lines: NoticeLine[] = [
     position: [30.1802, 120.4471],
     photos: 1,
     identityType: 2,
-    createTime: '2025-06-07 16:30:00',
+    createTime: '2026-12-07 16:30:00',
   },
   {
     userId: 10001,
@@ -114,7 +112,7 @@ const lines: NoticeLine[] = [
     position: null,
     photos: 2,
     identityType: 2,
-    createTime: '2025-06-06 10:00:00',
+    createTime: '2026-12-06 10:00:00',
   },
   {
     userId: fengSteel,
@@ -128,7 +126,7 @@ const lines: NoticeLine[] = [
     position: [30.3866, 120.0325],
     photos: 0,
     identityType: 1,
-    createTime: '2025-06-05 08:00:00',
+    createTime: '2026-12-05 08:00:00',
   },
   {
     userId: yangScaffold,
@@ -142,7 +140,7 @@ const lines: NoticeLine[] = [
     position: [30.2713, 120.0785],
     photos: 3,
     identityType: 1,
-    createTime: '2025-06-04 18:40:00',
+    createTime: '2026-12-04 18:40:00',
   },
   {
     userId: heDecor,
@@ -156,7 +154,7 @@ const lines: NoticeLine[] = [
     position: [30.1917, 120.2133],
     photos: 1,
     identityType: 2,
-    createTime: '2025-06-09 12:05:00',
+    createTime: '2026-12-09 12:05:00',
   },
   {
     userId: 10002,
@@ -170,7 +168,7 @@ const lines: NoticeLine[] = [
     position: [30.1701, 120.1642],
     photos: 0,
     identityType: null,
-    createTime: '2025-06-03 09:30:00',
+    createTime: '2026-12-03 09:30:00',
   },
   {
     userId: qiangSteel,
@@ -184,7 +182,7 @@ const lines: NoticeLine[] = [
     position: [30.1836, 120.2702],
     photos: 0,
     identityType: 2,
-    createTime: '2025-06-10 06:50:00',
+    createTime: '2026-12-10 06:50:00',
   },
   {
     userId: yangScaffold,
@@ -198,7 +196,7 @@ const lines: NoticeLine[] = [
     position: [30.1512, 120.0991],
     photos: 2,
     identityType: 1,
-    createTime: '2025-06-02 07:20:00',
+    createTime: '2026-12-02 07:20:00',
   },
   {
     userId: fengSteel,
@@ -212,7 +210,7 @@ const lines: NoticeLine[] = [
     position: [30.2955, 119.9953],
     photos: 1,
     identityType: null,
-    createTime: '2025-06-01 13:00:00',
+    createTime: '2026-12-01 13:00:00',
   },
   {
     userId: heDecor,
@@ -226,7 +224,7 @@ const lines: NoticeLine[] = [
     position: [30.2087, 120.2045],
     photos: 1,
     identityType: 2,
-    createTime: '2025-05-31 15:15:00',
+    createTime: '2026-11-31 15:15:00',
   },
   {
     userId: 10001,
@@ -240,7 +238,7 @@ const lines: NoticeLine[] = [
     position: [30.2605, 120.1447],
     photos: 0,
     identityType: 2,
-    createTime: '2025-05-30 20:00:00',
+    createTime: '2026-11-30 20:00:00',
   },
   {
     userId: qiangSteel,
@@ -254,7 +252,7 @@ const lines: NoticeLine[] = [
     position: [30.1879, 120.3054],
     photos: 0,
     identityType: null,
-    createTime: '2025-05-29 11:40:00',
+    createTime: '2026-11-29 11:40:00',
   },
   {
     userId: yangScaffold,
@@ -268,7 +266,7 @@ const lines: NoticeLine[] = [
     position: [30.2426, 120.0455],
     photos: 1,
     identityType: 1,
-    createTime: '2025-05-28 08:25:00',
+    createTime: '2026-11-28 08:25:00',
   },
   {
     userId: fengSteel,
@@ -282,7 +280,7 @@ const lines: NoticeLine[] = [
     position: [30.4034, 120.1472],
     photos: 2,
     identityType: 2,
-    createTime: '2025-05-27 10:10:00',
+    createTime: '2026-11-27 10:10:00',
   },
   {
     userId: heDecor,
@@ -296,7 +294,7 @@ const lines: NoticeLine[] = [
     position: [30.1933, 120.1998],
     photos: 0,
     identityType: null,
-    createTime: '2025-05-26 09:00:00',
+    createTime: '2026-11-26 09:00:00',
   },
   {
     userId: 10002,
@@ -310,7 +308,7 @@ const lines: NoticeLine[] = [
     position: [30.2084, 120.212],
     photos: 1,
     identityType: 2,
-    createTime: '2025-05-25 17:50:00',
+    createTime: '2026-11-25 17:50:00',
   },
   {
     userId: yangScaffold,
@@ -324,7 +322,7 @@ const lines: NoticeLine[] = [
     position: [30.2754, 120.1301],
     photos: 0,
     identityType: 1,
-    createTime: '2025-05-24 07:00:00',
+    createTime: '2026-11-24 07:00:00',
   },
   {
     userId: fengSteel,
@@ -338,7 +336,7 @@ const lines: NoticeLine[] = [
     position: [30.2891, 120.0432],
     photos: 1,
     identityType: null,
-    createTime: '2025-05-23 14:30:00',
+    createTime: '2026-11-23 14:30:00',
   },
   {
     userId: qiangSteel,
@@ -352,7 +350,7 @@ const lines: NoticeLine[] = [
     position: [30.2402, 120.2659],
     photos: 0,
     identityType: 2,
-    createTime: '2025-05-22 12:00:00',
+    createTime: '2026-11-22 12:00:00',
   },
   {
     userId: 10001,
@@ -366,22 +364,9 @@ const lines: NoticeLine[] = [
     position: [30.3866, 120.0325],
     photos: 1,
     identityType: 1,
-    createTime: '2025-05-21 09:45:00',
+    createTime: '2026-11-21 09:45:00',
   },
-  {
-    userId: heDecor,
-    workCode: 202,
-    recruitNumber: 2,
-    price: 380,
-    unit: DAY,
-    require: '精装房水电验收整改。',
-    place: hzBinjiang,
-    address: '滨江区浦沿街道',
-    position: [30.1701, 120.1642],
-    photos: 0,
-    identityType: null,
-    createTime: '2025-05-20 16:00:00',
-  },
+
   {
     userId: yangScaffold,
     workCode: 101,
@@ -394,7 +379,7 @@ const lines: NoticeLine[] = [
     position: [30.2863, 120.1158],
     photos: 1,
     identityType: 1,
-    createTime: '2025-05-19 08:00:00',
+    createTime: '2026-11-19 08:00:00',
   },
   // not listed: closed by its publisher, blocked by the back-end
   {
@@ -409,7 +394,7 @@ const lines: NoticeLine[] = [
     position: [30.2787, 120.1293],
     photos: 0,
     identityType: null,
-    createTime: '2025-05-10 10:00:00',
+    createTime: '2026-11-10 10:00:00',
     status: 2,
   },
   {
@@ -424,19 +409,66 @@ const lines: NoticeLine[] = [
     position: [30.2426, 120.0455],
     photos: 0,
     identityType: null,
-    createTime: '2025-05-12 10:00:00',
+    createTime: '2026-11-12 10:00:00',
     status: 3,
     shieldReasonName: '含有联系方式',
   },
 ];
 
-function price(l: NoticeLine): JsonDecimal | number | null {
-  if (l.price === null) return null;
-  return l.wholePrice ? l.price : dec(l.price);
+function price(l: NoticeLine): JsonDecimal | null {
+  return l.price === null ? null : dec(l.price);
 }
 
-export const seedHiringNotices: HiringNotice[] = lines.map((l, i) => {
-  const id = 70001 + i;
+/** The notices the hiring editor and the detail pages start from. */
+const editorNotices: HiringNotice[] = [
+  {
+    id: 70001,
+    userId: 10001,
+    workCode: 102,
+    recruitNumber: 3,
+    recruitPrice: dec(350),
+    recruitUnit: 1,
+    recruitRequire: '西湖区写字楼二层办公室装修，需木工3名，做吊顶和隔墙，有经验者优先，工期约20天。',
+    recruitContent: '西湖区写字楼二层办公室装修，需木工3名，做吊顶和隔墙，有经验者优先，工期约20天。',
+    identityType: 1,
+    projectAddress: '文三路90号东部软件园',
+    place: places.hzXihu,
+    latitude: dec(30.2793),
+    longitude: dec(120.1266),
+    photos: [
+      '/demo/project/notice-70001-1.jpg',
+      '/demo/project/notice-70001-2.jpg',
+      '/demo/project/notice-70001-3.jpg',
+    ],
+    recruitStatus: 1,
+    shieldReasonName: null,
+    createTime: '2026-12-18 09:30:00',
+    updateTime: null,
+  },
+  {
+    id: 70002,
+    userId: 10004,
+    workCode: 201,
+    recruitNumber: 2,
+    recruitPrice: dec(28.5),
+    recruitUnit: 4,
+    recruitRequire: '浦东新区住宅外墙翻新，招油漆工2名，按平方米结算，自带工具。',
+    recruitContent: '浦东新区住宅外墙翻新，招油漆工2名，按平方米结算，自带工具。',
+    identityType: 2,
+    projectAddress: '张杨路1188号',
+    place: places.shPudong,
+    latitude: dec(31.2286),
+    longitude: dec(121.5262),
+    photos: ['/demo/project/notice-70002-1.jpg'],
+    recruitStatus: 1,
+    shieldReasonName: null,
+    createTime: '2026-12-20 14:05:00',
+    updateTime: null,
+  },
+];
+
+const listingNotices: HiringNotice[] = lines.map((l, i) => {
+  const id = 70003 + i;
   return {
     id,
     userId: l.userId,
@@ -445,6 +477,7 @@ export const seedHiringNotices: HiringNotice[] = lines.map((l, i) => {
     recruitPrice: price(l),
     recruitUnit: l.unit,
     recruitRequire: l.require,
+    recruitContent: l.require,
     projectAddress: l.address,
     place: l.place,
     latitude: l.position === null ? null : dec(l.position[0]),
@@ -458,11 +491,13 @@ export const seedHiringNotices: HiringNotice[] = lines.map((l, i) => {
   };
 });
 
+export const seedHiringNotices: HiringNotice[] = [...editorNotices, ...listingNotices];
+
 /** Notices that users have collected (after the collected work cards, from 80006). */
 export const seedNoticeCollections: Collection[] = (
   [
-    [10001, 70002, '2025-06-09 10:00:00'],
-    [10001, 70003, '2025-06-10 08:00:00'],
-    [10002, 70001, '2025-06-09 21:30:00'],
+    [10001, 70004, '2026-12-09 10:00:00'],
+    [10001, 70005, '2026-12-10 08:00:00'],
+    [10002, 70003, '2026-12-09 21:30:00'],
   ] as const
 ).map(([userId, targetId, createTime], i) => ({ id: 80006 + i, userId, type: 0, targetId, createTime }));

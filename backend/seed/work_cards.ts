@@ -1,5 +1,5 @@
 import type { Collection } from '../store/collections';
-import type { WorkCard } from '../store/work_cards';
+import { type WorkCard, wantedCityAt } from '../store/work_cards';
 import { type DemoPerson, demoPeople, type Place, places } from './demo_people';
 import { type ListingPerson, listingPeople } from './listing_people';
 
@@ -181,7 +181,7 @@ function card(p: DemoPerson): WorkCard {
     atAddress: p.atAddress,
     latitude: p.latitude,
     longitude: p.longitude,
-    wantedCities: p.wantedCities.map((place, i) => ({ id: 40000 + n * 10 + i, place })),
+    wantedCities: p.wantedCities.map((place, i) => wantedCityAt(40000 + n * 10 + i, place)),
     certificates: x.certificates.map((c, i) => {
       const id = 50000 + n * 10 + i;
       return { id, name: c.name, obtained: c.obtained, photos: c.photos.map((url, j) => ({ id: id * 10 + j, url })) };
@@ -220,7 +220,7 @@ function listingCard(p: ListingPerson, i: number): WorkCard {
     atAddress: c.atAddress,
     latitude: c.latitude,
     longitude: c.longitude,
-    wantedCities: c.wantedCities.map((place, j) => ({ id: 40000 + n * 10 + j, place })),
+    wantedCities: c.wantedCities.map((place, j) => wantedCityAt(40000 + n * 10 + j, place)),
     certificates: [],
     projects: [],
     createTime: c.createTime,

@@ -15,19 +15,21 @@ export interface HiringNotice {
   workCode: number;
   /** workers wanted; null when not given */
   recruitNumber: number | null;
-  /** the price (a decimal, or an integer value as some records carry it); null for "面议" */
-  recruitPrice: JsonDecimal | number | null;
+  /** the price; null for "面议" */
+  recruitPrice: JsonDecimal | null;
   /** the price's unit (a dictionary code); null for none */
   recruitUnit: number | null;
   recruitRequire: string;
+  /** the notice's text as the publisher sent it; null when not given */
+  recruitContent?: string | null;
+  /** the hiring identity (a dictionary code, the identity filter's `dictSort`); null for none */
+  identityType?: number | null;
   projectAddress: string;
   place: Place | null;
   latitude: JsonDecimal | null;
   longitude: JsonDecimal | null;
   /** photo addresses */
   photos: string[];
-  /** the identity the notice asks for (a `dictSort` of the identity dictionary); null: any */
-  identityType: number | null;
   recruitStatus: RecruitStatus;
   /** why it is blocked, for status 3 */
   shieldReasonName: string | null;

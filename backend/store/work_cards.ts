@@ -3,10 +3,28 @@ import type { Place } from '../seed/demo_people';
 import { seedWorkCards } from '../seed/work_cards';
 import { Table } from './table';
 
-/** A city the worker wants to work in. */
+/** A city the worker wants to work in; a name the card never got stays empty. */
 export interface WantedCity {
   id: number;
-  place: Place;
+  province: string;
+  provinceName: string | null;
+  city: string;
+  cityName: string | null;
+  area: string | null;
+  areaName: string | null;
+}
+
+/** A wanted city at a place of the demo data. */
+export function wantedCityAt(id: number, place: Place): WantedCity {
+  return {
+    id,
+    province: place.province,
+    provinceName: place.provinceName,
+    city: place.city,
+    cityName: place.cityName,
+    area: place.area,
+    areaName: place.areaName,
+  };
 }
 
 export interface Certificate {
@@ -39,16 +57,16 @@ export interface WorkCard {
   userId: number;
   /** the trades, by the work-type ids of the dictionary */
   workTypeIds: number[];
-  /** 1 班组长, 2 个人 */
-  identityType: 1 | 2;
-  /** 1 正在找活, 2 暂不找活 */
-  jobStatus: 1 | 2;
+  /** 1 班组长, 2 个人; none until the worker chose one */
+  identityType: 1 | 2 | null;
+  /** 1 正在找活, 2 暂不找活; none until the worker chose one */
+  jobStatus: 1 | 2 | null;
   introduction: string | null;
   /** address of the spoken introduction */
   voice: string | null;
   /** its length in milliseconds, as text */
   voiceLength: string | null;
-  /** where the worker is now */
+  /** where the worker is now; a code or name the place lacks is the empty text */
   at: Place;
   atAddress: string;
   latitude: JsonDecimal | null;

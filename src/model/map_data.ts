@@ -53,3 +53,43 @@ export class MapData {
     return new JsonWriter().list('mapList', this.mapList).text('type', this.type).build();
   }
 }
+
+/** A place's address line: province, city, district and street run together. */
+export function addressLine(e: MapList): string {
+  return `${e.provinceName ?? ''}${e.cityName ?? ''}${e.adName ?? ''}${e.snippet ?? ''}`;
+}
+
+/**
+ * The place a person picked on the map, as the place picker hands it to the
+ * page that opened it (the notice editor, the job intention editor, the post
+ * editor). A part the host left out is the empty text.
+ */
+export interface PickedPlace {
+  [key: string]: unknown;
+  /** province, city, district and street run together */
+  address: string;
+  province: string;
+  city: string;
+  /** the district */
+  ad: string;
+  /** the street address */
+  snippet: string;
+  /** the place's name */
+  title: string;
+  lat: number | null;
+  lng: number | null;
+}
+
+/** The picked place of a place entry, its keys in their order. */
+export function pickedPlaceOf(e: MapList): PickedPlace {
+  return {
+    address: addressLine(e),
+    province: e.provinceName ?? '',
+    city: e.cityName ?? '',
+    ad: e.adName ?? '',
+    snippet: e.snippet ?? '',
+    title: e.title ?? '',
+    lat: e.lat,
+    lng: e.lng,
+  };
+}

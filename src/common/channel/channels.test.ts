@@ -23,7 +23,12 @@ describe('the native-host channel in the browser', () => {
     const found = JSON.parse(
       (await platformChannel.invokeMethod<string>('mapSearch', { keyword: '市政府', city: '郑州' })) ?? '',
     );
-    expect(found.mapList[0]).toMatchObject({ title: '市政府', cityName: '郑州' });
+    expect(found.mapList[0]).toMatchObject({
+      title: '郑州市人民政府',
+      cityName: '郑州市',
+      lat: 34.7466,
+      lng: 113.6254,
+    });
     for (const m of ['voice', 'voiceStart', 'voiceCancel', 'voiceToWord'])
       expect(await platformChannel.invokeMethod(m, {})).toBeNull();
     expect(typeof (await platformChannel.invokeMethod('voiceStop', {}))).toBe('string');

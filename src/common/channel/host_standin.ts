@@ -1,5 +1,6 @@
 import { Config } from '../config/config';
 import { showCarrierLoginSheet } from '../platform/carrier_login_standin';
+import { nearbyPlacesText, searchPlacesText } from './map_standin';
 import {
   type ChannelArguments,
   type ChannelTransport,
@@ -39,39 +40,15 @@ function arg(args: unknown, key: string): unknown {
   return args !== null && typeof args === 'object' ? (args as Record<string, unknown>)[key] : undefined;
 }
 
-/** Places around a point, as the host's place queries answer them (a JSON text). */
-function places(type: string, lat: number, lng: number, city: string, titles: string[]): string {
-  return JSON.stringify({
-    type,
-    mapList: titles.map((title, i) => ({
-      adName: '金水区',
-      cityName: city,
-      lat: Number((lat + 0.001 * i).toFixed(6)),
-      lng: Number((lng + 0.001 * i).toFixed(6)),
-      provinceName: '河南省',
-      snippet: `花园路${10 + i}号`,
-      title,
-    })),
-  });
-}
-
 /** What the browser answers for each method of the native host while no test says otherwise. */
 const hostDefaults: Record<string, Answer> = {
   initLogin: null,
   // the carrier's one-key login screen: a sheet of the stand-in's own, which calls the app back
   aKeyLogin: (args) => showCarrierLoginSheet(args, (method, a) => hostStandIn.callApp(method, a)),
   realName: '{"code":1000}',
-  mapLocation: (args) => {
-    const lat = num(arg(args, 'lat'));
-    const lng = num(arg(args, 'lng'));
-    if (lat === null || lng === null) return null;
-    return places('location', lat, lng, '郑州市', ['花园路小区', '金水河工地', '农业路口']);
-  },
-  mapSearch: (args) => {
-    const keyword = String(arg(args, 'keyword') ?? '');
-    const city = String(arg(args, 'city') ?? '');
-    return places('search', 34.7466, 113.6254, city, [keyword, `${keyword}东门`]);
-  },
+  // places of the city tree's city nearest the point, and of a keyword in the city asked for
+  mapLocation: (args) => nearbyPlacesText(num(arg(args, 'lat')), num(arg(args, 'lng'))),
+  mapSearch: (args) => searchPlacesText(String(arg(args, 'keyword') ?? ''), String(arg(args, 'city') ?? '')),
   mapDistance: (args) => {
     const p = ['lat1', 'lng1', 'lat2', 'lng2'].map((k) => num(arg(args, k)));
     if (p.some((v) => v === null)) return null;

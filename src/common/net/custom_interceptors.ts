@@ -3,7 +3,7 @@ import { logoutLocal } from '../../global/logout';
 import { replyJson } from './envelope';
 import { HttpError } from './http_error';
 import { isJsonObject, type JsonValue } from './json';
-import { bodyForLog, headersForLog, maskLogLine, urlForLog } from './log_mask';
+import { bodyForLog, headersForLog, maskLogLine, replyForLog, urlForLog } from './log_mask';
 
 /** What the interceptor sees of a request. */
 export interface RequestInfo {
@@ -62,9 +62,10 @@ export class CustomInterceptors {
   /** Throws an {@link HttpError} for a reply of status 200 whose body is not a JSON object. */
   onResponse(reply: ReplyInfo): ReplyInfo {
     const { request } = reply;
-    this.log(`RESPONSE[${reply.status}] => PATH: ${urlForLog(request.url)} => ${bodyForLog(reply.data)}`, [
-      request.token,
-    ]);
+    this.log(
+      `RESPONSE[${reply.status}] => PATH: ${urlForLog(request.url)} => ${replyForLog(request.url, reply.data)}`,
+      [request.token],
+    );
     if (reply.status !== 200) return reply;
 
     const body = replyJson(reply.data);
@@ -97,7 +98,7 @@ export class CustomInterceptors {
   onError(e: HttpError, req: RequestInfo): HttpError {
     const t = [req.token];
     const status = e.status === null ? 'null' : String(e.status);
-    const data = e.status === null ? 'null' : bodyForLog(e.data);
+    const data = e.status === null ? 'null' : replyForLog(req.url, e.data);
     this.log(`ERROR[${status}...${data}] => PATH: ${urlForLog(req.url)}`, t);
     if (e.status !== null && e.body !== null && e.body !== '' && !isJsonObject(replyJson(e.data))) {
       console.log('其他网络错误404，502，500');

@@ -7,7 +7,7 @@ import { PhoneCodeAction, PhoneCodeActionCreator } from '../../view/login/phone_
 import { UserDao } from '../dao/user_dao';
 import { HttpManager } from './api';
 import { fromPlain, type JsonObject } from './json';
-import { bodyForLog, MASK, maskLogLine, payloadForLog, urlForLog } from './log_mask';
+import { bodyForLog, MASK, maskLogLine, payloadForLog, replyForLog, urlForLog } from './log_mask';
 import { freshClient, type StandIn, startStandIn } from './stand_in_for_test';
 
 let s: StandIn;
@@ -51,6 +51,18 @@ describe('personal data in request and reply lines', () => {
     expect(urlForLog(url)).toBe(`http://h/api/x?${encodeURIComponent(key)}=${MASK}&pageNum=1`);
   });
 
+  it.each([
+    ['appleId', '000001.a991e000000000000000000000010001.0001'],
+    ['identityToken', 'demo-apple:000001.a991e000000000000000000000010001.0001:n0nce'],
+  ])('the Apple credential "%s" is masked in a query and a body', (key, value) => {
+    expect(urlForLog(`http://h/api/auth/app/appleLogin?${key}=${encodeURIComponent(value)}`)).not.toContain(
+      encodeURIComponent(value),
+    );
+    expect(bodyForLog({ phonenumber: '13800000001', [key]: value }, true)).toBe(
+      `{"phonenumber":"${MASK}","${key}":"${MASK}"}`,
+    );
+  });
+
   it('a mobile number in free text shows its first three and last four digits; longer numbers stay', () => {
     expect(maskLogLine('联系电话：13800000001，时间 1718000000000，编号 213800000001')).toBe(
       '联系电话：138****0001，时间 1718000000000，编号 213800000001',
@@ -65,6 +77,29 @@ class Form {
   nested = { password: 'pw-123456', list: [{ idCard: '110101199003078515' }] };
   onTap = () => {};
 }
+
+describe('replies whose data is personal as a whole', () => {
+  const share = 'http://h/api/recruit/userInfo/tokenSharePerson?userId=10001';
+  const token = '4f1c0a9e7d2b4c6a8e0f1a3b5c7d9e1f';
+
+  it.each<[string, unknown]>([
+    ['a decoded reply', fromPlain({ code: 200, msg: '操作成功', data: token })],
+    ['a reply text', JSON.stringify({ code: 200, msg: '操作成功', data: token })],
+    ['a plain object', { code: 200, msg: '操作成功', data: token }],
+  ])('the share token is masked in %s; code and msg stay readable', (_what, body) => {
+    const text = replyForLog(share, body);
+    expect(text).not.toContain(token);
+    expect(text).toBe(`{"code":200,"msg":"操作成功","data":"${MASK}"}`);
+  });
+
+  it('a refusal without data and the replies of other requests are logged as they are', () => {
+    const refusal = fromPlain({ code: 401, msg: '请先登录', data: null });
+    expect(replyForLog(share, refusal)).toBe('{"code":401,"msg":"请先登录","data":null}');
+    const other = fromPlain({ code: 200, msg: '操作成功', data: 'abc' });
+    expect(replyForLog('http://h/api/recruit/userInfo/other', other)).toBe(bodyForLog(other));
+    expect(replyForLog(share, '<html>502</html>')).toBe('<html>502</html>');
+  });
+});
 
 describe('action payloads', () => {
   it.each<[string, unknown, string, string[], string[]]>([

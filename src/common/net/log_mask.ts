@@ -14,7 +14,8 @@ const MASKED_KEYS = new Set(['secretkey', 'openid', 'username']);
 
 /**
  * Keys masked by the end of their name (compared without case): credentials
- * ("password", "token", "autoToken", "securityToken", "accessKeySecret") and
+ * ("password", "token", "autoToken", "securityToken", "identityToken",
+ * "accessKeySecret", the Apple user identifier "appleId") and
  * a person's data ("phone", "phonenumber", "inviteePhonenumber", "telephone",
  * "idCard", "idNumber", "realName").
  */
@@ -23,6 +24,7 @@ const MASKED_ENDINGS = [
   'token',
   'secret',
   'openid',
+  'appleid',
   'phone',
   'phonenumber',
   'telephone',
@@ -80,6 +82,35 @@ export function bodyForLog(body: unknown, request = false): string {
   } catch {
     return String(body);
   }
+}
+
+/**
+ * Requests whose reply `data` as a whole is a person's data: the share token,
+ * which names the user's pages in share links.
+ */
+const MASKED_REPLY_DATA_PATHS = ['/recruit/userInfo/tokenSharePerson'];
+
+function masksReplyData(url: string): boolean {
+  const path = url.split(/[?#]/)[0].replace(/\/+$/, '');
+  return MASKED_REPLY_DATA_PATHS.some((p) => path.endsWith(p));
+}
+
+/**
+ * A reply body as a log text: like {@link bodyForLog}, and for the requests
+ * whose `data` is personal as a whole, the envelope's `data` masked.
+ */
+export function replyForLog(url: string, body: unknown): string {
+  if (!masksReplyData(url)) return bodyForLog(body);
+  let tree: JsonValue | undefined;
+  try {
+    tree = typeof body === 'string' ? parseJson(body) : body instanceof Map ? (body as JsonValue) : fromPlain(body);
+  } catch {
+    return typeof body === 'string' && body.trim().startsWith('{') ? MASK : bodyForLog(body);
+  }
+  if (!(tree instanceof Map) || tree.get('data') === undefined || tree.get('data') === null) return bodyForLog(body);
+  const masked = new Map(tree);
+  masked.set('data', MASK);
+  return bodyForLog(masked);
 }
 
 /** A URL with the values of masked query keys replaced (a query is always what the app sends). */
@@ -162,6 +193,7 @@ const SECRET_ACTION_WORDS = [
   'token',
   'secret',
   'openid',
+  'appleid',
   'phone',
   'telephone',
   'idcard',

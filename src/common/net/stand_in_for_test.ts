@@ -8,6 +8,8 @@ import { createElement, type ReactElement } from 'react';
 import { vi } from 'vitest';
 import { buildApp } from '../../../backend/app';
 import type { FaultName, FaultReply, JournalEntry } from '../../../backend/faults';
+import { ObjectStore } from '../../../backend/object_store';
+import { objectStoreFetch } from '../../../backend/object_store_for_test';
 import { navigatorKey } from '../../framework/navigator';
 import { GlobalInstance, globalInstance } from '../../global/global';
 import { GlobalStore } from '../../global/store';
@@ -15,6 +17,7 @@ import { hasRoute } from '../../routes';
 import { setApiBaseUrlForTest } from '../config/config';
 import { IpDao } from '../dao/ip_dao';
 import { memoryBackend, PreferenceStore, setPreferenceStoreForTest } from '../shared_data/preferences_store';
+import { setOssFetchForTest } from '../tool/oss_utils';
 import { DioUtil } from './dio_utils';
 import { Transport } from './transport';
 
@@ -37,10 +40,19 @@ export interface StandIn {
   requests(): Promise<JournalEntry[]>;
   /** GET of a test-control path; the reply's `data` */
   control(url: string): Promise<unknown>;
+  /** the object store that uploads go to, when it was asked for */
+  objectStore: ObjectStore | null;
 }
 
-export async function startStandIn(): Promise<StandIn> {
-  const { app } = buildApp({ testControls: true });
+/**
+ * Starts the stand-in back-end; with `objectStore` also its object store,
+ * which the app's uploads then reach (through a client that knows its
+ * bucket names and certificate).
+ */
+export async function startStandIn(opts: { objectStore?: boolean } = {}): Promise<StandIn> {
+  const objectStore = opts.objectStore ? await ObjectStore.start() : null;
+  if (objectStore) setOssFetchForTest(objectStoreFetch(objectStore));
+  const { app } = buildApp({ testControls: true, objectStore: objectStore ?? undefined });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   if (addr === null || typeof addr === 'string') throw new Error('stand-in: no port');
@@ -55,9 +67,14 @@ export async function startStandIn(): Promise<StandIn> {
 
   return {
     origin,
+    objectStore,
     async close() {
       setApiBaseUrlForTest(null);
       await app.close();
+      if (objectStore) {
+        setOssFetchForTest(null);
+        await objectStore.close();
+      }
     },
     async reset() {
       await post('/__test/reset');

@@ -123,3 +123,14 @@ export function deviceInfoService(): DeviceInfoService {
 export function setDeviceInfoService(s: DeviceInfoService): void {
   service = s;
 }
+
+// builds for the end-to-end tests let a test run the app as on another system
+if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
+  const w = window as unknown as { __qhStandIns?: Record<string, unknown> };
+  w.__qhStandIns ??= {};
+  w.__qhStandIns.device = {
+    setOs(os: DeviceOs | null) {
+      setDeviceOsForTest(os);
+    },
+  };
+}

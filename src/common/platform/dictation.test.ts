@@ -52,3 +52,25 @@ describe('Dictation', () => {
     ]);
   });
 });
+
+describe('the speech token', () => {
+  it('comes from the back-end for a logged-in user; a refusal gives its message; a lost request rejects', async () => {
+    const { startStandIn, freshClient } = await import('../net/stand_in_for_test');
+    const { globalInstance } = await import('../../global/global');
+    const s = await startStandIn();
+    try {
+      await freshClient();
+      globalInstance.set('user_token', await s.login(10001));
+      const r = await Dictation.requestToken();
+      expect(r.ok && typeof r.token === 'string' && r.token.length > 8).toBe(true);
+      await s.fault({ reply: { status: 200, body: '{"code":500,"msg":"语音服务不可用","data":null}' } }, { times: 1 });
+      expect(await Dictation.requestToken()).toEqual({ ok: false, msg: '语音服务不可用' });
+      await s.fault({ reply: { status: 200, body: '{"code":200,"msg":"","data":{}}' } }, { times: 1 });
+      expect(await Dictation.requestToken()).toEqual({ ok: true, token: null });
+      await s.fault('drop', { times: 1 });
+      await expect(Dictation.requestToken()).rejects.toBeTruthy();
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -6,16 +6,40 @@
  * and transcribes a recorded file ("voiceToWord"). In the browser the host's
  * stand-in answers (`host_standin.ts`), "voiceStop" with a fixed text.
  *
+ * The speech token comes from the back-end (GET /api/social/nls/getToken,
+ * `requestToken`); the pages hand it to the host before they dictate.
+ *
  * A failed call changes nothing for the caller: it is printed, and the call
  * answers as if the host had given nothing.
  */
 import { platformChannel } from '../channel/channels';
+import { HttpManager } from '../net/api';
+import { isJsonObject } from '../net/json';
 
 function report(method: string, e: unknown): void {
   console.log(`${method} 调用失败`, e);
 }
 
+/** The back-end's answer to a speech-token request: the token, or the message of a refusal. */
+export type SpeechTokenReply = { ok: true; token: string | null } | { ok: false; msg: string };
+
+/** The back-end path of the speech token. */
+export const SPEECH_TOKEN_PATH = '/social/nls/getToken';
+
 export const Dictation = {
+  /**
+   * Asks the back-end for a speech token (no loading overlay). Code 200
+   * gives the `token` of its `data` (null when it holds no text); another
+   * code gives its message. A transport failure rejects.
+   */
+  async requestToken(): Promise<SpeechTokenReply> {
+    const res = await HttpManager.get(SPEECH_TOKEN_PATH);
+    if (res.code !== 200) return { ok: false, msg: res.msg };
+    const data = res.data;
+    const token = isJsonObject(data) ? data.get('token') : null;
+    return { ok: true, token: typeof token === 'string' && token !== '' ? token : null };
+  },
+
   /** Hands the host the speech token ("voice"); not waited for. */
   setToken(token: string): void {
     platformChannel.invokeMethod('voice', { token }).catch((e) => report('voice', e));

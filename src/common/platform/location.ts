@@ -123,7 +123,8 @@ const provinceNames: Record<string, string> = {
 /** a position farther than this from every known centre names no city */
 const nearEnoughKm = 80;
 
-function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+/** Great-circle distance in kilometres between two points given in degrees. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
   const a =
     Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
@@ -137,29 +138,62 @@ export interface NamedPlace {
   adCode: string;
 }
 
+/** A known city centre: the city's region code, its name and its position. */
+export interface CityCentre {
+  code: string;
+  name: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** Every known city centre, in the table's order. */
+export const knownCityCentres: readonly CityCentre[] = cityCentres.map(([code, name, latitude, longitude]) => ({
+  code,
+  name,
+  latitude,
+  longitude,
+}));
+
+/**
+ * The province and city of a centre as the app's city tree names its code,
+ * the table's own names while the tree does not hold it.
+ */
+export function namedCentre(c: CityCentre): NamedPlace {
+  const fromTree = lookupCode(CityUtils.provinceMap, CityUtils.cityMap, c.code);
+  return {
+    province: fromTree.provinceName ?? provinceNames[c.code.slice(0, 2)] ?? '',
+    city: fromTree.cityName ?? c.name,
+    adCode: c.code,
+  };
+}
+
+/** The centre nearest a position among `among` (every known centre unless given); null when there is none. */
+export function nearestCityCentre(
+  latitude: number,
+  longitude: number,
+  among: readonly CityCentre[] = knownCityCentres,
+): { centre: CityCentre; km: number } | null {
+  let best: CityCentre | null = null;
+  let bestKm = Number.POSITIVE_INFINITY;
+  for (const c of among) {
+    const km = distanceKm(latitude, longitude, c.latitude, c.longitude);
+    if (km < bestKm) {
+      bestKm = km;
+      best = c;
+    }
+  }
+  return best ? { centre: best, km: bestKm } : null;
+}
+
 /**
  * The city a position lies in: the nearest known city centre within 80 km,
  * named as the app's city tree names its code (the centre table's own name
  * while the tree does not hold it); null when no centre is near.
  */
 export function cityAt(latitude: number, longitude: number): NamedPlace | null {
-  let best: [string, string, number, number] | null = null;
-  let bestKm = Number.POSITIVE_INFINITY;
-  for (const c of cityCentres) {
-    const km = distanceKm(latitude, longitude, c[2], c[3]);
-    if (km < bestKm) {
-      bestKm = km;
-      best = c;
-    }
-  }
-  if (!best || bestKm > nearEnoughKm) return null;
-  const [code, name] = best;
-  const fromTree = lookupCode(CityUtils.provinceMap, CityUtils.cityMap, code);
-  return {
-    province: fromTree.provinceName ?? provinceNames[code.slice(0, 2)] ?? '',
-    city: fromTree.cityName ?? name,
-    adCode: code,
-  };
+  const near = nearestCityCentre(latitude, longitude);
+  if (!near || near.km > nearEnoughKm) return null;
+  return namedCentre(near.centre);
 }
 
 function pad(n: number): string {

@@ -135,5 +135,8 @@ if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
     shares(): WxWebPageShare[] {
       return sdk instanceof WebWechatSdk ? sdk.shares : [];
     },
+    setInstalled(v: boolean) {
+      if (sdk instanceof WebWechatSdk) sdk.installed = v;
+    },
   };
 }

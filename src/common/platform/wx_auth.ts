@@ -72,6 +72,44 @@ export function listenDistinct(
   });
 }
 
+// ---- one answer for the page that asked -------------------------------------
+// WeChat hands its answer to every listener of the app. Only the page whose
+// authorisation request is outstanding acts on it, so that two login pages on
+// the stack never both exchange the one code.
+
+let asker: object | null = null;
+
+/** Asks WeChat for a login authorisation on behalf of `owner`; answers whether the request reached WeChat. */
+export async function requestLoginAuth(owner: object, req: WxAuthRequest): Promise<boolean> {
+  asker = owner;
+  let sent = false;
+  try {
+    sent = await wxAuth().sendAuth(req);
+  } finally {
+    if (!sent && asker === owner) asker = null;
+  }
+  return sent;
+}
+
+/**
+ * Listens for the authorisation answers to `owner`'s own requests (an answer
+ * equal to the one before is skipped); other answers, and answers to another
+ * page's request, are not passed on. Cancelling also drops an outstanding request.
+ */
+export function listenOwnAnswers(owner: object, onResponse: (r: WxAuthResponse) => void): WxSubscription {
+  const sub = listenDistinct(wxAuth(), (r) => {
+    if (r.kind !== 'auth' || asker !== owner) return;
+    asker = null;
+    onResponse(r);
+  });
+  return {
+    cancel: () => {
+      sub.cancel();
+      if (asker === owner) asker = null;
+    },
+  };
+}
+
 // ---- the browser's stand-in -------------------------------------------------
 
 const OPEN_ID_KEY = 'qh.standin.wechat.openId';

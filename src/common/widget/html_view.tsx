@@ -1,6 +1,8 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
 import { type CSSProperties, useMemo } from 'react';
-import { Config } from '../config/config';
+import { isAllowedLink } from '../tool/link_rules';
+
+export { isAllowedLink };
 
 /**
  * The one way the app shows HTML that comes from the back-end (agreements,
@@ -43,35 +45,6 @@ const FORBID_TAGS = [
 ];
 const FORBID_ATTR = ['action', 'formaction', 'srcdoc', 'ping', 'popover', 'popovertarget', 'popovertargetaction'];
 const LINK_ATTRS = ['href', 'xlink:href'];
-
-/** The origins that count as the app's own host: the page's, the back-end's and the share links'. */
-function ownOrigins(): Set<string> {
-  const out = new Set<string>();
-  const add = (url: string) => {
-    try {
-      out.add(new URL(url, window.location.href).origin);
-    } catch {
-      // not an address: nothing to add
-    }
-  };
-  if (typeof window !== 'undefined') out.add(window.location.origin);
-  add(Config.apiBaseUrl);
-  add(Config.shareBaseUrl);
-  return out;
-}
-
-/** Whether a link address may stay: https, or the app's own host. */
-export function isAllowedLink(href: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(href.trim(), window.location.href);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  if (url.protocol !== 'http:') return false;
-  return ownOrigins().has(url.origin);
-}
 
 /** The elements that navigate when tapped. */
 const LINK_TAGS = new Set(['A', 'AREA']);

@@ -77,7 +77,7 @@ export function QhAppleButton({ onPressed, height, width, style }: QhAppleButton
 }
 
 /** The Apple logo in a box 25/31 as wide as it is high. */
-function AppleLogo({ height, color }: { height: number; color: string }) {
+export function AppleLogo({ height, color }: { height: number; color: string }) {
   return (
     <svg
       className="qh-apple-logo"

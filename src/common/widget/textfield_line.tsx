@@ -1,4 +1,4 @@
-import { type CSSProperties, type HTMLInputTypeAttribute, useState } from 'react';
+import { type CSSProperties, type HTMLInputTypeAttribute, type ReactNode, useState } from 'react';
 import { h, w } from '../screen/screen_util';
 import { css, inputLineColor, inputLineSelectColor } from '../theme/colors';
 import { style, type TextStyle } from '../theme/style';
@@ -100,6 +100,8 @@ export interface QhTextFieldProps {
   /** rows of a multi-line field */
   rows?: number;
   textStyle?: TextStyle;
+  /** where the text and the hint sit in the field (the start unless told) */
+  textAlign?: 'left' | 'right' | 'center';
   autoFocus?: boolean;
   readOnly?: boolean;
   /** the text can be neither copied nor cut */
@@ -107,6 +109,8 @@ export interface QhTextFieldProps {
   ariaLabel?: string;
   /** what a browser's password manager or autofill may put here ("username", "current-password", "new-password") */
   autoComplete?: string;
+  /** drawn after the text, inside the field's line (a code link, say) */
+  suffix?: ReactNode;
   style?: CSSProperties;
 }
 
@@ -136,6 +140,7 @@ export function QhTextField(p: QhTextFieldProps) {
     background: 'transparent',
     resize: 'none',
     fontFamily: 'inherit',
+    textAlign: p.textAlign,
     ...(p.textStyle ?? style.inputTextStyle_14),
   };
   const change = (v: string) => {
@@ -171,6 +176,7 @@ export function QhTextField(p: QhTextFieldProps) {
               pointerEvents: 'none',
               whiteSpace: p.multiline ? 'normal' : 'nowrap',
               overflow: 'hidden',
+              textAlign: p.textAlign,
               ...d.hintStyle,
             }}
           >
@@ -192,6 +198,7 @@ export function QhTextField(p: QhTextFieldProps) {
             style={field}
           />
         )}
+        {p.suffix}
       </div>
       {d.showCounter && p.maxLength !== undefined ? (
         <div className="qh-text-counter" style={{ textAlign: 'right', ...d.counterStyle }}>

@@ -11,7 +11,7 @@ const voiceBackground = 0xfff9f9f9;
  * A worker's voice introduction as a pill: "语音介绍", a line, "00:00" and
  * "00:" with the seconds text exactly as given (75 reads 00:75), and a play
  * button that calls `onPlay`. It shows no progress; playing is the caller's.
- * It is 328 units wide unless `width` says otherwise (a card narrower than the screen).
+ * 328 units wide unless `opts.width` says otherwise (a card that is narrower).
  */
 export function getVoiceWidget(
   seconds: string,

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from '../../common/bus/event_bus';
 import type { ChatDatabase } from '../../common/tool/sqlite_utils';
+import { PageController } from '../../common/widget/page_controller';
 import { BaseState, navigatorKey } from '../../framework';
 import type { GlobalBaseState } from '../../global/state';
 import { User } from '../../model/user';
-import { PageController } from './page_controller';
 import { tabs } from './tabs';
 
 /**

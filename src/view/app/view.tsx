@@ -1,27 +1,20 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { w } from '../../common/screen/screen_util';
 import { boldWhiteColor, css, shadowBlack10 } from '../../common/theme/colors';
 import { style } from '../../common/theme/style';
 import { assetUrl } from '../../common/widget/assets';
 import { KeepAliveWidget } from '../../common/widget/keepalive_widget';
+import { useControllerPage } from '../../common/widget/page_controller';
 import { PageView } from '../../common/widget/page_view';
 import { type Dispatch, useWillPop, type ViewProps } from '../../framework';
 import { AppActionCreator } from './action';
 import { onBackPress } from './effect';
-import type { PageController } from './page_controller';
 import type { AppState } from './state';
 import { badgeColor, badgeText, MSG_TAB, tabs } from './tabs';
 
 /** A tab page, kept alive while another tab is shown. */
 function buildKeptPage(page: ReactNode): ReactNode {
   return <KeepAliveWidget child={page} />;
-}
-
-function usePage(controller: PageController): number {
-  return useSyncExternalStore(
-    (l) => controller.subscribe(l),
-    () => controller.page,
-  );
 }
 
 function Badge({ badge }: { badge: number }) {
@@ -105,7 +98,7 @@ function BottomBar({ state, dispatch }: { state: AppState; dispatch: Dispatch })
 }
 
 function AppFrame({ state, dispatch, ctx }: ViewProps<AppState>) {
-  const page = usePage(state.pageController);
+  const page = useControllerPage(state.pageController);
   useWillPop(() => onBackPress(ctx));
   return (
     <div className="qh-app-frame" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -4,20 +4,23 @@
  * (token stored, user fetched, tab frame), the failure callback, and the
  * phone field, agreement row and app bar of the login screens.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { UserDao } from '../../common/dao/user_dao';
 import type { JsonObject } from '../../common/net/json';
 import { read } from '../../common/net/record';
 import { deviceOs } from '../../common/platform/device_info_service';
+import { requestLoginAuth } from '../../common/platform/wx_auth';
 import { h, sp, w } from '../../common/screen/screen_util';
 import { SharedData } from '../../common/shared_data/shared_data';
 import {
   bgGray3,
   boldWhiteColor,
   css,
+  lineGray1,
   lineGray4,
   promptTextBlueColor,
   promptTextGrayColor,
+  themeColor,
 } from '../../common/theme/colors';
 import { style } from '../../common/theme/style';
 import { Toast } from '../../common/toast/toast';
@@ -37,7 +40,7 @@ export function loginChannel(): number {
   return deviceOs() === 'android' ? 2 : 1;
 }
 
-/** "registerChannel" of the phone binding after a first WeChat login. */
+/** "registerChannel" of the phone bindings after a first WeChat or Apple login, and of the combined page's SMS login. */
 export const BIND_REGISTER_CHANNEL = 5;
 
 /** Eleven digits, the first one 1. */
@@ -87,6 +90,10 @@ export class LoginReply {
   isLogout: number | null = null;
   isNewUser: boolean | null = null;
   openId: string | null = null;
+  /** SMS-code login: the account has no password yet */
+  isSettingPassword: boolean | null = null;
+  /** WeChat and Apple logins and bindings: the account has no password yet */
+  isPassword: boolean | null = null;
 
   static fromJson(o: JsonObject): LoginReply {
     const r = new LoginReply();
@@ -94,6 +101,8 @@ export class LoginReply {
     r.isLogout = read.int(o, 'isLogout');
     r.isNewUser = read.bool(o, 'isNewUser');
     r.openId = read.text(o, 'openId');
+    r.isSettingPassword = read.bool(o, 'isSettingPassword');
+    r.isPassword = read.bool(o, 'isPassword');
     return r;
   }
 }
@@ -146,6 +155,29 @@ export async function completeLogin(token: string): Promise<void> {
   storeToken(token);
   await fetchUser();
   openTabFrame();
+}
+
+// ---- WeChat ----------------------------------------------------------------------
+
+/** The state text of every WeChat authorisation request of the login. */
+export const WX_AUTH_STATE = 'qhjp_wx';
+
+/**
+ * Hands the user to WeChat for a login authorisation on behalf of a page
+ * (whose listener then takes the answer); without WeChat: the tip for one
+ * second and the phone login page.
+ */
+export async function askWechatLogin(owner: object): Promise<void> {
+  let sent = false;
+  try {
+    sent = await requestLoginAuth(owner, { scope: 'snsapi_userinfo', state: WX_AUTH_STATE });
+  } catch (e) {
+    console.error('WeChat authorisation request failed', e instanceof Error ? e.message : e);
+  }
+  if (!sent) {
+    Toast.tips('没有安装微信,请用手机号登录', { t: 1 });
+    void navigatorKey.currentState.pushNamed('phoneLogin');
+  }
 }
 
 // ---- failures -------------------------------------------------------------------
@@ -258,16 +290,50 @@ export function PhoneField({ controller }: { controller: TextEditingController }
   );
 }
 
-/** The agreement row: the radio image and the text with the two agreement links. */
+/** A checkbox of the agreement row: a small square, ticked in the theme colour. */
+function AgreementCheckbox({ agreed }: { agreed: boolean }) {
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: w(14),
+        height: w(14),
+        boxSizing: 'border-box',
+        borderRadius: w(2),
+        border: `1px solid ${css(agreed ? themeColor : lineGray4)}`,
+        background: css(agreed ? themeColor : boldWhiteColor),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: sp(11),
+        lineHeight: 1,
+        color: css(boldWhiteColor),
+      }}
+    >
+      {agreed ? '✓' : ''}
+    </span>
+  );
+}
+
+/**
+ * The agreement row: the radio image (or a checkbox) and the text with the
+ * two agreement links.
+ */
 export function AgreementRow({
   agreed,
   onCheck,
   closing = false,
+  checkbox = false,
+  style: rowStyle,
 }: {
   agreed: boolean;
   onCheck: () => void;
   /** ends the text with "。" */
   closing?: boolean;
+  /** a checkbox instead of the radio image */
+  checkbox?: boolean;
+  /** replaces the row's own width and margins */
+  style?: CSSProperties;
 }) {
   const grey = { fontSize: sp(13), color: css(promptTextGrayColor) };
   const blue = {
@@ -281,7 +347,7 @@ export function AgreementRow({
     display: 'inline',
   };
   return (
-    <div style={{ width: w(330), marginTop: h(15), display: 'flex', alignItems: 'flex-start' }}>
+    <div style={{ width: w(330), marginTop: h(15), display: 'flex', alignItems: 'flex-start', ...rowStyle }}>
       <button
         type="button"
         aria-label="同意协议"
@@ -290,12 +356,16 @@ export function AgreementRow({
         onClick={onCheck}
         style={{ border: 0, padding: 0, margin: `${h(1)}px ${w(6)}px 0 0`, background: 'none', flexShrink: 0 }}
       >
-        <img
-          src={assetUrl(`assets/images/radio_${agreed ? 'select' : 'unselect'}.png`)}
-          alt=""
-          draggable={false}
-          style={{ width: w(15), height: w(15), display: 'block' }}
-        />
+        {checkbox ? (
+          <AgreementCheckbox agreed={agreed} />
+        ) : (
+          <img
+            src={assetUrl(`assets/images/radio_${agreed ? 'select' : 'unselect'}.png`)}
+            alt=""
+            draggable={false}
+            style={{ width: w(15), height: w(15), display: 'block' }}
+          />
+        )}
       </button>
       <span style={{ lineHeight: 1.4 }}>
         <span style={grey}>我已阅读并同意</span>
@@ -308,6 +378,32 @@ export function AgreementRow({
         </button>
         {closing ? <span style={grey}>。</span> : null}
       </span>
+    </div>
+  );
+}
+
+/** One of the icons under "其他登录方式": 35 by 35 with 15 units of space round it. */
+export function LoginIcon({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ border: 0, background: 'none', padding: 0, margin: w(15) }}
+    >
+      <img src={assetUrl(icon)} alt="" draggable={false} style={{ width: w(35), height: w(35), display: 'block' }} />
+    </button>
+  );
+}
+
+/** The caption "其他登录方式" between two short lines. */
+export function OtherWaysCaption({ lineWidth = 40 }: { lineWidth?: number }) {
+  const line = <div style={{ width: w(lineWidth), height: 1, background: css(lineGray1) }} />;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(10) }}>
+      {line}
+      <span style={style.lightTextStyle_12}>其他登录方式</span>
+      {line}
     </div>
   );
 }

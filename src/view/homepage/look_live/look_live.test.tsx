@@ -52,7 +52,7 @@ describe('the hiring-notice list page', () => {
     expect(document.querySelector('.qh-look-live')).toHaveAttribute('data-mode', 'list');
   });
 
-  it('loads page 1 under the overlay with exactly the default query, then pages of ten to the end of 25', async () => {
+  it('loads page 1 under the overlay with exactly the default query, then pages of ten to the end of 26', async () => {
     const { page } = await open();
     expect(await queries()).toEqual(['pageNum=1&pageSize=10&queryTypeEnum=RECOMMEND']);
     expect(c.overlay).toEqual(['load', 'close']);
@@ -65,8 +65,8 @@ describe('the hiring-notice list page', () => {
     expect(footer()).toHaveAttribute('data-status', 'idle');
     await act(async () => page().dispatch(A.loadMore()));
     await settle();
-    expect(page().state).toMatchObject({ total: 25, pageNum: 3 });
-    expect(page().state.list.map((r) => r.id)).toEqual(Array.from({ length: 25 }, (_, i) => 70001 + i));
+    expect(page().state).toMatchObject({ total: 26, pageNum: 3 });
+    expect(page().state.list.map((r) => r.id)).toEqual(Array.from({ length: 26 }, (_, i) => 70001 + i));
     expect(footer()).toHaveTextContent(noMoreText);
     // the end of the data asks for nothing more; no overlay for paging
     await act(async () => page().dispatch(A.loadMore()));
@@ -194,10 +194,10 @@ describe('the hiring-notice list page', () => {
     expect(page().state.list).toHaveLength(20);
     await act(async () => page().dispatch(A.onCardLoad(18)));
     await settle(50);
-    expect(page().state.list).toHaveLength(25);
-    await act(async () => page().dispatch(A.onCardLoad(23)));
-    expect(c.tips).toEqual([]);
+    expect(page().state.list).toHaveLength(26);
     await act(async () => page().dispatch(A.onCardLoad(24)));
+    expect(c.tips).toEqual([]);
+    await act(async () => page().dispatch(A.onCardLoad(25)));
     expect(c.tips).toEqual(['已经是最后一张了']);
     expect(await pageNums()).toEqual([1, 2, 3]);
   });
@@ -256,8 +256,8 @@ describe('the hiring-notice list page', () => {
     });
     const { page } = await open();
     const d = page().state.list.map((r) => r.distance);
-    // 70005 has no position: no call and no distance
-    expect(d).toEqual(['0.8', null, '0.8', '0.8', null, '0.8', '0.8', '0.8', '0.8', '0.8']);
+    // 70007 has no position: no call and no distance
+    expect(d).toEqual(['0.8', null, '0.8', '0.8', '0.8', '0.8', null, '0.8', '0.8', '0.8']);
     expect(hostStandIn.callsOf('mapDistance')).toHaveLength(9);
     expect(screen.getAllByTestId('notice-distance')[0]).toHaveTextContent('0.8km');
   });
@@ -274,11 +274,11 @@ describe('the hiring-notice list page', () => {
     await open();
     const rows = () => [...document.querySelectorAll('.qh-notice-row')] as HTMLElement[];
     const rowOf = (id: number) => rows().find((r) => r.dataset.id === String(id)) as HTMLElement;
+    fireEvent.click(rowOf(70003));
     fireEvent.click(rowOf(70001));
-    fireEvent.click(rowOf(70005));
     expect(c.opened).toEqual([
-      { name: 'lookLiveDetail', args: { id: 70001 } },
-      { name: 'myLookLiveDetail', args: { id: 70005 } },
+      { name: 'lookLiveDetail', args: { id: 70003 } },
+      { name: 'myLookLiveDetail', args: { id: 70001 } },
     ]);
   });
 
@@ -309,7 +309,7 @@ describe('the hiring-notice list page', () => {
     ]);
     expect(c.tips).toEqual(['实名认证后才能获取手机号']);
     expect(c.opened).toEqual([
-      { name: 'conversation', args: { id: 9005, name: '杨师傅架子工班组', avatar: '/demo/avatar/9005.png' } },
+      { name: 'conversation', args: { id: 10001, name: '老张木工', avatar: '/demo/avatar/10001.png' } },
     ]);
   });
 

@@ -6,11 +6,12 @@ import { type JsonValue, parseJson } from '../../../common/net/json';
 import { bodyForLog } from '../../../common/net/log_mask';
 import { asObject } from '../../../common/net/record';
 import { AppExit } from '../../../common/platform/app_exit';
-import { listenDistinct, type WxResponse, wxAuth } from '../../../common/platform/wx_auth';
+import { listenOwnAnswers, type WxAuthResponse } from '../../../common/platform/wx_auth';
 import { Toast } from '../../../common/toast/toast';
 import { type Context, type EffectMap, navigatorKey } from '../../../framework';
 import { globalInstance } from '../../../global/global';
 import {
+  askWechatLogin,
   completeLogin,
   fetchUser,
   LoginReply,
@@ -24,9 +25,6 @@ import { oneKeyLoginActions } from './action';
 import type { OneKeyLoginState } from './state';
 
 type Ctx = Context<OneKeyLoginState>;
-
-/** The state text of every WeChat authorisation request of the login. */
-export const WX_AUTH_STATE = 'qhjp_wx';
 
 export function buildEffect(): EffectMap<OneKeyLoginState> {
   return oneKeyLoginActions.effect<OneKeyLoginState>(
@@ -79,7 +77,7 @@ function requestCarrierLogin(ctx: Ctx): void {
 function _initState(_action: unknown, ctx: Ctx): void {
   installHostHandler(ctx);
   ctx.onDispose(() => removeHostHandler(ctx));
-  const wxSubscription = ctx.listen(listenDistinct(wxAuth(), (r) => _onWxResponse(r, ctx)));
+  const wxSubscription = ctx.listen(listenOwnAnswers(ctx, (r) => _onWxResponse(r, ctx)));
   ctx.patch((s) => {
     s.wxSubscription = wxSubscription;
   });
@@ -182,21 +180,12 @@ function _wechatLogin(_action: unknown, ctx: Ctx): void {
   void _wxLogin(ctx);
 }
 
-async function _wxLogin(_ctx: Ctx): Promise<void> {
-  let sent = false;
-  try {
-    sent = await wxAuth().sendAuth({ scope: 'snsapi_userinfo', state: WX_AUTH_STATE });
-  } catch (e) {
-    console.error('WeChat authorisation request failed', e instanceof Error ? e.message : e);
-  }
-  if (!sent) {
-    Toast.tips('没有安装微信,请用手机号登录', { t: 1 });
-    void navigatorKey.currentState.pushNamed('phoneLogin');
-  }
+function _wxLogin(ctx: Ctx): Promise<void> {
+  return askWechatLogin(ctx);
 }
 
-function _onWxResponse(r: WxResponse, ctx: Ctx): void {
-  if (r.kind !== 'auth') return;
+/** WeChat's answer to this page's own request. */
+function _onWxResponse(r: WxAuthResponse, ctx: Ctx): void {
   // the authorisation code is a credential: only the error code is printed
   console.log('WeChat authorisation errCode:', r.errCode);
   switch (r.errCode) {

@@ -1,5 +1,5 @@
 import { defineActions, none, payload } from '../../../framework';
-import type { CountdownTimer } from './state';
+import type { CountdownTimer } from '../sms_countdown';
 
 export const phoneCodeActions = defineActions(
   'PhoneCodeAction',

@@ -14,13 +14,11 @@ import {
   storeToken,
   tokenOf,
 } from '../login_common';
+import { cancelTimerOnDispose, startCountdown } from '../sms_countdown';
 import { PhoneCodeActionCreator, phoneCodeActions } from './action';
-import type { CountdownTimer, PhoneCodeState } from './state';
+import type { PhoneCodeState } from './state';
 
 type Ctx = Context<PhoneCodeState>;
-
-/** the countdown's length, in seconds */
-export const COUNTDOWN_SECONDS = 60;
 
 export function buildEffect(): EffectMap<PhoneCodeState> {
   return phoneCodeActions.effect<PhoneCodeState>(
@@ -81,37 +79,21 @@ function requestCode(ctx: Ctx): void {
 /**
  * Counts down from 60 in whole seconds; the text runs from "59秒后可重新发送"
  * to "1秒后可重新发送" and the resend button returns on the sixtieth tick.
- * A running countdown is cancelled first; a page that has gone starts none.
  */
-export function _startTimer(ctx: Ctx): void {
-  if (ctx.isDisposed) return;
-  ctx.state.timer?.cancel();
-  const id = setInterval(() => tick(ctx), 1000);
-  const timer: CountdownTimer = { cancel: () => clearInterval(id) };
-  ctx.patch((s) => {
-    s.seconds = COUNTDOWN_SECONDS;
-    s.isCounting = true;
-    s.countdownText = `${COUNTDOWN_SECONDS - 1}秒后可重新发送`;
-  });
-  ctx.dispatch(PhoneCodeActionCreator.setTimer(timer));
-}
-
-function tick(ctx: Ctx): void {
-  ctx.dispatch(PhoneCodeActionCreator.setSeconds(ctx.state.seconds - 1));
-  const seconds = ctx.state.seconds;
-  if (seconds > 0) {
+function _startTimer(ctx: Ctx): void {
+  const showCount = (seconds: number) =>
     ctx.patch((s) => {
       s.isCounting = true;
       s.countdownText = `${seconds}秒后可重新发送`;
     });
-  } else {
-    ctx.state.timer?.cancel();
-    ctx.patch((s) => {
-      s.isCounting = false;
-    });
-    ctx.dispatch(PhoneCodeActionCreator.setTimer(null));
-    ctx.dispatch(PhoneCodeActionCreator.setSeconds(COUNTDOWN_SECONDS));
-  }
+  startCountdown(ctx, PhoneCodeActionCreator, {
+    start: () => showCount(ctx.state.seconds - 1),
+    tick: showCount,
+    end: () =>
+      ctx.patch((s) => {
+        s.isCounting = false;
+      }),
+  });
 }
 
 function _changeCode(action: TypedAction<string>, ctx: Ctx): void {
@@ -182,5 +164,5 @@ function _bindPhone(code: string, ctx: Ctx): void {
 }
 
 function _dispose(_action: unknown, ctx: Ctx): void {
-  ctx.state.timer?.cancel();
+  cancelTimerOnDispose(ctx);
 }

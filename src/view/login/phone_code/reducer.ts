@@ -1,6 +1,7 @@
 import type { Reducer, TypedAction } from '../../../framework';
+import type { CountdownTimer } from '../sms_countdown';
 import { phoneCodeActions } from './action';
-import type { CountdownTimer, PhoneCodeState } from './state';
+import type { PhoneCodeState } from './state';
 
 export function buildReducer(): Reducer<PhoneCodeState> {
   return phoneCodeActions.reducer<PhoneCodeState>({

@@ -1,10 +1,6 @@
 import { TextEditingController } from '../../../common/widget/text_editing_controller';
 import { BaseState } from '../../../framework';
-
-/** A running one-second periodic timer. */
-export interface CountdownTimer {
-  cancel(): void;
-}
+import type { CountdownTimer } from '../sms_countdown';
 
 export class PhoneCodeState extends BaseState {
   phone = '';

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from '../../../../common/bus/event_bus';
 import { createLocationClient, type LocationClient } from '../../../../common/platform/location';
+import { PageController } from '../../../../common/widget/page_controller';
 import { BaseState } from '../../../../framework';
 import type { GlobalBaseState } from '../../../../global/state';
 import type { IdentityBean } from '../../../../model/mine/identity_bean';
 import type { JobTypeVOs } from '../../../../model/mine/job_type';
 import type { Rows as ConditionRow } from '../../../../model/mine/worker_conditions';
 import { User } from '../../../../model/user';
-import { PageController } from '../../../app/page_controller';
 
 /**
  * The hire tab's state, laid out like the find-work tab's. Fields the hire

@@ -1,4 +1,6 @@
-/** Drives the tab pager: the page it shows, moved at once by `jumpToPage`. */
+import { useSyncExternalStore } from 'react';
+
+/** Drives a pager (`PageView`): the page it shows, moved at once by `jumpToPage`. */
 export class PageController {
   private _page: number;
   private readonly listeners = new Set<() => void>();
@@ -23,4 +25,12 @@ export class PageController {
       this.listeners.delete(l);
     };
   }
+}
+
+/** The page a controller shows; the caller is drawn again when it moves. */
+export function useControllerPage(controller: PageController): number {
+  return useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => controller.page,
+  );
 }

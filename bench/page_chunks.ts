@@ -1,0 +1,46 @@
+/**
+ * Each page's own chunk: the JavaScript (gzip) that a page's module brings
+ * beyond what other pages share with it, read from the build's manifest.
+ * Builds the app with its manifest first.
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { BenchRow } from './first-page';
+
+/** the most a page's own chunk may weigh, KiB gzip */
+const GOAL_KIB = 20;
+
+interface ManifestEntry {
+  file: string;
+  src?: string;
+  isDynamicEntry?: boolean;
+}
+
+export function pageChunkBench(): BenchRow[] {
+  const build = spawnSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (build.status !== 0) throw new Error('build failed');
+  const manifest = JSON.parse(readFileSync(join('dist', '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestEntry
+  >;
+  return Object.values(manifest)
+    .filter((e) => e.isDynamicEntry && e.src && /^src\/view\/.+\/page\.tsx?$/.test(e.src))
+    .sort((a, b) => (a.src ?? '').localeCompare(b.src ?? ''))
+    .map((e) => {
+      const kib = gzipSync(readFileSync(join('dist', e.file))).length / 1024;
+      const folder = (e.src ?? '').replace(/^src\/view\//, '').replace(/\/page\.tsx?$/, '');
+      return {
+        what: `page chunk ${folder} (gzip)`,
+        value: `${kib.toFixed(1)} KiB`,
+        goal: `≤ ${GOAL_KIB} KiB`,
+        ok: kib <= GOAL_KIB,
+      };
+    });
+}
+
+// alone: `npx tsx bench/page_chunks.ts`
+if (process.argv[1]?.endsWith('page_chunks.ts')) {
+  for (const r of pageChunkBench()) console.log(`${r.what}: ${r.value} (${r.ok ? 'met' : 'NOT met'})`);
+}
