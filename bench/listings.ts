@@ -183,7 +183,9 @@ export async function listingsBench(page: Page, backendUrl: string): Promise<Lis
   await page.waitForFunction(() => Boolean((window as any).__qh?.listings));
   await control(page, backendUrl, '/__test/reset');
   // distances are measured from a position in 杭州, as on a phone that has located itself
-  await page.evaluate(() => (window as any).__qh.listings.setLocation(30.2741, 120.1551, '杭州市'));
+  await page.evaluate(() =>
+    (window as any).__qhStandIns.lastLocation.set({ latitude: 30.2741, longitude: 120.1551, city: '杭州市' }),
+  );
 
   // ---- 500 notice rows in list mode
   const before = new Set(await jsResources(page));

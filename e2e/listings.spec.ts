@@ -36,11 +36,14 @@ const journal = async (page: Page, path: string) => {
   return ((await r.json()).data as { url: string }[]).map((e) => e.url).filter((u) => u.split('?')[0] === path);
 };
 
-test('13800000001 on the notice list: banner, pages of ten to the end, the cards, and the rows open their pages', async ({
+const hangzhou = `s:${JSON.stringify({ city: '杭州市', cityCode: '330100' })}`;
+
+test('13800000001 on the notice list of 杭州: banner, pages of ten to the end, the cards, and the rows open their pages', async ({
   page,
   request,
 }) => {
-  await startLoggedIn(page, await loginToken(request, 10001));
+  // the find-work tab's city, as it stores it
+  await startLoggedIn(page, await loginToken(request, 10001), { city_select: hangzhou });
   await push(page, 'lookLive', { isShowCard: false });
 
   const list = page.getByTestId('look-live-list');
@@ -54,22 +57,24 @@ test('13800000001 on the notice list: banner, pages of ten to the end, the cards
   expect((await banner.boundingBox())?.height).toBeCloseTo(99, 0);
   // few rows in the page, the first ones on screen
   await expect(list.locator('.qh-notice-row').first()).toContainText('杭州市西湖区招3名木工');
-  await expect(list.locator('.qh-notice-row').nth(2)).toContainText('￥300.5/天');
+  await expect(list.locator('.qh-notice-row[data-id="70003"]')).toContainText('￥300.5/天');
+  await expect(list.locator('.qh-notice-row[data-id="70004"]')).toContainText('￥300/天');
+  await expect(list.locator('.qh-notice-row[data-id="70005"]')).toContainText('面议');
 
   const scroller = list.locator('.qh-refresh-scroller');
   const toEnd = () => scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await toEnd();
   await expect(list).toHaveAttribute('data-count', '20');
   await toEnd();
-  await expect(list).toHaveAttribute('data-count', '26');
+  await expect(list).toHaveAttribute('data-count', '25');
   await toEnd();
   await expect(list.locator('.qh-refresh-footer')).toHaveText('没有更多数据了');
   expect(await list.locator('.qh-notice-row').count()).toBeLessThan(40);
   await page.waitForTimeout(300);
   expect(await journal(page, NOTICES)).toEqual([
-    `${NOTICES}?pageNum=1&pageSize=10&queryTypeEnum=RECOMMEND`,
-    `${NOTICES}?pageNum=2&pageSize=10&queryTypeEnum=RECOMMEND`,
-    `${NOTICES}?pageNum=3&pageSize=10&queryTypeEnum=RECOMMEND`,
+    `${NOTICES}?pageNum=1&pageSize=10&queryTypeEnum=RECOMMEND&city=330100`,
+    `${NOTICES}?pageNum=2&pageSize=10&queryTypeEnum=RECOMMEND&city=330100`,
+    `${NOTICES}?pageNum=3&pageSize=10&queryTypeEnum=RECOMMEND&city=330100`,
   ]);
 
   // the find-work tab switches to cards: the loaded rows as cards, no reload
@@ -107,7 +112,7 @@ test('the work-card list of 杭州 in card mode: cards of 0.9, a tap opens the c
 }) => {
   await startLoggedIn(page, await loginToken(request, 10001), {
     card_select2: 'b:true',
-    city_select2: `s:${JSON.stringify({ city: '杭州市', cityCode: '330100' })}`,
+    city_select2: hangzhou,
   });
   await push(page, 'toHire');
   const cards = page.getByTestId('to-hire-cards');

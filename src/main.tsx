@@ -36,6 +36,15 @@ export function main(): void {
     (window as unknown as { __qh: unknown }).__qh = { navigator: navigatorKey.currentState };
     void import('./common/tool/sqlite_test_hook').then((m) => m.installChatDbTestHook());
     void import('./view/homepage/listing/test_hook').then((m) => m.installListingTestHook());
+    // the last located position, as the home listings would have set it
+    const w = window as unknown as { __qhStandIns?: Record<string, unknown> };
+    w.__qhStandIns ??= {};
+    w.__qhStandIns.lastLocation = {
+      set: (map: Record<string, unknown> | null) =>
+        import('./common/tool/map_utils').then((m) => {
+          m.MapUtils._locationMap = map;
+        }),
+    };
   }
 }
 

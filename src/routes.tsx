@@ -127,6 +127,9 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   workCard: () => import('./view/mine/work_card/page').then((m) => m.WorkCardPage),
   personalInfo: () => import('./view/mine/work_card/personal_info/page').then((m) => m.PersonalInfoPage),
   wantJob: () => import('./view/mine/work_card/want_job/page').then((m) => m.WantJobPage),
+  employManager: () => import('./view/mine/employ_manager/page').then((m) => m.EmployManagerPage),
+  employData: () => import('./view/mine/employ_data/page').then((m) => m.EmployDataPage),
+  myCollection: () => import('./view/mine/my_collection/page').then((m) => m.MyCollectionPage),
   lookLive: () => import('./view/homepage/look_live/page').then((m) => m.LookLivePage),
   toHire: () => import('./view/homepage/to_hire/page').then((m) => m.ToHirePage),
 };

@@ -5,6 +5,7 @@ import { authModule } from './auth';
 import { cityModule } from './city';
 import { demoMediaModule } from './demo_media';
 import { dictionaryModule } from './dictionary';
+import { employModule } from './employ';
 import { fileModule } from './file';
 import { listingsModule } from './listings';
 import { noticesModule } from './notices';
@@ -31,6 +32,7 @@ export const modules: BackendModule[] = [
   dictionaryModule,
   shareModule,
   noticesModule,
+  employModule,
   speechModule,
   workCardModule,
   listingsModule,

@@ -1,5 +1,6 @@
 import type { Account } from '../store/accounts';
 import { demoPeople } from './demo_people';
+import { hiringAccounts } from './hiring_management';
 import { listingPeople } from './listing_people';
 
 /**
@@ -91,4 +92,5 @@ const listingAccounts: Account[] = listingPeople.map((p, i) => ({
   loginTime: p.loginTime,
 }));
 
-export const seedAccounts: Account[] = [...demoAccounts, ...listingAccounts];
+/** The demo accounts, the listing workers, then the people of hiring management (see hiring_management.ts). */
+export const seedAccounts: Account[] = [...demoAccounts, ...listingAccounts, ...hiringAccounts];

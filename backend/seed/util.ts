@@ -1,4 +1,6 @@
 import { JsonDecimal } from '../../src/common/net/json';
+import type { WantedCity } from '../store/work_cards';
+import type { Place } from './demo_people';
 
 /** Marks a seed value as a JSON decimal, so it is sent with its fraction part (5 → 5.0). */
 export function dec(v: number): JsonDecimal {
@@ -15,4 +17,17 @@ export function deepCopy<T>(v: T): T {
     return o as T;
   }
   return v;
+}
+
+/** A wanted city at a place of the demo data. */
+export function wantedCityAt(id: number, place: Place): WantedCity {
+  return {
+    id,
+    province: place.province,
+    provinceName: place.provinceName,
+    city: place.city,
+    cityName: place.cityName,
+    area: place.area,
+    areaName: place.areaName,
+  };
 }

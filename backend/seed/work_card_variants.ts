@@ -1,8 +1,7 @@
 import type { Stores } from '../store';
 import type { Certificate, Project, WorkCard } from '../store/work_cards';
-import { wantedCityAt } from '../store/work_cards';
 import { places } from './demo_people';
-import { deepCopy } from './util';
+import { deepCopy, wantedCityAt } from './util';
 import { seedWorkCards } from './work_cards';
 
 /**

@@ -1,7 +1,9 @@
 import type { Collection } from '../store/collections';
-import { type WorkCard, wantedCityAt } from '../store/work_cards';
+import type { WorkCard } from '../store/work_cards';
 import { type DemoPerson, demoPeople, type Place, places } from './demo_people';
+import { hiringCards, hiringCollections } from './hiring_management';
 import { type ListingPerson, listingPeople } from './listing_people';
+import { wantedCityAt } from './util';
 
 /**
  * The work cards of the demo workers, one per worker, and the cards that
@@ -228,7 +230,8 @@ function listingCard(p: ListingPerson, i: number): WorkCard {
   };
 }
 
-export const seedWorkCards: WorkCard[] = [...demoPeople.map(card), ...listingPeople.map(listingCard)];
+/** The demo workers' cards, the listing workers', then those of hiring management. */
+export const seedWorkCards: WorkCard[] = [...demoPeople.map(card), ...listingPeople.map(listingCard), ...hiringCards];
 
 /** [who collected, whose card, when] */
 const collections: [userId: number, workerId: number, time: string][] = [
@@ -239,10 +242,13 @@ const collections: [userId: number, workerId: number, time: string][] = [
   [10003, 10001, '2025-06-05 11:25:31'],
 ];
 
-export const seedCollections: Collection[] = collections.map(([userId, workerId, createTime], i) => ({
+const demoCollections: Collection[] = collections.map(([userId, workerId, createTime], i) => ({
   id: 80001 + i,
   userId,
   type: 1,
   targetId: 20000 + demoPeople.findIndex((p) => p.userId === workerId) + 1,
   createTime,
 }));
+
+/** The demo users' collections, then the employer's of hiring management (cards and notices). */
+export const seedCollections: Collection[] = [...demoCollections, ...hiringCollections];

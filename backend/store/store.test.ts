@@ -173,8 +173,8 @@ describe('store helpers', () => {
   it('makes new accounts with the next user id, above every seed user', () => {
     const s = new Stores();
     const a = s.accounts.create('13911112222');
-    // the user ids of the listing workers lie below the demo accounts'; their information rows come after them
-    expect([a.userId, a.infoId, a.nickName, a.password]).toEqual([10008, 25, '用户2222', null]);
+    // the listing workers' information rows follow the demo accounts'; those of hiring management lie above them
+    expect([a.userId, a.infoId, a.nickName, a.password]).toEqual([10008, 636, '用户2222', null]);
     expect(s.accounts.byPhone('13911112222')).toBe(a);
   });
 });

@@ -1,6 +1,9 @@
 import type { JsonDecimal } from '../../src/common/net/json';
 import type { Place } from '../seed/demo_people';
 import { seedWorkCards } from '../seed/work_cards';
+
+export { wantedCityAt } from '../seed/util';
+
 import { Table } from './table';
 
 /** A city the worker wants to work in; a name the card never got stays empty. */
@@ -12,19 +15,6 @@ export interface WantedCity {
   cityName: string | null;
   area: string | null;
   areaName: string | null;
-}
-
-/** A wanted city at a place of the demo data. */
-export function wantedCityAt(id: number, place: Place): WantedCity {
-  return {
-    id,
-    province: place.province,
-    provinceName: place.provinceName,
-    city: place.city,
-    cityName: place.cityName,
-    area: place.area,
-    areaName: place.areaName,
-  };
 }
 
 export interface Certificate {

@@ -1,10 +1,8 @@
 import { eventBus, LookJobViewBus, ToHireViewBus } from '../../../common/bus/event_bus';
-import { MapUtils } from '../../../common/tool/map_utils';
 
 /**
  * Builds for the end-to-end tests only: `window.__qh.listings` switches the
- * view mode as the home tabs do (the event they fire) and sets the last
- * located position the distances are measured from.
+ * view mode of a listing page as its home tab does (the event it fires).
  */
 export function installListingTestHook(): void {
   const w = window as unknown as { __qh?: Record<string, unknown> };
@@ -12,9 +10,6 @@ export function installListingTestHook(): void {
   w.__qh.listings = {
     viewMode(page: 'lookLive' | 'toHire', card: boolean) {
       eventBus.fire(page === 'lookLive' ? new LookJobViewBus(card) : new ToHireViewBus(card));
-    },
-    setLocation(latitude: number, longitude: number, city: string) {
-      MapUtils._locationMap = { latitude, longitude, city };
     },
   };
 }

@@ -33,6 +33,10 @@ beforeEach(async () => {
 const queries = async () =>
   (await s.requests()).filter((r) => r.url.split('?')[0] === noticeListPath).map((r) => r.url.split('?')[1] ?? '');
 const pageNums = async () => (await queries()).map((q) => Number(new URLSearchParams(q).get('pageNum')));
+/** The find-work tab's stored city: 杭州, where the 25 open notices of the listings are. */
+const hangzhou = { city_select: JSON.stringify({ city: '杭州市', cityCode: '330100' }) };
+/** The ids of the 25 open notices of 杭州 in the recommended order. */
+const hangzhouIds = [70001, ...Array.from({ length: 24 }, (_, i) => 70003 + i)];
 
 async function open(args: Record<string, unknown> = { isShowCard: false }) {
   const m = await mountListing<LookLiveState>(LookLivePage, args);
@@ -52,9 +56,15 @@ describe('the hiring-notice list page', () => {
     expect(document.querySelector('.qh-look-live')).toHaveAttribute('data-mode', 'list');
   });
 
-  it('loads page 1 under the overlay with exactly the default query, then pages of ten to the end of 26', async () => {
-    const { page } = await open();
+  it('without a stored or a located city, page 1 asks with exactly the default query', async () => {
+    await open();
     expect(await queries()).toEqual(['pageNum=1&pageSize=10&queryTypeEnum=RECOMMEND']);
+  });
+
+  it('loads page 1 under the overlay, then pages of ten to the end of 25', async () => {
+    c = await listingClient(hangzhou);
+    const { page } = await open();
+    expect(await queries()).toEqual(['pageNum=1&pageSize=10&queryTypeEnum=RECOMMEND&city=330100']);
     expect(c.overlay).toEqual(['load', 'close']);
     expect(page().state.list).toHaveLength(10);
     const footer = () => document.querySelector('.qh-refresh-footer');
@@ -65,8 +75,8 @@ describe('the hiring-notice list page', () => {
     expect(footer()).toHaveAttribute('data-status', 'idle');
     await act(async () => page().dispatch(A.loadMore()));
     await settle();
-    expect(page().state).toMatchObject({ total: 26, pageNum: 3 });
-    expect(page().state.list.map((r) => r.id)).toEqual(Array.from({ length: 26 }, (_, i) => 70001 + i));
+    expect(page().state).toMatchObject({ total: 25, pageNum: 3 });
+    expect(page().state.list.map((r) => r.id)).toEqual(hangzhouIds);
     expect(footer()).toHaveTextContent(noMoreText);
     // the end of the data asks for nothing more; no overlay for paging
     await act(async () => page().dispatch(A.loadMore()));
@@ -182,6 +192,7 @@ describe('the hiring-notice list page', () => {
   });
 
   it('card mode: the second-to-last card asks for the next page once; the last of all tells so', async () => {
+    c = await listingClient(hangzhou);
     const { page } = await open({});
     expect(page().state.list).toHaveLength(10);
     await act(async () => {
@@ -194,10 +205,10 @@ describe('the hiring-notice list page', () => {
     expect(page().state.list).toHaveLength(20);
     await act(async () => page().dispatch(A.onCardLoad(18)));
     await settle(50);
-    expect(page().state.list).toHaveLength(26);
-    await act(async () => page().dispatch(A.onCardLoad(24)));
+    expect(page().state.list).toHaveLength(25);
+    await act(async () => page().dispatch(A.onCardLoad(23)));
     expect(c.tips).toEqual([]);
-    await act(async () => page().dispatch(A.onCardLoad(25)));
+    await act(async () => page().dispatch(A.onCardLoad(24)));
     expect(c.tips).toEqual(['已经是最后一张了']);
     expect(await pageNums()).toEqual([1, 2, 3]);
   });
@@ -247,6 +258,7 @@ describe('the hiring-notice list page', () => {
   });
 
   it('distances from the last position: 800 metres read 0.8km; a failed host call leaves that row without one', async () => {
+    c = await listingClient(hangzhou);
     MapUtils._locationMap = { latitude: 30.27, longitude: 120.15, city: '杭州市' };
     let n = 0;
     hostStandIn.answer('mapDistance', () => {
@@ -257,7 +269,8 @@ describe('the hiring-notice list page', () => {
     const { page } = await open();
     const d = page().state.list.map((r) => r.distance);
     // 70007 has no position: no call and no distance
-    expect(d).toEqual(['0.8', null, '0.8', '0.8', '0.8', '0.8', null, '0.8', '0.8', '0.8']);
+    expect(page().state.list.map((r) => r.id)).toEqual(hangzhouIds.slice(0, 10));
+    expect(d).toEqual(['0.8', null, '0.8', '0.8', '0.8', null, '0.8', '0.8', '0.8', '0.8']);
     expect(hostStandIn.callsOf('mapDistance')).toHaveLength(9);
     expect(screen.getAllByTestId('notice-distance')[0]).toHaveTextContent('0.8km');
   });

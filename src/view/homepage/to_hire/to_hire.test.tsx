@@ -96,8 +96,9 @@ describe('the work-card list page', () => {
   });
 
   it('a reply of code 200 without rows: on page 1 the list empties, on a later page the rows stay and the list ends', async () => {
+    c = await listingClient(hangzhou);
     const { page } = await open();
-    await s.fault(reply({ code: 200, msg: 'ok', data: { total: 24 } }), { path: workCardListPath, times: 1 });
+    await s.fault(reply({ code: 200, msg: 'ok', data: { total: 20 } }), { path: workCardListPath, times: 1 });
     await act(async () => page().dispatch(A.loadMore()));
     await settle(50);
     expect(page().state.list).toHaveLength(10);
@@ -106,7 +107,7 @@ describe('the work-card list page', () => {
     await act(async () => page().dispatch(A.refresh()));
     await settle(50);
     expect(page().state.list).toHaveLength(0);
-    expect(page().state.total).toBe(24);
+    expect(page().state.total).toBe(20);
     expect(screen.getByText('没有找到对应的找活名片～')).toBeInTheDocument();
     expect(c.tips).toEqual([]);
   });
@@ -119,20 +120,20 @@ describe('the work-card list page', () => {
     expect(page().state.list).toHaveLength(10);
   });
 
-  it('card mode: index 8 of 10 asks once; with all 24 shown the last card tells so', async () => {
-    c = await listingClient({ card_select2: true });
+  it('card mode in 杭州: index 8 of 10 asks once; with all 20 shown the last card tells so', async () => {
+    c = await listingClient({ card_select2: true, ...hangzhou });
     const { page } = await open();
     await act(async () => {
       page().dispatch(A.onCardLoad(8));
       page().dispatch(A.onCardLoad(8));
     });
     await settle(50);
+    expect(page().state.list).toHaveLength(20);
     await act(async () => page().dispatch(A.onCardLoad(18)));
-    await settle(50);
-    expect(page().state.list).toHaveLength(24);
-    await act(async () => page().dispatch(A.onCardLoad(23)));
+    expect(c.tips).toEqual([]);
+    await act(async () => page().dispatch(A.onCardLoad(19)));
     expect(c.tips).toEqual(['已经是最后一张了']);
-    expect(await pageNums()).toEqual([1, 2, 3]);
+    expect(await pageNums()).toEqual([1, 2]);
   });
 
   it('the hire tab’s view event switches the mode; a scroll tells the tab where the list is', async () => {

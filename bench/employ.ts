@@ -1,0 +1,337 @@
+/**
+ * Figures of the hiring management pages, in headless Chromium on an
+ * end-to-end build (VITE_TEST_HOOKS=1) against the stand-in back-end:
+ *  - "招工管理" with 1,000 notices and "我的收藏" with 1,000 work cards,
+ *    which come in 100 pages of ten (answered by the browser's request
+ *    interception) while the list is scrolled to its end: the longest task
+ *    of the main thread while they load, and while the list is built again
+ *    on all of them and scrolled through;
+ *  - a page of ten collected cards with its ten serial "mapDistance" calls:
+ *    the time from the end of the reply to the rows on screen.
+ *
+ * `employBench()` builds the app, serves it (ports APP_PORT and
+ * BACKEND_PORT, as for `npm start`) and returns one row per figure; a row
+ * meets its goal when `value` is below `goal` (null: shown for information).
+ */
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import { chromiumHelp, findChromium } from '../scripts/chromium';
+
+export interface EmployBenchRow {
+  what: string;
+  value: number;
+  unit: string;
+  /** the value must stay below this; null: no goal */
+  goal: number | null;
+}
+
+const EMPLOYER = 9601;
+const HERE = { latitude: 31.95, longitude: 118.84, city: '南京市' };
+
+async function waitFor(url: string, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Records a trace while `run` runs; the longest task of the page's main thread, in ms. */
+async function longestTask(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: unknown[] }) => {
+    events.push(...(e.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,__metadata',
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let max = 0;
+  for (const e of events)
+    if (e.name === 'RunTask' && e.ph === 'X' && (!main || (e.pid === main.pid && e.tid === main.tid)))
+      max = Math.max(max, (e.dur ?? 0) / 1000);
+  return max;
+}
+
+const round = (x: number) => Number(x.toFixed(1));
+
+/** Ten own notices of page `n` (of 100), as the list sends them. */
+function noticePage(n: number): string {
+  const rows = Array.from({ length: 10 }, (_, k) => {
+    const i = (n - 1) * 10 + k;
+    return {
+      id: 900000 + i,
+      userId: EMPLOYER,
+      recruitNumber: 1 + (i % 9),
+      recruitPrice: i % 7 === 0 ? null : 280 + (i % 50) + 0.5,
+      recruitUnitName: i % 7 === 0 ? '面议' : '天',
+      workCodeName: { id: 201, typeCode: '02', typeName: '装饰装修', jobCode: '0201', jobName: '油漆工' },
+      cityName: '南京市',
+      areaName: '江宁区',
+      recruitRequire: `第${i + 1}条招工：墙面翻新，要求手艺好，做事细致，服从项目部安排，长期有活。`.repeat(
+        1 + (i % 3),
+      ),
+      recruitStatus: 1 + (i % 3),
+      updateTime: '2026-12-20 08:00:00',
+      shieldReasonName: i % 3 === 2 ? '站外联系方式' : null,
+    };
+  });
+  return JSON.stringify({ code: 200, msg: '查询成功', data: { total: 1000, rows } });
+}
+
+/** Ten collected work cards of page `n` (of 100), every third with a voice introduction. */
+function cardPage(n: number): string {
+  const rows = Array.from({ length: 10 }, (_, k) => {
+    const i = (n - 1) * 10 + k;
+    return {
+      id: 900000 + i,
+      personImage: `/demo/avatar/${9611 + (i % 25)}.png`,
+      isAuthentication: i % 2,
+      nickName: `师傅${i + 1}`,
+      gender: i % 4 === 0 ? 1 : 0,
+      createTimeDesc: '昨天',
+      workTypeCodeNames: [{ id: 103, typeCode: '01', typeName: '土建工程', jobCode: '0103', jobName: '瓦工' }],
+      workYears: 3 + (i % 20),
+      personIntroduction: '做事踏实，服从安排，能吃苦。',
+      personIntroductionVoice: i % 3 === 0 ? '/demo/voice/intro-1.wav' : null,
+      introductionVoiceLength: i % 3 === 0 ? '15200' : null,
+      longitude: 118.84 + (i % 100) * 0.01,
+      latitude: 31.95 + (i % 100) * 0.01,
+      provinceName: '江苏省',
+      cityName: '南京市',
+      areaName: '江宁区',
+    };
+  });
+  return JSON.stringify({ code: 200, msg: '查询成功', data: { total: 1000, rows } });
+}
+
+/** Answers every page of `path` with ten rows of a list of 1,000, as a back-end with that many would. */
+async function answerWith(page: Page, path: string, pageOf: (n: number) => string): Promise<void> {
+  await page.route(`**${path}?*`, (route) => {
+    const n = Number(new URL(route.request().url()).searchParams.get('pageNum'));
+    return route.fulfill({ status: 200, contentType: 'application/json', body: pageOf(n) });
+  });
+}
+
+async function startLoggedIn(
+  browser: Browser,
+  base: string,
+  backend: string,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const token = (
+    (await (
+      await fetch(`${backend}/__test/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId: EMPLOYER }),
+      })
+    ).json()) as { data: { token: string } }
+  ).data.token;
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByText('温馨提示').waitFor();
+  await page.evaluate((t) => {
+    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
+    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
+    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
+  }, token);
+  await page.reload();
+  await page.getByRole('button', { name: '跳过' }).click({ timeout: 10_000 });
+  await page.locator('[data-route="app"], .qh-app-frame').first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp };
+}
+
+const push = (page: Page, name: string) => page.evaluate((n) => void (window as any).__qh.navigator.pushNamed(n), name);
+const pop = (page: Page) => page.evaluate(() => void (window as any).__qh.navigator.pop());
+
+/** Scrolls the list to its end, again and again while it loads more, until its footer says there is no more. */
+async function scrollToEnd(page: Page, list: string): Promise<void> {
+  const scroller = page.locator(`[data-testid="${list}"] .qh-refresh-scroller`);
+  const end = page.getByText('没有更多数据了');
+  for (let i = 0; i < 400 && !(await end.isVisible()); i++) {
+    // no named functions in the page's code: the bench runs through tsx, which would name them
+    await scroller.evaluate(async (el) => {
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => setTimeout(r, 50));
+    });
+  }
+  if (!(await end.isVisible())) throw new Error(`${list}: the end of the list never came`);
+}
+
+/** Scrolls from the top to the end in steps of a screen, a frame apart. */
+async function scrollThrough(page: Page, list: string): Promise<void> {
+  await page.locator(`[data-testid="${list}"] .qh-refresh-scroller`).evaluate(async (el) => {
+    el.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 100));
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+      el.scrollTop += 600;
+      await new Promise((r) => setTimeout(r, 16));
+    }
+  });
+}
+
+/**
+ * A list page with 1,000 rows: they come in 100 pages of ten while the list
+ * is scrolled to its end (the first figure); then the list is built again on
+ * all of them (a tap on another tab and back) and scrolled through from the
+ * top (the second figure). Both are the longest task of the main thread.
+ */
+async function thousandRows(
+  page: Page,
+  cdp: CDPSession,
+  o: { route: string; list: string; row: string; otherTab: string; firstTab: string },
+): Promise<{ loading: number; mountAndScroll: number }> {
+  await push(page, o.route);
+  await page.locator(`[data-testid="${o.row}"]`).first().waitFor({ timeout: 30_000 });
+  const loading = await longestTask(cdp, () => scrollToEnd(page, o.list));
+  const mountAndScroll = await longestTask(cdp, async () => {
+    await page.locator('.qh-tab-btn', { hasText: o.otherTab }).click();
+    await page.waitForTimeout(200);
+    await page.locator('.qh-tab-btn', { hasText: o.firstTab }).click();
+    await page.locator(`[data-testid="${o.row}"]`).first().waitFor();
+    await page.waitForTimeout(200);
+    await scrollThrough(page, o.list);
+    await page.waitForTimeout(200);
+  });
+  await pop(page);
+  await page.waitForTimeout(500);
+  return { loading, mountAndScroll };
+}
+
+export async function employBench(): Promise<EmployBenchRow[]> {
+  const exe = findChromium();
+  if (!exe) throw new Error(chromiumHelp);
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  });
+  if (build.status !== 0) throw new Error('build failed');
+  const appPort = Number(process.env.APP_PORT ?? 4373);
+  const backendPort = Number(process.env.BACKEND_PORT ?? 4387);
+  const server: ChildProcess = spawn('npx', ['tsx', 'scripts/serve.ts', '--preview', '--test'], {
+    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const base = `http://127.0.0.1:${appPort}/`;
+  const backend = `http://127.0.0.1:${backendPort}`;
+  const rows: EmployBenchRow[] = [];
+  try {
+    await waitFor(base, 30_000);
+    const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
+    const { page, cdp } = await startLoggedIn(browser, base, backend);
+    await page.evaluate((here) => (window as any).__qhStandIns.lastLocation.set(here), HERE);
+
+    // a real page of ten cards: from the end of its reply to its rows on screen (median of 5)
+    const gaps: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.evaluate(() => {
+        performance.clearResourceTimings();
+        const w = window as unknown as { __benchRowsAt?: number };
+        w.__benchRowsAt = undefined;
+        const mo = new MutationObserver(() => {
+          if (document.querySelector('[data-testid="work-card-row"]')) {
+            w.__benchRowsAt = performance.now();
+            mo.disconnect();
+          }
+        });
+        mo.observe(document.body, { childList: true, subtree: true });
+      });
+      await push(page, 'myCollection');
+      await page.waitForFunction(() => (window as any).__benchRowsAt !== undefined, null, { timeout: 10_000 });
+      const gap = await page.evaluate(() => {
+        const reply = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/collectionInfo/expectJobList')) as PerformanceResourceTiming | undefined;
+        return (window as any).__benchRowsAt - (reply?.responseEnd ?? Number.NaN);
+      });
+      // the first opening loads the page's code too
+      if (i > 0) gaps.push(gap);
+      await pop(page);
+      await page.waitForTimeout(400);
+    }
+    const median = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
+    rows.push({
+      what: '我的收藏: a page of 10 cards with 10 serial "mapDistance" calls, reply to rows shown (median of 5)',
+      value: round(median),
+      unit: 'ms',
+      goal: 100,
+    });
+
+    await answerWith(page, '/api/recruit/recruitWorkers/list', noticePage);
+    const notices = await thousandRows(page, cdp, {
+      route: 'employManager',
+      list: 'employ-list',
+      row: 'employ-row',
+      otherTab: '开放中',
+      firstTab: '全部',
+    });
+    rows.push({
+      what: '招工管理, 1,000 notices: the list built on them and scrolled through, longest task',
+      value: round(notices.mountAndScroll),
+      unit: 'ms',
+      goal: 50,
+    });
+    rows.push({
+      what: '招工管理: 100 pages of ten loaded while scrolling to the end, longest task',
+      value: round(notices.loading),
+      unit: 'ms',
+      goal: 50,
+    });
+
+    await answerWith(page, '/api/recruit/collectionInfo/expectJobList', cardPage);
+    const cards = await thousandRows(page, cdp, {
+      route: 'myCollection',
+      list: 'collection-list',
+      row: 'work-card-row',
+      otherTab: '招工信息',
+      firstTab: '找活名片',
+    });
+    rows.push({
+      what: '我的收藏, 1,000 cards: the list built on them and scrolled through, longest task',
+      value: round(cards.mountAndScroll),
+      unit: 'ms',
+      goal: 50,
+    });
+    rows.push({
+      what: '我的收藏: 100 pages of ten with their distances loaded while scrolling to the end, longest task',
+      value: round(cards.loading),
+      unit: 'ms',
+      goal: 50,
+    });
+    await browser.close();
+  } finally {
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  }
+  return rows;
+}
+
+// run by itself: `npx tsx bench/employ.ts`
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const rows = await employBench();
+  for (const r of rows) console.log(`${r.what}: ${r.value} ${r.unit}${r.goal === null ? '' : ` (goal < ${r.goal})`}`);
+  process.exit(0);
+}

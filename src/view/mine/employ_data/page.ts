@@ -1,0 +1,18 @@
+import { definePage } from '../../../framework';
+import { buildEffect } from './effect';
+import { buildReducer } from './reducer';
+import { type EmployDataState, initState } from './state';
+import { buildView } from './view';
+
+/**
+ * The hiring statistics: eight counts of people for a day, a week or a
+ * month (tabs), each against the period before, for a period and a notice
+ * the employer picks.
+ */
+export const EmployDataPage = definePage<EmployDataState>({
+  name: 'EmployDataPage',
+  initState,
+  reducer: buildReducer(),
+  effect: buildEffect(),
+  view: buildView,
+});
