@@ -1,6 +1,7 @@
-import { createHmac } from 'node:crypto';
+import { createHmac, X509Certificate } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { createSecureContext } from 'node:tls';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromPlain, type JsonObject, parseJson } from '../src/common/net/json';
 import { asObject } from '../src/common/net/record';
@@ -14,7 +15,7 @@ import {
   VIDEO_SNAPSHOT_SUFFIX,
 } from '../src/common/tool/oss_utils';
 import { buildApp } from './app';
-import { ObjectStore } from './object_store';
+import { certificateSerial, ObjectStore, selfSignedCertificate } from './object_store';
 import { objectStoreFetch } from './object_store_for_test';
 
 const POLICY =
@@ -66,6 +67,24 @@ afterAll(async () => {
   await store.close();
 });
 beforeEach(() => store.reset());
+
+describe('the self-made certificate', () => {
+  it.each([
+    ['a first byte of 0 and a small second one', [0x00, 0x05]],
+    ['a first byte with the sign bit', [0x80, 0x00]],
+    ['a first byte of 0 and a large second one', [0x00, 0xff]],
+  ])('is taken by TLS whatever the random serial: %s', (_what, head) => {
+    const random = Buffer.alloc(16, 0x11);
+    random[0] = head[0];
+    random[1] = head[1];
+    const serial = certificateSerial(random);
+    expect(serial[0]).toBeGreaterThanOrEqual(0x40);
+    expect(serial[0]).toBeLessThan(0x80);
+    const { keyPem, certPem } = selfSignedCertificate(['localhost'], serial);
+    expect(() => createSecureContext({ key: keyPem, cert: certPem })).not.toThrow();
+    expect(new X509Certificate(certPem).serialNumber).toBe(serial.toString('hex').toUpperCase());
+  });
+});
 
 describe('the upload form', () => {
   it('keeps the fixed policy and signs it with HMAC-SHA1 of the secret', async () => {

@@ -582,11 +582,23 @@ const oid = (dotted: string): Buffer => {
 const utcTime = (d: Date) => der(0x17, Buffer.from(`${d.toISOString().slice(2, 19).replace(/[-T:]/g, '')}Z`, 'ascii'));
 const name = (cn: string) => seq(der(0x31, seq(oid('2.5.4.3'), der(0x0c, Buffer.from(cn, 'utf8')))));
 
+/**
+ * A certificate serial from random bytes: a positive DER integer in its
+ * minimal form (a first byte of 0 followed by one under 0x80 is refused by
+ * TLS as "illegal padding"), so its first byte is kept between 0x40 and 0x7f.
+ */
+export function certificateSerial(random: Buffer = randomBytes(16)): Buffer {
+  const serial = Buffer.from(random);
+  serial[0] = (serial[0] & 0x3f) | 0x40;
+  return serial;
+}
+
 /** An ECDSA P-256 key and a certificate for the given DNS names and 127.0.0.1, valid for a year. */
-export function selfSignedCertificate(dnsNames: string[]): { keyPem: string; certPem: string } {
+export function selfSignedCertificate(
+  dnsNames: string[],
+  serial: Buffer = certificateSerial(),
+): { keyPem: string; certPem: string } {
   const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
-  const serial = randomBytes(16);
-  serial[0] &= 0x7f;
   const algorithm = seq(oid('1.2.840.10045.4.3.2'));
   const now = Date.now();
   const altNames = seq(

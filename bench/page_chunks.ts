@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BenchRow } from './first-page';
+import type { BenchRow } from './rows';
 
 /** the most a page's own chunk may weigh, KiB gzip */
 const GOAL_KIB = 20;
@@ -31,16 +31,13 @@ export function pageChunkBench(): BenchRow[] {
     .map((e) => {
       const kib = gzipSync(readFileSync(join('dist', e.file))).length / 1024;
       const folder = (e.src ?? '').replace(/^src\/view\//, '').replace(/\/page\.tsx?$/, '');
-      return {
-        what: `page chunk ${folder} (gzip)`,
-        value: `${kib.toFixed(1)} KiB`,
-        goal: `≤ ${GOAL_KIB} KiB`,
-        ok: kib <= GOAL_KIB,
-      };
+      const row: BenchRow = { what: `page chunk ${folder} (gzip)`, value: kib, unit: 'KiB', goal: GOAL_KIB };
+      return row;
     });
 }
 
 // alone: `npx tsx bench/page_chunks.ts`
 if (process.argv[1]?.endsWith('page_chunks.ts')) {
-  for (const r of pageChunkBench()) console.log(`${r.what}: ${r.value} (${r.ok ? 'met' : 'NOT met'})`);
+  for (const r of pageChunkBench())
+    console.log(`${r.what}: ${r.value.toFixed(1)} KiB (${r.value <= GOAL_KIB ? 'met' : 'NOT met'})`);
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { installNativeHooks } from './common/platform/system_ui';
-import { ScreenUtilInit } from './common/screen/screen_util_init';
+import { type ScreenSize, ScreenUtilInit } from './common/screen/screen_util_init';
 import { OverlayHost } from './common/toast/overlay_host';
 import { installBrowserBack, NavigatorView, navigatorKey } from './framework';
 import { buildPage, routeTableForNavigator } from './routes';
@@ -20,7 +20,7 @@ export function wireNavigator(): void {
  * The app root: the scaling root, the navigator with the route table and,
  * above every page, the overlay host.
  */
-export function App() {
+export function App({ initialSize }: { initialSize?: ScreenSize } = {}) {
   wireNavigator();
   useEffect(() => {
     const nav = navigatorKey.currentState;
@@ -28,14 +28,18 @@ export function App() {
     installNativeHooks(nav);
     return off;
   }, []);
-  return <AppFrame />;
+  return <AppFrame initialSize={initialSize} />;
 }
 
-/** The phone-sized frame: the scaling root, the navigator and, above every page, the overlay host. */
-export function AppFrame() {
+/**
+ * The phone-sized frame: the scaling root, the navigator and, above every
+ * page, the overlay host. `initialSize`: the frame's size when known before
+ * it is laid out.
+ */
+export function AppFrame({ initialSize }: { initialSize?: ScreenSize } = {}) {
   return (
     <div className="qh-frame">
-      <ScreenUtilInit>
+      <ScreenUtilInit initialSize={initialSize}>
         <OverlayHost>
           <NavigatorView />
         </OverlayHost>

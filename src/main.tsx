@@ -19,18 +19,15 @@ export function main(): void {
     void import('./test_gallery').then((m) => m.mountGallery(el));
     return;
   }
+  // the launch frame of index.html has the app frame's size: the first pass draws the page at once
+  const boot = el.firstElementChild?.getBoundingClientRect();
+  const initialSize = boot && boot.width > 0 ? { w: boot.width, h: boot.height } : undefined;
   createRoot(el).render(
     <StrictMode>
-      <App />
+      <App initialSize={initialSize} />
     </StrictMode>,
   );
   void setTransparentStatusBar();
-  // code the first page does not need is fetched a little after it, when the app is idle
-  setTimeout(() => {
-    const preload = () => void import('./common/platform/modal_sheet').then((m) => m.preloadModalSheet());
-    if ('requestIdleCallback' in window) window.requestIdleCallback(preload, { timeout: 3000 });
-    else preload();
-  }, 3000);
   // builds for the end-to-end tests expose the navigator to them
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     (window as unknown as { __qh: unknown }).__qh = { navigator: navigatorKey.currentState };

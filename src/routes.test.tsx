@@ -4,7 +4,16 @@ import { liveInstances, NavigatorState, NavigatorView } from './framework';
 import { GlobalActionCreator } from './global/action';
 import { GlobalStore } from './global/store';
 import { User } from './model/user';
-import { buildPage, routeNames, routeTable, routeTableForNavigator, setRouteLoaderForTest } from './routes';
+import {
+  buildPage,
+  isPageLoadedForTest,
+  PREFETCH_DELAY_MS,
+  resetPrefetchForTest,
+  routeNames,
+  routeTable,
+  routeTableForNavigator,
+  setRouteLoaderForTest,
+} from './routes';
 
 describe('route table', () => {
   it('holds exactly the 79 names in order, 33 of them carrying the user', () => {
@@ -150,6 +159,81 @@ describe('loading page code', () => {
       expect(calls).toBe(3);
     } finally {
       setRouteLoaderForTest('feedback', null);
+      vi.restoreAllMocks();
+    }
+  });
+});
+
+describe('fetching the likely next pages ahead', () => {
+  const placeholder = (name: string) => async () => {
+    const { placeholderPage } = await import('./view/general/placeholder/page');
+    return placeholderPage(name, `${name}Page`);
+  };
+
+  function showPage(name: string) {
+    const nav = new NavigatorState();
+    nav.setRouteTable(routeTableForNavigator);
+    nav.setHome(buildPage(name));
+    render(<NavigatorView navigator={nav} />);
+    return nav;
+  }
+
+  beforeEach(() => resetPrefetchForTest());
+
+  it('a shown page has the code of the pages it opens loaded a little later, without opening them', async () => {
+    let calls = 0;
+    setRouteLoaderForTest('setPwd', placeholder('setPwd'));
+    setRouteLoaderForTest('caughtTool', () => {
+      calls++;
+      return placeholder('caughtTool')();
+    });
+    try {
+      const nav = showPage('setPwd');
+      await screen.findByText('setPwd');
+      // the page's own start goes first
+      expect(calls).toBe(0);
+      await vi.waitFor(() => expect(isPageLoadedForTest('caughtTool')).toBe(true), {
+        timeout: PREFETCH_DELAY_MS + 2000,
+      });
+      expect(calls).toBe(1);
+      expect(nav.length).toBe(1);
+      // the opening waits for nothing now: the page is pushed at once
+      act(() => {
+        void nav.pushNamed('caughtTool');
+      });
+      expect(nav.length).toBe(2);
+      expect(calls).toBe(1);
+    } finally {
+      setRouteLoaderForTest('setPwd', null);
+      setRouteLoaderForTest('caughtTool', null);
+    }
+  });
+
+  it('a fetch ahead that fails is not kept: the opening loads the page itself', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let calls = 0;
+    setRouteLoaderForTest('setPwd', placeholder('setPwd'));
+    setRouteLoaderForTest('caughtTool', () => {
+      calls++;
+      return calls === 1 ? Promise.reject(new Error('offline')) : placeholder('caughtTool')();
+    });
+    try {
+      const nav = showPage('setPwd');
+      await vi.waitFor(() => expect(calls).toBe(1), { timeout: PREFETCH_DELAY_MS + 2000 });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(isPageLoadedForTest('caughtTool')).toBe(false);
+      act(() => {
+        void nav.pushNamed('caughtTool');
+      });
+      await vi.waitFor(() => expect(nav.length).toBe(2));
+      expect(await screen.findByText('caughtTool')).toBeTruthy();
+      expect(screen.queryByText('重新加载')).toBeNull();
+      expect(calls).toBe(2);
+    } finally {
+      setRouteLoaderForTest('setPwd', null);
+      setRouteLoaderForTest('caughtTool', null);
       vi.restoreAllMocks();
     }
   });

@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { preloadModalSheet } from './common/platform/modal_sheet';
+import { whenIdle } from './common/tool/idle';
 import { type PageDefinition, PageHost, type RouteTable } from './framework';
 import { connectUser } from './global/connect';
 import { placeholderPage } from './view/general/placeholder/page';
@@ -164,24 +166,30 @@ type Loaded = { def: PageDefinition<any, any> } | { error: unknown };
 const loaded = new Map<string, Loaded>();
 const loading = new Map<string, Promise<Loaded>>();
 
-/** Loads a page's module, once more after a pause when it fails; the outcome is kept until `reload`. */
-function loadModule(spec: RouteSpec): Promise<Loaded> {
+/**
+ * Loads a page's module, once more after a pause when it fails; the outcome
+ * is kept until `reload`. `ahead`: a fetch ahead of need, tried once, whose
+ * failure is not kept (the page's own opening asks again).
+ */
+function loadModule(spec: RouteSpec, ahead = false): Promise<Loaded> {
   const done = loaded.get(spec.name);
   if (done) return Promise.resolve(done);
   let p = loading.get(spec.name);
   if (!p) {
     const once = () => (spec.load ? spec.load() : Promise.resolve(placeholderPage(spec.name, spec.page)));
-    p = once()
-      .catch(() => new Promise<PageDefinition<any, any>>((r) => setTimeout(r, MODULE_RETRY_MS)).then(once))
+    const tried = ahead
+      ? once()
+      : once().catch(() => new Promise<PageDefinition<any, any>>((r) => setTimeout(r, MODULE_RETRY_MS)).then(once));
+    p = tried
       .then(
         (def): Loaded => ({ def }),
         (error): Loaded => {
-          console.error(`loading the page "${spec.name}" failed`, error);
+          if (!ahead) console.error(`loading the page "${spec.name}" failed`, error);
           return { error };
         },
       )
       .then((r) => {
-        loaded.set(spec.name, r);
+        if (!ahead || 'def' in r) loaded.set(spec.name, r);
         loading.delete(spec.name);
         for (const l of [...loadListeners]) l();
         return r;
@@ -205,13 +213,84 @@ function reload(name: string): void {
  * What must load before the page of a name can be drawn: its module and the
  * modules of the pages built with it. Null when all of them are loaded.
  */
-export function preparePage(name: string): Promise<unknown> | null {
+export function preparePage(name: string, opts: { ahead?: boolean } = {}): Promise<unknown> | null {
   const names = [name, ...(builtWith[name] ?? [])];
   const waits = names
     .map((n) => byName.get(n))
     .filter((s): s is RouteSpec => s !== undefined && !loaded.has(s.name))
-    .map(loadModule);
+    .map((s) => loadModule(s, opts.ahead === true));
   return waits.length === 0 ? null : Promise.all(waits);
+}
+
+/**
+ * The pages a page is likely to open next, most likely first: their code is
+ * fetched when the app is idle after the page is shown, so that opening one
+ * waits for no download.
+ */
+const likelyNext: Readonly<Record<string, readonly string[]>> = {
+  welcome: ['introView', 'htmlView', 'oneKeyLogin', 'advertising', 'app'],
+  introView: ['oneKeyLogin'],
+  advertising: ['app', 'oneKeyLogin'],
+  oneKeyLogin: ['phoneLogin', 'phoneCode', 'pwdLogin', 'phoneBind', 'htmlView', 'app'],
+  phoneLogin: ['phoneCode', 'htmlView', 'app'],
+  phoneCode: ['app'],
+  pwdLogin: ['app', 'htmlView'],
+  phoneBind: ['phoneCode', 'app'],
+  setPwd: ['caughtTool'],
+};
+
+/**
+ * Code besides pages that the page of a name is likely to need soon: the
+ * tab frame's screens open bottom sheets, whose code the login screens do
+ * not need.
+ */
+const likelyCode: Readonly<Record<string, readonly (() => Promise<unknown>)[]>> = {
+  app: [preloadModalSheet],
+};
+
+/** How long after a page is shown its likely next pages start to load: the page's own start goes first. */
+export const PREFETCH_DELAY_MS = 1000;
+
+const aheadQueue: (() => Promise<unknown> | null)[] = [];
+const aheadAsked = new Set<string>();
+let aheadBusy = false;
+
+/**
+ * Fetches the likely next pages (and code) of a shown page, one at a time,
+ * each when the app is idle; never waited for, and a failure is left to the
+ * page's own opening.
+ */
+export function prefetchLikelyNext(name: string): void {
+  const pages = (likelyNext[name] ?? []).filter((n) => !aheadAsked.has(n));
+  const code = aheadAsked.has(`code:${name}`) ? [] : (likelyCode[name] ?? []);
+  if (pages.length === 0 && code.length === 0) return;
+  for (const n of pages) aheadAsked.add(n);
+  aheadAsked.add(`code:${name}`);
+  setTimeout(() => {
+    for (const n of pages) aheadQueue.push(() => preparePage(n, { ahead: true }));
+    for (const load of code) aheadQueue.push(load);
+    pumpAhead();
+  }, PREFETCH_DELAY_MS);
+}
+
+function pumpAhead(): void {
+  if (aheadBusy || aheadQueue.length === 0) return;
+  aheadBusy = true;
+  whenIdle(() => {
+    const next = aheadQueue.shift() as () => Promise<unknown> | null;
+    let wait: Promise<unknown> | null;
+    try {
+      wait = next();
+    } catch {
+      wait = null;
+    }
+    void Promise.resolve(wait)
+      .catch(() => {})
+      .then(() => {
+        aheadBusy = false;
+        pumpAhead();
+      });
+  }, 5000);
 }
 
 /** A page that could not be loaded: a message and "重新加载". */
@@ -264,6 +343,7 @@ function RoutePage({ spec, args, visible }: { spec: RouteSpec; args?: Record<str
   const r = useLoaded(spec);
   useEffect(() => {
     if (r === undefined) void loadModule(spec);
+    else if ('def' in r) prefetchLikelyNext(spec.name);
   }, [r, spec]);
   if (r === undefined) return <div style={{ width: '100%', height: '100%', background: '#fff' }} />;
   if ('error' in r) return <LoadFailed name={spec.name} />;
@@ -306,6 +386,18 @@ export function setRouteLoaderForTest(name: string, load: (() => Promise<PageDef
   spec.load = load ?? loaders[name];
   loaded.delete(name);
   loading.delete(name);
+}
+
+/** For tests: whether a page's module is loaded (kept), without loading it. */
+export function isPageLoadedForTest(name: string): boolean {
+  const r = loaded.get(name);
+  return r !== undefined && 'def' in r;
+}
+
+/** For tests: the likely next pages already asked for are forgotten. */
+export function resetPrefetchForTest(): void {
+  aheadAsked.clear();
+  aheadQueue.length = 0;
 }
 
 // the first page is part of the app's entry

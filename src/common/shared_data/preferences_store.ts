@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// the plugin's browser form, which it otherwise loads on its first call: bundled with the store, the
+// first read at start-up (the consent flag) waits for no fetch
+import '@capacitor/preferences/dist/esm/web';
 
 /**
  * The device's key-value preference store with an in-memory copy: every

@@ -1,4 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { KeepAliveContext } from './keepalive_widget';
 
 export interface PageViewProps {
@@ -12,6 +21,8 @@ export interface PageViewProps {
   swipe?: boolean;
   /** turning to a new index slides there instead of jumping (default true) */
   animate?: boolean;
+  /** every page is built with the view and lives as long as it, not first when it comes into view (default false) */
+  buildAll?: boolean;
 }
 
 const settleMs = 100;
@@ -19,9 +30,17 @@ const settleMs = 100;
 /**
  * A horizontally paged view that builds its pages lazily: a page is built
  * when it comes into view and disposed when it has left the view, unless it
- * is wrapped in a `KeepAliveWidget`.
+ * is wrapped in a `KeepAliveWidget`. With `buildAll`, every page is built at
+ * once and kept.
  */
-export function PageView({ pages, index, onPageChanged, swipe = true, animate = true }: PageViewProps) {
+export function PageView({
+  pages,
+  index,
+  onPageChanged,
+  swipe = true,
+  animate = true,
+  buildAll = false,
+}: PageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [pos, setPos] = useState(index);
   const [kept, setKept] = useState<ReadonlySet<number>>(() => new Set());
@@ -49,9 +68,23 @@ export function PageView({ pages, index, onPageChanged, swipe = true, animate = 
     if (animate && typeof el.scrollTo === 'function') el.scrollTo({ left: index * W, behavior: 'smooth' });
     else {
       el.scrollLeft = index * W;
-      setPos(index);
+      // the new page is drawn now (it is the index); forgetting the old one can wait until after the frame,
+      // and with every page built there is nothing to forget
+      if (!buildAll) startTransition(() => setPos(index));
     }
-  }, [index, animate]);
+  }, [index, animate, buildAll]);
+
+  // a view that only jumps stays on its page when something else scrolls it (a focused field in another page)
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || swipe || animate) return;
+    const hold = () => {
+      const at = target.current * el.clientWidth;
+      if (Math.abs(el.scrollLeft - at) >= 1) el.scrollLeft = at;
+    };
+    el.addEventListener('scroll', hold, { passive: true });
+    return () => el.removeEventListener('scroll', hold);
+  }, [swipe, animate]);
 
   // a change of the view's size keeps the current page in place
   useEffect(() => {
@@ -120,7 +153,8 @@ export function PageView({ pages, index, onPageChanged, swipe = true, animate = 
     <div
       ref={ref}
       className="qh-page-view"
-      onScroll={onScroll}
+      // without swiping or sliding, the view only jumps, from the index: there is no scroll to follow
+      onScroll={swipe || animate ? onScroll : undefined}
       style={{
         display: 'flex',
         width: '100%',
@@ -139,7 +173,7 @@ export function PageView({ pages, index, onPageChanged, swipe = true, animate = 
           data-page={i}
           style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
         >
-          {visible(i) || kept.has(i) ? (
+          {buildAll || visible(i) || kept.has(i) ? (
             <KeepAliveContext.Provider value={keepers[i]}>{page}</KeepAliveContext.Provider>
           ) : null}
         </div>

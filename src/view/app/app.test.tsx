@@ -210,6 +210,16 @@ describe('tabs', () => {
     ]);
   });
 
+  it('the five tab pages live from the creation of the frame on, before any of them is shown', async () => {
+    await openFrame();
+    const routes = ['lookJobIndex', 'toHireIndex', 'workerCircle', 'msg', 'mine'];
+    const pages = routes.map(tabPage);
+    expect(pages.every((p) => p !== undefined && !p.isDisposed)).toBe(true);
+    expect(
+      [...liveInstances()].filter((p) => routes.includes((p.state as { routeName?: string }).routeName ?? '')),
+    ).toHaveLength(5);
+  });
+
   it('keeps each tab page alive, with its own state, while another one is shown', async () => {
     const { frame } = await openFrame();
     const first = tabPage('lookJobIndex');

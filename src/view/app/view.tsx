@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { w } from '../../common/screen/screen_util';
 import { boldWhiteColor, css, shadowBlack10 } from '../../common/theme/colors';
 import { style } from '../../common/theme/style';
+import { whenIdle } from '../../common/tool/idle';
 import { assetUrl } from '../../common/widget/assets';
 import { KeepAliveWidget } from '../../common/widget/keepalive_widget';
 import { useControllerPage } from '../../common/widget/page_controller';
@@ -97,9 +98,21 @@ function BottomBar({ state, dispatch }: { state: AppState; dispatch: Dispatch })
   );
 }
 
+/** The selected tabs' icons, fetched when the frame is idle: a first tap shows its icon at once. */
+function usePreloadedSelectedIcons(): void {
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const t of tabs) new Image().src = assetUrl(`${t.icon}_true.png`);
+      }),
+    [],
+  );
+}
+
 function AppFrame({ state, dispatch, ctx }: ViewProps<AppState>) {
   const page = useControllerPage(state.pageController);
   useWillPop(() => onBackPress(ctx));
+  usePreloadedSelectedIcons();
   return (
     <div className="qh-app-frame" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0 }}>
@@ -108,6 +121,8 @@ function AppFrame({ state, dispatch, ctx }: ViewProps<AppState>) {
           index={page}
           swipe={false}
           animate={false}
+          // the five tab pages live while the frame lives, whichever is shown
+          buildAll
           onPageChanged={(i) => dispatch(AppActionCreator.onTabChanged(i))}
         />
       </div>

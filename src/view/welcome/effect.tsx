@@ -7,6 +7,9 @@ import { h, sw } from '../../common/screen/screen_util';
 import { SharedData } from '../../common/shared_data/shared_data';
 import { promptTextBlueColor } from '../../common/theme/colors';
 import { style } from '../../common/theme/style';
+// the consent dialog is the first screen of a fresh start: its code comes with the app
+import { defaultCustomButton, WWDialog } from '../../common/toast/modal/dialog';
+import { whenIdle } from '../../common/tool/idle';
 import { type Context, type EffectMap, lifecycleEffects, navigatorKey, useWillPop } from '../../framework';
 import { GlobalInstance, globalInstance } from '../../global/global';
 import type { WelcomeState } from './state';
@@ -22,6 +25,27 @@ export const enterDelayMs = 1000;
  * image; after it the app goes on as after a failed start-up request.
  */
 export const startupDeadline = { ms: 10_000 };
+
+/** How long after the consent dialog has opened the start-up services' code is fetched ahead. */
+const servicesAheadDelayMs = 1000;
+
+type Services = typeof import('./services');
+let services: Promise<Services> | null = null;
+
+/**
+ * The start-up services' module (the HTTP client and the SDKs), asked for
+ * once; a failed load is asked for again by the next call.
+ */
+function startupServices(): Promise<Services> {
+  if (!services) {
+    const p = import('./services');
+    services = p;
+    p.catch(() => {
+      if (services === p) services = null;
+    });
+  }
+  return services;
+}
 
 export function buildEffect(): EffectMap<WelcomeState> {
   return lifecycleEffects<WelcomeState>({ initState: _initState });
@@ -90,7 +114,8 @@ function ConsentText() {
     </button>
   );
   return (
-    <div data-testid="consent-text" style={{ lineHeight: 1.5 }}>
+    // elementtiming: marks when the dialog's text is on screen, for the start-up figures
+    <div data-testid="consent-text" {...{ elementtiming: 'consent' }} style={{ lineHeight: 1.5 }}>
       <MustAnswer />
       <span style={style.grayTextStyle_13}>亲爱的用户，感谢您信任并使用青禾匠聘！，我们依据相关法律制定了</span>
       {link('《用户协议》', '用户协议', 1)}
@@ -105,7 +130,6 @@ function ConsentText() {
 
 /** The consent dialog: "拒绝" ends the app and stores nothing; "同意" stores the consent and starts up. */
 export async function showPopUP(ctx: Context<WelcomeState>): Promise<void> {
-  const { defaultCustomButton, WWDialog } = await import('../../common/toast/modal/dialog');
   const refuse = defaultCustomButton('拒绝', 13, {
     textColor: refuseTextColor,
     onTap: () => void AppExit.exit(),
@@ -121,6 +145,8 @@ export async function showPopUP(ctx: Context<WelcomeState>): Promise<void> {
     marginBottom: h(80),
     isNeedCloseDiaLog: false,
   });
+  // while the dialog is read, the start-up after "同意" loads its code (the dialog is drawn first)
+  setTimeout(() => whenIdle(() => void startupServices().catch(() => {})), servicesAheadDelayMs);
 }
 
 /** The agree steps, after the dialog has closed. */
@@ -147,9 +173,7 @@ function started(what: string, p: unknown): void {
  * and may still be loading when the next page opens.
  */
 export async function initConfig(ctx: Context<WelcomeState>): Promise<void> {
-  const { AdvertisingDao, BasicInfoDao, CityUtils, DeviceInfo, initJPush, initWX, UserDao } = await import(
-    './services'
-  );
+  const { AdvertisingDao, BasicInfoDao, CityUtils, DeviceInfo, initJPush, initWX, UserDao } = await startupServices();
   started('initWX', initWX());
   started('IpDao.getIp', IpDao.getIp());
   started('DeviceInfo.getIosInfo', DeviceInfo.getIosInfo());
@@ -183,7 +207,7 @@ export async function initConfig(ctx: Context<WelcomeState>): Promise<void> {
  * for a logged-in user, else the one-key login page.
  */
 export async function enterApp(ctx: Context<WelcomeState>): Promise<void> {
-  const { AdModule, AdvertisingDao } = await import('./services');
+  const { AdModule, AdvertisingDao } = await startupServices();
   await new Promise((r) => setTimeout(r, enterDelayMs));
   const nav = navigatorKey.currentState;
   for (const m of AdvertisingDao.mList) {

@@ -1,0 +1,51 @@
+/** The rows every benchmark gives, and the table they are printed as. */
+
+/** One figure: `value` (the median, when it was measured several times, with `min` and `max`); `goal` is an upper bound. */
+export interface BenchRow {
+  what: string;
+  value: number;
+  unit: 'ms' | 'KiB';
+  min?: number;
+  max?: number;
+  goal?: number;
+}
+
+/** A benchmark of `npm run bench`: its rows, in the order they are printed. */
+export interface BenchModule {
+  name: string;
+  run(): Promise<BenchRow[]>;
+}
+
+/** A number in its unit, to the precision that tells something. */
+export function formatValue(x: number, unit: BenchRow['unit']): string {
+  if (unit === 'KiB') return `${x.toFixed(1)} KiB`;
+  return x < 10 ? `${x.toFixed(2)} ms` : `${x.toFixed(0)} ms`;
+}
+
+function valueText(r: BenchRow): string {
+  const v = formatValue(r.value, r.unit);
+  return r.min === undefined || r.max === undefined
+    ? v
+    : `${v} (${formatValue(r.min, r.unit)} – ${formatValue(r.max, r.unit)})`;
+}
+
+/** The rows as a Markdown table: what, value (min – max), goal and whether it is met; a row without a goal has no verdict. */
+export function tableOf(rows: readonly BenchRow[], withGoals = true): string {
+  const cells = rows.map((r) => [
+    r.what,
+    valueText(r),
+    r.goal === undefined ? '-' : `≤ ${r.goal} ${r.unit}`,
+    r.goal === undefined ? '' : r.value <= r.goal ? 'yes' : 'NO',
+  ]);
+  const head = withGoals ? ['what', 'value', 'goal', 'met'] : ['what', 'value'];
+  const body = cells.map((c) => c.slice(0, head.length));
+  const widths = head.map((h, i) => Math.max(h.length, ...body.map((c) => c[i].length)));
+  const line = (c: string[]) => `| ${c.map((x, i) => x.padEnd(widths[i])).join(' | ')} |`;
+  return [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...body.map(line)].join('\n');
+}
+
+/** The median of some numbers (the upper one of the middle two for an even count), with min and max. */
+export function spread(xs: readonly number[]): { value: number; min: number; max: number } {
+  const s = [...xs].sort((a, b) => a - b);
+  return { value: s[Math.floor(s.length / 2)], min: s[0], max: s[s.length - 1] };
+}
