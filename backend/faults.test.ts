@@ -73,6 +73,33 @@ describe('the fault switches', () => {
     expect(await heldAtClose).toBe('closed');
   });
 
+  it('"delay" holds the requests it is given, then they get their own answer (or the fault given with it); a reset lets them go', async () => {
+    const { app } = buildApp({ testControls: true });
+    const fault = (payload: object) => app.inject({ method: 'POST', url: '/__test/fault', payload });
+    const timed = async (url: string) => {
+      const t0 = Date.now();
+      const r = await app.inject({ method: 'GET', url });
+      return { ms: Date.now() - t0, status: r.statusCode, code: JSON.parse(r.body).code as number };
+    };
+    const path = '/api/recruit/system/basicInfo/sysBasicInfo';
+    expect(JSON.parse((await fault({ delay: 250, path, times: 1 })).body).code).toBe(200);
+    const slow = await timed(path);
+    expect(slow.ms).toBeGreaterThanOrEqual(240);
+    expect([slow.status, slow.code]).toEqual([200, 200]);
+    expect((await timed(path)).ms).toBeLessThan(200);
+
+    await fault({ delay: 150, fault: 'json400', path, times: 1 });
+    const refused = await timed(path);
+    expect(refused.ms).toBeGreaterThanOrEqual(140);
+    expect([refused.status, refused.code]).toEqual([400, 400]);
+
+    await fault({ delay: 60_000, path });
+    const waiting = timed(path);
+    await new Promise((r) => setTimeout(r, 50));
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await waiting).code).toBe(200);
+  });
+
   it.each(['nope', 'toString', '__proto__'])('refuse an unknown fault (%s)', async (fault) => {
     const { app } = buildApp({ testControls: true });
     const r = await app.inject({ method: 'POST', url: '/__test/fault', payload: { fault } });

@@ -68,7 +68,10 @@ type HeldFault = 'drop' | 'noAnswer' | 'halfAnswer';
 export type FaultName = keyof typeof FAULTS;
 
 interface ActiveFault {
-  reply: FaultReply | HeldFault;
+  /** null: only the delay, then the ordinary answer */
+  reply: FaultReply | HeldFault | null;
+  /** milliseconds the request waits before its answer */
+  delayMs: number;
   path: string | null;
   times: number | null;
 }
@@ -92,10 +95,23 @@ export function installTestHooks(app: FastifyInstance): { reset(): void } {
   const entries = new WeakMap<FastifyRequest, JournalEntry>();
   // connections of requests held open by "noAnswer" and "halfAnswer"
   const held = new Set<Socket>();
+  // requests waiting out a delay: a clear or a reset lets them go on at once
+  const waiting = new Set<() => void>();
   const releaseHeld = () => {
     for (const socket of held) socket.destroy();
     held.clear();
+    for (const go of [...waiting]) go();
   };
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const go = () => {
+        clearTimeout(timer);
+        waiting.delete(go);
+        resolve();
+      };
+      const timer = setTimeout(go, ms);
+      waiting.add(go);
+    });
   // a held request keeps its connection busy: close it, or the server's close would wait for it
   app.addHook('preClose', async () => releaseHeld());
 
@@ -121,6 +137,8 @@ export function installTestHooks(app: FastifyInstance): { reset(): void } {
     const f = faults.find((x) => x.path === null || path.startsWith(x.path));
     if (!f) return;
     if (f.times !== null && --f.times <= 0) faults = faults.filter((x) => x !== f);
+    if (f.delayMs > 0) await wait(f.delayMs);
+    if (f.reply === null) return;
     if (f.reply === 'drop') {
       reply.hijack();
       req.raw.socket.destroy();
@@ -150,16 +168,18 @@ export function installTestHooks(app: FastifyInstance): { reset(): void } {
   });
 
   app.post<{
-    Body: { fault?: string; reply?: FaultReply; path?: string; times?: number };
+    Body: { fault?: string; reply?: FaultReply; delay?: number; path?: string; times?: number };
   }>('/__test/fault', async (req, reply) => {
     const b = req.body ?? {};
-    let r: FaultReply | HeldFault | undefined;
+    const delayMs = typeof b.delay === 'number' && Number.isFinite(b.delay) && b.delay > 0 ? b.delay : 0;
+    let r: FaultReply | HeldFault | null | undefined;
     if (typeof b.fault === 'string') {
       r = Object.hasOwn(FAULTS, b.fault) ? (FAULTS as Record<string, FaultReply | HeldFault>)[b.fault] : undefined;
     } else if (b.reply && typeof b.reply.status === 'number' && typeof b.reply.body === 'string') r = b.reply;
-    if (!r) return send(reply, fail(500, `未知的故障：${String(b.fault)}`));
+    else if (b.reply === undefined && delayMs > 0) r = null;
+    if (r === undefined) return send(reply, fail(500, `未知的故障：${String(b.fault)}`));
     const times = typeof b.times === 'number' && b.times > 0 ? b.times : null;
-    faults.push({ reply: r, path: typeof b.path === 'string' && b.path !== '' ? b.path : null, times });
+    faults.push({ reply: r, delayMs, path: typeof b.path === 'string' && b.path !== '' ? b.path : null, times });
     return send(reply, ok());
   });
 

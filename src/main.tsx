@@ -32,6 +32,7 @@ export function main(): void {
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     (window as unknown as { __qh: unknown }).__qh = { navigator: navigatorKey.currentState };
     void import('./common/tool/sqlite_test_hook').then((m) => m.installChatDbTestHook());
+    void import('./view/homepage/listing/test_hook').then((m) => m.installListingTestHook());
     // the last located position, as the home listings would have set it
     const w = window as unknown as { __qhStandIns?: Record<string, unknown> };
     w.__qhStandIns ??= {};

@@ -7,6 +7,7 @@ import { demoMediaModule } from './demo_media';
 import { dictionaryModule } from './dictionary';
 import { employModule } from './employ';
 import { fileModule } from './file';
+import { listingsModule } from './listings';
 import { noticesModule } from './notices';
 import { personModule } from './person';
 import { pushModule } from './push';
@@ -34,4 +35,5 @@ export const modules: BackendModule[] = [
   employModule,
   speechModule,
   workCardModule,
+  listingsModule,
 ];

@@ -9,7 +9,8 @@ export interface SeedAd {
   adModule: number;
   adModuleName: string;
   adModuleType: string;
-  fileId: string;
+  /** the picture; null for an entry whose picture is missing */
+  fileId: string | null;
   adTitle: string;
   adDesc: string;
   url: string;
@@ -81,6 +82,22 @@ export const seedAdModules: SeedAdModule[] = [
       adTitle: '完善工作名片',
       adDesc: '名片越完整，老板越信任',
       url: 'workCard',
+      orderUrl: 1,
+      orderId: null,
+    },
+    {
+      fileId: '/demo/ad/list-2.png',
+      adTitle: '工地安全月',
+      adDesc: '安全施工，平安回家',
+      url: 'https://h5.qhjp.example/activity/safety-month',
+      orderUrl: 2,
+      orderId: null,
+    },
+    {
+      fileId: null,
+      adTitle: '邀请工友得积分',
+      adDesc: '邀请越多，积分越多',
+      url: 'score',
       orderUrl: 1,
       orderId: null,
     },

@@ -2,6 +2,7 @@ import type { Collection } from '../store/collections';
 import type { WorkCard } from '../store/work_cards';
 import { type DemoPerson, demoPeople, type Place, places } from './demo_people';
 import { hiringCards, hiringCollections } from './hiring_management';
+import { type ListingPerson, listingPeople } from './listing_people';
 import { wantedCityAt } from './util';
 
 /**
@@ -203,8 +204,34 @@ function card(p: DemoPerson): WorkCard {
   };
 }
 
-/** The demo workers' cards, then those of hiring management. */
-export const seedWorkCards: WorkCard[] = [...demoPeople.map(card), ...hiringCards];
+/** The cards of the listing workers: after the demo cards, ids going on from theirs. */
+function listingCard(p: ListingPerson, i: number): WorkCard {
+  const c = p.card;
+  const n = demoPeople.length + i + 1;
+  return {
+    expectJobId: 20000 + n,
+    listId: 30000 + n,
+    userId: p.userId,
+    workTypeIds: [...c.workTypeIds],
+    identityType: c.identityType,
+    jobStatus: c.jobStatus,
+    introduction: c.introduction,
+    voice: c.voice,
+    voiceLength: c.voiceLength,
+    at: c.at,
+    atAddress: c.atAddress,
+    latitude: c.latitude,
+    longitude: c.longitude,
+    wantedCities: c.wantedCities.map((place, j) => wantedCityAt(40000 + n * 10 + j, place)),
+    certificates: [],
+    projects: [],
+    createTime: c.createTime,
+    updateTime: c.updateTime,
+  };
+}
+
+/** The demo workers' cards, the listing workers', then those of hiring management. */
+export const seedWorkCards: WorkCard[] = [...demoPeople.map(card), ...listingPeople.map(listingCard), ...hiringCards];
 
 /**
  * Phrases a project's detail may not hold (offers to deal outside the

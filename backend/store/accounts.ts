@@ -21,8 +21,8 @@ export interface Account {
   name: string | null;
   /** the name other users see */
   nickName: string;
-  /** 0 male, 1 female */
-  gender: 0 | 1 | null;
+  /** 0 male, 1 female; other values and none as older accounts carry them */
+  gender: 0 | 1 | 2 | null;
   nation: string | null;
   birthday: string | null;
   age: number | null;
@@ -42,7 +42,8 @@ export interface Account {
   remark: string | null;
   appleCode: number | null;
   createTime: string;
-  loginTime: string;
+  /** the last login; null for an account never seen online */
+  loginTime: string | null;
 }
 
 /** The accounts, keyed by user id. */

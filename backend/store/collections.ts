@@ -1,3 +1,4 @@
+import { seedNoticeCollections } from '../seed/hiring_notices';
 import { seedCollections } from '../seed/work_cards';
 import { timeText } from '../time';
 import { Table } from './table';
@@ -17,7 +18,7 @@ export interface Collection {
 
 export class CollectionStore extends Table<Collection> {
   constructor() {
-    super({ name: 'collections', seed: () => seedCollections, firstId: 80001 });
+    super({ name: 'collections', seed: () => [...seedCollections, ...seedNoticeCollections], firstId: 80001 });
   }
 
   isCollected(userId: number | null, type: CollectionType, targetId: number): boolean {

@@ -22,7 +22,7 @@ export interface HiringNotice {
   recruitRequire: string;
   /** the notice's text as the publisher sent it; null when not given */
   recruitContent?: string | null;
-  /** the hiring identity (a dictionary code); null for none */
+  /** the hiring identity (a dictionary code, the identity filter's `dictSort`); null for none */
   identityType?: number | null;
   projectAddress: string;
   place: Place | null;

@@ -173,7 +173,7 @@ describe('store helpers', () => {
   it('makes new accounts with the next user id, above every seed user', () => {
     const s = new Stores();
     const a = s.accounts.create('13911112222');
-    // the information rows of the people of hiring management lie above the demo accounts'
+    // the listing workers' information rows follow the demo accounts'; those of hiring management lie above them
     expect([a.userId, a.infoId, a.nickName, a.password]).toEqual([10008, 636, '用户2222', null]);
     expect(s.accounts.byPhone('13911112222')).toBe(a);
   });

@@ -28,8 +28,14 @@ export interface StandIn {
   reset(): Promise<void>;
   /** logs a demo user in on the back-end and gives the token */
   login(userId: number): Promise<string>;
-  /** makes the /api endpoints (under `path`) answer a failure */
-  fault(fault: FaultName | { reply: FaultReply }, opts?: { path?: string; times?: number }): Promise<void>;
+  /**
+   * makes the /api endpoints (under `path`) answer a failure; `{delay}` holds
+   * them that many milliseconds first (alone: a slow back-end that then answers as usual)
+   */
+  fault(
+    fault: FaultName | { reply: FaultReply } | { delay: number; fault?: FaultName; reply?: FaultReply },
+    opts?: { path?: string; times?: number },
+  ): Promise<void>;
   /** the /api requests since the last reset */
   requests(): Promise<JournalEntry[]>;
   /** GET of a test-control path; the reply's `data` */
@@ -77,7 +83,7 @@ export async function startStandIn(opts: { objectStore?: boolean } = {}): Promis
       return (await post('/__test/login', { userId })).data.token as string;
     },
     async fault(fault, opts = {}) {
-      const body = typeof fault === 'string' ? { fault, ...opts } : { reply: fault.reply, ...opts };
+      const body = typeof fault === 'string' ? { fault, ...opts } : { ...fault, ...opts };
       const r = await post('/__test/fault', body);
       if (r.code !== 200) throw new Error(`stand-in fault: ${JSON.stringify(r)}`);
     },

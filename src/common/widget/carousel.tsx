@@ -1,7 +1,16 @@
 import type { EmblaCarouselType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { h, w } from '../screen/screen_util';
 import { css, themeColor } from '../theme/colors';
 
@@ -40,8 +49,15 @@ export interface BannerCarouselProps {
   testId?: string;
 }
 
-/** The index of the slide shown, following the carousel. */
-function useSelected(api: EmblaCarouselType | undefined, onPageChanged?: (i: number) => void): number {
+/**
+ * The index of the slide shown, following the carousel; `deferred`: the
+ * rebuild it causes waits for the swipe's frames (a long row of cards).
+ */
+function useSelected(
+  api: EmblaCarouselType | undefined,
+  onPageChanged?: (i: number) => void,
+  deferred = false,
+): number {
   const [selected, setSelected] = useState(0);
   const report = useRef(onPageChanged);
   report.current = onPageChanged;
@@ -49,7 +65,8 @@ function useSelected(api: EmblaCarouselType | undefined, onPageChanged?: (i: num
     if (!api) return;
     const onSelect = () => {
       const i = api.selectedScrollSnap();
-      setSelected(i);
+      if (deferred) startTransition(() => setSelected(i));
+      else setSelected(i);
       report.current?.(i);
     };
     setSelected(api.selectedScrollSnap());
@@ -57,7 +74,7 @@ function useSelected(api: EmblaCarouselType | undefined, onPageChanged?: (i: num
     return () => {
       api.off('select', onSelect);
     };
-  }, [api]);
+  }, [api, deferred]);
   return selected;
 }
 
@@ -153,6 +170,12 @@ export interface CardCarouselProps {
   onPageChanged?: (index: number) => void;
   /** a tap on a card */
   onTap?: (index: number) => void;
+  /**
+   * builds only the cards this many places from the current one, once a
+   * swipe has come to rest (their slides keep their size): long rows of
+   * cards stay light; all when absent
+   */
+  keepAround?: number;
   style?: CSSProperties;
   testId?: string;
 }
@@ -171,33 +194,58 @@ export function CardCarousel({
   initialIndex = 0,
   onPageChanged,
   onTap,
+  keepAround,
   style,
   testId,
 }: CardCarouselProps) {
   const [ref, api] = useEmblaCarousel({ loop: false, align: 'center', containScroll: false, startIndex: initialIndex });
-  const selected = useSelected(api, onPageChanged);
+  const selected = useSelected(api, onPageChanged, true);
+  // the cards built follow the card shown once the swipe has come to rest, so
+  // that a new card is not laid out and drawn in the middle of the swipe
+  const [around, setAround] = useState(initialIndex);
+  useEffect(() => {
+    if (!api || keepAround === undefined) return;
+    const onSettle = () => startTransition(() => setAround(api.selectedScrollSnap()));
+    api.on('settle', onSettle);
+    return () => {
+      api.off('settle', onSettle);
+    };
+  }, [api, keepAround]);
 
+  // the cards' scale by their distance from the middle: all of them when the
+  // cards change or rest, while scrolling only the few near the middle
+  // (a card two places off is already at its smallest)
+  const snapsRef = useRef<number[]>([]);
   const tween = useCallback(
-    (e: EmblaCarouselType) => {
-      const snaps = e.scrollSnapList();
+    (e: EmblaCarouselType, all: boolean) => {
+      if (all || snapsRef.current.length !== e.slideNodes().length) snapsRef.current = e.scrollSnapList();
+      const snaps = snapsRef.current;
+      if (snaps.length === 0) return;
       const progress = e.scrollProgress();
       const nodes = e.slideNodes();
       const span = snaps.length > 1 ? snaps[1] - snaps[0] : 1;
-      snaps.forEach((snap, i) => {
-        const away = Math.min(1, Math.abs((snap - progress) / (span || 1)));
+      const near = Math.round((progress - snaps[0]) / (span || 1));
+      const from = all ? 0 : Math.max(0, near - 2);
+      const to = all ? snaps.length - 1 : Math.min(snaps.length - 1, near + 2);
+      for (let i = from; i <= to; i++) {
+        const away = Math.min(1, Math.abs((snaps[i] - progress) / (span || 1)));
         const inner = nodes[i]?.firstElementChild as HTMLElement | null;
-        if (inner) inner.style.transform = `scale(${1 - (1 - scale) * away})`;
-      });
+        const transform = `scale(${1 - (1 - scale) * away})`;
+        // only the cards whose scale changes are written
+        if (inner && inner.style.transform !== transform) inner.style.transform = transform;
+      }
     },
     [scale],
   );
 
   useEffect(() => {
     if (!api) return;
-    tween(api);
-    api.on('scroll', tween).on('reInit', tween).on('slidesChanged', tween);
+    const onScroll = (e: EmblaCarouselType) => tween(e, false);
+    const onChange = (e: EmblaCarouselType) => tween(e, true);
+    onChange(api);
+    api.on('scroll', onScroll).on('reInit', onChange).on('slidesChanged', onChange).on('settle', onChange);
     return () => {
-      api.off('scroll', tween).off('reInit', tween).off('slidesChanged', tween);
+      api.off('scroll', onScroll).off('reInit', onChange).off('slidesChanged', onChange).off('settle', onChange);
     };
   }, [api, tween]);
 
@@ -218,7 +266,11 @@ export function CardCarousel({
             onClick={onTap ? () => onTap(i) : undefined}
             style={{ flex: `0 0 ${viewportFraction * 100}%`, minWidth: 0, height: '100%' }}
           >
-            <div style={{ height: '100%', transformOrigin: 'center center', willChange: 'transform' }}>{c}</div>
+            {keepAround === undefined || Math.abs(i - around) <= keepAround ? (
+              <div style={{ height: '100%', transformOrigin: 'center center', willChange: 'transform' }}>{c}</div>
+            ) : (
+              <div style={{ height: '100%', transformOrigin: 'center center' }} />
+            )}
           </div>
         ))}
       </div>

@@ -1,4 +1,5 @@
 import { defineActions, none, payload } from '../../framework';
+import { HomepageAction } from '../homepage/index/action';
 
 export const appActions = defineActions(
   'AppAction',
@@ -16,12 +17,17 @@ export const appActions = defineActions(
 export const AppAction = appActions.types;
 export const AppActionCreator = appActions.creators;
 
-/** Actions of the tab pages that the frame broadcasts when the user returns to them. */
+/**
+ * Actions that the frame broadcasts when the user returns to a tab. The
+ * return to the find-work tab goes out under the combined home page's names,
+ * which only that page takes, so the find-work tab does not run its start-up
+ * checks again at every tap of "找活".
+ */
 export const TabPageAction = {
-  /** the find-work tab's update and agreement-version check */
-  lookJobAppRemind: 'LookJobIndexAction.appRemind',
-  /** the find-work tab reloads its notice list */
-  lookJobThreeMinutesUpdate: 'LookJobIndexAction.threeMinutesUpdate',
+  /** the return to the find-work tab: the update and agreement-version check */
+  lookJobAppRemind: HomepageAction.appRemind,
+  /** the return to the find-work tab after three minutes: the notice list reloads */
+  lookJobThreeMinutesUpdate: HomepageAction.threeMinutesUpdate,
   /** the worker-circle tab reloads its feed */
   workerCircleThreeMinutesUpdate: 'WorkerCircleAction.threeMinutesUpdate',
 } as const;

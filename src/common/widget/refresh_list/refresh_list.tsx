@@ -338,6 +338,7 @@ export function RefreshList(props: RefreshListProps) {
     <div
       className={className ? `qh-refresh-list ${className}` : 'qh-refresh-list'}
       data-testid={testId}
+      data-count={count}
       style={{ position: 'relative', height: '100%', overflow: 'hidden', ...style }}
     >
       <div

@@ -1,0 +1,143 @@
+import type { BackendModule } from '../context';
+import { fail, ok, send } from '../envelope';
+import { readPaging } from '../paging';
+import { hiringNoticeRow } from '../records/hiring_notices';
+import { workCardRow } from '../records/work_cards';
+import { pageOf } from '../store/table';
+
+/**
+ * The listings of the home tabs (public; a caller with a token sees its own
+ * collect flags): the open hiring notices and the work cards, in pages, by
+ * city, identity and trade, recommended (a fixed order) or newest first.
+ */
+
+type Query = Record<string, string | string[] | undefined>;
+
+const WHOLE = /^\d{1,9}$/;
+
+/** One value of a key given at most once; `undefined` when absent or empty, null when given twice. */
+function single(q: Query, key: string): string | undefined | null {
+  const v = q[key];
+  if (Array.isArray(v)) return null;
+  return v === undefined || v === '' ? undefined : v;
+}
+
+/** Every value of a key that may repeat, as whole numbers from 1; null when one is no such number. */
+function wholeList(q: Query, key: string): number[] | null {
+  const v = q[key];
+  const all = v === undefined ? [] : Array.isArray(v) ? v : [v];
+  const out: number[] = [];
+  for (const s of all) {
+    if (s === '') continue;
+    if (!WHOLE.test(s) || Number(s) < 1) return null;
+    out.push(Number(s));
+  }
+  return out;
+}
+
+interface Common {
+  newest: boolean;
+  /** 0: any identity */
+  identityType: number;
+  city: string | null;
+}
+
+/** The order, identity and city of a list request, or the refusal's message. */
+function readCommon(q: Query): Common | string {
+  const order = single(q, 'queryTypeEnum');
+  if (order === null || (order !== undefined && order !== 'RECOMMEND' && order !== 'NEWEST')) return '排序方式不正确';
+  const identity = single(q, 'identityType');
+  if (identity === null || (identity !== undefined && !WHOLE.test(identity))) return '身份参数不正确';
+  const city = single(q, 'city');
+  if (city === null) return '城市参数不正确';
+  return {
+    newest: order === 'NEWEST',
+    identityType: identity === undefined ? 0 : Number(identity),
+    city: city ?? null,
+  };
+}
+
+/** Newest first by a date-time text, the larger id first on a tie; else the list as it is (the recommended order). */
+function ordered<T>(rows: T[], newest: boolean, time: (r: T) => string, id: (r: T) => number): T[] {
+  if (!newest) return rows;
+  return [...rows].sort((a, b) => time(b).localeCompare(time(a)) || id(b) - id(a));
+}
+
+export const listingsModule: BackendModule = {
+  name: 'listings',
+  routes(app, ctx) {
+    app.get<{ Querystring: Query }>('/api/recruit/recruitWorkers/intentionalList', async (req, reply) => {
+      const q = req.query ?? {};
+      const paging = readPaging({ pageNum: single(q, 'pageNum'), pageSize: single(q, 'pageSize') });
+      if (typeof paging === 'string') return send(reply, fail(500, paging));
+      const common = readCommon(q);
+      if (typeof common === 'string') return send(reply, fail(500, common));
+      const workCodes = wholeList(q, 'workCodes');
+      if (workCodes === null) return send(reply, fail(500, '工种参数不正确'));
+
+      const caller = ctx.auth.userOf(req);
+      const found = ctx.stores.hiringNotices.where(
+        (n) =>
+          n.recruitStatus === 1 &&
+          (common.city === null || n.place?.city === common.city) &&
+          (common.identityType === 0 || n.identityType === common.identityType) &&
+          (workCodes.length === 0 || workCodes.includes(n.workCode)),
+      );
+      const page = pageOf(
+        ordered(
+          found,
+          common.newest,
+          (n) => n.createTime,
+          (n) => n.id,
+        ),
+        paging.pageNum,
+        paging.pageSize,
+      );
+      return send(
+        reply,
+        ok({ total: page.total, rows: page.rows.map((n) => hiringNoticeRow(ctx.stores, n, caller)) }, '查询成功'),
+      );
+    });
+
+    app.get<{ Querystring: Query }>('/api/recruit/expectJob/list', async (req, reply) => {
+      const q = req.query ?? {};
+      const paging = readPaging({ pageNum: single(q, 'pageNum'), pageSize: single(q, 'pageSize') });
+      if (typeof paging === 'string') return send(reply, fail(500, paging));
+      const common = readCommon(q);
+      if (typeof common === 'string') return send(reply, fail(500, common));
+      const workCodeText = single(q, 'workCode');
+      if (workCodeText === null || (workCodeText !== undefined && !WHOLE.test(workCodeText))) {
+        return send(reply, fail(500, '工种参数不正确'));
+      }
+      // the own-notice filter: the cards of the notice's trade
+      let trade: number | null = null;
+      if (workCodeText !== undefined && Number(workCodeText) > 0) {
+        const notice = ctx.stores.hiringNotices.get(Number(workCodeText));
+        if (!notice) return send(reply, fail(500, '招工信息不存在'));
+        trade = notice.workCode;
+      }
+
+      const caller = ctx.auth.userOf(req);
+      const found = ctx.stores.workCards.where(
+        (c) =>
+          (common.city === null || c.at.city === common.city) &&
+          (common.identityType === 0 || c.identityType === common.identityType) &&
+          (trade === null || c.workTypeIds.includes(trade)),
+      );
+      const page = pageOf(
+        ordered(
+          found,
+          common.newest,
+          (c) => c.createTime,
+          (c) => c.expectJobId,
+        ),
+        paging.pageNum,
+        paging.pageSize,
+      );
+      return send(
+        reply,
+        ok({ total: page.total, rows: page.rows.map((c) => workCardRow(ctx.stores, c, caller)) }, '查询成功'),
+      );
+    });
+  },
+};

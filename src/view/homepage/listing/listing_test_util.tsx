@@ -1,0 +1,114 @@
+/**
+ * Test support of the listing pages: a page mounted by itself against the
+ * stand-in back-end (its pushes go to the test navigator of `freshClient`),
+ * a logged-in user in the global store, the list's sizes in jsdom, the tips
+ * and the overlay. Used by tests only.
+ */
+import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { hostStandIn } from '../../../common/channel/host_standin';
+import { AdvertisingDao } from '../../../common/dao/advertising_dao';
+import { freshClient, type StandIn } from '../../../common/net/stand_in_for_test';
+import { resetToastForTest, Toast } from '../../../common/toast/toast';
+import { MapUtils } from '../../../common/tool/map_utils';
+import { type PageDefinition, PageHost, type PageInstance } from '../../../framework';
+import { GlobalActionCreator } from '../../../global/action';
+import { connectUser } from '../../../global/connect';
+import { globalInstance } from '../../../global/global';
+import { GlobalStore } from '../../../global/store';
+import { User } from '../../../model/user';
+
+export interface ListingClient {
+  opened: { name: string; args: unknown }[];
+  tips: string[];
+  /** the loading overlay's opens and closes, in order */
+  overlay: ('load' | 'close')[];
+}
+
+/**
+ * What the card view's library asks of a browser and jsdom lacks: media
+ * queries, and observers of sizes and visibility that report nothing.
+ */
+export function installCarouselStubs(): void {
+  const w = window as unknown as Record<string, unknown>;
+  w.matchMedia ??= (query: string) => ({
+    matches: false,
+    media: query,
+    addEventListener() {},
+    removeEventListener() {},
+    addListener() {},
+    removeListener() {},
+  });
+  class Quiet {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  w.IntersectionObserver ??= Quiet;
+  w.ResizeObserver ??= Quiet;
+}
+
+/** A clean client: no location, no advertisements, the host stand-in reset; tips and the overlay recorded. */
+export async function listingClient(prefs: Record<string, string | boolean> = {}): Promise<ListingClient> {
+  installCarouselStubs();
+  const { opened } = await freshClient(prefs as Record<string, string>);
+  resetToastForTest();
+  hostStandIn.reset();
+  MapUtils._locationMap = null;
+  AdvertisingDao.mList.length = 0;
+  const tips: string[] = [];
+  const overlay: ('load' | 'close')[] = [];
+  vi.spyOn(Toast, 'tips').mockImplementation((t: string) => {
+    tips.push(t);
+  });
+  vi.spyOn(Toast, 'load').mockImplementation(() => {
+    overlay.push('load');
+  });
+  vi.spyOn(Toast, 'close').mockImplementation(() => {
+    overlay.push('close');
+  });
+  // the list's own figures in jsdom: a screen of 700 pixels, rows of 150
+  const isScroller = (el: HTMLElement) => el.classList.contains('qh-refresh-scroller');
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isScroller(this) ? 700 : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('qh-refresh-row') ? 150 : 0;
+  });
+  return { opened, tips, overlay };
+}
+
+/** A user logged in on the stand-in and in the global store. */
+export async function logIn(s: StandIn, userId: number, isAuthentication = 1): Promise<User> {
+  globalInstance.set('user_token', await s.login(userId));
+  const u = new User();
+  u.userId = userId;
+  u.isAuthentication = isAuthentication;
+  u.isLogin = true;
+  GlobalStore.store.dispatch(GlobalActionCreator.setUser(u));
+  return u;
+}
+
+/** Mounts a listing page with the global user connected, as the route table builds it. */
+export async function mountListing<S>(def: PageDefinition<S, any>, args?: Record<string, unknown>) {
+  let page: PageInstance<S> | null = null;
+  const r = await act(async () =>
+    render(
+      <div style={{ height: 700 }}>
+        <PageHost def={def} args={args} connect={connectUser} onInstance={(p) => (page = p)} />
+      </div>,
+    ),
+  );
+  return { ...r, page: () => page as unknown as PageInstance<S> };
+}
+
+/** Lets replies, distances and rebuilds settle. */
+export async function settle(ms = 30): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}

@@ -1,0 +1,108 @@
+import { h, sp, w } from '../../../../../common/screen/screen_util';
+import { boldWhiteColor, css, lineGray2, textGrayColor } from '../../../../../common/theme/colors';
+import { style } from '../../../../../common/theme/style';
+import { QhNum } from '../../../../../common/tool/turn_num';
+import type { ItemViewProps } from '../../../../../framework';
+import { agoText, distanceText, noticeTitle, openNotice, placeText } from '../../../listing/common';
+import { clampLines, GenderIcon, ListAvatar, ListPhoto } from '../../../listing/parts';
+import type { LookLiveListState } from './state';
+
+/**
+ * The text put in front of a notice's pay unit: nothing for "面议", else
+ * "￥", the price without trailing zeros, and "/". Callers pass a missing
+ * price as 0 and a missing unit as "", and append the unit themselves ("天"
+ * when it is missing): ￥300/天, ￥300.5/天, 面议.
+ */
+export function getWorkPrice(price: number, unitName: string): string {
+  if (unitName === '面议') return '';
+  return `￥${QhNum.getPrice(String(price))}/`;
+}
+
+/** A notice's pay: the price text and the unit ("天" when it has none). */
+export function payText(price: number | null | undefined, unitName: string | null | undefined): string {
+  return `${getWorkPrice(price ?? 0, unitName ?? '')}${unitName ?? '天'}`;
+}
+
+/** The female mark for gender 1, the male one for any other value, none without a gender. */
+export function noticeGenderIsFemale(gender: number | null | undefined): boolean | null {
+  return gender === null || gender === undefined ? null : gender === 1;
+}
+
+const inset = { paddingLeft: w(14), paddingRight: w(14) };
+
+export function buildView({ state }: ItemViewProps<LookLiveListState>) {
+  const row = state.row;
+  const photo = row.recruitWorkersFiles?.[0];
+  const time = agoText(row.createTime, '发布');
+  const distance = distanceText(row.distance);
+  return (
+    <div
+      className="qh-notice-row"
+      data-id={row.id ?? ''}
+      onClick={() => openNotice(row, state.user)}
+      style={{
+        margin: `0 ${w(6.5)}px ${h(7.5)}px`,
+        padding: `${h(13)}px 0 ${h(7.5)}px`,
+        background: css(boldWhiteColor),
+        borderRadius: 10,
+        cursor: 'pointer',
+        // a row lays itself out and draws itself alone: scrolling past it touches nothing else
+        contain: 'content',
+      }}
+    >
+      <div style={{ ...inset, display: 'flex', alignItems: 'flex-start' }}>
+        <div data-testid="notice-title" style={{ ...style.blackTextBoldStyle_16, flex: 1, minWidth: 0 }}>
+          {noticeTitle(row)}
+        </div>
+        <div style={{ width: w(15), flexShrink: 0 }} />
+        <div data-testid="notice-pay" style={{ ...style.redTextBoldStyle_14, flexShrink: 0, whiteSpace: 'nowrap' }}>
+          {payText(row.recruitPrice, row.recruitUnitName)}
+        </div>
+      </div>
+      <div style={{ height: h(11) }} />
+      <div style={{ ...inset, display: 'flex', alignItems: 'flex-start' }}>
+        {photo ? (
+          <>
+            <ListPhoto url={photo} style={{ width: w(60), height: w(60), borderRadius: 10, flexShrink: 0 }} />
+            <div style={{ width: w(15), flexShrink: 0 }} />
+          </>
+        ) : null}
+        <div
+          data-testid="notice-require"
+          style={{ ...style.inputTextStyle_14, ...clampLines(3), flex: 1, minWidth: 0 }}
+        >
+          {row.recruitRequire ?? ''}
+        </div>
+      </div>
+      <div style={{ height: h(11) }} />
+      <div style={{ ...inset, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={style.lightTextStyle_13}>{placeText(row.cityName, row.areaName)}</span>
+        {distance ? (
+          <span data-testid="notice-distance" style={style.lightTextStyle_13}>
+            {distance}
+          </span>
+        ) : null}
+      </div>
+      <div
+        style={{
+          width: w(362),
+          maxWidth: '100%',
+          height: 0.5,
+          margin: `${h(10)}px auto ${h(7.5)}px`,
+          background: css(lineGray2),
+        }}
+      />
+      <div style={{ ...inset, display: 'flex', alignItems: 'center' }}>
+        <ListAvatar url={row.personImage} size={w(30)} badgeSize={w(9)} verified={row.isAuthentication === 1} />
+        <div style={{ width: w(7.5), flexShrink: 0 }} />
+        <GenderIcon female={noticeGenderIsFemale(row.gender)} size={w(10)} />
+        <div style={{ width: w(3), flexShrink: 0 }} />
+        <span data-testid="notice-nickname" style={{ ...style.normalTextBoldStyle_14, fontSize: sp(13) }}>
+          {row.nickName ?? ''}
+        </span>
+        <div style={{ flex: 1 }} />
+        {time ? <span style={{ fontSize: sp(12), color: css(textGrayColor), flexShrink: 0 }}>{time}</span> : null}
+      </div>
+    </div>
+  );
+}

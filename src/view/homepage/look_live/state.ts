@@ -1,0 +1,58 @@
+import type { Subscription } from '../../../common/bus/event_bus';
+import { RefreshController } from '../../../common/widget/refresh_list/refresh_controller';
+import { ScrollController } from '../../../common/widget/refresh_list/scroll_controller';
+import { BaseState } from '../../../framework';
+import type { GlobalBaseState } from '../../../global/state';
+import type { CoAdOutVos } from '../../../model/advertising';
+import type { Rows } from '../../../model/homepage/look_job_list';
+import { User } from '../../../model/user';
+
+/** The hiring-notice list page (route "lookLive"). */
+export class LookLiveState extends BaseState implements GlobalBaseState {
+  /** the notices loaded so far, in reply order */
+  list: Rows[] = [];
+  refreshController = new RefreshController();
+  scrollController = new ScrollController();
+  /** rows per page (a clone sets it to 10 again) */
+  pageSize = 10;
+  /** the page of the last request */
+  pageNum = 1;
+  /** `total` of the last reply */
+  total = 0;
+  /** the next page is on its way (card mode waits for it) */
+  cardLoading = false;
+  /** the city filter, sent as `city`; absent or empty sends none */
+  cityCode: string | null = null;
+  /** the work-type ids, each sent as one `workCodes` */
+  workIdList: number[] = [];
+  /** the identity filter, sent when above 0 */
+  identityType = 0;
+  /** "RECOMMEND" or "NEWEST" */
+  queryTypeEnum = 'RECOMMEND';
+  /** the advertisement carousel has entries and is shown */
+  isShowAdvertising = false;
+  /** card mode, else list mode */
+  isShowCard = true;
+  /** the entries of the list advertisement module */
+  adList: CoAdOutVos[] = [];
+  /** set when the page is disposed */
+  disposed = false;
+  user: User = User.loggedOut();
+  viewBusSubscription: Subscription | null = null;
+  /** a reply or a failure has come: the empty views show only after it */
+  loaded = false;
+
+  clone(): this {
+    const c = super.clone();
+    c.pageSize = 10;
+    return c;
+  }
+}
+
+/** Card mode unless the arguments say {"isShowCard": false}. */
+export function initState(args: Record<string, unknown>): LookLiveState {
+  const s = new LookLiveState();
+  const v = args?.isShowCard;
+  s.isShowCard = typeof v === 'boolean' ? v : true;
+  return s;
+}

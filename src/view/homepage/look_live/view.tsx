@@ -1,0 +1,75 @@
+import { css } from '../../../common/theme/colors';
+import { CardCarousel } from '../../../common/widget/carousel';
+import { emptyWidget } from '../../../common/widget/empty_widget';
+import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
+import type { ViewProps } from '../../../framework';
+import { openNotice } from '../listing/common';
+import { cardsKeptAround, emptyCardsText, ListBanner, listBackground } from '../listing/parts';
+import { LookLiveActionCreator } from './action';
+import { NoticeCard } from './card';
+import type { LookLiveState } from './state';
+
+function listMode({ state, dispatch, buildAdapter }: ViewProps<LookLiveState>) {
+  const empty = state.loaded && state.list.length === 0;
+  const banner = state.isShowAdvertising && state.adList.length > 0 ? <ListBanner ads={state.adList} /> : undefined;
+  return (
+    <RefreshList
+      testId="look-live-list"
+      controller={state.refreshController}
+      scrollController={state.scrollController}
+      items={buildAdapter('list')}
+      estimateSize={190}
+      overscan={2}
+      header={banner}
+      empty={empty ? emptyWidget('没有找到对应的招工信息～') : null}
+      onRefresh={() => dispatch(LookLiveActionCreator.refresh())}
+      onLoading={() => dispatch(LookLiveActionCreator.loadMore())}
+    />
+  );
+}
+
+function cardMode({ state, dispatch }: ViewProps<LookLiveState>) {
+  if (state.list.length === 0) {
+    return state.loaded ? emptyWidget(emptyCardsText) : <div style={{ height: '100%', background: '#fff' }} />;
+  }
+  const rows = state.list;
+  return (
+    <div style={{ height: '100%', background: '#fff' }}>
+      <CardCarousel
+        testId="look-live-cards"
+        cards={rows.map((row, i) => (
+          <NoticeCard
+            key={row.id ?? `#${i}`}
+            row={row}
+            user={state.user}
+            onCollect={() => dispatch(LookLiveActionCreator.isCollection(i))}
+            onChat={() => dispatch(LookLiveActionCreator.onMessage(i))}
+            onCall={() => dispatch(LookLiveActionCreator.onCallPhone(i))}
+          />
+        ))}
+        cardKey={(i) => rows[i].id ?? `#${i}`}
+        viewportFraction={0.9}
+        scale={0.95}
+        keepAround={cardsKeptAround}
+        onPageChanged={(i) => dispatch(LookLiveActionCreator.onCardLoad(i))}
+        onTap={(i) => {
+          const row = rows[i];
+          if (row) openNotice(row, state.user);
+        }}
+      />
+    </div>
+  );
+}
+
+/** The page: card mode or list mode, as the state says at every rebuild. */
+export function buildView(props: ViewProps<LookLiveState>) {
+  return (
+    <div
+      className="qh-look-live"
+      data-mode={props.state.isShowCard ? 'card' : 'list'}
+      style={{ height: '100%', background: css(listBackground) }}
+    >
+      {props.state.isShowCard ? cardMode(props) : listMode(props)}
+    </div>
+  );
+}

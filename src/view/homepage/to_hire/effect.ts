@@ -1,0 +1,148 @@
+import { eventBus, ToHireViewBus } from '../../../common/bus/event_bus';
+import { HomepageCityDao } from '../../../common/dao/homepage_city_dao';
+import { HttpManager, type Query } from '../../../common/net/api';
+import { SharedData } from '../../../common/shared_data/shared_data';
+import { Toast } from '../../../common/toast/toast';
+import type { PageReply } from '../../../common/widget/refresh_list/paging';
+import { Curves } from '../../../common/widget/refresh_list/scroll_controller';
+import type { Context } from '../../../framework';
+import { type ToHireBean, ToHireList } from '../../../model/homepage/to_hire_list';
+import { fillDistances } from '../listing/common';
+import {
+  cardShown,
+  listAdModules,
+  pagerOf,
+  refreshUnderOverlay,
+  startCityCode,
+  startListingPager,
+} from '../listing/paging';
+import { ToHireIndexActionCreator } from '../to_hire_page/index/action';
+import { ToHireAction, ToHireActionCreator, toHireActions } from './action';
+import type { ToHireState } from './state';
+
+export const workCardListPath = '/api/recruit/expectJob/list';
+
+/** The filters of a work-card list request. */
+export interface WorkCardQuery {
+  queryTypeEnum: string;
+  identityType: number;
+  workCode: number | null;
+  cityCode: string | null;
+}
+
+/**
+ * The query of a page, in this order: `pageNum`, `pageSize` (10),
+ * `queryTypeEnum`, `identityType` when above 0, `workCode` (one key) when
+ * above 0, `city` when one is set.
+ */
+export function workCardListQuery(pageNum: number, q: WorkCardQuery): Query {
+  return {
+    pageNum,
+    pageSize: 10,
+    queryTypeEnum: q.queryTypeEnum,
+    identityType: q.identityType > 0 ? q.identityType : null,
+    workCode: q.workCode !== null && q.workCode > 0 ? q.workCode : null,
+    city: q.cityCode ? q.cityCode : null,
+  };
+}
+
+/**
+ * One page of work cards: a refusal shows its message; a reply without
+ * `data` or without `rows` is a page without rows (the first page empties
+ * the list, a later one ends it); the cards get their distances, one after
+ * another, before they are shown.
+ */
+export async function fetchWorkCards(pageNum: number, q: WorkCardQuery): Promise<PageReply<ToHireBean> | null> {
+  const res = await HttpManager.get(workCardListPath, { query: workCardListQuery(pageNum, q) });
+  if (res.code !== 200) {
+    Toast.tips(res.msg);
+    return null;
+  }
+  if (!res.hasData) return { rows: [], total: null };
+  const page = ToHireList.fromJson(res.dataObject());
+  if (page.rows === null) return { rows: [], total: null };
+  await fillDistances(page.rows);
+  return { rows: page.rows, total: page.total };
+}
+
+const queryOf = (s: ToHireState): WorkCardQuery => ({
+  queryTypeEnum: s.queryTypeEnum,
+  identityType: s.identityType,
+  workCode: s.workCode,
+  cityCode: s.cityCode,
+});
+
+const pager = (ctx: Context<ToHireState>) => pagerOf<ToHireBean, WorkCardQuery>(ctx);
+/** Page 1 with the filters of the state, under the loading overlay. */
+const loadWithOverlay = (ctx: Context<ToHireState>) => refreshUnderOverlay(ctx, queryOf(ctx.state));
+
+function toTop(ctx: Context<ToHireState>): void {
+  // in card mode no list is shown: the controller has nothing to move
+  void ctx.state.scrollController.animateTo(0, { duration: 200, curve: Curves.ease });
+}
+
+/** A filter of the hire tab: stored, back to the top, page 1 under the overlay. */
+function filterChanged(ctx: Context<ToHireState>, change: (s: ToHireState) => void): Promise<void> {
+  ctx.patch(change);
+  toTop(ctx);
+  return loadWithOverlay(ctx);
+}
+
+async function _initState(_a: unknown, ctx: Context<ToHireState>): Promise<void> {
+  // the view mode follows the hire tab's switch
+  const sub = ctx.listen(
+    eventBus.on(ToHireViewBus).listen((e) => ctx.dispatch(ToHireActionCreator.isShowCard(e.isShowCard))),
+  );
+  ctx.patch((s) => {
+    s.viewBusSubscription = sub;
+  });
+  // the tab shows its shortcut buttons while the list is at its top
+  ctx.listen(
+    ctx.state.scrollController.addListener((offset) =>
+      ctx.broadcast(ToHireIndexActionCreator.slideBtnShow(!(offset > 5))),
+    ),
+  );
+  startListingPager(ctx, fetchWorkCards, queryOf(ctx.state), (c) => c.expectJobId);
+
+  const [stored, cards] = await Promise.all([HomepageCityDao.getCityInfo2(), SharedData.getBool('card_select2')]);
+  if (ctx.isDisposed) return;
+  const cityCode = startCityCode(stored);
+  ctx.patch((s) => {
+    s.cityCode = cityCode;
+    // list mode unless the hire tab's view mode says cards
+    if (cards !== true) s.isShowCard = false;
+  });
+  const first = loadWithOverlay(ctx);
+
+  for (const ads of listAdModules()) ctx.dispatch({ type: ToHireAction.isShowAdvertising, payload: ads });
+  await first;
+}
+
+export const buildEffect = () =>
+  toHireActions.effect<ToHireState>(
+    {
+      list: (_a, ctx) => pager(ctx)?.refresh(queryOf(ctx.state)),
+      refresh: (_a, ctx) => pager(ctx)?.refresh(),
+      loadMore: (_a, ctx) => pager(ctx)?.loadMore(),
+      city: (a, ctx) =>
+        filterChanged(ctx, (s) => {
+          s.cityCode = a.payload ?? '';
+        }),
+      identity: (a, ctx) =>
+        filterChanged(ctx, (s) => {
+          s.identityType = a.payload;
+        }),
+      latest: (a, ctx) =>
+        filterChanged(ctx, (s) => {
+          if (a.payload === 1) s.queryTypeEnum = 'RECOMMEND';
+          else if (a.payload === 2) s.queryTypeEnum = 'NEWEST';
+        }),
+      workType: (a, ctx) =>
+        filterChanged(ctx, (s) => {
+          s.workCode = a.payload;
+        }),
+      returnToTop: (_a, ctx) => toTop(ctx),
+      cardLoad: (a, ctx) => cardShown(ctx, a.payload),
+    },
+    { initState: _initState },
+  );
