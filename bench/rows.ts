@@ -4,10 +4,13 @@
 export interface BenchRow {
   what: string;
   value: number;
-  unit: 'ms' | 'KiB';
+  /** 'ms', 'KiB', or a count's unit ('rows', 'frames') */
+  unit: string;
   min?: number;
   max?: number;
   goal?: number;
+  /** the value must stay below the goal, not reach it */
+  strict?: boolean;
 }
 
 /** A benchmark of `npm run bench`: its rows, in the order they are printed. */
@@ -19,6 +22,7 @@ export interface BenchModule {
 /** A number in its unit, to the precision that tells something. */
 export function formatValue(x: number, unit: BenchRow['unit']): string {
   if (unit === 'KiB') return `${x.toFixed(1)} KiB`;
+  if (unit !== 'ms') return `${x} ${unit}`;
   return x < 10 ? `${x.toFixed(2)} ms` : `${x.toFixed(0)} ms`;
 }
 
@@ -34,8 +38,8 @@ export function tableOf(rows: readonly BenchRow[], withGoals = true): string {
   const cells = rows.map((r) => [
     r.what,
     valueText(r),
-    r.goal === undefined ? '-' : `≤ ${r.goal} ${r.unit}`,
-    r.goal === undefined ? '' : r.value <= r.goal ? 'yes' : 'NO',
+    r.goal === undefined ? '-' : `${r.strict ? '<' : '≤'} ${r.goal} ${r.unit}`,
+    r.goal === undefined ? '' : (r.strict ? r.value < r.goal : r.value <= r.goal) ? 'yes' : 'NO',
   ]);
   const head = withGoals ? ['what', 'value', 'goal', 'met'] : ['what', 'value'];
   const body = cells.map((c) => c.slice(0, head.length));

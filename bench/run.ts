@@ -3,10 +3,39 @@
  * BACKEND_PORT, as for `npm start`.
  */
 import { type ChatStoreRow, runChatStoreBench } from './chat_store';
+import { employBench } from './employ';
 import { firstPageBench } from './first-page';
+import { listingsBench } from './listings';
 import { pageChunkBench } from './page_chunks';
+import { refreshListBench } from './refresh_list';
 import { type BenchModule, type BenchRow, tableOf } from './rows';
 import { nodeChatStoreBench } from './sqlite.bench';
+import { withTestBuild } from './test_build';
+
+/** Rows of the benchmarks that give `goal: null` for "no goal" and a free unit. */
+function rowsOf(rows: { what: string; value: number; unit: string; goal: number | null }[]): BenchRow[] {
+  return rows.map((r) => ({
+    what: r.what,
+    value: r.value,
+    unit: r.unit,
+    goal: r.goal ?? undefined,
+    strict: true,
+  }));
+}
+
+/** The benchmarks that drive the end-to-end build: the shared list, the listing pages. */
+async function testBuildBench(): Promise<BenchRow[]> {
+  return withTestBuild(async ({ browser, base, backend }) => {
+    const rows: BenchRow[] = [];
+    const gallery = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage();
+    await gallery.goto(`${base}?gallery`);
+    rows.push(...rowsOf(await refreshListBench(gallery)));
+    const app = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage();
+    await app.goto(base);
+    rows.push(...rowsOf(await listingsBench(app, backend)));
+    return rows;
+  });
+}
 
 function chatRows(rows: ChatStoreRow[]): BenchRow[] {
   return rows.map((r) => ({
@@ -28,6 +57,8 @@ const modules: BenchModule[] = [
   { name: 'the first screen, the pages and the JavaScript', run: () => firstPageBench() },
   { name: 'the chat store in Chromium', run: async () => chatRows(await runChatStoreBench()) },
   { name: "each page's own code", run: async () => pageChunkBench() },
+  { name: 'the shared list and the listing pages', run: testBuildBench },
+  { name: 'notice management and collections', run: async () => rowsOf(await employBench()) },
 ];
 
 const rows: BenchRow[] = [];
