@@ -14,7 +14,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import { formatValue } from './rows';
+import { buildApp, chromiumExecutable, serveBuild } from './support';
 
 /** One figure: the median of its runs (min and max beside it), in milliseconds; `goal` is an upper bound. */
 export interface ChatStoreRow {
@@ -157,7 +159,7 @@ export async function chatStoreBench(page: Page, options: ChatStoreBenchOptions 
 
 /** Formats milliseconds for a table. */
 export function ms(x: number): string {
-  return x < 10 ? `${x.toFixed(2)} ms` : `${x.toFixed(0)} ms`;
+  return formatValue(x, 'ms');
 }
 
 /**
@@ -166,49 +168,11 @@ export function ms(x: number): string {
  * opens it in Chromium with a fresh profile on disk and runs the benchmark.
  */
 export async function runChatStoreBench(options: ChatStoreBenchOptions = {}): Promise<ChatStoreRow[]> {
-  const { spawn, spawnSync } = await import('node:child_process');
-  const { chromium } = await import('@playwright/test');
-  const { chromiumHelp, findChromium } = await import('../scripts/chromium');
-  const exe = findChromium();
-  if (!exe) throw new Error(chromiumHelp);
-  const appPort = Number(process.env.APP_PORT ?? 4373);
-  const backendPort = Number(process.env.BACKEND_PORT ?? 4387);
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
-  });
-  if (build.status !== 0) throw new Error('build failed');
-  const base = `http://127.0.0.1:${appPort}/`;
-  // a server that was just told to stop (another benchmark's) may still hold the port
-  for (const end = Date.now() + 10_000; Date.now() < end; ) {
-    try {
-      await fetch(base);
-      await new Promise((r) => setTimeout(r, 200));
-    } catch {
-      break;
-    }
-  }
-  const server = spawn('npx', ['tsx', 'scripts/serve.ts', '--preview'], {
-    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
-    stdio: ['ignore', 'ignore', 'pipe'],
-    detached: true,
-  });
-  let serverErrors = '';
-  server.stderr?.on('data', (d) => {
-    serverErrors += String(d);
-  });
+  const exe = chromiumExecutable();
+  buildApp(true);
+  const served = await serveBuild({ testControls: false });
   const profile = mkdtempSync(join(tmpdir(), 'qh-bench-'));
   try {
-    const end = Date.now() + 60_000;
-    for (;;) {
-      try {
-        if ((await fetch(base)).ok) break;
-      } catch {
-        // not up yet
-      }
-      if (Date.now() > end || server.exitCode !== null) throw new Error(`${base} did not come up\n${serverErrors}`);
-      await new Promise((r) => setTimeout(r, 200));
-    }
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: exe,
       args: ['--disable-gpu', '--disable-background-networking'],
@@ -216,13 +180,13 @@ export async function runChatStoreBench(options: ChatStoreBenchOptions = {}): Pr
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(base);
+      await page.goto(served.base);
       return await chatStoreBench(page, options);
     } finally {
       await context.close();
     }
   } finally {
-    if (server.pid && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+    served.stop();
     rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -13,68 +13,13 @@
  * BACKEND_PORT, as for `npm start`) and returns one row per figure; a row
  * meets its goal when `value` is below `goal` (null: shown for information).
  */
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import { chromiumHelp, findChromium } from '../scripts/chromium';
-
-export interface EmployBenchRow {
-  what: string;
-  value: number;
-  unit: string;
-  /** the value must stay below this; null: no goal */
-  goal: number | null;
-}
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { storeLaterStart } from '../e2e/helpers';
+import type { GoalRow } from './rows';
+import { longestTask, median, popRoute, pushRoute, round, withTestBuild } from './support';
 
 const EMPLOYER = 9601;
 const HERE = { latitude: 31.95, longitude: 118.84, city: '南京市' };
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-/** Records a trace while `run` runs; the longest task of the page's main thread, in ms. */
-async function longestTask(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = [];
-  const onData = (e: { value: unknown[] }) => {
-    events.push(...(e.value as TraceEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', onData);
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,__metadata',
-    transferMode: 'ReportEvents',
-  });
-  await run();
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', onData);
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let max = 0;
-  for (const e of events)
-    if (e.name === 'RunTask' && e.ph === 'X' && (!main || (e.pid === main.pid && e.tid === main.tid)))
-      max = Math.max(max, (e.dur ?? 0) / 1000);
-  return max;
-}
-
-const round = (x: number) => Number(x.toFixed(1));
 
 /** Ten own notices of page `n` (of 100), as the list sends them. */
 function noticePage(n: number): string {
@@ -152,20 +97,13 @@ async function startLoggedIn(
   const page = await context.newPage();
   await page.goto(base);
   await page.getByText('温馨提示').waitFor();
-  await page.evaluate((t) => {
-    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-  }, token);
+  await storeLaterStart(page, token);
   await page.reload();
   await page.getByRole('button', { name: '跳过' }).click({ timeout: 10_000 });
   await page.locator('[data-route="app"], .qh-app-frame').first().waitFor();
   const cdp = await context.newCDPSession(page);
   return { page, cdp };
 }
-
-const push = (page: Page, name: string) => page.evaluate((n) => void (window as any).__qh.navigator.pushNamed(n), name);
-const pop = (page: Page) => page.evaluate(() => void (window as any).__qh.navigator.pop());
 
 /** Scrolls the list to its end, again and again while it loads more, until its footer says there is no more. */
 async function scrollToEnd(page: Page, list: string): Promise<void> {
@@ -204,7 +142,7 @@ async function thousandRows(
   cdp: CDPSession,
   o: { route: string; list: string; row: string; otherTab: string; firstTab: string },
 ): Promise<{ loading: number; mountAndScroll: number }> {
-  await push(page, o.route);
+  await pushRoute(page, o.route);
   await page.locator(`[data-testid="${o.row}"]`).first().waitFor({ timeout: 30_000 });
   const loading = await longestTask(cdp, () => scrollToEnd(page, o.list));
   const mountAndScroll = await longestTask(cdp, async () => {
@@ -216,32 +154,14 @@ async function thousandRows(
     await scrollThrough(page, o.list);
     await page.waitForTimeout(200);
   });
-  await pop(page);
+  await popRoute(page);
   await page.waitForTimeout(500);
   return { loading, mountAndScroll };
 }
 
-export async function employBench(): Promise<EmployBenchRow[]> {
-  const exe = findChromium();
-  if (!exe) throw new Error(chromiumHelp);
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
-  });
-  if (build.status !== 0) throw new Error('build failed');
-  const appPort = Number(process.env.APP_PORT ?? 4373);
-  const backendPort = Number(process.env.BACKEND_PORT ?? 4387);
-  const server: ChildProcess = spawn('npx', ['tsx', 'scripts/serve.ts', '--preview', '--test'], {
-    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const base = `http://127.0.0.1:${appPort}/`;
-  const backend = `http://127.0.0.1:${backendPort}`;
-  const rows: EmployBenchRow[] = [];
-  try {
-    await waitFor(base, 30_000);
-    const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
+export function employBench(): Promise<GoalRow[]> {
+  return withTestBuild(async ({ browser, base, backend }) => {
+    const rows: GoalRow[] = [];
     const { page, cdp } = await startLoggedIn(browser, base, backend);
     await page.evaluate((here) => (window as any).__qhStandIns.lastLocation.set(here), HERE);
 
@@ -260,7 +180,7 @@ export async function employBench(): Promise<EmployBenchRow[]> {
         });
         mo.observe(document.body, { childList: true, subtree: true });
       });
-      await push(page, 'myCollection');
+      await pushRoute(page, 'myCollection');
       await page.waitForFunction(() => (window as any).__benchRowsAt !== undefined, null, { timeout: 10_000 });
       const gap = await page.evaluate(() => {
         const reply = performance
@@ -270,13 +190,12 @@ export async function employBench(): Promise<EmployBenchRow[]> {
       });
       // the first opening loads the page's code too
       if (i > 0) gaps.push(gap);
-      await pop(page);
+      await popRoute(page);
       await page.waitForTimeout(400);
     }
-    const median = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)];
     rows.push({
       what: '我的收藏: a page of 10 cards with 10 serial "mapDistance" calls, reply to rows shown (median of 5)',
-      value: round(median),
+      value: round(median(gaps)),
       unit: 'ms',
       goal: 100,
     });
@@ -322,11 +241,8 @@ export async function employBench(): Promise<EmployBenchRow[]> {
       unit: 'ms',
       goal: 50,
     });
-    await browser.close();
-  } finally {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
-  }
-  return rows;
+    return rows;
+  });
 }
 
 // run by itself: `npx tsx bench/employ.ts`

@@ -20,14 +20,12 @@
  *                                   first starts, default 5; BENCH_LIST=1 lists
  *                                   the JavaScript files loaded through login)
  */
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import { chromiumHelp, findChromium } from '../scripts/chromium';
 import { type BenchRow, spread, tableOf } from './rows';
+import { buildApp, chromiumExecutable, gzipKiB, serveBuild } from './support';
 
 /** The slow 4G link: round trip in ms, throughput in bytes a second. */
 export const slow4g = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -266,10 +264,10 @@ async function oneRun(browser: Browser, base: string): Promise<RunFigures> {
 }
 
 /** The gzip size of the build's files (as the preview serves them), by their path in the address. */
-function gzipKiB(paths: Iterable<string>): number {
-  let bytes = 0;
-  for (const p of new Set(paths)) bytes += gzipSync(readFileSync(join('dist', p))).length;
-  return bytes / 1024;
+function distKiB(paths: Iterable<string>): number {
+  let kib = 0;
+  for (const p of new Set(paths)) kib += gzipKiB(readFileSync(join('dist', p)));
+  return kib;
 }
 
 function filesOf(dir: string, ends: string): string[] {
@@ -282,56 +280,25 @@ function filesOf(dir: string, ends: string): string[] {
   return out;
 }
 
-async function waitUntilServed(url: string, server: ChildProcess, errors: () => string): Promise<void> {
-  const end = Date.now() + 60_000;
-  for (;;) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > end || server.exitCode !== null) throw new Error(`${url} did not come up\n${errors()}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
 /** Builds and serves the app, and measures `runs` first starts (default 5). */
 export async function firstPageBench(options: { runs?: number } = {}): Promise<BenchRow[]> {
   const runs = options.runs ?? 5;
-  const exe = findChromium();
-  if (!exe) throw new Error(chromiumHelp);
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '' },
-  });
-  if (build.status !== 0) throw new Error('build failed');
-
-  const appPort = Number(process.env.APP_PORT ?? 4373);
-  const backendPort = Number(process.env.BACKEND_PORT ?? 4387);
-  const server = spawn('npx', ['tsx', 'scripts/serve.ts', '--preview'], {
-    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
-    stdio: ['ignore', 'ignore', 'pipe'],
-    detached: true,
-  });
-  let serverErrors = '';
-  server.stderr?.on('data', (d) => {
-    serverErrors += String(d);
-  });
-  const base = `http://127.0.0.1:${appPort}/`;
+  const exe = chromiumExecutable();
+  buildApp(false);
+  const served = await serveBuild({ testControls: false });
   try {
-    await waitUntilServed(base, server, () => serverErrors);
     const browser = await chromium.launch({
       executablePath: exe,
       args: ['--disable-gpu', '--disable-background-networking'],
     });
     const all: RunFigures[] = [];
     try {
-      for (let i = 0; i < runs; i++) all.push(await oneRun(browser, base));
+      for (let i = 0; i < runs; i++) all.push(await oneRun(browser, served.base));
     } finally {
       await browser.close();
     }
     const path = (u: string) => new URL(u).pathname.replace(/^\//, '');
-    const counted = (pick: (r: RunFigures) => string[]) => spread(all.map((r) => gzipKiB(pick(r).map(path))));
+    const counted = (pick: (r: RunFigures) => string[]) => spread(all.map((r) => distKiB(pick(r).map(path))));
     const ms = (xs: number[]) => ({ ...spread(xs), unit: 'ms' as const });
     return [
       { what: 'consent dialog on screen, fresh profile', ...ms(all.map((r) => r.consent)), goal: 1400 },
@@ -349,13 +316,13 @@ export async function firstPageBench(options: { runs?: number } = {}): Promise<B
       {
         what: 'JavaScript of the whole build (gzip)',
         unit: 'KiB',
-        value: gzipKiB(filesOf('assets', '.js')),
+        value: distKiB(filesOf('assets', '.js')),
         goal: 365,
       },
-      { what: 'SQLite wasm (gzip), loaded by the tab frame', unit: 'KiB', value: gzipKiB(filesOf('assets', '.wasm')) },
+      { what: 'SQLite wasm (gzip), loaded by the tab frame', unit: 'KiB', value: distKiB(filesOf('assets', '.wasm')) },
     ];
   } finally {
-    if (server.pid && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+    served.stop();
   }
 }
 

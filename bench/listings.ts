@@ -14,16 +14,20 @@
  * and the stand-in's address, and returns one row per figure; a row meets
  * its goal when `value` is below `goal` (null: shown for information).
  */
-import { gzipSync } from 'node:zlib';
-import type { CDPSession, Page } from '@playwright/test';
-
-export interface ListingBenchRow {
-  what: string;
-  value: number;
-  unit: string;
-  /** the value must stay below this; null: no goal */
-  goal: number | null;
-}
+import type { Page } from '@playwright/test';
+import type { GoalRow } from './rows';
+import {
+  fetchText,
+  fling,
+  gzipKiB,
+  loadedFiles,
+  longestTask,
+  popRoute,
+  pushRoute,
+  round,
+  scriptMs,
+  swipe,
+} from './support';
 
 const NOTICES = '/api/recruit/recruitWorkers/intentionalList';
 
@@ -88,96 +92,28 @@ async function requestCount(page: Page, backendUrl: string): Promise<number> {
   return ((await r.json()).data as { url: string }[]).filter((e) => e.url.split('?')[0] === NOTICES).length;
 }
 
-async function scriptMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
-}
-
-const jsResources = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((r) => r.name)
-      .filter((n) => /\.js(\?|$)/.test(n)),
-  );
+const jsResources = (page: Page) => loadedFiles(page, ['js']);
 
 /** The gzip size of chunks, KiB: all of them, and those holding one of `marks`. */
-async function gzipKiB(page: Page, urls: string[], marks: string[]): Promise<{ all: number; own: number }> {
+async function chunkKiB(page: Page, urls: string[], marks: string[]): Promise<{ all: number; own: number }> {
   let all = 0;
   let own = 0;
   for (const u of urls) {
-    const text = await page.evaluate((url) => fetch(url).then((r) => r.text()), u);
-    const bytes = gzipSync(text).length;
-    all += bytes;
-    if (marks.some((m) => text.includes(m))) own += bytes;
+    const text = await fetchText(page, u);
+    const kib = gzipKiB(text);
+    all += kib;
+    if (marks.some((m) => text.includes(m))) own += kib;
   }
-  return { all: Number((all / 1024).toFixed(1)), own: Number((own / 1024).toFixed(1)) };
-}
-
-async function push(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as any).__qh.navigator.pushNamed(n, a), [name, args] as const);
+  return { all: round(all), own: round(own) };
 }
 
 async function pop(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).__qh.navigator.pop());
+  await popRoute(page);
   await page.waitForTimeout(500);
 }
 
-/** A finger fling of `travel` pixels upward, in the middle of the screen. */
-async function fling(cdp: CDPSession, travel: number): Promise<void> {
-  const x = 187;
-  const y = 650;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (travel * i) / 10 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A finger swipe to the next card. */
-async function swipe(cdp: CDPSession): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 450 }] });
-  for (let i = 1; i <= 8; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - 28 * i, y: 450 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-/** Records a trace while `run` runs and returns the longest task of the page's main thread, in ms. */
-async function longestTask(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = [];
-  const onData = (e: { value: unknown[] }) => {
-    events.push(...(e.value as TraceEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', onData);
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,__metadata',
-    transferMode: 'ReportEvents',
-  });
-  await run();
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', onData);
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let max = 0;
-  for (const e of events)
-    if (e.name === 'RunTask' && e.ph === 'X' && (!main || (e.pid === main.pid && e.tid === main.tid)))
-      max = Math.max(max, (e.dur ?? 0) / 1000);
-  return max;
-}
-
-const round = (x: number) => Number(x.toFixed(1));
-
-export async function listingsBench(page: Page, backendUrl: string): Promise<ListingBenchRow[]> {
-  const rows: ListingBenchRow[] = [];
+export async function listingsBench(page: Page, backendUrl: string): Promise<GoalRow[]> {
+  const rows: GoalRow[] = [];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.waitForFunction(() => Boolean((window as any).__qh?.listings));
@@ -190,7 +126,7 @@ export async function listingsBench(page: Page, backendUrl: string): Promise<Lis
   // ---- 500 notice rows in list mode
   const before = new Set(await jsResources(page));
   await answerNext(page, backendUrl, pageBody(1, 490, 500));
-  await push(page, 'lookLive', { isShowCard: false });
+  await pushRoute(page, 'lookLive', { isShowCard: false });
   const list = page.getByTestId('look-live-list');
   await list.waitFor();
   await page.waitForFunction(
@@ -198,7 +134,7 @@ export async function listingsBench(page: Page, backendUrl: string): Promise<Lis
     undefined,
     { timeout: 20_000 },
   );
-  const lookLiveChunks = await gzipKiB(
+  const lookLiveChunks = await chunkKiB(
     page,
     (await jsResources(page)).filter((u) => !before.has(u)),
     ownMarks.lookLive,
@@ -259,7 +195,7 @@ export async function listingsBench(page: Page, backendUrl: string): Promise<Lis
   // ---- 200 notice cards swiped
   const N = Number(process.env.BENCH_CARDS ?? 200);
   await answerNext(page, backendUrl, pageBody(1, N, N));
-  await push(page, 'lookLive', { isShowCard: true });
+  await pushRoute(page, 'lookLive', { isShowCard: true });
   const cards = page.getByTestId('look-live-cards');
   await cards.waitFor();
   await page.waitForFunction(
@@ -319,13 +255,13 @@ export async function listingsBench(page: Page, backendUrl: string): Promise<Lis
 
   // ---- the work-card list's own code
   const seen = new Set(await jsResources(page));
-  await push(page, 'toHire');
+  await pushRoute(page, 'toHire');
   await page.getByTestId('to-hire-list').waitFor();
   await page.waitForTimeout(500);
   const fresh = (await jsResources(page)).filter((u) => !seen.has(u));
   // its chunk and the shared listing chunk (loaded with the notice list already)
   const shared = [...seen].filter((u) => /card_actions/.test(u));
-  const toHireChunks = await gzipKiB(page, [...fresh, ...shared], ownMarks.toHire);
+  const toHireChunks = await chunkKiB(page, [...fresh, ...shared], ownMarks.toHire);
   rows.push({
     what: 'work-card list: its own code (gzip)',
     value: toHireChunks.own,

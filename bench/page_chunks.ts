@@ -6,8 +6,8 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { BenchRow } from './rows';
+import { gzipKiB } from './support';
 
 /** the most a page's own chunk may weigh, KiB gzip */
 const GOAL_KIB = 20;
@@ -29,7 +29,7 @@ export function pageChunkBench(): BenchRow[] {
     .filter((e) => e.isDynamicEntry && e.src && /^src\/view\/.+\/page\.tsx?$/.test(e.src))
     .sort((a, b) => (a.src ?? '').localeCompare(b.src ?? ''))
     .map((e) => {
-      const kib = gzipSync(readFileSync(join('dist', e.file))).length / 1024;
+      const kib = gzipKiB(readFileSync(join('dist', e.file)));
       const folder = (e.src ?? '').replace(/^src\/view\//, '').replace(/\/page\.tsx?$/, '');
       const row: BenchRow = { what: `page chunk ${folder} (gzip)`, value: kib, unit: 'KiB', goal: GOAL_KIB };
       return row;

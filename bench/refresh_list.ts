@@ -11,16 +11,9 @@
  * and returns one row per figure; a row meets its goal when `value` is below
  * `goal` (a goal of null is shown for information).
  */
-import { gzipSync } from 'node:zlib';
-import type { CDPSession, Page } from '@playwright/test';
-
-export interface ListBenchRow {
-  what: string;
-  value: number;
-  unit: string;
-  /** the value must stay below this; null: no goal */
-  goal: number | null;
-}
+import type { Page } from '@playwright/test';
+import type { GoalRow } from './rows';
+import { fetchText, fling, gzipKiB, loadedFiles, longestTask, median, popRoute, round, scriptMs } from './support';
 
 const scenes = ['lists-refresh', 'lists-banner', 'lists-tabs', 'lists-pages'];
 
@@ -38,71 +31,14 @@ async function openScene(page: Page, scene: string): Promise<void> {
 }
 
 async function popScene(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).__qh.navigator.pop());
+  await popRoute(page);
   await page.waitForTimeout(400);
 }
 
-async function scriptMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
-}
+const jsResources = (page: Page) => loadedFiles(page, ['js', 'css']);
 
-const jsResources = (page: Page) =>
-  page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((r) => r.name)
-      .filter((n) => /\.(js|css)(\?|$)/.test(n)),
-  );
-
-/** A finger fling of `travel` pixels upward, in the middle of the screen. */
-async function fling(cdp: CDPSession, travel: number): Promise<void> {
-  const x = 187;
-  const y = 650;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (travel * i) / 10 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-/** Records a trace while `run` runs and returns the longest task of the page's main thread, in ms. */
-async function longestTask(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = [];
-  const onData = (e: { value: unknown[] }) => {
-    events.push(...(e.value as TraceEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', onData);
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,__metadata',
-    transferMode: 'ReportEvents',
-  });
-  await run();
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', onData);
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let max = 0;
-  for (const e of events)
-    if (e.name === 'RunTask' && e.ph === 'X' && (!main || (e.pid === main.pid && e.tid === main.tid)))
-      max = Math.max(max, (e.dur ?? 0) / 1000);
-  return max;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
-
-export async function refreshListBench(page: Page): Promise<ListBenchRow[]> {
-  const rows: ListBenchRow[] = [];
+export async function refreshListBench(page: Page): Promise<GoalRow[]> {
+  const rows: GoalRow[] = [];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.waitForFunction(() => Boolean((window as any).__qh?.widgets));
@@ -122,13 +58,13 @@ export async function refreshListBench(page: Page): Promise<ListBenchRow[]> {
     for (const u of loaded) if (Object.keys(chunkGoals).some((n) => u.includes(`/${n}-`))) chunkUrls.push(u);
   }
   for (const u of chunkUrls) {
-    const text = await page.evaluate((url) => fetch(url).then((r) => r.text()), u);
+    const text = await fetchText(page, u);
     const file = new URL(u).pathname.split('/').pop() ?? u;
     const name = file.replace(/-[\w-]{8}\.(js|css)$/, '.$1');
     const base = name.replace(/\.(js|css)$/, '');
     rows.push({
       what: `chunk ${name} (gzip)`,
-      value: Number((gzipSync(text).length / 1024).toFixed(1)),
+      value: round(gzipKiB(text)),
       unit: 'KiB',
       goal: name.endsWith('.js') ? (chunkGoals[base] ?? 10) : 2,
     });
@@ -224,8 +160,4 @@ export async function refreshListBench(page: Page): Promise<ListBenchRow[]> {
   await popScene(page);
   await cdp.detach();
   return rows;
-}
-
-function round(x: number): number {
-  return Number(x.toFixed(1));
 }

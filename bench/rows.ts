@@ -13,6 +13,14 @@ export interface BenchRow {
   strict?: boolean;
 }
 
+/** A figure of a benchmark that measures each once: `goal` is an upper bound the value must stay below, null for none. */
+export interface GoalRow {
+  what: string;
+  value: number;
+  unit: string;
+  goal: number | null;
+}
+
 /** A benchmark of `npm run bench`: its rows, in the order they are printed. */
 export interface BenchModule {
   name: string;

@@ -8,12 +8,12 @@ import { firstPageBench } from './first-page';
 import { listingsBench } from './listings';
 import { pageChunkBench } from './page_chunks';
 import { refreshListBench } from './refresh_list';
-import { type BenchModule, type BenchRow, tableOf } from './rows';
+import { type BenchModule, type BenchRow, type GoalRow, tableOf } from './rows';
 import { nodeChatStoreBench } from './sqlite.bench';
-import { withTestBuild } from './test_build';
+import { withTestBuild } from './support';
 
 /** Rows of the benchmarks that give `goal: null` for "no goal" and a free unit. */
-function rowsOf(rows: { what: string; value: number; unit: string; goal: number | null }[]): BenchRow[] {
+function rowsOf(rows: GoalRow[]): BenchRow[] {
   return rows.map((r) => ({
     what: r.what,
     value: r.value,

@@ -13,6 +13,7 @@ import { Message } from '../src/common/floor/entity/msg';
 import { Session } from '../src/common/floor/entity/session';
 import { type ChatPut, SqliteUtils } from '../src/common/tool/sqlite_utils';
 import { type ChatStoreRow, ms } from './chat_store';
+import { spread } from './rows';
 
 const SINGLES = 200;
 const RUNS = 5;
@@ -41,11 +42,6 @@ function message(peer: number, i: number): Message {
     sendTime: String(1_700_000_000_000 + i * 1000),
     sendStatus: 2,
   });
-}
-
-function stats(xs: number[]): { value: number; min: number; max: number } {
-  const s = [...xs].sort((a, b) => a - b);
-  return { value: s[Math.floor(s.length / 2)], min: s[0], max: s[s.length - 1] };
 }
 
 /** The same three figures as the browser's, in Node on the in-memory driver. */
@@ -100,15 +96,15 @@ export async function nodeChatStoreBench(): Promise<ChatStoreRow[]> {
       if (list.length !== CONVERSATION) throw new Error(`read ${list.length} messages`);
     }
     return [
-      { what: 'chat store (Node, in memory): one message written', ...stats(singles), goal: null },
+      { what: 'chat store (Node, in memory): one message written', ...spread(singles), goal: null },
       {
         what: `chat store (Node, in memory): a sync of ${SYNC.toLocaleString('en')} messages (one transaction)`,
-        ...stats(syncs),
+        ...spread(syncs),
         goal: null,
       },
       {
         what: `chat store (Node, in memory): opening a conversation of ${CONVERSATION.toLocaleString('en')} (getMessageList)`,
-        ...stats(reads),
+        ...spread(reads),
         goal: null,
       },
     ];

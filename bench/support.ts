@@ -1,0 +1,224 @@
+/**
+ * What the benchmarks share: building and serving the app, a Chromium on it,
+ * and the measures they take in the page (the longest task of its main
+ * thread, script time, finger gestures, gzip sizes).
+ *
+ * Ports: APP_PORT and BACKEND_PORT, as for `npm start`.
+ */
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import { chromiumHelp, findChromium } from '../scripts/chromium';
+
+// ---- the build, the server, the browser
+
+/** The Chromium to run, or an error that says how to get one. */
+export function chromiumExecutable(): string {
+  const exe = findChromium();
+  if (!exe) throw new Error(chromiumHelp);
+  return exe;
+}
+
+/** Builds the app into dist/, with its test hooks (VITE_TEST_HOOKS=1) or as it ships. */
+export function buildApp(testHooks: boolean): void {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: testHooks ? '1' : '' },
+  });
+  if (build.status !== 0) throw new Error('build failed');
+}
+
+/** Waits until `url` answers; fails after `ms`, or at once when `server` has ended. */
+async function waitUp(url: string, ms: number, server?: ChildProcess, errors = () => ''): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > end || (server && server.exitCode !== null))
+      throw new Error(`${url} did not come up\n${errors()}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+export interface ServedBuild {
+  /** the app's address, ending in "/" */
+  base: string;
+  /** the stand-in back-end's address */
+  backend: string;
+  /** stops the server and what it started */
+  stop(): void;
+}
+
+/**
+ * Serves the build in dist/ with the stand-in back-end (`scripts/serve.ts
+ * --preview`, with `--test` for its test controls) and waits until the app
+ * answers.
+ */
+export async function serveBuild(options: { testControls: boolean }): Promise<ServedBuild> {
+  const appPort = Number(process.env.APP_PORT ?? 4373);
+  const backendPort = Number(process.env.BACKEND_PORT ?? 4387);
+  const base = `http://127.0.0.1:${appPort}/`;
+  // a server that was just told to stop (another benchmark's) may still hold the port
+  for (const end = Date.now() + 10_000; Date.now() < end; ) {
+    try {
+      await fetch(base);
+      await new Promise((r) => setTimeout(r, 200));
+    } catch {
+      break;
+    }
+  }
+  const server = spawn('npx', ['tsx', 'scripts/serve.ts', '--preview', ...(options.testControls ? ['--test'] : [])], {
+    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
+  });
+  let errors = '';
+  server.stderr?.on('data', (d) => {
+    errors += String(d);
+  });
+  const stop = () => {
+    if (server.pid === undefined || server.exitCode !== null) return;
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // gone already
+    }
+  };
+  try {
+    await waitUp(base, 60_000, server, () => errors);
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  return { base, backend: `http://127.0.0.1:${backendPort}`, stop };
+}
+
+export interface TestBuild {
+  browser: Browser;
+  /** the app's address, ending in "/" */
+  base: string;
+  /** the stand-in back-end's address */
+  backend: string;
+}
+
+/**
+ * One end-to-end build (VITE_TEST_HOOKS=1) served against the stand-in
+ * back-end with its test controls, and a Chromium on it: runs `work`, then
+ * stops what it started.
+ */
+export async function withTestBuild<T>(work: (b: TestBuild) => Promise<T>): Promise<T> {
+  const exe = chromiumExecutable();
+  buildApp(true);
+  const served = await serveBuild({ testControls: true });
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
+    return await work({ browser, base: served.base, backend: served.backend });
+  } finally {
+    await browser?.close();
+    served.stop();
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+
+// ---- the app's navigator, through the build's test hooks
+
+/** Pushes a route by name (without waiting for it). */
+export async function pushRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([n, a]) => void (window as any).__qh.navigator.pushNamed(n, a), [name, args] as const);
+}
+
+/** Pops the top route (without waiting for it). */
+export async function popRoute(page: Page): Promise<void> {
+  await page.evaluate(() => void (window as any).__qh.navigator.pop());
+}
+
+// ---- measures
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Records a trace while `run` runs and returns the longest task of the page's main thread, in ms. */
+export async function longestTask(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: unknown[] }) => {
+    events.push(...(e.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,__metadata',
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let max = 0;
+  for (const e of events)
+    if (e.name === 'RunTask' && e.ph === 'X' && (!main || (e.pid === main.pid && e.tid === main.tid)))
+      max = Math.max(max, (e.dur ?? 0) / 1000);
+  return max;
+}
+
+/** The page's script time so far, in ms (needs `Performance.enable` on the session). */
+export async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+/** A finger fling of `travel` pixels upward, in the middle of the screen. */
+export async function fling(cdp: CDPSession, travel: number): Promise<void> {
+  const x = 187;
+  const y = 650;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (travel * i) / 10 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A finger swipe to the next card. */
+export async function swipe(cdp: CDPSession): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 450 }] });
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - 28 * i, y: 450 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The addresses of the resources the page has loaded whose path ends in one of `endings` ("js", "css"). */
+export function loadedFiles(page: Page, endings: string[]): Promise<string[]> {
+  return page.evaluate(
+    (ends) =>
+      performance
+        .getEntriesByType('resource')
+        .map((r) => r.name)
+        .filter((n) => new RegExp(`\\.(${ends.join('|')})(\\?|$)`).test(n)),
+    endings,
+  );
+}
+
+/** A file of the page's origin, fetched from the page, as text. */
+export function fetchText(page: Page, url: string): Promise<string> {
+  return page.evaluate((u) => fetch(u).then((r) => r.text()), url);
+}
+
+/** The gzip size of some text or bytes, KiB. */
+export function gzipKiB(data: string | Buffer): number {
+  return gzipSync(data).length / 1024;
+}
+
+/** A figure to one decimal. */
+export const round = (x: number) => Number(x.toFixed(1));
+
+/** The median (the upper one of the middle two for an even count); NaN for none. */
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
