@@ -1,17 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { resetBackend } from './helpers';
-
-/** Opens a scene of the build's widget gallery once it has slid in. */
-async function start(page: Page, scene: string): Promise<void> {
-  await page.goto('/?gallery');
-  await page.waitForFunction(() => Boolean((window as any).__qh?.widgets));
-  await page.evaluate((s) => (window as any).__qh.widgets.open(s), scene);
-  await expect(page.locator(`[data-route="gallery-${scene}"]`)).toBeVisible();
-  await page
-    .locator('.qh-pushed')
-    .last()
-    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-}
+import { openGallery, resetBackend } from './helpers';
 
 /** Drags the top card sideways by `dx` in `steps` moves, `pauseMs` apart, resting `restMs` before letting go. */
 async function drag(page: Page, dx: number, steps: number, pauseMs: number, restMs: number): Promise<void> {
@@ -33,7 +21,7 @@ const deck = (page: Page) => page.locator('.qh-drag-like');
 test('the swipe stack: a card dragged past half its distance flies off and comes back; a short slow drag glides back; a flick throws', async ({
   page,
 }) => {
-  await start(page, 'swipe');
+  await openGallery(page, 'swipe');
   await expect(deck(page)).toHaveAttribute('data-above-index', '0');
   await expect(deck(page)).toHaveAttribute('data-below-index', '1');
   // the slide distance is the screen width less 40: 335 on this screen
@@ -84,7 +72,7 @@ test('the work-type selector picks from the stand-in’s categories, counts per 
   request,
 }) => {
   await resetBackend(request);
-  await start(page, 'work');
+  await openGallery(page, 'work');
   await page.getByRole('button', { name: '找活：选工种' }).click();
   await expect(page.getByText('选择工种(不超过3个)')).toBeVisible();
   const sheet = page.locator('.qh-sheet');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backendUrl, loginToken, resetBackend } from './helpers';
+import { backendUrl, loginToken, open, requestsTo, resetBackend, startLoggedIn } from './helpers';
 
 /** The demo employer: 23 notices in three states, 25 collected cards and 5 collected notices. */
 const EMPLOYER = 9601;
@@ -11,31 +11,6 @@ const HERE = { latitude: 31.95, longitude: 118.84, city: '南京市' };
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** Starts the app logged in with the token and waits for the tab frame. */
-async function startLoggedIn(page: Page, token: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.evaluate((t) => {
-    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-  }, token);
-  await page.reload();
-  await expect(page.locator('[data-route="advertising"]')).toBeVisible({ timeout: 5000 });
-  await page.getByRole('button', { name: '跳过' }).click();
-  await expect(page.locator('[data-route="app"], .qh-app-frame').first()).toBeVisible();
-}
-
-/** Pushes a route by name and waits until it has slid in. */
-async function open(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => void (window as any).__qh.navigator.pushNamed(n), name);
-  await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
-  await page
-    .locator('.qh-pushed')
-    .last()
-    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-}
 
 async function back(page: Page, name: string): Promise<void> {
   await page.evaluate(() => (window as any).__qh.navigator.pop());
@@ -50,11 +25,6 @@ async function swipe(page: Page, dx: number): Promise<void> {
   for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, 502);
   await page.mouse.up();
 }
-
-const journal = async (page: Page, path: string): Promise<string[]> => {
-  const r = await page.request.get(`${backendUrl}/__test/requests`);
-  return ((await r.json()).data as { url: string }[]).map((e) => e.url).filter((u) => u.split('?')[0] === path);
-};
 
 /** Scrolls the list to its end until its footer says there is no more. */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
@@ -80,7 +50,7 @@ test('the demo employer pages to the end of "全部", swipes to "已屏蔽" and 
   await page.screenshot({ path: testInfo.outputPath('employ-manager-many.png') });
 
   await scrollToEnd(page, 'employ-list');
-  expect(await journal(page, '/api/recruit/recruitWorkers/list')).toEqual(
+  expect(await requestsTo(page, '/api/recruit/recruitWorkers/list')).toEqual(
     expect.arrayContaining([
       '/api/recruit/recruitWorkers/list?pageNum=2&pageSize=10',
       '/api/recruit/recruitWorkers/list?pageNum=3&pageSize=10',
@@ -137,7 +107,7 @@ test('"我的收藏" shows the distances on both tabs; a voice introduction play
   await swipe(page, 160);
   await expect(selectedTab(page)).toHaveText('找活名片');
   await scrollToEnd(page, 'collection-list');
-  expect(await journal(page, '/api/recruit/collectionInfo/expectJobList')).toHaveLength(3);
+  expect(await requestsTo(page, '/api/recruit/collectionInfo/expectJobList')).toHaveLength(3);
 });
 
 test('statistics: the counts of a day, a week and a month, for one notice', async ({ page, request }, testInfo) => {
@@ -156,7 +126,7 @@ test('statistics: the counts of a day, a week and a month, for one notice', asyn
   await expect(page.getByTestId('grid-right')).toHaveText('油漆工--江宁区天元东路 88');
   await expect(selectedTab(page)).toHaveText('日数据');
   await page.screenshot({ path: testInfo.outputPath('employ-data-notice.png') });
-  const counts = await journal(page, '/api/recruit/recruitWorkers/count');
+  const counts = await requestsTo(page, '/api/recruit/recruitWorkers/count');
   expect(counts.filter((u) => u.includes('id=70601'))).toHaveLength(3);
 });
 

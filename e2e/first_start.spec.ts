@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loginToken, resetBackend } from './helpers';
+import { loginToken, resetBackend, startLoggedIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -92,16 +92,7 @@ test('refusing the consent ends the app and stores nothing; the next start asks 
 
 test('a later start of a logged-in user: the splash, "跳过" to the tab frame', async ({ page, request }) => {
   const token = await loginToken(request, 10001);
-  await page.goto('/');
-  await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.evaluate((t) => {
-    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-  }, token);
-  await page.reload();
-  await expect(page.locator('[data-route="advertising"]')).toBeVisible({ timeout: 5000 });
-  await page.getByRole('button', { name: '跳过' }).click();
-  await expect(page.locator('[data-route="app"], .qh-app-frame').first()).toBeVisible();
+  // the splash over the stored token, "跳过" to the tab frame
+  await startLoggedIn(page, token);
   expect(await stackLength(page)).toBe(1);
 });

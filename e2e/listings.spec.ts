@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-import { backendUrl, loginToken, resetBackend } from './helpers';
+import { expect, test } from '@playwright/test';
+import { loginToken, push, requestsTo, resetBackend, startLoggedIn } from './helpers';
 
 test.use({ hasTouch: true });
 
@@ -8,33 +8,6 @@ const NOTICES = '/api/recruit/recruitWorkers/intentionalList';
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** 13800000001 (10001) logged in from the stored token, past the splash, on the tab frame. */
-async function startLoggedIn(page: Page, token: string, prefs: Record<string, string> = {}): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.evaluate(
-    ([t, p]) => {
-      window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-      window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-      window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-      for (const [k, v] of Object.entries(p)) window.localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    [token, prefs] as const,
-  );
-  await page.reload();
-  await page.getByRole('button', { name: '跳过' }).click();
-  await expect(page.locator('.qh-app-frame, [data-route="app"]').first()).toBeVisible();
-}
-
-async function push(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as any).__qh.navigator.pushNamed(n, a), [name, args] as const);
-}
-
-const journal = async (page: Page, path: string) => {
-  const r = await page.request.get(`${backendUrl}/__test/requests`);
-  return ((await r.json()).data as { url: string }[]).map((e) => e.url).filter((u) => u.split('?')[0] === path);
-};
 
 const hangzhou = `s:${JSON.stringify({ city: '杭州市', cityCode: '330100' })}`;
 
@@ -71,7 +44,7 @@ test('13800000001 on the notice list of 杭州: banner, pages of ten to the end,
   await expect(list.locator('.qh-refresh-footer')).toHaveText('没有更多数据了');
   expect(await list.locator('.qh-notice-row').count()).toBeLessThan(40);
   await page.waitForTimeout(300);
-  expect(await journal(page, NOTICES)).toEqual([
+  expect(await requestsTo(page, NOTICES)).toEqual([
     `${NOTICES}?pageNum=1&pageSize=10&queryTypeEnum=RECOMMEND&city=330100`,
     `${NOTICES}?pageNum=2&pageSize=10&queryTypeEnum=RECOMMEND&city=330100`,
     `${NOTICES}?pageNum=3&pageSize=10&queryTypeEnum=RECOMMEND&city=330100`,
@@ -92,7 +65,7 @@ test('13800000001 on the notice list of 杭州: banner, pages of ten to the end,
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - 30 * i, y: 500 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(cards).toHaveAttribute('data-selected', '1');
-  expect(await journal(page, NOTICES)).toHaveLength(3);
+  expect(await requestsTo(page, NOTICES)).toHaveLength(3);
 
   // back to the list; a row opens the notice, the own notice its own page
   await page.evaluate(() => (window as any).__qh.listings.viewMode('lookLive', false));

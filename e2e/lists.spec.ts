@@ -1,18 +1,7 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { openGallery } from './helpers';
 
 test.use({ hasTouch: true });
-
-/** Opens a scene of the widget gallery and waits until it has slid in. */
-async function open(page: Page, scene: string): Promise<void> {
-  await page.goto('/?gallery');
-  await page.waitForFunction(() => Boolean((window as any).__qh?.widgets));
-  await page.evaluate((s) => (window as any).__qh.widgets.open(s), scene);
-  await expect(page.locator(`[data-route="gallery-${scene}"]`)).toBeVisible();
-  await page
-    .locator('.qh-pushed')
-    .last()
-    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-}
 
 /**
  * A finger fling: a quick upward swipe of `travel` pixels that the browser
@@ -40,7 +29,7 @@ const requested = (page: Page) =>
   page.evaluate(() => (window as any).__qh.lists.fixture.requests.map((r: { pageNum: number }) => r.pageNum));
 
 test('the 1,000-row list flings and loads more, keeps few rows in the page, and pulls to refresh', async ({ page }) => {
-  await open(page, 'lists-refresh');
+  await openGallery(page, 'lists-refresh');
   const cdp = await page.context().newCDPSession(page);
   await expect(page.getByTestId('list-count')).toHaveText('1000行');
   const rowsInDom = () => page.locator('[data-testid="refresh-list"] [data-row-id]').count();
@@ -120,7 +109,7 @@ test('the 1,000-row list flings and loads more, keeps few rows in the page, and 
 test('the banner turns by itself with a dot per slide; the cards are 0.9 wide, their neighbours smaller, without looping', async ({
   page,
 }) => {
-  await open(page, 'lists-banner');
+  await openGallery(page, 'lists-banner');
   const banner = page.getByTestId('banner');
   await expect(banner.locator('.qh-banner-dots > span')).toHaveCount(4);
   await expect(banner).toHaveAttribute('data-selected', '1', { timeout: 4000 });
@@ -169,7 +158,7 @@ test('the banner turns by itself with a dot per slide; the cards are 0.9 wide, t
 test('the tab lists: a tap or a swipe changes the tab, the first tab swiped right asks to close; the counter grid', async ({
   page,
 }) => {
-  await open(page, 'lists-tabs');
+  await openGallery(page, 'lists-tabs');
   const cells = page.locator('[data-testid="stats"] .qh-count-cell');
   await expect(cells).toHaveCount(8);
   const c0 = (await cells.nth(0).boundingBox())!;
@@ -197,7 +186,7 @@ test('the tab lists: a tap or a swipe changes the tab, the first tab swiped righ
 });
 
 test('tabs over pages: a tap turns to its page, a finger swipe turns the page and moves the tab', async ({ page }) => {
-  await open(page, 'lists-pages');
+  await openGallery(page, 'lists-pages');
   const cdp = await page.context().newCDPSession(page);
   const selected = () => page.locator('[data-testid="tab-pages"] .qh-tab-btn[data-selected="true"]');
   await expect(selected()).toHaveText('全部');

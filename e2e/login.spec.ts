@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { backendUrl, resetBackend } from './helpers';
+import { backendUrl, expectTabFrame, resetBackend, smsCode } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -20,19 +20,6 @@ async function firstStartToLogin(page: Page): Promise<void> {
   await expect(page.getByTestId('carrier-login-phone')).toHaveText('138****0001');
 }
 
-/** The SMS code the stand-in back-end "sent" to a number. */
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const body = await (await request.get(`${backendUrl}/__test/sms/${phone}`)).json();
-      code = body.code === 200 ? (body.data.code as string) : '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
-
 async function typeCode(page: Page, request: APIRequestContext, phone: string): Promise<void> {
   const codePage = page.locator('[data-route="phoneCode"]');
   await expect(codePage.getByTestId('code-phone')).toHaveText(phone);
@@ -41,13 +28,10 @@ async function typeCode(page: Page, request: APIRequestContext, phone: string): 
   await codePage.getByTestId('code-input').pressSequentially(code);
 }
 
-async function expectTabFrame(page: Page): Promise<void> {
-  const frame = page.locator('.qh-app-frame');
-  await expect(frame).toBeVisible();
-  for (const tab of ['找活', '招工', '工友圈', '消息', '我的'])
-    await expect(frame.getByText(tab).first()).toBeVisible();
+/** The tab frame alone on the stack: the login pages are gone. */
+async function expectLoggedIn(page: Page): Promise<void> {
+  await expectTabFrame(page);
   await expect(page.locator('[data-route="oneKeyLogin"], [data-route="phoneCode"]')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as any).__qh.navigator.length as number)).toBe(1);
 }
 
 test('a fresh user logs in with a phone number and an SMS code and lands on the tab frame', async ({
@@ -68,7 +52,7 @@ test('a fresh user logs in with a phone number and an SMS code and lands on the 
   await phoneLogin.getByText('获取验证码').click();
 
   await typeCode(page, request, '13912340000');
-  await expectTabFrame(page);
+  await expectLoggedIn(page);
   expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.user_token'))).toMatch(/^s:.+/);
 
   const account = await (await request.get(`${backendUrl}/__test/auth/account/13912340000`)).json();
@@ -89,7 +73,7 @@ test('a new WeChat user binds a phone number and lands on the tab frame', async 
   await bind.getByLabel('手机号').fill('13712340000');
   await bind.getByText('获取验证码').click();
   await typeCode(page, request, '13712340000');
-  await expectTabFrame(page);
+  await expectLoggedIn(page);
 
   const account = await (await request.get(`${backendUrl}/__test/auth/account/13712340000`)).json();
   expect(account.data.openIds).toHaveLength(1);

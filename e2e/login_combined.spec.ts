@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { backendUrl, resetBackend } from './helpers';
+import { backendUrl, expectTabFrame, resetBackend, smsCode, storeLaterStart } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -12,10 +12,7 @@ test.beforeEach(async ({ request }) => {
 async function openLoginPage(page: Page, before?: () => Promise<void>): Promise<void> {
   await page.goto('/');
   await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.evaluate(() => {
-    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-  });
+  await storeLaterStart(page);
   await page.reload();
   await page.getByTestId('carrier-login-sheet').getByRole('button', { name: '其他号码登录' }).click();
   await expect(page.locator('[data-route="phoneLogin"]')).toBeVisible();
@@ -27,27 +24,6 @@ async function openLoginPage(page: Page, before?: () => Promise<void>): Promise<
   await expect(login).toBeVisible();
   // the page has slid in
   await expect.poll(async () => (await login.boundingBox())?.x).toBe(0);
-}
-
-/** The last SMS code the stand-in back-end "sent" to a number. */
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const body = await (await request.get(`${backendUrl}/__test/sms/${phone}`)).json();
-      code = body.code === 200 ? (body.data.code as string) : '';
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code;
-}
-
-async function expectTabFrame(page: Page): Promise<void> {
-  const frame = page.locator('.qh-app-frame');
-  await expect(frame).toBeVisible();
-  for (const tab of ['找活', '招工', '工友圈', '消息', '我的'])
-    await expect(frame.getByText(tab).first()).toBeVisible();
-  expect(await page.evaluate(() => (window as any).__qh.navigator.length as number)).toBe(1);
 }
 
 async function setPassword(page: Page, password: string): Promise<void> {

@@ -1,35 +1,20 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page, test } from '@playwright/test';
-import { loginToken, resetBackend } from './helpers';
+import { expect, test } from '@playwright/test';
+import { loginToken, openGallery, photos, resetBackend } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-/** Opens the gallery's media scene. */
-async function openMedia(page: Page): Promise<void> {
-  await page.goto('/?gallery');
-  await page.waitForFunction(() => Boolean((window as any).__qh?.widgets));
-  await page.evaluate(() => (window as any).__qh.widgets.open('media'));
-  await expect(page.locator('[data-route="gallery-media"]')).toBeVisible();
-  await page
-    .locator('.qh-pushed')
-    .last()
-    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-}
-
 // a 3 × 2 PNG, as a camera's photo would be a JPEG
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEElEQVR4nGP4f9MZghjgLACC0Ayj/y1N5gAAAABJRU5ErkJggg==',
-  'base64',
-);
+const [png] = photos;
 
 test('a photo picked from a file input uploads to the stand-in object store and shows from there', async ({
   page,
   request,
 }) => {
   const token = await loginToken(request, 10001);
-  await openMedia(page);
+  await openGallery(page, 'media');
   await page.evaluate((t) => (window as any).__qh.widgets.media.setToken(t), token);
 
   const chooser = page.waitForEvent('filechooser');
@@ -58,7 +43,7 @@ test('a photo picked from a file input uploads to the stand-in object store and 
 });
 
 test('an upload without credentials shows "上传失败" and keeps the picked photo', async ({ page }) => {
-  await openMedia(page);
+  await openGallery(page, 'media');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '选择照片' }).click();
   await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: png });
@@ -71,7 +56,7 @@ test('an upload without credentials shows "上传失败" and keeps the picked ph
 test('the photo grid holds three tiles a row; the viewer pages, bounces at the end, zooms and closes on a tap', async ({
   page,
 }) => {
-  await openMedia(page);
+  await openGallery(page, 'media');
   const tiles = page.getByTestId('media-grid').getByTestId('photo-tile');
   await expect(tiles).toHaveCount(7);
   const tops: number[] = [];
@@ -129,7 +114,7 @@ test('the photo grid holds three tiles a row; the viewer pages, bounces at the e
 });
 
 test('the video opens full screen, plays the demo clip and closes on a tap', async ({ page }) => {
-  await openMedia(page);
+  await openGallery(page, 'media');
   await page.getByTestId('video-thumb').getByTestId('thumbnail').click();
   const viewer = page.getByTestId('big-video');
   await expect(viewer).toBeVisible();
@@ -146,7 +131,7 @@ test('the video opens full screen, plays the demo clip and closes on a tap', asy
 });
 
 test('the voice pill plays a demo clip and stops it when the page leaves', async ({ page }) => {
-  await openMedia(page);
+  await openGallery(page, 'media');
   await page.screenshot({ path: 'reports/media-scene.png', fullPage: true });
   await page.getByRole('button', { name: '播放' }).click();
   const state = page.getByTestId('voice-state');
@@ -159,7 +144,7 @@ test('the voice pill plays a demo clip and stops it when the page leaves', async
 });
 
 test('a picked video comes back with its length, readable where it was picked', async ({ page }) => {
-  await openMedia(page);
+  await openGallery(page, 'media');
   const chooser = page.waitForEvent('filechooser');
   const picked = page.evaluate(() => (window as any).__qh.widgets.media.pickVideo());
   const fc = await chooser;

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loginToken, resetBackend } from './helpers';
+import { loginToken, resetBackend, startLoggedIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -63,15 +63,7 @@ test('after login the tab frame holds its five tab pages before any tab is tappe
   request,
 }) => {
   const token = await loginToken(request, 10001);
-  await page.goto('/');
-  await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.evaluate((t) => {
-    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-  }, token);
-  await page.reload();
-  await page.getByRole('button', { name: '跳过' }).click({ timeout: 8000 });
+  await startLoggedIn(page, token);
   const frame = page.locator('.qh-app-frame');
   await expect(frame).toBeVisible();
 

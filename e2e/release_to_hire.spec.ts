@@ -1,49 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backendUrl, loginToken, resetBackend } from './helpers';
+import { backendUrl, loginToken, open, photos, resetBackend, settled, startLoggedIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-// two small PNGs, as a camera's photos would be JPEGs
-const photoA = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEElEQVR4nGP4f9MZghjgLACC0Ayj/y1N5gAAAABJRU5ErkJggg==',
-  'base64',
-);
-const photoB = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFElEQVR4nGP4z8DAAMIM/////w8AH+4F+7C4l8kAAAAASUVORK5CYII=',
-  'base64',
-);
+const [photoA, photoB] = photos;
 
-/** Starts the app logged in as 10001 and waits for the tab frame. */
-async function startLoggedIn(page: Page, token: string): Promise<void> {
-  // the microphone as on a phone that allowed it
+/** Starts the app logged in and waits for the tab frame, the microphone allowed as on a phone that allowed it. */
+async function startWithMicrophone(page: Page, token: string): Promise<void> {
   await page.context().grantPermissions(['microphone']);
-  await page.goto('/');
-  await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.evaluate((t) => {
-    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-  }, token);
-  await page.reload();
-  await expect(page.locator('[data-route="advertising"]')).toBeVisible({ timeout: 5000 });
-  await page.getByRole('button', { name: '跳过' }).click();
-  await expect(page.locator('[data-route="app"], .qh-app-frame').first()).toBeVisible();
-}
-
-/** Pushes a route by name and waits until it has slid in. */
-async function open(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => void (window as any).__qh.navigator.pushNamed(n), name);
-  await settled(page, name);
-}
-
-async function settled(page: Page, name: string): Promise<void> {
-  await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
-  await page
-    .locator('.qh-pushed')
-    .last()
-    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await startLoggedIn(page, token);
 }
 
 /** Drags the map by (dx, dy) with the mouse. */
@@ -61,7 +28,7 @@ test('a notice with two photos and a place from the map: the post carries the up
   page,
   request,
 }, testInfo) => {
-  await startLoggedIn(page, await loginToken(request, 10001));
+  await startWithMicrophone(page, await loginToken(request, 10001));
   await open(page, 'releaseToHire');
   await expect(page.getByText('发布招工')).toBeVisible();
   const row = (id: string) => page.getByTestId(id);
@@ -144,7 +111,7 @@ test('a notice with two photos and a place from the map: the post carries the up
 });
 
 test('the screens at 375 × 812: the voice panel and the picker’s search', async ({ page, request }, testInfo) => {
-  await startLoggedIn(page, await loginToken(request, 10001));
+  await startWithMicrophone(page, await loginToken(request, 10001));
   await open(page, 'releaseToHire');
   await page.getByTestId('voice-switch').click();
   const hold = page.getByTestId('hold-to-talk');

@@ -1,35 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { findChromium } from '../scripts/chromium';
-import { backendUrl, loginToken, resetBackend } from './helpers';
+import { backendUrl, fakeMicrophone, loginToken, openGallery, resetBackend } from './helpers';
 
-// Chromium's own microphone (a steady beep), allowed without asking
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(fakeMicrophone);
 
 async function openVoiceScene(page: Page): Promise<void> {
-  await page.goto('/?gallery');
-  await page.waitForFunction(() => Boolean((window as any).__qh?.widgets));
-  await page.evaluate(() => (window as any).__qh.widgets.open('voice'));
-  await expect(page.locator('[data-route="gallery-voice"]')).toBeVisible();
+  // pressed only once the page has slid in
+  await openGallery(page, 'voice');
   await page.waitForFunction(() => Boolean((window as any).__qh?.voice));
-  // press only once the page has slid in
-  await page
-    .locator('.qh-pushed')
-    .last()
-    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
 async function fingerDown(page: Page): Promise<void> {

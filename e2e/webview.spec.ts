@@ -1,24 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
-import { backendUrl, loginToken, resetBackend } from './helpers';
+import { expect, test } from '@playwright/test';
+import { backendUrl, loginToken, resetBackend, startLoggedIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** A later start of a logged-in demo user, past the splash, on the tab frame. */
-async function startLoggedIn(page: Page, token: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.evaluate((t) => {
-    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-  }, token);
-  await page.reload();
-  await expect(page.locator('[data-route="advertising"]')).toBeVisible({ timeout: 5000 });
-  await page.getByRole('button', { name: '跳过' }).click();
-  await expect(page.locator('[data-route="app"], .qh-app-frame').first()).toBeVisible();
-}
 
 test('the banner’s invite page: the token filled in, its share button, "微信" shares the invite link to a chat', async ({
   page,

@@ -1,19 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-
-/** Opens the build's widget gallery (the widgets without the app's pages). */
-async function start(page: Page, scene?: string): Promise<void> {
-  await page.goto('/?gallery');
-  await page.waitForFunction(() => Boolean((window as any).__qh?.widgets));
-  if (scene) {
-    await page.evaluate((s) => (window as any).__qh.widgets.open(s), scene);
-    await expect(page.locator(`[data-route="gallery-${scene}"]`)).toBeVisible();
-    // measure only once the page has slid in
-    await page
-      .locator('.qh-pushed')
-      .last()
-      .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  }
-}
+import { openGallery } from './helpers';
 
 async function centre(page: Page, selector: string): Promise<{ x: number; y: number }> {
   const b = await page.locator(selector).boundingBox();
@@ -24,7 +10,7 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
 test('Toast: a tip lets taps through, the spinner blocks them until its mask is tapped, a tip during load unblocks', async ({
   page,
 }) => {
-  await start(page, 'tap');
+  await openGallery(page, 'tap');
   const target = page.getByTestId('tap-target');
   const at = await centre(page, '[data-testid="tap-target"]');
 
@@ -55,7 +41,7 @@ test('Toast: a tip lets taps through, the spinner blocks them until its mask is 
 test('the prompt is a card two thirds of the screen wide, above the centre; a tap beside it closes it', async ({
   page,
 }) => {
-  await start(page);
+  await openGallery(page);
   await page.evaluate(() => (window as any).__qh.widgets.showPromptDialog('确定要删除吗！', () => {}));
   const card = page.locator('.qh-dialog-card');
   await expect(card).toBeVisible();
@@ -75,7 +61,7 @@ test('the prompt is a card two thirds of the screen wide, above the centre; a ta
 });
 
 test('the call sheet sits at the bottom with its margins and dials the number without blanks', async ({ page }) => {
-  await start(page);
+  await openGallery(page);
   await page.evaluate(() => {
     const w = (window as any).__qh.widgets;
     w.recordLaunches();
@@ -97,7 +83,7 @@ test('the call sheet sits at the bottom with its margins and dials the number wi
 });
 
 test('the list picker turns with the wheel and confirms the row under the band', async ({ page }) => {
-  await start(page);
+  await openGallery(page);
   await page.evaluate(() => {
     (window as any).__pick = (window as any).__qh.widgets.showSelectDialog(['不限', '个人', '班组', '企业', '其他']);
   });
@@ -127,7 +113,7 @@ test('the list picker turns with the wheel and confirms the row under the band',
 });
 
 test('search field, tab labels and the code row keep their sizes', async ({ page }) => {
-  await start(page, 'widgets');
+  await openGallery(page, 'widgets');
   const field = page.getByTestId('search').getByRole('textbox');
   await field.click();
   await page.keyboard.type('123456789012');
@@ -162,7 +148,7 @@ test('search field, tab labels and the code row keep their sizes', async ({ page
 test('a kept-alive page keeps its scroll position and data two pages away; a plain one is built anew', async ({
   page,
 }) => {
-  await start(page, 'widgets');
+  await openGallery(page, 'widgets');
   const kept = page.getByTestId('list-kept');
   await kept.evaluate((el) => {
     el.scrollTop = 300;

@@ -1,33 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backendUrl, loginToken, resetBackend } from './helpers';
+import { backendUrl, loginToken, open, resetBackend, settled, startLoggedIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** Starts the app logged in and waits for the tab frame. */
-async function startLoggedIn(page: Page, token: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.evaluate((t) => {
-    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-  }, token);
-  await page.reload();
-  await expect(page.locator('[data-route="advertising"]')).toBeVisible({ timeout: 5000 });
-  await page.getByRole('button', { name: '跳过' }).click();
-  await expect(page.locator('[data-route="app"], .qh-app-frame').first()).toBeVisible();
-}
-
-/** Waits until the page of a route is shown and has slid in. */
-async function settled(page: Page, name: string): Promise<void> {
-  await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
-  await page
-    .locator('.qh-pushed')
-    .last()
-    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-}
 
 /** Picks a row of the open wheel and confirms. */
 async function pickInWheel(page: Page, text: string): Promise<void> {
@@ -45,8 +21,7 @@ test('a demo worker changes the gender, the name, a job and the place, and sees 
   request,
 }, testInfo) => {
   await startLoggedIn(page, await loginToken(request, 10004));
-  await page.evaluate(() => void (window as any).__qh.navigator.pushNamed('workCard'));
-  await settled(page, 'workCard');
+  await open(page, 'workCard');
   const overview = page.locator('[data-route="workCard"]');
   await expect(overview.getByTestId('basic-info')).toContainText('铁柱瓦工');
   await expect(overview.getByTestId('work-types')).toHaveText('工种瓦工');
@@ -126,8 +101,7 @@ test('a demo worker changes the gender, the name, a job and the place, and sees 
 
 test('the voice introduction plays from the overview', async ({ page, request }) => {
   await startLoggedIn(page, await loginToken(request, 10001));
-  await page.evaluate(() => void (window as any).__qh.navigator.pushNamed('workCard'));
-  await settled(page, 'workCard');
+  await open(page, 'workCard');
   await expect(page.getByTestId('voice-length')).toHaveText('00:15');
   const playing = page.waitForResponse((r) => r.url().endsWith('/demo/voice/intro-1.wav'));
   await page.getByRole('button', { name: '播放' }).click();

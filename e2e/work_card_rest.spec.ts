@@ -1,69 +1,32 @@
 import { expect, type Page, test } from '@playwright/test';
-import { findChromium } from '../scripts/chromium';
-import { backendUrl, loginToken, resetBackend } from './helpers';
+import {
+  fakeMicrophone,
+  loginToken,
+  open,
+  photos,
+  requestJournal,
+  resetBackend,
+  settled,
+  startLoggedIn,
+} from './helpers';
 
-// Chromium's own microphone (a steady beep), allowed without asking
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(fakeMicrophone);
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-// two small PNGs, as a camera's photos would be JPEGs
-const photos = [
-  'iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEElEQVR4nGP4f9MZghjgLACC0Ayj/y1N5gAAAABJRU5ErkJggg==',
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFElEQVR4nGP4z8DAAMIM/////w8AH+4F+7C4l8kAAAAASUVORK5CYII=',
-].map((b) => Buffer.from(b, 'base64'));
-
 /** Starts the app logged in, the microphone allowed, and opens the work card. */
 async function openWorkCard(page: Page, token: string): Promise<void> {
   await page.context().grantPermissions(['microphone']);
-  await page.goto('/');
-  await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.evaluate((t) => {
-    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-  }, token);
-  await page.reload();
-  await expect(page.locator('[data-route="advertising"]')).toBeVisible({ timeout: 5000 });
-  await page.getByRole('button', { name: '跳过' }).click();
-  await expect(page.locator('[data-route="app"], .qh-app-frame').first()).toBeVisible();
-  await page.evaluate(() => void (window as any).__qh.navigator.pushNamed('workCard'));
-  await settled(page, 'workCard');
-}
-
-/** Waits until the page of a route is shown and has slid in. */
-async function settled(page: Page, name: string): Promise<void> {
-  await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
-  await page
-    .locator('.qh-pushed')
-    .last()
-    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await startLoggedIn(page, token);
+  await open(page, 'workCard');
 }
 
 /** Waits until the sheets and dialogs have slid in or out. */
 async function still(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
-
-type Journal = { method: string; url: string; body: Record<string, unknown> }[];
-const journal = async (page: Page) =>
-  (await (await page.request.get(`${backendUrl}/__test/requests`)).json()).data as Journal;
 
 /** Picks a photo in the file chooser that a tap on `tile` opens. */
 async function pickPhoto(page: Page, tile: ReturnType<Page['getByTestId']>, i: number): Promise<void> {
@@ -106,12 +69,12 @@ test('a voice recorded, uploaded and published, then two certificates with photo
   await editor.getByText('发布', { exact: true }).click();
   await expect(page.locator('[data-route="selfIntro"]')).toHaveCount(0);
 
-  const published = (await journal(page)).find(
+  const published = (await requestJournal(page)).find(
     (r) => r.method === 'PUT' && r.url === '/api/recruit/personInfo/edit/selfIntroduction',
   );
   expect(published?.body.personIntroductionVoice).toMatch(/\/voice\/\d{13}_[0-9A-Za-z]{6}\.webm$/);
   expect(published?.body.introductionVoiceLength).toBeGreaterThan(1500);
-  expect((await journal(page)).some((r) => r.url === '/api/social/nls/getToken')).toBe(true);
+  expect((await requestJournal(page)).some((r) => r.url === '/api/social/nls/getToken')).toBe(true);
   // the overview reloaded: the text and the pill of the new voice
   await expect(overview.getByTestId('self-intro')).toContainText('专做家装油漆，工期有保障。');
   await expect(overview.getByTestId('voice-length')).toHaveText(/^00:0[23]$/);
