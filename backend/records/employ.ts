@@ -1,9 +1,10 @@
 import { demoWorkTypes } from '../seed/demo_people';
 import { priceUnitName } from '../seed/dictionaries';
 import type { Stores } from '../store';
-import type { Account } from '../store/accounts';
 import type { HiringNotice } from '../store/hiring_notices';
 import { sinceText } from '../time';
+import { noticeListFields, publisherOf } from './hiring_notices';
+import { placeFields, workTypeWire } from './parts';
 import type { Caller, Wire } from './people';
 
 /**
@@ -15,13 +16,12 @@ import type { Caller, Wire } from './people';
 
 function workTypeOf(n: HiringNotice): Wire | null {
   const t = demoWorkTypes.find((w) => w.id === n.workCode);
-  return t ? { id: t.id, typeCode: t.typeCode, typeName: t.typeName, jobCode: t.jobCode, jobName: t.jobName } : null;
+  return t ? workTypeWire(t) : null;
 }
 
-function publisherOf(stores: Stores, n: HiringNotice): Account {
-  const a = stores.accounts.get(n.userId);
-  if (!a) throw new Error(`notice ${n.id} has no account ${n.userId}`);
-  return a;
+/** Who made a record of the notice's, and when, as the stored rows carry it. */
+function stored(n: HiringNotice): Wire {
+  return { createBy: n.userId, createTime: n.createTime, updateTime: n.updateTime, updateBy: n.userId, isDeleted: 0 };
 }
 
 /** A row of GET /recruit/recruitWorkers/list: one of the caller's own notices. */
@@ -43,12 +43,7 @@ export function ownNoticeRow(stores: Stores, n: HiringNotice): Wire {
     projectAddress: n.projectAddress,
     longitude: n.longitude,
     latitude: n.latitude,
-    province: n.place?.province ?? null,
-    city: n.place?.city ?? null,
-    area: n.place?.area ?? null,
-    provinceName: n.place?.provinceName ?? null,
-    cityName: n.place?.cityName ?? null,
-    areaName: n.place?.areaName ?? null,
+    ...placeFields(n.place),
     recruitRequire: n.recruitRequire,
     recruitStatus: n.recruitStatus,
     recruitContent: n.recruitContent ?? null,
@@ -56,17 +51,9 @@ export function ownNoticeRow(stores: Stores, n: HiringNotice): Wire {
       id: n.id * 100 + i + 1,
       recruitWorkersId: n.id,
       fileUrl,
-      createBy: n.userId,
-      createTime: n.createTime,
-      updateTime: n.updateTime,
-      updateBy: n.userId,
-      isDeleted: 0,
+      ...stored(n),
     })),
-    createBy: n.userId,
-    createTime: n.createTime,
-    updateTime: n.updateTime,
-    updateBy: n.userId,
-    isDeleted: 0,
+    ...stored(n),
     shieldReasonName: n.shieldReasonName,
   };
 }
@@ -99,23 +86,7 @@ export function collectedNoticeRow(stores: Stores, n: HiringNotice, caller: Call
   if (t) row.workTypeCodeName = t;
   Object.assign(row, {
     fileUrls: [...n.photos],
-    recruitPrice: n.recruitPrice,
-    recruitRequire: n.recruitRequire,
-    projectAddress: n.projectAddress,
-    longitude: n.longitude,
-    latitude: n.latitude,
-    province: n.place?.province ?? null,
-    city: n.place?.city ?? null,
-    area: n.place?.area ?? null,
-    provinceName: n.place?.provinceName ?? null,
-    cityName: n.place?.cityName ?? null,
-    areaName: n.place?.areaName ?? null,
-    recruitUnit: n.recruitUnit,
-    recruitUnitName: priceUnitName(n.recruitUnit),
-    nickName: a.nickName,
-    personImage: a.personImage,
-    gender: a.gender,
-    isAuthentication: a.isAuthentication,
+    ...noticeListFields(n, a),
     createTime: n.createTime,
     createTimeDesc: sinceText(n.createTime),
     collectionFlag: stores.collections.flagFor(caller, 0, n.id),

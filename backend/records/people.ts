@@ -1,6 +1,7 @@
 import { workType } from '../seed/demo_people';
 import type { Stores } from '../store';
 import type { Account } from '../store/accounts';
+import { homeFields } from './parts';
 
 /**
  * Users as the replies show them. `caller` is the user id of the request's
@@ -43,10 +44,7 @@ export function loginUser(stores: Stores, a: Account): Wire {
     province: a.birthPlace?.province ?? null,
     city: a.birthPlace?.city ?? null,
     area: a.birthPlace?.area ?? null,
-    currentAddress: a.homeAddress,
-    currentProvince: a.home?.province ?? null,
-    currentCity: a.home?.city ?? null,
-    currentArea: a.home?.area ?? null,
+    ...homeFields(a),
     joinWorkDate: a.joinWorkDate,
     isAuthentication: a.isAuthentication,
     workersNum: counts.friends,
@@ -90,10 +88,7 @@ export function followRow(stores: Stores, a: Account): Wire {
     createTime: a.createTime,
     loginTime: a.loginTime,
     joinWorkNum: a.workYears,
-    currentAddress: a.homeAddress,
-    currentProvince: a.home?.province ?? null,
-    currentCity: a.home?.city ?? null,
-    currentArea: a.home?.area ?? null,
+    ...homeFields(a),
     workdicts: tradeNames(stores, a),
   };
 }

@@ -1,8 +1,9 @@
 import { identityNames, jobStatusNames, workType } from '../seed/demo_people';
 import type { Stores } from '../store';
 import type { Account } from '../store/accounts';
-import type { WantedCity, WorkCard } from '../store/work_cards';
+import type { Project, WantedCity, WorkCard } from '../store/work_cards';
 import { sinceText } from '../time';
+import { homeFields, liveFields, placeFields, workTypeWire } from './parts';
 import type { Caller, Wire } from './people';
 
 /**
@@ -19,10 +20,7 @@ const jobStatusName = (code: number | null) => (code === null ? null : (jobStatu
 const serviceTelephone = '400-880-6688';
 
 function workTypesForList(c: WorkCard): Wire[] {
-  return c.workTypeIds.map((id) => {
-    const t = workType(id);
-    return { id: t.id, typeCode: t.typeCode, typeName: t.typeName, jobCode: t.jobCode, jobName: t.jobName };
-  });
+  return c.workTypeIds.map((id) => workTypeWire(workType(id)));
 }
 
 function workTypesForCard(c: WorkCard): Wire[] {
@@ -69,6 +67,20 @@ function wantedCitiesLong(c: WorkCard, withProvinceName: boolean): Wire[] {
   }));
 }
 
+/** A certificate photo as a stored file of the card, with the key of what it belongs to. */
+function storedFile(c: WorkCard, photo: { id: number; url: string }, of: Wire): Wire {
+  return {
+    createBy: c.userId,
+    createTime: c.createTime,
+    fileUrl: photo.url,
+    id: photo.id,
+    isDeleted: 0,
+    ...of,
+    updateBy: c.userId,
+    updateTime: c.updateTime,
+  };
+}
+
 function certificates(c: WorkCard): Wire[] {
   return c.certificates.map((cert) => ({
     certificateName: cert.name,
@@ -77,16 +89,7 @@ function certificates(c: WorkCard): Wire[] {
     id: cert.id,
     isDeleted: 0,
     obtainCertificateDate: cert.obtained,
-    personalCertificateFileVOs: cert.photos.map((photo) => ({
-      createBy: c.userId,
-      createTime: c.createTime,
-      fileUrl: photo.url,
-      id: photo.id,
-      isDeleted: 0,
-      personalCertificateId: cert.id,
-      updateBy: c.userId,
-      updateTime: c.updateTime,
-    })),
+    personalCertificateFileVOs: cert.photos.map((photo) => storedFile(c, photo, { personalCertificateId: cert.id })),
     updateBy: c.userId,
     updateTime: cert.updateTime ?? c.updateTime,
     userId: c.userId,
@@ -96,16 +99,7 @@ function certificates(c: WorkCard): Wire[] {
 /** The home page sends the certificate photos as stored files. */
 function certificateFiles(c: WorkCard): Wire[] {
   return c.certificates.flatMap((cert) =>
-    cert.photos.map((photo) => ({
-      createBy: c.userId,
-      createTime: c.createTime,
-      fileUrl: photo.url,
-      id: photo.id,
-      isDeleted: 0,
-      projectExperienceId: null,
-      updateBy: c.userId,
-      updateTime: c.updateTime,
-    })),
+    cert.photos.map((photo) => storedFile(c, photo, { projectExperienceId: null })),
   );
 }
 
@@ -126,8 +120,9 @@ function ownProjects(c: WorkCard): Wire[] {
   }));
 }
 
-function detailProjects(c: WorkCard): Wire[] {
-  return c.projects.map((pr) => ({
+/** A project as the home page sends it. */
+function homeProject(pr: Project): Wire {
+  return {
     area: pr.place.area,
     belongArea: pr.belongArea,
     city: pr.place.city,
@@ -137,23 +132,20 @@ function detailProjects(c: WorkCard): Wire[] {
     province: pr.place.province,
     workBeginDate: pr.begin,
     workEndDate: pr.end,
+  };
+}
+
+/** The employer's detail sends a project as the home page does, with its blocked words. */
+function detailProjects(c: WorkCard): Wire[] {
+  return c.projects.map((pr) => ({
+    ...homeProject(pr),
     isContainSensitiveWords: pr.sensitiveWords.length > 0,
     sensitiveWords: [...pr.sensitiveWords],
   }));
 }
 
 function homeProjects(c: WorkCard): Wire[] {
-  return c.projects.map((pr) => ({
-    area: pr.place.area,
-    belongArea: pr.belongArea,
-    city: pr.place.city,
-    projectDetail: pr.detail,
-    projectExperienceFileQOs: pr.photos.map((fileUrl) => ({ fileUrl })),
-    projectName: pr.name,
-    province: pr.place.province,
-    workBeginDate: pr.begin,
-    workEndDate: pr.end,
-  }));
+  return c.projects.map(homeProject);
 }
 
 /** The owner of a card; every card has one (the stores' ids agree). */
@@ -185,18 +177,10 @@ export function workCardRow(stores: Stores, c: WorkCard, caller: Caller): Wire {
     personIntroduction: c.introduction,
     personIntroductionVoice: c.voice,
     introductionVoiceLength: c.voiceLength,
-    currentAddress: a.homeAddress,
-    currentProvince: a.home?.province ?? null,
-    currentCity: a.home?.city ?? null,
-    currentArea: a.home?.area ?? null,
+    ...homeFields(a),
     longitude: c.longitude,
     latitude: c.latitude,
-    province: c.at.province,
-    city: c.at.city,
-    area: c.at.area,
-    provinceName: c.at.provinceName,
-    cityName: c.at.cityName,
-    areaName: c.at.areaName,
+    ...placeFields(c.at),
     identityType: c.identityType,
     identityTypeName: identityName(c.identityType),
     jobStatus: c.jobStatus,
@@ -264,12 +248,7 @@ function ownCard(stores: Stores, c: WorkCard, forHomePage: boolean): Wire {
     cityName: c.at.cityName || null,
     province: c.at.province || null,
     provinceName: c.at.provinceName || null,
-    liveArea: a.home?.area || null,
-    liveAreaName: a.home?.areaName || null,
-    liveCity: a.home?.city || null,
-    liveCityName: a.home?.cityName || null,
-    liveProvince: a.home?.province || null,
-    liveProvinceName: a.home?.provinceName || null,
+    ...liveFields(a),
     createBy: c.userId,
     createTime: c.createTime,
     phonenumber: a.phone,
@@ -359,12 +338,7 @@ export function collectedWorkCardRow(stores: Stores, c: WorkCard, collectedAt: s
     currentJobAddress: c.atAddress,
     longitude: c.longitude,
     latitude: c.latitude,
-    province: c.at.province,
-    city: c.at.city,
-    area: c.at.area,
-    provinceName: c.at.provinceName,
-    cityName: c.at.cityName,
-    areaName: c.at.areaName,
+    ...placeFields(c.at),
     createTimeDesc: sinceText(collectedAt),
   };
 }
@@ -377,12 +351,7 @@ export function collectedWorkCardRow(stores: Stores, c: WorkCard, collectedAt: s
 export function newOwnWorkCard(a: Account): Wire {
   return {
     age: a.age,
-    liveArea: a.home?.area || null,
-    liveAreaName: a.home?.areaName || null,
-    liveCity: a.home?.city || null,
-    liveCityName: a.home?.cityName || null,
-    liveProvince: a.home?.province || null,
-    liveProvinceName: a.home?.provinceName || null,
+    ...liveFields(a),
     phonenumber: a.phone,
     gender: a.gender,
     isAuthentication: a.isAuthentication,

@@ -22,31 +22,36 @@ function commentOf(stores: Stores, id: number): Comment {
   return c;
 }
 
-const repliesOf = (stores: Stores, c: Comment) => stores.circle.comments.repliesTo(c.id).length;
-const likesOf = (stores: Stores, c: Comment) => stores.likes.countOf('comment', c.id);
-
-/** A comment or reply as GET /social/comment/list sends it. */
-export function commentRecord(stores: Stores, c: Comment, caller: Caller): Wire {
-  const o: Wire = {
-    commentCount: repliesOf(stores, c),
+/** A comment's replies and likes, its time and text: the keys every comment record begins with. */
+function commentCounts(stores: Stores, c: Comment): Wire {
+  return {
+    commentCount: stores.circle.comments.repliesTo(c.id).length,
     commentTime: c.time,
     content: c.content,
-    fabulousCount: likesOf(stores, c),
-    id: c.id,
-    isFabulous: stores.likes.isLiked(caller, 'comment', c.id),
+    fabulousCount: stores.likes.countOf('comment', c.id),
   };
+}
+
+/** Adds the comment's people: the writer of the comment it replies to, when it is a reply, and its own writer. */
+function withCommentUsers(stores: Stores, c: Comment, o: Wire): Wire {
   if (c.parentId !== null) o.parent = userSummary(account(stores, commentOf(stores, c.parentId).userId));
   o.user = userSummary(account(stores, c.userId));
   return o;
 }
 
+/** A comment or reply as GET /social/comment/list sends it. */
+export function commentRecord(stores: Stores, c: Comment, caller: Caller): Wire {
+  return withCommentUsers(stores, c, {
+    ...commentCounts(stores, c),
+    id: c.id,
+    isFabulous: stores.likes.isLiked(caller, 'comment', c.id),
+  });
+}
+
 /** A preview comment under a post. */
 function previewComment(stores: Stores, c: Comment, caller: Caller): Wire {
   return {
-    commentCount: repliesOf(stores, c),
-    commentTime: c.time,
-    content: c.content,
-    fabulousCount: likesOf(stores, c),
+    ...commentCounts(stores, c),
     isFabulous: stores.likes.isLiked(caller, 'comment', c.id),
     id: c.id,
     user: postUser(stores, account(stores, c.userId), caller),
@@ -144,18 +149,12 @@ export function topicDetail(stores: Stores, t: Topic): Wire {
 
 /** A comment as an interaction row carries it: the like flag is an integer here. */
 function interactionComment(stores: Stores, c: Comment, caller: Caller): Wire {
-  const o: Wire = {
-    commentCount: repliesOf(stores, c),
-    commentTime: c.time,
-    content: c.content,
-    fabulousCount: likesOf(stores, c),
+  return withCommentUsers(stores, c, {
+    ...commentCounts(stores, c),
     id: c.id,
     isFabulous: stores.likes.isLiked(caller, 'comment', c.id) ? 1 : 0,
     isDeleted: c.isDeleted,
-  };
-  if (c.parentId !== null) o.parent = userSummary(account(stores, commentOf(stores, c.parentId).userId));
-  o.user = userSummary(account(stores, c.userId));
-  return o;
+  });
 }
 
 /** A row of GET /social/interact/interactList, for the user it was addressed to. */
