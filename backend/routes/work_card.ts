@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendModule, Ctx } from '../context';
 import { fail, ok, send } from '../envelope';
 import { newOwnWorkCard, ownWorkCard } from '../records/work_cards';
@@ -453,6 +453,65 @@ function refusing(reply: FastifyReply, run: () => FastifyReply): FastifyReply {
   }
 }
 
+/**
+ * A change the caller makes to its own card or information: a login is
+ * required, an account too where `withAccount` says so, and a JSON object for
+ * a body; a refusal from `run` answers with its message.
+ */
+function ownChange(
+  ctx: Ctx,
+  req: FastifyRequest<{ Body: unknown }>,
+  reply: FastifyReply,
+  withAccount: boolean,
+  run: (uid: number, body: Body, account: Account | undefined) => FastifyReply,
+): FastifyReply {
+  const uid = ctx.auth.require(req, reply);
+  if (uid === null) return reply;
+  const account = withAccount ? ctx.stores.accounts.get(uid) : undefined;
+  if (withAccount && !account) return send(reply, fail(500, '用户不存在'));
+  const body = req.body;
+  if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
+  return refusing(reply, () => run(uid, body, account));
+}
+
+/** The items of a card that have their own add, edit and delete: the certificates and the projects. */
+const itemKinds = {
+  certificates: { what: '证书', full: `最多可添加${MAX_ITEMS}个技能证书`, of: certificatesOf, firstId: 50000 },
+  projects: { what: '项目经验', full: `最多可添加${MAX_ITEMS}个项目经验`, of: projectsOf, firstId: 60000 },
+};
+type ItemKind = keyof typeof itemKinds;
+
+/** The caller's card, if it has one, once it has room for one more item of `kind`. */
+function roomFor(ctx: Ctx, uid: number, kind: ItemKind): WorkCard | undefined {
+  const existing = ctx.stores.workCards.ofUser(uid);
+  if ((existing?.[kind].length ?? 0) >= MAX_ITEMS) refuse(itemKinds[kind].full);
+  return existing;
+}
+
+/** Stores a card's new list of items of `kind`. */
+function saveItems<K extends ItemKind>(ctx: Ctx, card: WorkCard, kind: K, items: WorkCard[K], now = timeText()): void {
+  ctx.stores.workCards.update(card.expectJobId, { [kind]: items, updateTime: now } as Partial<WorkCard>);
+}
+
+/** DELETE of an item of `kind` of the caller's card, by the id in the path. */
+function deleteItem(
+  ctx: Ctx,
+  req: FastifyRequest<{ Params: { id: string } }>,
+  reply: FastifyReply,
+  kind: ItemKind,
+): FastifyReply {
+  const uid = ctx.auth.require(req, reply);
+  if (uid === null) return reply;
+  return refusing(reply, () => {
+    const { what, of } = itemKinds[kind];
+    const items = of as (c: WorkCard) => { id: number }[];
+    const id = itemId(req.params.id, `${what}不存在`);
+    const { card } = cardHolding(ctx, uid, id, items, what);
+    saveItems(ctx, card, kind, items(card).filter((i) => i.id !== id) as WorkCard[typeof kind]);
+    return send(reply, ok(null));
+  });
+}
+
 export const workCardModule: BackendModule = {
   name: 'workCard',
   routes(app, ctx) {
@@ -466,13 +525,8 @@ export const workCardModule: BackendModule = {
       return send(reply, ok(card ? ownWorkCard(ctx.stores, card) : newOwnWorkCard(acc)));
     });
 
-    app.put<{ Body: unknown }>('/api/recruit/expectJob/edit/idealJob', async (req, reply) => {
-      const uid = ctx.auth.require(req, reply);
-      if (uid === null) return reply;
-      if (!ctx.stores.accounts.has(uid)) return send(reply, fail(500, '用户不存在'));
-      const body = req.body;
-      if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
-      return refusing(reply, () => {
+    app.put<{ Body: unknown }>('/api/recruit/expectJob/edit/idealJob', async (req, reply) =>
+      ownChange(ctx, req, reply, true, (uid, body) => {
         const changes = idealJobChanges(ctx, body);
         const card = ctx.stores.workCards.ofUser(uid) ?? emptyCard(ctx, uid);
         if (changes.wantedCities) {
@@ -485,8 +539,8 @@ export const workCardModule: BackendModule = {
         }
         ctx.stores.workCards.update(card.expectJobId, { ...changes, updateTime: timeText() });
         return send(reply, ok(null));
-      });
-    });
+      }),
+    );
 
     // a guest (no token) gets empty data, as for the other start-up requests
     app.get('/api/recruit/personInfo/basicInfo', async (req, reply) => {
@@ -498,47 +552,30 @@ export const workCardModule: BackendModule = {
       return send(reply, ok(basicInfo(ctx, acc)));
     });
 
-    app.put<{ Body: unknown }>('/api/recruit/personInfo/edit/basicInfo', async (req, reply) => {
-      const uid = ctx.auth.require(req, reply);
-      if (uid === null) return reply;
-      const acc = ctx.stores.accounts.get(uid);
-      if (!acc) return send(reply, fail(500, '用户不存在'));
-      const body = req.body;
-      if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
-      return refusing(reply, () => {
-        ctx.stores.accounts.update(uid, basicInfoChanges(ctx, body, acc));
+    app.put<{ Body: unknown }>('/api/recruit/personInfo/edit/basicInfo', async (req, reply) =>
+      ownChange(ctx, req, reply, true, (uid, body, acc) => {
+        ctx.stores.accounts.update(uid, basicInfoChanges(ctx, body, acc!));
         return send(reply, ok(null));
-      });
-    });
+      }),
+    );
 
-    app.put<{ Body: unknown }>('/api/recruit/personInfo/edit/selfIntroduction', async (req, reply) => {
-      const uid = ctx.auth.require(req, reply);
-      if (uid === null) return reply;
-      if (!ctx.stores.accounts.has(uid)) return send(reply, fail(500, '用户不存在'));
-      const body = req.body;
-      if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
-      return refusing(reply, () => {
+    app.put<{ Body: unknown }>('/api/recruit/personInfo/edit/selfIntroduction', async (req, reply) =>
+      ownChange(ctx, req, reply, true, (uid, body) => {
         const changes = selfIntroductionChanges(ctx, uid, body, ctx.stores.workCards.ofUser(uid));
         const card = ctx.stores.workCards.ofUser(uid) ?? emptyCard(ctx, uid);
         ctx.stores.workCards.update(card.expectJobId, { ...changes, updateTime: timeText() });
         return send(reply, ok(null));
-      });
-    });
+      }),
+    );
 
     // ---- certificates
 
-    app.post<{ Body: unknown }>('/api/recruit/personalCertificate/add', async (req, reply) => {
-      const uid = ctx.auth.require(req, reply);
-      if (uid === null) return reply;
-      if (!ctx.stores.accounts.has(uid)) return send(reply, fail(500, '用户不存在'));
-      const body = req.body;
-      if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
-      return refusing(reply, () => {
-        const existing = ctx.stores.workCards.ofUser(uid);
-        if ((existing?.certificates.length ?? 0) >= MAX_ITEMS) refuse(`最多可添加${MAX_ITEMS}个技能证书`);
+    app.post<{ Body: unknown }>('/api/recruit/personalCertificate/add', async (req, reply) =>
+      ownChange(ctx, req, reply, true, (uid, body) => {
+        const existing = roomFor(ctx, uid, 'certificates');
         const { urls, ...fields } = certificateFields(ctx, uid, body);
         const card = existing ?? emptyCard(ctx, uid);
-        const id = nextId(ctx, certificatesOf, 50000);
+        const id = nextId(ctx, certificatesOf, itemKinds.certificates.firstId);
         const now = timeText();
         const added: Certificate = {
           id,
@@ -547,17 +584,13 @@ export const workCardModule: BackendModule = {
           createTime: now,
           updateTime: now,
         };
-        ctx.stores.workCards.update(card.expectJobId, { certificates: [...card.certificates, added], updateTime: now });
+        saveItems(ctx, card, 'certificates', [...card.certificates, added], now);
         return send(reply, ok(null));
-      });
-    });
+      }),
+    );
 
-    app.put<{ Body: unknown }>('/api/recruit/personalCertificate/edit', async (req, reply) => {
-      const uid = ctx.auth.require(req, reply);
-      if (uid === null) return reply;
-      const body = req.body;
-      if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
-      return refusing(reply, () => {
+    app.put<{ Body: unknown }>('/api/recruit/personalCertificate/edit', async (req, reply) =>
+      ownChange(ctx, req, reply, false, (uid, body) => {
         const id = itemId(body.id, '证书不存在');
         const { card, item } = cardHolding(ctx, uid, id, certificatesOf, '证书');
         const { urls, ...fields } = certificateFields(ctx, uid, body, item);
@@ -566,77 +599,52 @@ export const workCardModule: BackendModule = {
         let next = Math.max(id * 10 - 1, ...item.photos.map((p) => p.id)) + 1;
         const photos = urls.map((url) => item.photos.find((p) => p.url === url) ?? { id: next++, url });
         const changed: Certificate = { ...item, ...fields, photos, updateTime: now };
-        ctx.stores.workCards.update(card.expectJobId, {
-          certificates: card.certificates.map((c) => (c.id === id ? changed : c)),
-          updateTime: now,
-        });
+        saveItems(
+          ctx,
+          card,
+          'certificates',
+          card.certificates.map((c) => (c.id === id ? changed : c)),
+          now,
+        );
         return send(reply, ok(null));
-      });
-    });
+      }),
+    );
 
-    app.delete<{ Params: { id: string } }>('/api/recruit/personalCertificate/delete/:id', async (req, reply) => {
-      const uid = ctx.auth.require(req, reply);
-      if (uid === null) return reply;
-      return refusing(reply, () => {
-        const id = itemId(req.params.id, '证书不存在');
-        const { card } = cardHolding(ctx, uid, id, certificatesOf, '证书');
-        ctx.stores.workCards.update(card.expectJobId, {
-          certificates: card.certificates.filter((c) => c.id !== id),
-          updateTime: timeText(),
-        });
-        return send(reply, ok(null));
-      });
-    });
+    app.delete<{ Params: { id: string } }>('/api/recruit/personalCertificate/delete/:id', async (req, reply) =>
+      deleteItem(ctx, req, reply, 'certificates'),
+    );
 
     // ---- projects
 
-    app.post<{ Body: unknown }>('/api/recruit/projectExperience/add', async (req, reply) => {
-      const uid = ctx.auth.require(req, reply);
-      if (uid === null) return reply;
-      if (!ctx.stores.accounts.has(uid)) return send(reply, fail(500, '用户不存在'));
-      const body = req.body;
-      if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
-      return refusing(reply, () => {
-        const existing = ctx.stores.workCards.ofUser(uid);
-        if ((existing?.projects.length ?? 0) >= MAX_ITEMS) refuse(`最多可添加${MAX_ITEMS}个项目经验`);
+    app.post<{ Body: unknown }>('/api/recruit/projectExperience/add', async (req, reply) =>
+      ownChange(ctx, req, reply, true, (uid, body) => {
+        const existing = roomFor(ctx, uid, 'projects');
         const fields = projectFields(ctx, uid, body);
         const card = existing ?? emptyCard(ctx, uid);
-        const added: Project = { id: nextId(ctx, projectsOf, 60000), ...fields };
-        ctx.stores.workCards.update(card.expectJobId, { projects: [...card.projects, added], updateTime: timeText() });
+        const added: Project = { id: nextId(ctx, projectsOf, itemKinds.projects.firstId), ...fields };
+        saveItems(ctx, card, 'projects', [...card.projects, added]);
         return send(reply, ok(null));
-      });
-    });
+      }),
+    );
 
-    app.put<{ Body: unknown }>('/api/recruit/projectExperience/edit', async (req, reply) => {
-      const uid = ctx.auth.require(req, reply);
-      if (uid === null) return reply;
-      const body = req.body;
-      if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
-      return refusing(reply, () => {
+    app.put<{ Body: unknown }>('/api/recruit/projectExperience/edit', async (req, reply) =>
+      ownChange(ctx, req, reply, false, (uid, body) => {
         const id = itemId(body.id, '项目经验不存在');
         const { card, item } = cardHolding(ctx, uid, id, projectsOf, '项目经验');
         const changed: Project = { id, ...projectFields(ctx, uid, body, item) };
-        ctx.stores.workCards.update(card.expectJobId, {
-          projects: card.projects.map((p) => (p.id === id ? changed : p)),
-          updateTime: timeText(),
-        });
+        saveItems(
+          ctx,
+          card,
+          'projects',
+          card.projects.map((p) => (p.id === id ? changed : p)),
+        );
         return send(reply, ok(null));
-      });
-    });
+      }),
+    );
 
-    app.delete<{ Params: { id: string } }>('/api/recruit/projectExperience/delete/:id', async (req, reply) => {
-      const uid = ctx.auth.require(req, reply);
-      if (uid === null) return reply;
-      return refusing(reply, () => {
-        const id = itemId(req.params.id, '项目经验不存在');
-        const { card } = cardHolding(ctx, uid, id, projectsOf, '项目经验');
-        ctx.stores.workCards.update(card.expectJobId, {
-          projects: card.projects.filter((p) => p.id !== id),
-          updateTime: timeText(),
-        });
-        return send(reply, ok(null));
-      });
-    });
+    app.delete<{ Params: { id: string } }>('/api/recruit/projectExperience/delete/:id', async (req, reply) =>
+      deleteItem(ctx, req, reply, 'projects'),
+    );
   },
   testRoutes(app, ctx) {
     // puts one of the seed's card variants on a worker's card (see seed/work_card_variants.ts)
