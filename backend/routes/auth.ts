@@ -135,44 +135,112 @@ function takeSmsCode(ctx: Ctx, phone: string, purpose: SmsPurpose, code: string)
   return null;
 }
 
+/** The entry of an open id this back-end gave out in the last ten minutes; an older one is dropped. */
+function freshPending<T>(pending: Record<string, T>, openId: string, at: (entry: T) => number): T | undefined {
+  const entry = Object.hasOwn(pending, openId) ? pending[openId] : undefined;
+  if (entry === undefined) return undefined;
+  if (Date.now() - at(entry) >= PENDING_OPEN_ID_MS) {
+    delete pending[openId];
+    return undefined;
+  }
+  return entry;
+}
+
 /** Whether the open id is one this back-end gave a new WeChat user in the last ten minutes. */
 function isPendingOpenId(ctx: Ctx, openId: string): boolean {
-  const pending = authData(ctx).pendingWechat;
-  const at = Object.hasOwn(pending, openId) ? pending[openId] : undefined;
-  if (at === undefined) return false;
-  if (Date.now() - at >= PENDING_OPEN_ID_MS) {
-    delete pending[openId];
-    return false;
-  }
-  return true;
+  return freshPending(authData(ctx).pendingWechat, openId, (at) => at) !== undefined;
 }
 
 /** The Apple user identifier behind an open id this back-end gave a new Apple user in the last ten minutes. */
 function pendingAppleId(ctx: Ctx, openId: string): string | null {
-  const pending = authData(ctx).pendingApple;
-  const entry = Object.hasOwn(pending, openId) ? pending[openId] : undefined;
-  if (entry === undefined) return null;
-  if (Date.now() - entry.at >= PENDING_OPEN_ID_MS) {
-    delete pending[openId];
-    return null;
-  }
-  return entry.appleId;
+  return freshPending(authData(ctx).pendingApple, openId, (e) => e.at)?.appleId ?? null;
+}
+
+/** Binds `key` to the user: one per user, so a rebinding replaces the one bound before. */
+function bindOnly(bindings: Record<string, number>, key: string, userId: number): void {
+  for (const [k, u] of Object.entries(bindings)) if (u === userId) delete bindings[k];
+  bindings[key] = userId;
 }
 
 function bindApple(ctx: Ctx, openId: string, appleId: string, userId: number): void {
   const data = authData(ctx);
-  // one Apple ID per user: a rebinding replaces the one bound before
-  for (const [a, u] of Object.entries(data.apple)) if (u === userId) delete data.apple[a];
-  data.apple[appleId] = userId;
+  bindOnly(data.apple, appleId, userId);
   delete data.pendingApple[openId];
 }
 
 function bindWechat(ctx: Ctx, openId: string, userId: number): void {
   const data = authData(ctx);
-  // one WeChat account per user: a rebinding replaces the one bound before
-  for (const [o, u] of Object.entries(data.wechat)) if (u === userId) delete data.wechat[o];
-  data.wechat[openId] = userId;
+  bindOnly(data.wechat, openId, userId);
   delete data.pendingWechat[openId];
+}
+
+/** Whether a WeChat code or an Apple identity token is used for the first time; it is used up now. */
+function firstUse(used: string[], v: string): boolean {
+  if (used.includes(v)) return false;
+  used.push(v);
+  return true;
+}
+
+/** The account bound to a WeChat open id or an Apple user identifier. */
+function boundAccount(ctx: Ctx, bindings: Record<string, number>, key: string): Account | undefined {
+  const userId = Object.hasOwn(bindings, key) ? bindings[key] : undefined;
+  return userId === undefined ? undefined : ctx.stores.accounts.get(userId);
+}
+
+/**
+ * The reply of a WeChat or Apple login: a bound user is logged in (with
+ * `openId` as given); a new one gets the open id that `pend` gives out for
+ * its phone check and binding.
+ */
+function thirdPartyLoginReply(
+  ctx: Ctx,
+  reply: FastifyReply,
+  acc: Account | undefined,
+  openId: string | null,
+  pend: () => string,
+): FastifyReply {
+  if (!acc) return send(reply, ok({ isNewUser: true, openId: pend(), isLogout: 0, token: null }, '登录成功'));
+  return send(
+    reply,
+    ok(
+      {
+        isNewUser: false,
+        openId,
+        isLogout: isLogout(acc),
+        token: ctx.auth.issue(acc.userId),
+        isPassword: lacksPassword(acc),
+      },
+      '登录成功',
+    ),
+  );
+}
+
+/** The phone check before a binding, for a pending open id only: whether the number has an account already. */
+function phoneCheckReply(
+  ctx: Ctx,
+  reply: FastifyReply,
+  phone: string,
+  pending: boolean,
+  expired: string,
+): FastifyReply {
+  if (!pending) return send(reply, fail(500, expired));
+  if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
+  return send(reply, ok({ isChangeBind: ctx.stores.accounts.byPhone(phone) !== undefined }));
+}
+
+/** The end of a binding: the code checked, the number's account (made on its first login) bound and logged in. */
+function bindAndLogin(
+  ctx: Ctx,
+  reply: FastifyReply,
+  phone: string,
+  code: string,
+  bind: (userId: number) => void,
+): FastifyReply {
+  const refused = takeSmsCode(ctx, phone, 'login', code);
+  if (refused) return send(reply, fail(500, refused));
+  const acc = accountForLogin(ctx, phone, 5);
+  bind(acc.userId);
+  return loginReply(ctx, reply, acc, { isPassword: lacksPassword(acc) });
 }
 
 /** The failed logins of a number within the window, older ones dropped. */
@@ -270,28 +338,12 @@ export const authModule: BackendModule = {
       const openId = openIdOfWechatCode(code);
       const data = authData(ctx);
       if (openId === null) return send(reply, fail(500, '微信授权失败，请重试'));
-      if (data.usedWechatCodes.includes(code)) return send(reply, fail(500, '微信授权已失效，请重新授权'));
-      data.usedWechatCodes.push(code);
-      const userId = Object.hasOwn(data.wechat, openId) ? data.wechat[openId] : undefined;
-      const acc = userId === undefined ? undefined : ctx.stores.accounts.get(userId);
-      if (!acc) {
+      if (!firstUse(data.usedWechatCodes, code)) return send(reply, fail(500, '微信授权已失效，请重新授权'));
+      return thirdPartyLoginReply(ctx, reply, boundAccount(ctx, data.wechat, openId), openId, () => {
         // the open id serves the phone check and the binding for ten minutes from now
         data.pendingWechat[openId] = Date.now();
-        return send(reply, ok({ isNewUser: true, openId, isLogout: 0, token: null }, '登录成功'));
-      }
-      return send(
-        reply,
-        ok(
-          {
-            isNewUser: false,
-            openId,
-            isLogout: isLogout(acc),
-            token: ctx.auth.issue(acc.userId),
-            isPassword: lacksPassword(acc),
-          },
-          '登录成功',
-        ),
-      );
+        return openId;
+      });
     });
 
     // Only for an open id this back-end has just given out: anyone else learns nothing of the number.
@@ -299,10 +351,8 @@ export const authModule: BackendModule = {
       '/api/auth/app/checkerPhoneNumber',
       async (req, reply) => {
         const phone = text(req.query.phoneNumber);
-        const openId = text(req.query.openId);
-        if (!isPendingOpenId(ctx, openId)) return send(reply, fail(500, '微信授权已失效，请重新登录'));
-        if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
-        return send(reply, ok({ isChangeBind: ctx.stores.accounts.byPhone(phone) !== undefined }));
+        const pending = isPendingOpenId(ctx, text(req.query.openId));
+        return phoneCheckReply(ctx, reply, phone, pending, '微信授权已失效，请重新登录');
       },
     );
 
@@ -321,11 +371,7 @@ export const authModule: BackendModule = {
       if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
       if (!validChannel(b.loginChannel) || b.registerChannel !== 5) return send(reply, fail(500, '登录渠道不正确'));
       if (!isPendingOpenId(ctx, openId)) return send(reply, fail(500, '微信授权已失效，请重新登录'));
-      const refused = takeSmsCode(ctx, phone, 'login', text(b.code));
-      if (refused) return send(reply, fail(500, refused));
-      const acc = accountForLogin(ctx, phone, 5);
-      bindWechat(ctx, openId, acc.userId);
-      return loginReply(ctx, reply, acc, { isPassword: lacksPassword(acc) });
+      return bindAndLogin(ctx, reply, phone, text(b.code), (userId) => bindWechat(ctx, openId, userId));
     });
 
     // Sign in with Apple: the identity token must have been made for the user identifier sent with it.
@@ -338,29 +384,15 @@ export const authModule: BackendModule = {
         if (!APPLE_ID.test(appleId) || appleIdOfIdentityToken(identityToken) !== appleId) {
           return send(reply, fail(500, 'Apple 授权失败，请重试'));
         }
-        if (data.usedAppleTokens.includes(identityToken)) return send(reply, fail(500, 'Apple 授权已失效，请重新授权'));
-        data.usedAppleTokens.push(identityToken);
-        const userId = Object.hasOwn(data.apple, appleId) ? data.apple[appleId] : undefined;
-        const acc = userId === undefined ? undefined : ctx.stores.accounts.get(userId);
-        if (!acc) {
+        if (!firstUse(data.usedAppleTokens, identityToken)) {
+          return send(reply, fail(500, 'Apple 授权已失效，请重新授权'));
+        }
+        return thirdPartyLoginReply(ctx, reply, boundAccount(ctx, data.apple, appleId), null, () => {
           // an open id of its own serves the phone check and the binding for ten minutes from now
           const openId = `apple_${randomBytes(12).toString('hex')}`;
           data.pendingApple[openId] = { appleId, at: Date.now() };
-          return send(reply, ok({ isNewUser: true, openId, isLogout: 0, token: null }, '登录成功'));
-        }
-        return send(
-          reply,
-          ok(
-            {
-              isNewUser: false,
-              openId: null,
-              isLogout: isLogout(acc),
-              token: ctx.auth.issue(acc.userId),
-              isPassword: lacksPassword(acc),
-            },
-            '登录成功',
-          ),
-        );
+          return openId;
+        });
       },
     );
 
@@ -369,11 +401,8 @@ export const authModule: BackendModule = {
       '/api/auth/app/checkerApplePhoneNumber',
       async (req, reply) => {
         const phone = text(req.query.phoneNumber);
-        if (pendingAppleId(ctx, text(req.query.appleId)) === null) {
-          return send(reply, fail(500, 'Apple 授权已失效，请重新登录'));
-        }
-        if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
-        return send(reply, ok({ isChangeBind: ctx.stores.accounts.byPhone(phone) !== undefined }));
+        const pending = pendingAppleId(ctx, text(req.query.appleId)) !== null;
+        return phoneCheckReply(ctx, reply, phone, pending, 'Apple 授权已失效，请重新登录');
       },
     );
 
@@ -394,11 +423,7 @@ export const authModule: BackendModule = {
       if (b.loginChannel !== 1 || b.registerChannel !== 5) return send(reply, fail(500, '登录渠道不正确'));
       const appleId = pendingAppleId(ctx, openId);
       if (appleId === null) return send(reply, fail(500, 'Apple 授权已失效，请重新登录'));
-      const refused = takeSmsCode(ctx, phone, 'login', text(b.code));
-      if (refused) return send(reply, fail(500, refused));
-      const acc = accountForLogin(ctx, phone, 5);
-      bindApple(ctx, openId, appleId, acc.userId);
-      return loginReply(ctx, reply, acc, { isPassword: lacksPassword(acc) });
+      return bindAndLogin(ctx, reply, phone, text(b.code), (userId) => bindApple(ctx, openId, appleId, userId));
     });
 
     app.post<{ Body: { username?: unknown; password?: unknown; loginChannel?: unknown } }>(
