@@ -4,7 +4,7 @@ import type { Collection } from '../store/collections';
 import type { HiringNotice, RecruitStatus } from '../store/hiring_notices';
 import type { WorkCard } from '../store/work_cards';
 import { type Place, places } from './demo_people';
-import { dec, wantedCityAt } from './util';
+import { dec, wantedCityAt, workerAccount } from './util';
 
 /**
  * The people of hiring management: an employer (9601) with 23 notices in
@@ -157,34 +157,27 @@ const workers: PersonLine[] = workerLines.map(
 const allPeople = [...people, ...workers];
 
 /** The accounts of the people of hiring management. */
-export const hiringAccounts: Account[] = allPeople.map((p) => ({
-  userId: p.userId,
-  // their information rows lie in a range of their own as well
-  infoId: p.userId - 9000,
-  phone: `1390000${p.userId}`,
-  password: null,
-  cancelling: false,
-  name: p.name,
-  nickName: p.nickName,
-  gender: p.gender,
-  nation: '01',
-  birthday: `${2025 - p.age}-06-15`,
-  age: p.age,
-  joinWorkDate: p.workYears === null ? null : `${2025 - p.workYears}-03-01`,
-  workYears: p.workYears,
-  isAuthentication: p.isAuthentication,
-  personImage: `/demo/avatar/${p.userId}.png`,
-  personSign: null,
-  birthPlace: null,
-  birthAddress: null,
-  home: p.at,
-  homeAddress: p.atAddress,
-  idCard: null,
-  remark: null,
-  appleCode: null,
-  createTime: p.createTime,
-  loginTime: '2026-12-20 08:00:00',
-}));
+export const hiringAccounts: Account[] = allPeople.map((p) =>
+  workerAccount({
+    userId: p.userId,
+    // their information rows lie in a range of their own as well
+    infoId: p.userId - 9000,
+    phone: `1390000${p.userId}`,
+    name: p.name,
+    nickName: p.nickName,
+    gender: p.gender,
+    birthday: `${2025 - p.age}-06-15`,
+    age: p.age,
+    joinWorkDate: p.workYears === null ? null : `${2025 - p.workYears}-03-01`,
+    workYears: p.workYears,
+    isAuthentication: p.isAuthentication,
+    personImage: `/demo/avatar/${p.userId}.png`,
+    home: p.at,
+    homeAddress: p.atAddress,
+    createTime: p.createTime,
+    loginTime: '2026-12-20 08:00:00',
+  }),
+);
 
 const decOrNull = (v: number | undefined): JsonDecimal | null => (v === undefined ? null : dec(v));
 

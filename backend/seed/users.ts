@@ -2,6 +2,7 @@ import type { Account } from '../store/accounts';
 import { demoPeople } from './demo_people';
 import { hiringAccounts } from './hiring_management';
 import { listingPeople } from './listing_people';
+import { workerAccount } from './util';
 
 /**
  * The accounts: every demo worker of `demo_people.ts` has one. 10001 to 10003
@@ -64,33 +65,26 @@ const demoAccounts: Account[] = demoPeople.map((p, i) => ({
 }));
 
 /** The workers of the listings (see listing_people.ts), after the demo accounts. */
-const listingAccounts: Account[] = listingPeople.map((p, i) => ({
-  userId: p.userId,
-  infoId: demoAccounts.length + i + 1,
-  phone: p.phone,
-  password: null,
-  cancelling: false,
-  name: p.name,
-  nickName: p.nickName,
-  gender: p.gender,
-  nation: '01',
-  birthday: p.birthday,
-  age: p.age,
-  joinWorkDate: p.joinWorkDate,
-  workYears: p.workYears,
-  isAuthentication: p.isAuthentication,
-  personImage: p.personImage,
-  personSign: null,
-  birthPlace: null,
-  birthAddress: null,
-  home: p.card.at,
-  homeAddress: p.card.atAddress,
-  idCard: null,
-  remark: null,
-  appleCode: null,
-  createTime: p.createTime,
-  loginTime: p.loginTime,
-}));
+const listingAccounts: Account[] = listingPeople.map((p, i) =>
+  workerAccount({
+    userId: p.userId,
+    infoId: demoAccounts.length + i + 1,
+    phone: p.phone,
+    name: p.name,
+    nickName: p.nickName,
+    gender: p.gender,
+    birthday: p.birthday,
+    age: p.age,
+    joinWorkDate: p.joinWorkDate,
+    workYears: p.workYears,
+    isAuthentication: p.isAuthentication,
+    personImage: p.personImage,
+    home: p.card.at,
+    homeAddress: p.card.atAddress,
+    createTime: p.createTime,
+    loginTime: p.loginTime,
+  }),
+);
 
 /** The demo accounts, the listing workers, then the people of hiring management (see hiring_management.ts). */
 export const seedAccounts: Account[] = [...demoAccounts, ...listingAccounts, ...hiringAccounts];

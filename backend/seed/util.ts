@@ -1,4 +1,5 @@
 import { JsonDecimal } from '../../src/common/net/json';
+import type { Account } from '../store/accounts';
 import type { WantedCity } from '../store/work_cards';
 import type { Place } from './demo_people';
 
@@ -29,5 +30,57 @@ export function wantedCityAt(id: number, place: Place): WantedCity {
     cityName: place.cityName,
     area: place.area,
     areaName: place.areaName,
+  };
+}
+
+/** What a worker's account of the listings or of hiring management holds of its own. */
+export type WorkerAccountLine = Pick<
+  Account,
+  | 'userId'
+  | 'infoId'
+  | 'phone'
+  | 'name'
+  | 'nickName'
+  | 'gender'
+  | 'birthday'
+  | 'age'
+  | 'joinWorkDate'
+  | 'workYears'
+  | 'isAuthentication'
+  | 'personImage'
+  | 'home'
+  | 'homeAddress'
+  | 'createTime'
+  | 'loginTime'
+>;
+
+/** The account of a worker of the listings or of hiring management: no password, of the Han nation, no papers. */
+export function workerAccount(l: WorkerAccountLine): Account {
+  return {
+    userId: l.userId,
+    infoId: l.infoId,
+    phone: l.phone,
+    password: null,
+    cancelling: false,
+    name: l.name,
+    nickName: l.nickName,
+    gender: l.gender,
+    nation: '01',
+    birthday: l.birthday,
+    age: l.age,
+    joinWorkDate: l.joinWorkDate,
+    workYears: l.workYears,
+    isAuthentication: l.isAuthentication,
+    personImage: l.personImage,
+    personSign: null,
+    birthPlace: null,
+    birthAddress: null,
+    home: l.home,
+    homeAddress: l.homeAddress,
+    idCard: null,
+    remark: null,
+    appleCode: null,
+    createTime: l.createTime,
+    loginTime: l.loginTime,
   };
 }

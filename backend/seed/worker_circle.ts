@@ -318,47 +318,32 @@ export const seedLikes: Like[] = [
 /** What a comment or a like tells another user, newest first; nothing is told to oneself. */
 function interactions(): Interaction[] {
   const out: Omit<Interaction, 'id'>[] = [];
+  // one row of what a user was told
+  const told = (
+    opsType: Interaction['opsType'],
+    fromUserId: number,
+    toUserId: number,
+    postId: number,
+    commentId: number | null,
+    time: string,
+  ): Omit<Interaction, 'id'> => ({ opsType, fromUserId, toUserId, postId, commentId, time, isDeleted: false });
   const postOf = (id: number) => postBases.find((p) => p.id === id)!;
   const commentOf = (id: number) => commentBases.find((c) => c.id === id)!;
   for (const c of commentBases) {
     const answered = c.parentId === null ? null : commentOf(c.parentId);
     const toUserId = answered ? answered.userId : postOf(c.postId).authorId;
     if (toUserId === c.userId) continue;
-    out.push({
-      opsType: 'COMMENT',
-      fromUserId: c.userId,
-      toUserId,
-      postId: c.postId,
-      commentId: c.id,
-      time: c.time,
-      isDeleted: false,
-    });
+    out.push(told('COMMENT', c.userId, toUserId, c.postId, c.id, c.time));
   }
   for (const l of commentLikes) {
     const c = commentOf(l.commentId);
     if (c.userId === l.userId) continue;
-    out.push({
-      opsType: 'FABULOUS',
-      fromUserId: l.userId,
-      toUserId: c.userId,
-      postId: c.postId,
-      commentId: c.id,
-      time: l.time,
-      isDeleted: false,
-    });
+    out.push(told('FABULOUS', l.userId, c.userId, c.postId, c.id, l.time));
   }
   for (const l of postLikes) {
     const p = postOf(l.postId);
     if (p.authorId === l.userId) continue;
-    out.push({
-      opsType: 'FABULOUS',
-      fromUserId: l.userId,
-      toUserId: p.authorId,
-      postId: p.id,
-      commentId: null,
-      time: l.time,
-      isDeleted: false,
-    });
+    out.push(told('FABULOUS', l.userId, p.authorId, p.id, null, l.time));
   }
   return out.sort((a, b) => b.time.localeCompare(a.time)).map((x, i) => ({ id: 7001 + i, ...x }));
 }
