@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../src/common/net/json';
 import { asObject } from '../../src/common/net/record';
 import { Employ } from '../../src/model/mine/employ';
@@ -6,28 +6,14 @@ import { EmployCollect } from '../../src/model/mine/employ_collect';
 import { RecruitData } from '../../src/model/mine/recruit_data';
 import { WCardCollect } from '../../src/model/mine/wcard_collect';
 import { WorkerConditions } from '../../src/model/mine/worker_conditions';
-import { buildApp } from '../app';
+import { testBackend, tokenOf } from '../app_for_test';
 import { DEMO_EMPLOYER, EMPTY_EMPLOYER } from '../seed/hiring_management';
 
-let app: ReturnType<typeof buildApp>['app'];
-
-beforeAll(() => {
-  ({ app } = buildApp({ testControls: true }));
-});
-afterAll(async () => {
-  await app.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function token(userId: number): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } });
-  return JSON.parse(r.body).data.token;
-}
+const b = testBackend();
+const token = (userId: number) => tokenOf(b.app, userId);
 
 async function get(url: string, tok: string | null) {
-  const r = await app.inject({ method: 'GET', url, headers: tok ? { authorization: tok } : {} });
+  const r = await b.app.inject({ method: 'GET', url, headers: tok ? { authorization: tok } : {} });
   expect(r.statusCode).toBe(200);
   const env = asObject(parseJson(r.body));
   return {

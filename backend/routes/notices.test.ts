@@ -1,48 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fromPlain, type JsonObject, parseJson } from '../../src/common/net/json';
+import { describe, expect, it } from 'vitest';
+import { type JsonObject, parseJson } from '../../src/common/net/json';
 import { asObject } from '../../src/common/net/record';
-import { OssHelper, OssUtil, setOssFetchForTest } from '../../src/common/tool/oss_utils';
-import { buildApp } from '../app';
-import type { Ctx } from '../context';
-import { ObjectStore } from '../object_store';
-import { objectStoreFetch } from '../object_store_for_test';
+import { testBackend, tokenOf, uploadedAs } from '../app_for_test';
 
-let store: ObjectStore;
-let app: ReturnType<typeof buildApp>['app'];
-let ctx: Ctx;
-
-beforeAll(async () => {
-  // the uploads print their keys
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  store = await ObjectStore.start();
-  setOssFetchForTest(objectStoreFetch(store));
-  ({ app, ctx } = buildApp({ testControls: true, objectStore: store }));
-});
-afterAll(async () => {
-  setOssFetchForTest(null);
-  await app.close();
-  await store.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function token(userId: number): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } });
-  return JSON.parse(r.body).data.token;
-}
+const b = testBackend({ objectStore: true });
+const token = (userId: number) => tokenOf(b.app, userId);
 
 /** Uploads a small PNG with the caller's credentials; gives its public address. */
 async function uploaded(userId: number): Promise<string> {
-  const creds = fromPlain(store.issueCredentials(userId)) as JsonObject;
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-  const file = new File([png], 'site.png', { type: 'image/png' });
-  const url = OssUtil.uploadUrl(creds);
-  return OssUtil.publicUrl(url, await OssHelper.uploadToOss(file, creds, url, 'image'));
+  return uploadedAs(b.store, userId, new File([png], 'site.png', { type: 'image/png' }), 'image');
 }
 
 async function call(method: 'GET' | 'POST' | 'PUT', url: string, tok: string | null, payload?: object) {
-  const r = await app.inject({
+  const r = await b.app.inject({
     method,
     url,
     payload,
@@ -70,7 +41,7 @@ const valid = (more: Record<string, unknown> = {}) => ({
 
 describe('the dictionaries of the notice editor', () => {
   it('answer a guest the units with "天" first, the identities with their codes as texts, and the trades', async () => {
-    const units = await app.inject({ url: '/api/recruit/dataDictionary/quotationPriceUnit' });
+    const units = await b.app.inject({ url: '/api/recruit/dataDictionary/quotationPriceUnit' });
     const data = asObject(parseJson(units.body)).get('data') as JsonObject;
     expect([...data.keys()]).toEqual(['天', '面议', '月', '[平方米]']);
     expect([...data.values()]).toEqual([1, 2, 3, 4]);
@@ -102,11 +73,11 @@ describe('POST /api/recruit/recruitWorkers/add', () => {
   it('stores a notice of the caller with its place codes, price and the photos uploaded', async () => {
     const t = await token(10002);
     const photos = [await uploaded(10002), await uploaded(10002)];
-    const before = ctx.stores.hiringNotices.size;
+    const before = b.ctx.stores.hiringNotices.size;
     const r = await call('POST', '/api/recruit/recruitWorkers/add', t, valid({ recruitWorkersFileQOs: photos }));
     expect(r).toMatchObject({ code: 200 });
-    expect(ctx.stores.hiringNotices.size).toBe(before + 1);
-    const n = ctx.stores.hiringNotices.ofUser(10002)[0];
+    expect(b.ctx.stores.hiringNotices.size).toBe(before + 1);
+    const n = b.ctx.stores.hiringNotices.ofUser(10002)[0];
     expect(n).toMatchObject({
       userId: 10002,
       workCode: 103,
@@ -146,17 +117,17 @@ describe('POST /api/recruit/recruitWorkers/add', () => {
     ['a demo picture', { recruitWorkersFileQOs: ['/demo/project/notice-70001-1.jpg'] }, '图片地址无效，请重新上传'],
   ])('refuses %s with "%s"', async (_name, change, msg) => {
     const t = await token(10002);
-    const before = ctx.stores.hiringNotices.size;
+    const before = b.ctx.stores.hiringNotices.size;
     const r = await call('POST', '/api/recruit/recruitWorkers/add', t, valid(change));
     expect(r.code).not.toBe(200);
     expect(r.msg).toBe(msg);
-    expect(ctx.stores.hiringNotices.size).toBe(before);
+    expect(b.ctx.stores.hiringNotices.size).toBe(before);
   });
 
   it('takes no photo that another user uploaded, nor an address of an object that is not stored', async () => {
     const t = await token(10002);
     const foreign = await uploaded(10001);
-    const made = `${store.uploadUrl}/image/1700000000000_abcdef.jpg`;
+    const made = `${b.store.uploadUrl}/image/1700000000000_abcdef.jpg`;
     for (const photo of [foreign, made]) {
       const r = await call('POST', '/api/recruit/recruitWorkers/add', t, valid({ recruitWorkersFileQOs: [photo] }));
       expect(r.msg).toBe('图片地址无效，请重新上传');
@@ -171,7 +142,7 @@ describe('POST /api/recruit/recruitWorkers/add', () => {
 describe('PUT /api/recruit/recruitWorkers/edit', () => {
   it('the owner keeps photos the notice has and adds new ones', async () => {
     const t = await token(10001);
-    const kept = ctx.stores.hiringNotices.get(70001)?.photos[1] ?? '';
+    const kept = b.ctx.stores.hiringNotices.get(70001)?.photos[1] ?? '';
     const added = await uploaded(10001);
     const r = await call(
       'PUT',
@@ -180,7 +151,7 @@ describe('PUT /api/recruit/recruitWorkers/edit', () => {
       valid({ id: 70001, recruitWorkersFileQOs: [kept, added] }),
     );
     expect(r.code).toBe(200);
-    const n = ctx.stores.hiringNotices.get(70001);
+    const n = b.ctx.stores.hiringNotices.get(70001);
     expect(n?.photos).toEqual([kept, added]);
     expect(n?.workCode).toBe(103);
     expect(n?.updateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -190,7 +161,7 @@ describe('PUT /api/recruit/recruitWorkers/edit', () => {
     const t = await token(10001);
     const theirs = await call('PUT', '/api/recruit/recruitWorkers/edit', t, valid({ id: 70002 }));
     expect(theirs).toMatchObject({ code: 500, msg: '无权修改他人的招工信息' });
-    expect(ctx.stores.hiringNotices.get(70002)?.workCode).toBe(201);
+    expect(b.ctx.stores.hiringNotices.get(70002)?.workCode).toBe(201);
     const none = await call('PUT', '/api/recruit/recruitWorkers/edit', t, valid({ id: 79999 }));
     expect(none.msg).toBe('招工信息不存在');
     const noId = await call('PUT', '/api/recruit/recruitWorkers/edit', t, valid());

@@ -1,66 +1,46 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fromPlain, type JsonObject, parseJson } from '../../src/common/net/json';
+import { describe, expect, it } from 'vitest';
+import { parseJson } from '../../src/common/net/json';
 import { asObject } from '../../src/common/net/record';
-import { OssHelper, type OssKind, OssUtil, setOssFetchForTest } from '../../src/common/tool/oss_utils';
+import type { OssKind } from '../../src/common/tool/oss_utils';
 import { WorkCard } from '../../src/model/mine/work_card';
-import { buildApp } from '../app';
-import { ObjectStore } from '../object_store';
-import { objectStoreFetch } from '../object_store_for_test';
+import { testBackend, tokenOf, uploadedAs } from '../app_for_test';
 
-let store: ObjectStore;
-let app: ReturnType<typeof buildApp>['app'];
-
-beforeAll(async () => {
-  // the uploads print their keys
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  store = await ObjectStore.start();
-  setOssFetchForTest(objectStoreFetch(store));
-  ({ app } = buildApp({ testControls: true, objectStore: store }));
-});
-afterAll(async () => {
-  setOssFetchForTest(null);
-  await app.close();
-  await store.close();
-});
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const b = testBackend({ objectStore: true });
 
 type Env = { code: number; msg: string; data: any };
 
-async function token(userId: number): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } });
-  return JSON.parse(r.body).data.token;
-}
+const token = (userId: number) => tokenOf(b.app, userId);
 
 async function call(method: 'POST' | 'PUT' | 'DELETE', url: string, tok: string | null, payload?: object) {
-  const r = await app.inject({ method, url, payload, headers: tok ? { authorization: tok } : {} });
+  const r = await b.app.inject({ method, url, payload, headers: tok ? { authorization: tok } : {} });
   expect(r.statusCode).toBe(200);
   return JSON.parse(r.body) as Env;
 }
 
 async function variant(userId: number, name: string): Promise<void> {
-  const r = await app.inject({ method: 'POST', url: '/__test/workCard/variant', payload: { userId, variant: name } });
+  const r = await b.app.inject({ method: 'POST', url: '/__test/workCard/variant', payload: { userId, variant: name } });
   expect(JSON.parse(r.body).code).toBe(200);
 }
 
 /** The owner's card as the app reads it. */
 async function card(tok: string): Promise<WorkCard> {
-  const r = await app.inject({ method: 'GET', url: '/api/recruit/expectJob/detail', headers: { authorization: tok } });
+  const r = await b.app.inject({
+    method: 'GET',
+    url: '/api/recruit/expectJob/detail',
+    headers: { authorization: tok },
+  });
   return WorkCard.fromJson(asObject(asObject(parseJson(r.body)).get('data')));
 }
 
 /** Uploads a small file with the user's credentials; gives its public address. */
 async function uploaded(userId: number, kind: OssKind = 'image'): Promise<string> {
-  const creds = fromPlain(store.issueCredentials(userId)) as JsonObject;
   const file =
     kind === 'voice'
       ? new File([new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3])], 'voice_1700000000000.webm', {
           type: 'audio/webm',
         })
       : new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])], 'p.png', { type: 'image/png' });
-  const url = OssUtil.uploadUrl(creds);
-  return OssUtil.publicUrl(url, await OssHelper.uploadToOss(file, creds, url, kind));
+  return uploadedAs(b.store, userId, file, kind);
 }
 
 const INTRO = '/api/recruit/personInfo/edit/selfIntroduction';
