@@ -2,9 +2,13 @@ import type { ReactNode } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
 import { boldWhiteColor, css, lightRedColor, lineGray2, themeColor } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
+import { Toast } from '../../../common/toast/toast';
 import { assetUrl } from '../../../common/widget/assets';
 import { InkWell } from '../../../common/widget/ink_well';
+import { QhImage } from '../../../common/widget/qh_image';
+import { showPromptDialog } from '../../../common/widget/show_dialog';
 import { type TextEditingController, useControllerText } from '../../../common/widget/text_editing_controller';
+import { MAX_ITEMS } from './editor_support';
 
 /** The rows and buttons of the certificate and project editors. */
 
@@ -93,8 +97,56 @@ export function AddPhotoTile({ size, onTap }: { size: number; onTap: () => void 
   );
 }
 
+/** The photos of a strip, each with its delete badge. */
+export function PhotoTiles({ photos, onDelete }: { photos: readonly string[]; onDelete: (i: number) => void }) {
+  return photos.map((url, i) => (
+    <div key={`${url}|${i}`} data-testid="photo-tile">
+      {QhImage.imageWithDelete(
+        () => {},
+        () => onDelete(i),
+        url,
+      )}
+    </div>
+  ));
+}
+
+/**
+ * The save buttons of a certificate or project editor: each checks the form
+ * first, and shows the tip of the first check that fails instead of saving;
+ * "保存并继续添加" shows `fullPrompt` once the card holds `count` of the most
+ * items.
+ */
+export function ItemSaveButtons({
+  check,
+  count,
+  fullPrompt,
+  onContinue,
+  onSave,
+}: {
+  check: () => string | null;
+  count: number;
+  fullPrompt: string;
+  onContinue: () => void;
+  onSave: () => void;
+}): ReactNode {
+  const checked = (then: () => void) => () => {
+    const tip = check();
+    if (tip !== null) Toast.tips(tip);
+    else then();
+  };
+  return (
+    <SaveButtons
+      onContinue={checked(() => {
+        if (count >= MAX_ITEMS) showPromptDialog(fullPrompt, () => {});
+        else onContinue();
+      })}
+      onSave={checked(onSave)}
+    />
+  );
+}
+
 /** The two equal buttons at the bottom: "保存并继续添加" outlined, "保存" filled. */
-export function SaveButtons({ onContinue, onSave }: { onContinue: () => void; onSave: () => void }): ReactNode {
+function SaveButtons({ onContinue, onSave }: { onContinue: () => void; onSave: () => void }): ReactNode {
   const button = {
     flex: 1,
     height: h(45),

@@ -1,7 +1,11 @@
 import { eventBus, PersonalPageRefreshData } from '../../../common/bus/event_bus';
 import { HttpManager } from '../../../common/net/api';
+import type { Envelope } from '../../../common/net/envelope';
 import { isJsonObject, type JsonObject } from '../../../common/net/json';
+import { showDateWheel, wholeYears } from '../../../common/platform/date_wheel';
 import { localFile } from '../../../common/platform/local_files';
+import { pickImages } from '../../../common/platform/media_picker';
+import { h } from '../../../common/screen/screen_util';
 import { Toast } from '../../../common/toast/toast';
 import { OssHelper, OssUploadError, OssUtil } from '../../../common/tool/oss_utils';
 import type { Context } from '../../../framework';
@@ -10,7 +14,8 @@ import { WorkCardActionCreator } from './action';
 
 /**
  * What the certificate and project editors share: the upload credentials,
- * the photo uploads, and the messages to the page that opened them.
+ * the photo uploads, the date wheel, the saves and the delete, and the
+ * messages to the page that opened them.
  */
 
 /** the most certificates, and projects, a card holds */
@@ -42,6 +47,15 @@ export async function fetchOssToken(): Promise<JsonObject | null> {
     networkError(e);
     return null;
   }
+}
+
+/** An editor's start: the upload credentials into `tokenMap`, when there are any. */
+export async function keepOssToken<S extends { tokenMap: JsonObject | null }>(ctx: Context<S>): Promise<void> {
+  const token = await fetchOssToken();
+  if (token !== null)
+    ctx.patch((s) => {
+      s.tokenMap = token;
+    });
 }
 
 /**
@@ -88,4 +102,113 @@ export async function oneAtATime(ctx: Context<unknown>, run: () => Promise<void>
   } finally {
     ctx.extra.busy = false;
   }
+}
+
+/**
+ * Photos picked without GIFs, as many as there is room for beside those of
+ * `photos()` up to `max`, and uploaded one after another; no overlay while
+ * they upload. `set` gets the new list. One pick at a time.
+ */
+export async function addPhotos<S extends { tokenMap: JsonObject | null }>(
+  ctx: Context<S>,
+  photos: () => readonly string[],
+  max: number,
+  set: (list: string[]) => void,
+): Promise<void> {
+  if (ctx.extra.picking === true) return;
+  ctx.extra.picking = true;
+  try {
+    const picked = await pickImages({ maxCount: max - photos().length, allowGif: false });
+    const added = await uploadPhotos(
+      picked.map((p) => p.path),
+      ctx.state.tokenMap,
+    );
+    set([...photos(), ...added].slice(0, max));
+  } finally {
+    ctx.extra.picking = false;
+  }
+}
+
+/** The date wheel, opening on `now`: from the start of `firstYear` to the end of this year. */
+export function pickDay(firstYear: number, now = new Date()): Promise<Date | null> {
+  return showDateWheel({
+    ...wholeYears(firstYear, now.getFullYear()),
+    initial: now,
+    title: '年-月-日',
+    height: h(300 - 44),
+    rowHeight: h(50),
+  });
+}
+
+interface EditorState {
+  /** who opened the page */
+  page: string;
+  /** 1 adding, 2 editing */
+  type: number;
+}
+
+/** "保存": `send` under the loading overlay; a success reloads the opener and closes the page, a refusal goes to `refused`. */
+export function saveAndClose<S extends EditorState>(
+  ctx: Context<S>,
+  send: () => Promise<Envelope>,
+  refused: (msg: string) => void,
+): Promise<void> {
+  return oneAtATime(ctx, async () => {
+    Toast.load();
+    try {
+      const res = await send();
+      if (res.code === 200) {
+        refreshOpener(ctx, ctx.state.page);
+        ctx.close();
+        Toast.close();
+      } else refused(res.msg);
+    } catch (e) {
+      networkError(e);
+    }
+  });
+}
+
+/**
+ * "保存并继续添加": the same request under the loading overlay; a success
+ * empties the form through `clean` (told whether the page was editing),
+ * reloads the opener and ends with `saved`; a refusal goes to `refused`.
+ */
+export function saveAndGoOn<S extends EditorState>(
+  ctx: Context<S>,
+  send: () => Promise<Envelope>,
+  o: { clean: (wasEdit: boolean) => void; saved: () => void; refused: (msg: string) => void },
+): Promise<void> {
+  return oneAtATime(ctx, async () => {
+    Toast.load();
+    const wasEdit = ctx.state.type === 2;
+    try {
+      const res = await send();
+      if (res.code === 200) {
+        o.clean(wasEdit);
+        refreshOpener(ctx, ctx.state.page);
+        o.saved();
+      } else o.refused(res.msg);
+    } catch (e) {
+      networkError(e);
+    }
+  });
+}
+
+/** The confirmed delete at `path`; a success tells the opener and closes the page. */
+export function deleteAndClose<S extends EditorState>(ctx: Context<S>, path: string): Promise<void> {
+  return oneAtATime(ctx, async () => {
+    Toast.load();
+    try {
+      const res = await HttpManager.delete(path);
+      if (res.code === 200) {
+        refreshAfterDelete(ctx, ctx.state.page);
+        Toast.tips('删除成功');
+        ctx.close();
+      } else {
+        Toast.tips(res.msg);
+      }
+    } catch (e) {
+      networkError(e);
+    }
+  });
 }

@@ -1,21 +1,20 @@
 import { HttpManager } from '../../../../common/net/api';
 import type { JsonValue } from '../../../../common/net/json';
-import { dateText, showDateWheel, wholeYears } from '../../../../common/platform/date_wheel';
+import { dateText } from '../../../../common/platform/date_wheel';
 import { deviceOs } from '../../../../common/platform/device_info_service';
 import { Dictation } from '../../../../common/platform/dictation';
-import { pickImages } from '../../../../common/platform/media_picker';
 import { isGranted, permissionStatus, requestPermission } from '../../../../common/platform/permissions';
-import { h } from '../../../../common/screen/screen_util';
 import { Toast } from '../../../../common/toast/toast';
 import { CityUtils } from '../../../../common/tool/city_utils';
 import type { Context, EffectMap, TypedAction } from '../../../../framework';
 import {
-  fetchOssToken,
+  addPhotos,
+  deleteAndClose,
+  keepOssToken,
   networkError,
-  oneAtATime,
-  refreshAfterDelete,
-  refreshOpener,
-  uploadPhotos,
+  pickDay,
+  saveAndClose,
+  saveAndGoOn,
 } from '../editor_support';
 import { ProjectExperienceActionCreator as A, type PickTarget, projectExperienceActions } from './action';
 import { MAX_PHOTOS, type ProjectExperienceState } from './state';
@@ -46,12 +45,7 @@ export function buildEffect(): EffectMap<ProjectExperienceState> {
 
 /** The credentials and the speech service, each on its own. */
 function _init(_a: unknown, ctx: Ctx): void {
-  void fetchOssToken().then((token) => {
-    if (token !== null)
-      ctx.patch((s) => {
-        s.tokenMap = token;
-      });
-  });
+  void keepOssToken(ctx);
   void _requestPermission(ctx);
 }
 
@@ -127,13 +121,7 @@ async function showBasicTimePicker(ctx: Ctx, target: 1 | 2): Promise<void> {
   }
   const now = new Date();
   const firstYear = target === 2 && s.beginDate ? s.beginDate.getFullYear() : now.getFullYear() - 100;
-  const picked = await showDateWheel({
-    ...wholeYears(firstYear, now.getFullYear()),
-    initial: now,
-    title: '年-月-日',
-    height: h(300 - 44),
-    rowHeight: h(50),
-  });
+  const picked = await pickDay(firstYear, now);
   if (picked === null) return;
   const day = dateText(picked);
   const current = ctx.state;
@@ -169,20 +157,13 @@ async function showBasicAreaPicker(ctx: Ctx): Promise<void> {
 }
 
 /** Photos up to four, without GIFs, uploaded one after another; no overlay while they upload. */
-async function _addImg(_a: unknown, ctx: Ctx): Promise<void> {
-  if (ctx.extra.picking === true) return;
-  ctx.extra.picking = true;
-  try {
-    const room = MAX_PHOTOS - ctx.state.pathList.length;
-    const picked = await pickImages({ maxCount: room, allowGif: false });
-    const added = await uploadPhotos(
-      picked.map((p) => p.path),
-      ctx.state.tokenMap,
-    );
-    ctx.dispatch(A.setImg([...ctx.state.pathList, ...added].slice(0, MAX_PHOTOS)));
-  } finally {
-    ctx.extra.picking = false;
-  }
+function _addImg(_a: unknown, ctx: Ctx): Promise<void> {
+  return addPhotos(
+    ctx,
+    () => ctx.state.pathList,
+    MAX_PHOTOS,
+    (list) => ctx.dispatch(A.setImg(list)),
+  );
 }
 
 // ---- saving ------------------------------------------------------------------
@@ -247,54 +228,23 @@ function refused(ctx: Ctx, msg: string): void {
 
 /** "保存": under the loading overlay; a success reloads the opener and closes the page. */
 function _save(_a: unknown, ctx: Ctx): Promise<void> {
-  return oneAtATime(ctx, async () => {
-    Toast.load();
-    try {
-      const res = await send(ctx.state);
-      if (res.code === 200) {
-        refreshOpener(ctx, ctx.state.page);
-        ctx.close();
-        Toast.close();
-      } else refused(ctx, res.msg);
-    } catch (e) {
-      networkError(e);
-    }
-  });
+  return saveAndClose(
+    ctx,
+    () => send(ctx.state),
+    (msg) => refused(ctx, msg),
+  );
 }
 
 /** "保存并继续添加": the same request; a success empties the form and keeps the page open. */
 function _saveAndContinue(_a: unknown, ctx: Ctx): Promise<void> {
-  return oneAtATime(ctx, async () => {
-    Toast.load();
-    const wasEdit = ctx.state.type === 2;
-    try {
-      const res = await send(ctx.state);
-      if (res.code === 200) {
-        ctx.dispatch(wasEdit ? A.cleanContent(2, 2) : A.cleanContent(1));
-        refreshOpener(ctx, ctx.state.page);
-        Toast.close();
-      } else refused(ctx, res.msg);
-    } catch (e) {
-      networkError(e);
-    }
+  return saveAndGoOn(ctx, () => send(ctx.state), {
+    clean: (wasEdit) => ctx.dispatch(wasEdit ? A.cleanContent(2, 2) : A.cleanContent(1)),
+    saved: () => Toast.close(),
+    refused: (msg) => refused(ctx, msg),
   });
 }
 
 /** The confirmed delete; a success tells the opener and closes the page. */
 function _deleteProject(action: TypedAction<number>, ctx: Ctx): Promise<void> {
-  return oneAtATime(ctx, async () => {
-    Toast.load();
-    try {
-      const res = await HttpManager.delete(`${EXP_DELETE_PATH}${action.payload}`);
-      if (res.code === 200) {
-        refreshAfterDelete(ctx, ctx.state.page);
-        Toast.tips('删除成功');
-        ctx.close();
-      } else {
-        Toast.tips(res.msg);
-      }
-    } catch (e) {
-      networkError(e);
-    }
-  });
+  return deleteAndClose(ctx, `${EXP_DELETE_PATH}${action.payload}`);
 }

@@ -2,14 +2,11 @@ import { type ReactNode, useRef } from 'react';
 import { h, w } from '../../../../common/screen/screen_util';
 import { boldWhiteColor, css } from '../../../../common/theme/colors';
 import { style } from '../../../../common/theme/style';
-import { Toast } from '../../../../common/toast/toast';
 import { assetUrl } from '../../../../common/widget/assets';
-import { QhImage } from '../../../../common/widget/qh_image';
-import { showPromptDialog } from '../../../../common/widget/show_dialog';
 import { getInputOutLine, getNoneLine, QhTextField } from '../../../../common/widget/textfield_line';
 import type { Dispatch, ViewProps } from '../../../../framework';
-import { AddPhotoTile, Divider, FormRow, PickField, RequiredLabel, SaveButtons } from '../editor_rows';
-import { MAX_ITEMS, withoutSpaces } from '../editor_support';
+import { AddPhotoTile, Divider, FormRow, ItemSaveButtons, PhotoTiles, PickField, RequiredLabel } from '../editor_rows';
+import { withoutSpaces } from '../editor_support';
 import { DeleteAction, WorkCardBar } from '../work_card_bar';
 import { ProjectExperienceActionCreator as A, type PickTarget } from './action';
 import { checkTip, MAX_DETAIL, MAX_PHOTOS, type ProjectExperienceState, VOICE_LABEL } from './state';
@@ -71,11 +68,6 @@ function HoldToDictate({ label, dispatch }: { label: string; dispatch: Dispatch 
 }
 
 export function buildView({ state, dispatch }: ViewProps<ProjectExperienceState>): ReactNode {
-  const checked = (then: () => void) => () => {
-    const tip = checkTip(state);
-    if (tip !== null) Toast.tips(tip);
-    else then();
-  };
   const pick = (target: PickTarget) => () => {
     state.nameFocusNode?.unfocus();
     dispatch(A.selectData(target));
@@ -152,24 +144,16 @@ export function buildView({ state, dispatch }: ViewProps<ProjectExperienceState>
           data-testid="photo-strip"
           style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', gap: w(12), marginTop: h(15) }}
         >
-          {state.pathList.map((url, i) => (
-            <div key={`${url}|${i}`} data-testid="photo-tile">
-              {QhImage.imageWithDelete(
-                () => {},
-                () => dispatch(A.deleteImg(i)),
-                url,
-              )}
-            </div>
-          ))}
+          <PhotoTiles photos={state.pathList} onDelete={(i) => dispatch(A.deleteImg(i))} />
           {state.pathList.length < MAX_PHOTOS ? <AddPhotoTile size={w(61)} onTap={() => dispatch(A.addImg())} /> : null}
         </div>
       </div>
-      <SaveButtons
-        onContinue={checked(() => {
-          if (state.expCount >= MAX_ITEMS) showPromptDialog('您最多可添加10个项目经验', () => {});
-          else dispatch(A.saveAndContinue());
-        })}
-        onSave={checked(() => dispatch(A.save()))}
+      <ItemSaveButtons
+        check={() => checkTip(state)}
+        count={state.expCount}
+        fullPrompt="您最多可添加10个项目经验"
+        onContinue={() => dispatch(A.saveAndContinue())}
+        onSave={() => dispatch(A.save())}
       />
     </div>
   );

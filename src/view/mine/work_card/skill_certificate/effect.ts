@@ -1,18 +1,9 @@
 import { HttpManager } from '../../../../common/net/api';
 import type { JsonValue } from '../../../../common/net/json';
-import { dateText, showDateWheel, wholeYears } from '../../../../common/platform/date_wheel';
-import { pickImages } from '../../../../common/platform/media_picker';
-import { h } from '../../../../common/screen/screen_util';
+import { dateText } from '../../../../common/platform/date_wheel';
 import { Toast } from '../../../../common/toast/toast';
 import type { Context, EffectMap, TypedAction } from '../../../../framework';
-import {
-  fetchOssToken,
-  networkError,
-  oneAtATime,
-  refreshAfterDelete,
-  refreshOpener,
-  uploadPhotos,
-} from '../editor_support';
+import { addPhotos, deleteAndClose, keepOssToken, pickDay, saveAndClose, saveAndGoOn } from '../editor_support';
 import { SkillCertificateActionCreator, skillCertificateActions } from './action';
 import type { SkillCertificateState } from './state';
 
@@ -38,12 +29,8 @@ export function buildEffect(): EffectMap<SkillCertificateState> {
   );
 }
 
-async function _init(_a: unknown, ctx: Ctx): Promise<void> {
-  const token = await fetchOssToken();
-  if (token !== null)
-    ctx.patch((s) => {
-      s.tokenMap = token;
-    });
+function _init(_a: unknown, ctx: Ctx): Promise<void> {
+  return keepOssToken(ctx);
 }
 
 function _dispose(_a: unknown, ctx: Ctx): void {
@@ -54,32 +41,19 @@ function _dispose(_a: unknown, ctx: Ctx): void {
 }
 
 /** The photo: picked without GIFs and uploaded; no overlay while it uploads. */
-async function _addImg(_a: unknown, ctx: Ctx): Promise<void> {
-  if (ctx.extra.picking === true) return;
-  ctx.extra.picking = true;
-  try {
-    const room = MAX_PHOTOS - ctx.state.imgList.length;
-    const picked = await pickImages({ maxCount: room, allowGif: false });
-    const added = await uploadPhotos(
-      picked.map((p) => p.path),
-      ctx.state.tokenMap,
-    );
-    ctx.dispatch(SkillCertificateActionCreator.setImg([...ctx.state.imgList, ...added].slice(0, MAX_PHOTOS)));
-  } finally {
-    ctx.extra.picking = false;
-  }
+function _addImg(_a: unknown, ctx: Ctx): Promise<void> {
+  return addPhotos(
+    ctx,
+    () => ctx.state.imgList,
+    MAX_PHOTOS,
+    (list) => ctx.dispatch(SkillCertificateActionCreator.setImg(list)),
+  );
 }
 
 /** The date wheel over the last hundred years, opening on today. */
 async function _selectCerTime(_a: unknown, ctx: Ctx): Promise<void> {
   const now = new Date();
-  const picked = await showDateWheel({
-    ...wholeYears(now.getFullYear() - 100, now.getFullYear()),
-    initial: now,
-    title: '年-月-日',
-    height: h(300 - 44),
-    rowHeight: h(50),
-  });
+  const picked = await pickDay(now.getFullYear() - 100, now);
   if (picked !== null) ctx.dispatch(SkillCertificateActionCreator.didPickTime(dateText(picked)));
 }
 
@@ -98,24 +72,15 @@ function send(s: SkillCertificateState) {
   return s.type === 2 ? HttpManager.put(CER_EDIT_PATH, body) : HttpManager.post(CER_ADD_PATH, body);
 }
 
+/** A refusal: its message as a tip; what was entered stays. */
+function refused(msg: string): void {
+  Toast.close();
+  Toast.tips(msg);
+}
+
 /** "保存": saved under the loading overlay; a success reloads the opener and closes the page. */
 function _save(_a: unknown, ctx: Ctx): Promise<void> {
-  return oneAtATime(ctx, async () => {
-    Toast.load();
-    try {
-      const res = await send(ctx.state);
-      if (res.code === 200) {
-        refreshOpener(ctx, ctx.state.page);
-        ctx.close();
-        Toast.close();
-      } else {
-        Toast.close();
-        Toast.tips(res.msg);
-      }
-    } catch (e) {
-      networkError(e);
-    }
-  });
+  return saveAndClose(ctx, () => send(ctx.state), refused);
 }
 
 /**
@@ -124,42 +89,17 @@ function _save(_a: unknown, ctx: Ctx): Promise<void> {
  * page into an add page. A refusal keeps what was entered.
  */
 function _saveAndContinue(_a: unknown, ctx: Ctx): Promise<void> {
-  return oneAtATime(ctx, async () => {
-    Toast.load();
-    const wasEdit = ctx.state.type === 2;
-    try {
-      const res = await send(ctx.state);
-      if (res.code === 200) {
-        ctx.dispatch(
-          wasEdit ? SkillCertificateActionCreator.cleanContent(2, 2) : SkillCertificateActionCreator.cleanContent(1),
-        );
-        refreshOpener(ctx, ctx.state.page);
-        Toast.tips('保存成功');
-      } else {
-        Toast.close();
-        Toast.tips(res.msg);
-      }
-    } catch (e) {
-      networkError(e);
-    }
+  return saveAndGoOn(ctx, () => send(ctx.state), {
+    clean: (wasEdit) =>
+      ctx.dispatch(
+        wasEdit ? SkillCertificateActionCreator.cleanContent(2, 2) : SkillCertificateActionCreator.cleanContent(1),
+      ),
+    saved: () => Toast.tips('保存成功'),
+    refused,
   });
 }
 
 /** The confirmed delete; a success tells the opener and closes the page. */
 function _deleteCer(action: TypedAction<number>, ctx: Ctx): Promise<void> {
-  return oneAtATime(ctx, async () => {
-    Toast.load();
-    try {
-      const res = await HttpManager.delete(`${CER_DELETE_PATH}${action.payload}`);
-      if (res.code === 200) {
-        refreshAfterDelete(ctx, ctx.state.page);
-        Toast.tips('删除成功');
-        ctx.close();
-      } else {
-        Toast.tips(res.msg);
-      }
-    } catch (e) {
-      networkError(e);
-    }
-  });
+  return deleteAndClose(ctx, `${CER_DELETE_PATH}${action.payload}`);
 }

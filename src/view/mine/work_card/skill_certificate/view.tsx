@@ -2,23 +2,15 @@ import type { ReactNode } from 'react';
 import { h, w } from '../../../../common/screen/screen_util';
 import { boldWhiteColor, css, uBackgroundColor } from '../../../../common/theme/colors';
 import { style } from '../../../../common/theme/style';
-import { Toast } from '../../../../common/toast/toast';
-import { QhImage } from '../../../../common/widget/qh_image';
-import { showPromptDialog } from '../../../../common/widget/show_dialog';
 import { getNoneLine, QhTextField } from '../../../../common/widget/textfield_line';
 import type { ViewProps } from '../../../../framework';
-import { AddPhotoTile, Divider, FormRow, PickField, RequiredLabel, SaveButtons } from '../editor_rows';
-import { MAX_ITEMS, withoutSpaces } from '../editor_support';
+import { AddPhotoTile, Divider, FormRow, ItemSaveButtons, PhotoTiles, PickField, RequiredLabel } from '../editor_rows';
+import { withoutSpaces } from '../editor_support';
 import { DeleteAction, WorkCardBar } from '../work_card_bar';
 import { SkillCertificateActionCreator as A } from './action';
 import { checkTip, type SkillCertificateState } from './state';
 
 export function buildView({ state, dispatch }: ViewProps<SkillCertificateState>): ReactNode {
-  const checked = (then: () => void) => () => {
-    const tip = checkTip(state);
-    if (tip !== null) Toast.tips(tip);
-    else then();
-  };
   const editing = state.type === 2;
   const id = state.personalCertificateVOs?.id;
   return (
@@ -61,25 +53,17 @@ export function buildView({ state, dispatch }: ViewProps<SkillCertificateState>)
             <span style={{ flex: 1, textAlign: 'right', ...style.grayTextStyle_13 }}>请上传带证书编号的图片</span>
           </div>
           <div data-testid="photo-strip" style={{ display: 'flex', flexWrap: 'wrap', gap: w(12) }}>
-            {state.imgList.map((url, i) => (
-              <div key={`${url}|${i}`} data-testid="photo-tile">
-                {QhImage.imageWithDelete(
-                  () => {},
-                  () => dispatch(A.deleteImg(i)),
-                  url,
-                )}
-              </div>
-            ))}
+            <PhotoTiles photos={state.imgList} onDelete={(i) => dispatch(A.deleteImg(i))} />
             {state.imgList.length === 0 ? <AddPhotoTile size={w(55)} onTap={() => dispatch(A.addImg())} /> : null}
           </div>
         </div>
       </div>
-      <SaveButtons
-        onContinue={checked(() => {
-          if (state.cerCount >= MAX_ITEMS) showPromptDialog('您最多可添加10个技能证书', () => {});
-          else dispatch(A.saveAndContinue());
-        })}
-        onSave={checked(() => dispatch(A.save()))}
+      <ItemSaveButtons
+        check={() => checkTip(state)}
+        count={state.cerCount}
+        fullPrompt="您最多可添加10个技能证书"
+        onContinue={() => dispatch(A.saveAndContinue())}
+        onSave={() => dispatch(A.save())}
       />
     </div>
   );
