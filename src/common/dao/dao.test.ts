@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../framework/navigator';
 import { globalInstance } from '../../global/global';
 import { logoutLocal } from '../../global/logout';
@@ -6,7 +6,7 @@ import { GlobalStore } from '../../global/store';
 import { HttpManager } from '../net/api';
 import { parseJson, stringifyJson } from '../net/json';
 import { asObject } from '../net/record';
-import { freshClient, type StandIn, stackNames, startStandIn } from '../net/stand_in_for_test';
+import { freshClient, type StandIn, stackNames, standInForFile } from '../net/stand_in_for_test';
 import { SharedData } from '../shared_data/shared_data';
 import { AdModule, AdvertisingDao } from './advertising_dao';
 import { BasicInfoDao } from './basic_info_dao';
@@ -17,14 +17,8 @@ import { UserDao } from './user_dao';
 let s: StandIn;
 let out: Awaited<ReturnType<typeof freshClient>>;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   out = await freshClient();
   AdvertisingDao.mList = [];
 });

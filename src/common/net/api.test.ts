@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaultName } from '../../../backend/faults';
 import { navigatorKey } from '../../framework/navigator';
 import { globalInstance } from '../../global/global';
@@ -9,20 +9,14 @@ import { apiUrl, Envelope, HttpError, HttpManager } from './api';
 import { REQUEST_DEADLINE_MS, requestDeadlineMs, setRequestDeadlineForTest, withDeadline } from './deadline';
 import { DioUtil } from './dio_utils';
 import { stringifyJson } from './json';
-import { freshClient, type StandIn, stackNames, startStandIn } from './stand_in_for_test';
+import { freshClient, type StandIn, stackNames, standInForFile } from './stand_in_for_test';
 import { Transport } from './transport';
 
 let s: StandIn;
 let out: Awaited<ReturnType<typeof freshClient>>;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   out = await freshClient();
 });
 

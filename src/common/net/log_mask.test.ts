@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createAction } from '../../framework';
 import { GlobalActionCreator } from '../../global/action';
 import { globalInstance } from '../../global/global';
@@ -8,19 +8,13 @@ import { UserDao } from '../dao/user_dao';
 import { HttpManager } from './api';
 import { fromPlain, type JsonObject } from './json';
 import { bodyForLog, MASK, maskLogLine, payloadForLog, replyForLog, urlForLog } from './log_mask';
-import { freshClient, type StandIn, startStandIn } from './stand_in_for_test';
+import { freshClient, type StandIn, standInForFile } from './stand_in_for_test';
 
 let s: StandIn;
 let out: Awaited<ReturnType<typeof freshClient>>;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   out = await freshClient();
 });
 

@@ -5,7 +5,7 @@
  * navigator) for every test. Used by tests only.
  */
 import { createElement, type ReactElement } from 'react';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { buildApp } from '../../../backend/app';
 import type { FaultName, FaultReply, JournalEntry } from '../../../backend/faults';
 import { ObjectStore } from '../../../backend/object_store';
@@ -96,6 +96,30 @@ export async function startStandIn(opts: { objectStore?: boolean } = {}): Promis
       return JSON.parse(r.body).data;
     },
   };
+}
+
+/**
+ * The stand-in of a test file: started before its tests (`opts` as for
+ * {@link startStandIn}), back at its demo data before each test, closed
+ * after them. `took` gets it once it runs.
+ */
+export function standInForFile(took: (s: StandIn) => void, opts: { objectStore?: boolean } = {}): void {
+  let s: StandIn | null = null;
+  beforeAll(async () => {
+    s = await startStandIn(opts);
+    took(s);
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+  beforeEach(async () => {
+    await s?.reset();
+  });
+}
+
+/** The /api requests of one path (without the query), in order. */
+export async function requestsTo(s: StandIn, path: string): Promise<JournalEntry[]> {
+  return (await s.requests()).filter((r) => r.url.split('?')[0] === path);
 }
 
 /** The route name of a page that {@link freshClient}'s navigator built. */

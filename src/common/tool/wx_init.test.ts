@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../framework/navigator';
 import { globalInstance } from '../../global/global';
 import { Config } from '../config/config';
 import { JpushDao } from '../dao/jpush_dao';
-import { freshClient, type StandIn, startStandIn } from '../net/stand_in_for_test';
+import { freshClient, type StandIn, standInForFile } from '../net/stand_in_for_test';
 import {
   type DeviceOs,
   setDeviceInfoService,
@@ -21,14 +21,8 @@ let out: Awaited<ReturnType<typeof freshClient>>;
 let push: WebPushSdk;
 let wx: WebWechatSdk;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   out = await freshClient();
   push = new WebPushSdk();
   setPushSdk(push);

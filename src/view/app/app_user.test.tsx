@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDatabaseDriver } from '../../common/floor/database/driver';
 import { memoryDatabaseDriver } from '../../common/floor/database/memory_driver';
-import { freshClient, type StandIn, startStandIn } from '../../common/net/stand_in_for_test';
+import { freshClient, type StandIn, standInForFile } from '../../common/net/stand_in_for_test';
 import { SqliteUtils } from '../../common/tool/sqlite_utils';
 import { emitAppLifecycle } from '../../framework';
 import { globalInstance } from '../../global/global';
@@ -19,14 +19,8 @@ vi.mock('../../common/tool/wx_init', () => ({ uploadJgId: vi.fn(async () => {}) 
 let s: StandIn;
 const USER_INFO = '/api/recruit/personInfo/basicInfoForLogin';
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   await freshClient();
   const driver = memoryDatabaseDriver('/data/databases');
   driver.directories.add('/data');

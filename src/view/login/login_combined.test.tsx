@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, LoginUpdateHomepageBus } from '../../common/bus/event_bus';
 import { HttpManager } from '../../common/net/api';
 import { payloadForLog } from '../../common/net/log_mask';
-import { type StandIn, stackNames, startStandIn } from '../../common/net/stand_in_for_test';
+import { type StandIn, stackNames, standInForFile } from '../../common/net/stand_in_for_test';
 import { appleSignIn, demoAppleIdentityToken, type WebAppleSignIn } from '../../common/platform/apple_sign_in';
 import { setDeviceOsForTest } from '../../common/platform/device_info_service';
 import { type WebWechatSdk, wechatSdk } from '../../common/platform/wechat_sdk';
@@ -31,14 +31,8 @@ const web = wechatSdk() as WebWechatSdk;
 const wx = wxAuth() as WebWxAuth;
 const apple = appleSignIn() as WebAppleSignIn;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   c = await loginClient();
   web.installed = false;
   wx.outcome = 0;

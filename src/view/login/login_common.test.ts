@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, stackNames, startStandIn } from '../../common/net/stand_in_for_test';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type StandIn, stackNames, standInForFile } from '../../common/net/stand_in_for_test';
 import { type DeviceOs, setDeviceOsForTest } from '../../common/platform/device_info_service';
 import { SharedData } from '../../common/shared_data/shared_data';
 import { navigatorKey } from '../../framework/navigator';
@@ -10,14 +10,8 @@ import { loginClient } from './login_test_util';
 
 let s: StandIn;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   await loginClient();
 });
 afterEach(() => setDeviceOsForTest(null));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IpDao } from '../../common/dao/ip_dao';
-import { type StandIn, stackNames, startStandIn } from '../../common/net/stand_in_for_test';
+import { type StandIn, stackNames, standInForFile } from '../../common/net/stand_in_for_test';
 import { SharedData } from '../../common/shared_data/shared_data';
 import type { PageDefinition } from '../../framework';
 import { navigatorKey } from '../../framework/navigator';
@@ -17,14 +17,8 @@ import { SetPwdPage } from './set_pwd/page';
 let s: StandIn;
 let c: Client;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   c = await loginClient();
 });
 

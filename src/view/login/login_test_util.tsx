@@ -5,9 +5,8 @@
  */
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { JournalEntry } from '../../../backend/faults';
 import { hostStandIn } from '../../common/channel/host_standin';
-import { freshClient, type StandIn } from '../../common/net/stand_in_for_test';
+import { freshClient } from '../../common/net/stand_in_for_test';
 import { carrierLoginStandIn } from '../../common/platform/carrier_login_standin';
 import { resetToastForTest, Toast } from '../../common/toast/toast';
 import { definePage, type PageDefinition, PageHost, type PageInstance } from '../../framework';
@@ -44,9 +43,7 @@ export async function mountPage<S>(def: PageDefinition<S, any>, args?: Record<st
 }
 
 /** The /api requests of one path (without the query), in order. */
-export async function requestsTo(s: StandIn, path: string): Promise<JournalEntry[]> {
-  return (await s.requests()).filter((r) => r.url.split('?')[0] === path);
-}
+export { requestsTo } from '../../common/net/stand_in_for_test';
 
 /** A page that records every action of the given types that reaches it. */
 export function recorderPage(types: string[]): {

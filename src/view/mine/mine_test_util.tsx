@@ -4,10 +4,9 @@
  * and host, and an app navigator that builds the given pages (every other
  * route name a stand-in element). Used by tests only.
  */
-import { act, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { expect, vi } from 'vitest';
-import type { JournalEntry } from '../../../backend/faults';
 import { hostStandIn } from '../../common/channel/host_standin';
 import { freshClient, type StandIn } from '../../common/net/stand_in_for_test';
 import { setDeviceOsForTest } from '../../common/platform/device_info_service';
@@ -124,12 +123,21 @@ export function endPageClient(): void {
 }
 
 /** The /api requests of one path (without the query), in order. */
-export async function requestsTo(s: StandIn, path: string): Promise<JournalEntry[]> {
-  return (await s.requests()).filter((r) => r.url.split('?')[0] === path);
-}
+export { requestsTo } from '../../common/net/stand_in_for_test';
 
 /** Waits a little (30 ms unless told): lets replies already in flight land. */
 export const settle = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+/**
+ * The end of a test: the pages go, what they still had under way lands
+ * (within `ms`) before the next test resets the back-end, and what
+ * `pageClient` scripted is undone.
+ */
+export async function endPages(ms: number): Promise<void> {
+  cleanup();
+  await settle(ms);
+  endPageClient();
+}
 
 /** The names of the page routes on the navigator's stack, bottom first (null for the home page). */
 export function stack(): (string | null)[] {

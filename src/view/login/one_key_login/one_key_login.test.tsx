@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, LoginUpdateHomepageBus } from '../../../common/bus/event_bus';
 import { hostStandIn } from '../../../common/channel/host_standin';
 import { MissingPluginException } from '../../../common/channel/method_channel';
 import { Config } from '../../../common/config/config';
-import { type StandIn, stackNames, startStandIn } from '../../../common/net/stand_in_for_test';
+import { type StandIn, stackNames, standInForFile } from '../../../common/net/stand_in_for_test';
 import { RecordingAppExit, setAppExitForTest } from '../../../common/platform/app_exit';
 import { demoCarrierToken } from '../../../common/platform/carrier_login_standin';
 import { setDeviceOsForTest } from '../../../common/platform/device_info_service';
@@ -24,14 +24,8 @@ let exit: RecordingAppExit;
 const web = wechatSdk() as WebWechatSdk;
 const wx = wxAuth() as WebWxAuth;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   c = await loginClient();
   exit = new RecordingAppExit();
   setAppExitForTest(exit);

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager } from '../../../common/net/api';
 import { setRequestDeadlineForTest } from '../../../common/net/deadline';
 import { payloadForLog } from '../../../common/net/log_mask';
-import { type StandIn, stackNames, startStandIn } from '../../../common/net/stand_in_for_test';
+import { type StandIn, stackNames, standInForFile } from '../../../common/net/stand_in_for_test';
 import { setDeviceOsForTest } from '../../../common/platform/device_info_service';
 import { demoWechatCode } from '../../../common/platform/wx_auth';
 import { NavigatorView, navigatorKey, setActionPayloadMask, setLogActionsForTest } from '../../../framework';
@@ -15,14 +15,8 @@ import { PhoneCodePage } from './page';
 let s: StandIn;
 let c: Client;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   c = await loginClient();
 });
 afterEach(() => {

@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import type { PageInstance } from '../../../framework';
 import { swipe } from '../hiring_test_util';
-import { endPageClient, type PageClient, pageClient, push, requestsTo, settle, stack } from '../mine_test_util';
+import { endPages, type PageClient, pageClient, push, requestsTo, settle, stack } from '../mine_test_util';
 import { CONDITIONS_PATH, COUNT_PATH } from './effect';
 import { EmployDataPage } from './page';
 import { dayBounds, getCurrentMonday, getDateDataByIndex, getNextMonday, monthOf, weekOf } from './periods';
@@ -16,19 +16,9 @@ const ADDRESS = '江宁区天元东路 88号 A&B座#3=东门';
 let s: StandIn;
 let c: PageClient;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.reset();
-});
+standInForFile((started) => (s = started));
 afterEach(async () => {
-  cleanup();
-  await settle(100);
-  endPageClient();
+  await endPages(100);
   vi.useRealTimers();
 });
 

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { noMoreText } from '../../../common/widget/refresh_list';
 import { navigatorKey, type PageInstance } from '../../../framework';
 import { Rows } from '../../../model/mine/employ';
 import { User } from '../../../model/user';
 import { mockListSizes, setLoggedInUser, storeBasicInfo, swipe } from '../hiring_test_util';
-import { endPageClient, type PageClient, pageClient, push, requestsTo, settle, stack } from '../mine_test_util';
+import { endPages, type PageClient, pageClient, push, requestsTo, settle, stack } from '../mine_test_util';
 import { EmployManagerActionCreator as A } from './action';
 import { EMItemState } from './adapter/item/state';
 import { EMItemComponent, employPrice, employTime, employTitle, getBtnByType, shieldText } from './adapter/item/view';
@@ -21,19 +21,9 @@ const HOTLINE = '400-880-6688';
 let s: StandIn;
 let c: PageClient;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.reset();
-});
+standInForFile((started) => (s = started));
 afterEach(async () => {
-  cleanup();
-  await settle(100);
-  endPageClient();
+  await endPages(100);
 });
 
 /** Opens the page as `userId`, with the hotline stored unless told otherwise; waits for the four first pages. */

@@ -1,13 +1,13 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { hostStandIn } from '../../../common/channel/host_standin';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { setDeviceOsForTest } from '../../../common/platform/device_info_service';
 import { CityUtils } from '../../../common/tool/city_utils';
 import { MapUtils } from '../../../common/tool/map_utils';
 import type { PageInstance } from '../../../framework';
 import { recorderPage } from '../../login/login_test_util';
-import { endPageClient, type PageClient, pageClient, push, settle, stack } from '../mine_test_util';
+import { endPages, type PageClient, pageClient, push, settle, stack } from '../mine_test_util';
 import { ReleaseToHirePage } from '../release_to_hire/page';
 import type { ReleaseToHireState } from '../release_to_hire/state';
 import { SelectMapPage } from './page';
@@ -16,19 +16,9 @@ import { DEFAULT_POINT, type SelectMapState } from './state';
 let s: StandIn;
 let c: PageClient;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.reset();
-});
+standInForFile((started) => (s = started));
 afterEach(async () => {
-  cleanup();
-  await settle(50);
-  endPageClient();
+  await endPages(50);
   CityUtils.resetForTest();
 });
 

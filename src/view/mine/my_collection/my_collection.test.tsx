@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hostStandIn } from '../../../common/channel/host_standin';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { ScriptedAudio, setVoicePlayerForTest } from '../../../common/platform/voice_player';
 import { MapUtils } from '../../../common/tool/map_utils';
 import { noMoreText } from '../../../common/widget/refresh_list';
@@ -10,7 +10,7 @@ import { Rows as NoticeRow } from '../../../model/mine/employ_collect';
 import { Rows as CardRow, WorkTypeCodeNames } from '../../../model/mine/wcard_collect';
 import { User } from '../../../model/user';
 import { mockListSizes, setLoggedInUser, swipe } from '../hiring_test_util';
-import { endPageClient, type PageClient, pageClient, push, settle, stack } from '../mine_test_util';
+import { endPages, type PageClient, pageClient, push, settle, stack } from '../mine_test_util';
 import { MyCollectionActionCreator as A } from './action';
 import { EmployInfoItemState } from './adapter/employ_info/state';
 import { collectedNoticePrice, EmployInfoItemComponent } from './adapter/employ_info/view';
@@ -28,19 +28,9 @@ const HERE = { latitude: 31.95, longitude: 118.84, city: '南京市' };
 let s: StandIn;
 let c: PageClient;
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.reset();
-});
+standInForFile((started) => (s = started));
 afterEach(async () => {
-  cleanup();
-  await settle(100);
-  endPageClient();
+  await endPages(100);
   setVoicePlayerForTest(null);
 });
 

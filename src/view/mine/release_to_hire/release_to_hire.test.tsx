@@ -1,26 +1,17 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { objectStoreFetch } from '../../../../backend/object_store_for_test';
 import { hostStandIn } from '../../../common/channel/host_standin';
 import { parseJson } from '../../../common/net/json';
 import { asObject } from '../../../common/net/record';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { setDeviceOsForTest } from '../../../common/platform/device_info_service';
 import { setOssFetchForTest } from '../../../common/tool/oss_utils';
 import { broadcastAction, emitAppLifecycle, navigatorKey, type PageInstance } from '../../../framework';
 import { LookJobDetail } from '../../../model/homepage/look_job_detail';
 import type { PickedPlace } from '../../../model/map_data';
 import { recorderPage } from '../../login/login_test_util';
-import {
-  endPageClient,
-  type PageClient,
-  pageClient,
-  pngFile,
-  push,
-  requestsTo,
-  settle,
-  stack,
-} from '../mine_test_util';
+import { endPages, type PageClient, pageClient, pngFile, push, requestsTo, settle, stack } from '../mine_test_util';
 import { ReleaseToHireActionCreator } from './action';
 import {
   ADD_PATH,
@@ -37,20 +28,9 @@ import type { ReleaseToHireState } from './state';
 let s: StandIn;
 let c: PageClient;
 
-beforeAll(async () => {
-  s = await startStandIn({ objectStore: true });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.reset();
-});
+standInForFile((started) => (s = started), { objectStore: true });
 afterEach(async () => {
-  // the pages go, and what they still had under way lands before the next test resets the back-end
-  cleanup();
-  await settle(150);
-  endPageClient();
+  await endPages(150);
   // back to the store's own client, in case a test scripted the uploads
   setOssFetchForTest(objectStoreFetch(s.objectStore!));
 });

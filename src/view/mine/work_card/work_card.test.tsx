@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { ScriptedAudio, setVoicePlayerForTest } from '../../../common/platform/voice_player';
 import { broadcastAction } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
@@ -15,14 +15,8 @@ let s: StandIn;
 let c: Client;
 const DETAIL = '/api/recruit/expectJob/detail';
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   c = await loginClient();
   ScriptedAudio.made = [];
   setVoicePlayerForTest(() => new ScriptedAudio());

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../common/net/stand_in_for_test';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type StandIn, standInForFile } from '../../../../common/net/stand_in_for_test';
 import { dateText } from '../../../../common/platform/date_wheel';
 import { ScriptedMediaPickerForm, setMediaPickerForm } from '../../../../common/platform/media_picker';
 import { CityUtils } from '../../../../common/tool/city_utils';
@@ -35,14 +35,8 @@ const KEYS = [
   'phonenumber',
 ];
 
-beforeAll(async () => {
-  s = await startStandIn({ objectStore: true });
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started), { objectStore: true });
 beforeEach(async () => {
-  await s.reset();
   c = await loginClient();
   picker = new ScriptedMediaPickerForm();
   setMediaPickerForm(picker);

@@ -1,12 +1,12 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { objectStoreFetch } from '../../../../../backend/object_store_for_test';
 import { hostStandIn } from '../../../../common/channel/host_standin';
-import { type StandIn, startStandIn } from '../../../../common/net/stand_in_for_test';
+import { type StandIn, standInForFile } from '../../../../common/net/stand_in_for_test';
 import { setDeviceOsForTest } from '../../../../common/platform/device_info_service';
 import { CityUtils } from '../../../../common/tool/city_utils';
 import { setOssFetchForTest } from '../../../../common/tool/oss_utils';
-import { endPageClient, type PageClient, pngFile, requestsTo, settle, stack } from '../../mine_test_util';
+import { endPages, type PageClient, pngFile, requestsTo, settle, stack } from '../../mine_test_util';
 import { PersonalPageAction } from '../../personalPage/action';
 import { WorkCardAction } from '../action';
 import {
@@ -31,23 +31,15 @@ let e: OpenedEditor<ProjectExperienceState>;
 const SPEECH_PATH = '/api/social/nls/getToken';
 const year = new Date().getFullYear();
 
-beforeAll(async () => {
-  s = await startStandIn({ objectStore: true });
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started), { objectStore: true });
 beforeEach(async () => {
-  await s.reset();
   // the city tree prints itself as it loads
   vi.spyOn(console, 'log').mockImplementation(() => {});
   CityUtils.resetForTest();
   await CityUtils.load();
 });
 afterEach(async () => {
-  cleanup();
-  await settle(150);
-  endPageClient();
+  await endPages(150);
   setOssFetchForTest(objectStoreFetch(s.objectStore!));
 });
 

@@ -1,18 +1,18 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { objectStoreFetch } from '../../../../../backend/object_store_for_test';
 import { hostStandIn } from '../../../../common/channel/host_standin';
 import { HttpManager } from '../../../../common/net/api';
 import { payloadForLog } from '../../../../common/net/log_mask';
 import { asObject } from '../../../../common/net/record';
-import { type StandIn, startStandIn } from '../../../../common/net/stand_in_for_test';
+import { type StandIn, standInForFile } from '../../../../common/net/stand_in_for_test';
 import { keepRecording, ScriptedRecorder, setRecorderFactory } from '../../../../common/platform/recorder';
 import { ScriptedAudio, setVoicePlayerForTest, type VoicePlayer } from '../../../../common/platform/voice_player';
 import { setOssFetchForTest } from '../../../../common/tool/oss_utils';
 import { type PageInstance, setActionPayloadMask, setLogActionsForTest } from '../../../../framework';
 import { WorkCard } from '../../../../model/mine/work_card';
 import { recorderPage } from '../../../login/login_test_util';
-import { endPageClient, type PageClient, pageClient, push, requestsTo, settle, stack } from '../../mine_test_util';
+import { endPages, type PageClient, pageClient, push, requestsTo, settle, stack } from '../../mine_test_util';
 import { PersonalPageAction } from '../../personalPage/action';
 import { WorkCardAction } from '../action';
 import { SELF_INTRO_PATH } from './effect';
@@ -27,19 +27,9 @@ let player: VoicePlayer;
 const TOKEN_PATH = '/api/file/getOssToken';
 const SPEECH_PATH = '/api/social/nls/getToken';
 
-beforeAll(async () => {
-  s = await startStandIn({ objectStore: true });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.reset();
-});
+standInForFile((started) => (s = started), { objectStore: true });
 afterEach(async () => {
-  cleanup();
-  await settle(150);
-  endPageClient();
+  await endPages(150);
   setRecorderFactory(null);
   setVoicePlayerForTest(null);
   setLogActionsForTest(null);

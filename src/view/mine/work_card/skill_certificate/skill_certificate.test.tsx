@@ -1,10 +1,10 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { objectStoreFetch } from '../../../../../backend/object_store_for_test';
 import { setRequestDeadlineForTest } from '../../../../common/net/deadline';
-import { type StandIn, startStandIn } from '../../../../common/net/stand_in_for_test';
+import { type StandIn, standInForFile } from '../../../../common/net/stand_in_for_test';
 import { setOssFetchForTest } from '../../../../common/tool/oss_utils';
-import { endPageClient, pngFile, requestsTo, settle, stack } from '../../mine_test_util';
+import { endPages, pngFile, requestsTo, stack } from '../../mine_test_util';
 import { PersonalPageAction } from '../../personalPage/action';
 import { WorkCardAction } from '../action';
 import {
@@ -26,19 +26,9 @@ import type { SkillCertificateState } from './state';
 let s: StandIn;
 let e: OpenedEditor<SkillCertificateState>;
 
-beforeAll(async () => {
-  s = await startStandIn({ objectStore: true });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.reset();
-});
+standInForFile((started) => (s = started), { objectStore: true });
 afterEach(async () => {
-  cleanup();
-  await settle(150);
-  endPageClient();
+  await endPages(150);
   setRequestDeadlineForTest(null);
   setOssFetchForTest(objectStoreFetch(s.objectStore!));
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HttpManager } from '../../../../common/net/api';
 import { fromPlain, type JsonObject } from '../../../../common/net/json';
-import { type StandIn, startStandIn } from '../../../../common/net/stand_in_for_test';
+import { type StandIn, standInForFile } from '../../../../common/net/stand_in_for_test';
 import { CityUtils } from '../../../../common/tool/city_utils';
 import { broadcastAction } from '../../../../framework';
 import { WorkCard } from '../../../../model/mine/work_card';
@@ -33,14 +33,8 @@ const KEYS = [
   'workTypeCodes',
 ];
 
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   c = await loginClient();
   await loginAs(s, 10001);
   CityUtils.resetForTest();
