@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { h, w } from '../../common/screen/screen_util';
-import { boldWhiteColor, css } from '../../common/theme/colors';
+import { boldWhiteColor, css, uBackgroundColor } from '../../common/theme/colors';
 import { getLeftBack, getTitle, getTitleLine } from '../../common/widget/app_bar';
 
 /** The white top bar of the account pages: the back button at the left, the title in the middle, a line below. */
@@ -17,6 +17,19 @@ export function pageAppBar(title: string): ReactNode {
         {getTitle(title)}
       </div>
       {getTitleLine()}
+    </div>
+  );
+}
+
+/** An account page: the white top bar with `title`, and `children` filling the rest, on the page background. */
+export function barPage(route: string, title: string, children: ReactNode): ReactNode {
+  return (
+    <div
+      data-route={route}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(uBackgroundColor) }}
+    >
+      {pageAppBar(title)}
+      <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
     </div>
   );
 }

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
-import { css, uBackgroundColor } from '../../../common/theme/colors';
 import { TabListView, TabTextBtn } from '../../../common/widget/tab_list_view';
 import { SwipeDetector, swipeTarget } from '../../../common/widget/tab_swipe';
 import type { ViewProps } from '../../../framework';
-import { pageAppBar } from '../page_app_bar';
+import { barPage } from '../page_app_bar';
 import { EmployDataActionCreator as A } from './action';
 import { countsOf, DATA_TABS, DEFAULT_PERIOD_LABELS, type EmployDataState } from './state';
 
@@ -20,36 +19,30 @@ export function buildView({ state, dispatch, ctx }: ViewProps<EmployDataState>):
     if (target === 'beyondFirst') ctx.close();
     else if (target !== null) dispatch(A.selectChanged(target + 1));
   };
-  return (
-    <div
-      data-route="employData"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(uBackgroundColor) }}
-    >
-      {pageAppBar('招工数据')}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <SwipeDetector onSwipe={onSwipe} testId="employ-data-card">
-          <div
-            style={{
-              height: '100%',
-              overflowY: 'auto',
-              paddingTop: h(7.5),
-              boxSizing: 'border-box',
-              userSelect: 'none',
-            }}
-          >
-            {TabListView.getTabGridView({
-              tabs,
-              leftText: state.dateStr ?? DEFAULT_PERIOD_LABELS[0],
-              onLeftTap: () => dispatch(A.showDateTypePicker(state.selectIndex)),
-              rightText: state.workTypeStr ?? '全部招工',
-              onRightTap: () => dispatch(A.showWorkTypePicker(state.selectIndex)),
-              entries: countsOf(state),
-              period: state.selectIndex,
-              padding: { left: w(15), top: h(16), right: w(15), bottom: h(16) },
-            })}
-          </div>
-        </SwipeDetector>
+  return barPage(
+    'employData',
+    '招工数据',
+    <SwipeDetector onSwipe={onSwipe} testId="employ-data-card">
+      <div
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          paddingTop: h(7.5),
+          boxSizing: 'border-box',
+          userSelect: 'none',
+        }}
+      >
+        {TabListView.getTabGridView({
+          tabs,
+          leftText: state.dateStr ?? DEFAULT_PERIOD_LABELS[0],
+          onLeftTap: () => dispatch(A.showDateTypePicker(state.selectIndex)),
+          rightText: state.workTypeStr ?? '全部招工',
+          onRightTap: () => dispatch(A.showWorkTypePicker(state.selectIndex)),
+          entries: countsOf(state),
+          period: state.selectIndex,
+          padding: { left: w(15), top: h(16), right: w(15), bottom: h(16) },
+        })}
       </div>
-    </div>
+    </SwipeDetector>,
   );
 }

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { h } from '../../../common/screen/screen_util';
-import { css, uBackgroundColor } from '../../../common/theme/colors';
 import { emptyWidget } from '../../../common/widget/empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { TabSwipe } from '../../../common/widget/tab_swipe';
 import type { ViewProps } from '../../../framework';
-import { pageAppBar } from '../page_app_bar';
+import { barPage } from '../page_app_bar';
 import { EmployManagerActionCreator as A } from './action';
 import { EMPLOY_TABS, type EmployManagerState, listIndexOf } from './state';
 
@@ -21,34 +20,28 @@ export function getEmptyByIndex(state: EmployManagerState, tab: number): ReactNo
 }
 
 export function buildView({ state, dispatch, ctx, buildAdapter }: ViewProps<EmployManagerState>): ReactNode {
-  return (
-    <div
-      data-route="employManager"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(uBackgroundColor) }}
-    >
-      {pageAppBar('招工管理')}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <TabSwipe
-          testId="employ-tabs"
-          tabs={tabTitles}
-          index={state.selectIndex - 1}
-          margin={{}}
-          onChanged={(i) => dispatch(A.selectChanged(i + 1))}
-          onSwipeBeyondFirst={() => ctx.close()}
-          child={
-            <RefreshList
-              key={state.selectIndex}
-              testId="employ-list"
-              controller={state.refreshController}
-              items={buildAdapter('list')}
-              estimateSize={h(150)}
-              empty={getEmptyByIndex(state, state.selectIndex)}
-              onRefresh={() => dispatch(A.reloadData())}
-              onLoading={() => dispatch(A.loadMoreData())}
-            />
-          }
+  return barPage(
+    'employManager',
+    '招工管理',
+    <TabSwipe
+      testId="employ-tabs"
+      tabs={tabTitles}
+      index={state.selectIndex - 1}
+      margin={{}}
+      onChanged={(i) => dispatch(A.selectChanged(i + 1))}
+      onSwipeBeyondFirst={() => ctx.close()}
+      child={
+        <RefreshList
+          key={state.selectIndex}
+          testId="employ-list"
+          controller={state.refreshController}
+          items={buildAdapter('list')}
+          estimateSize={h(150)}
+          empty={getEmptyByIndex(state, state.selectIndex)}
+          onRefresh={() => dispatch(A.reloadData())}
+          onLoading={() => dispatch(A.loadMoreData())}
         />
-      </div>
-    </div>
+      }
+    />,
   );
 }

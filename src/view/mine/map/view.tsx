@@ -3,11 +3,11 @@ import { MapView } from '../../../common/platform/map_view';
 import { h, w } from '../../../common/screen/screen_util';
 import { boldWhiteColor, css, lineGray2, lineGray3 } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
-import { getLeftBack, getTitle, getTitleLine } from '../../../common/widget/app_bar';
 import { assetUrl } from '../../../common/widget/assets';
 import { useControllerText } from '../../../common/widget/text_editing_controller';
 import type { Dispatch, ViewProps } from '../../../framework';
 import { addressLine, type MapList } from '../../../model/map_data';
+import { pageAppBar } from '../page_app_bar';
 import { SelectMapActionCreator as A } from './action';
 import { MAP_ZOOM, type SelectMapState } from './state';
 
@@ -245,23 +245,7 @@ export function buildView(props: ViewProps<SelectMapState>) {
       className="qh-select-map"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(boldWhiteColor) }}
     >
-      <div
-        className="qh-app-bar"
-        style={{
-          height: h(44),
-          flexShrink: 0,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          {getLeftBack()}
-        </div>
-        {getTitle('选择地图')}
-      </div>
-      {getTitleLine()}
+      {pageAppBar('选择地图')}
       <SearchBar state={state} dispatch={dispatch} />
       {state.status ? (
         <div data-testid="search-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

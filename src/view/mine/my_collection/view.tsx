@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { h } from '../../../common/screen/screen_util';
-import { css, uBackgroundColor } from '../../../common/theme/colors';
 import { emptyWidget } from '../../../common/widget/empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { TabSwipe } from '../../../common/widget/tab_swipe';
 import type { ViewProps } from '../../../framework';
-import { pageAppBar } from '../page_app_bar';
+import { barPage } from '../page_app_bar';
 import { MyCollectionActionCreator as A } from './action';
 import { COLLECTION_TABS, type MyCollectionState } from './state';
 
@@ -19,36 +18,30 @@ export function getEmptyByIndex(state: MyCollectionState, tab: number): ReactNod
 }
 
 export function buildView({ state, dispatch, ctx, buildAdapter }: ViewProps<MyCollectionState>): ReactNode {
-  return (
-    <div
-      data-route="myCollection"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(uBackgroundColor) }}
-    >
-      {pageAppBar('我的收藏')}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <TabSwipe
-          testId="collection-tabs"
-          tabs={COLLECTION_TABS}
-          index={state.selectIndex - 1}
-          margin={{}}
-          padding={{}}
-          headerPadding={{ left: 15, top: 12, right: 15, bottom: 4 }}
-          onChanged={(i) => dispatch(A.selectChanged(i + 1))}
-          onSwipeBeyondFirst={() => ctx.close()}
-          child={
-            <RefreshList
-              key={state.selectIndex}
-              testId="collection-list"
-              controller={state.refreshController}
-              items={buildAdapter('list')}
-              estimateSize={h(state.selectIndex === 1 ? 190 : 200)}
-              empty={getEmptyByIndex(state, state.selectIndex)}
-              onRefresh={() => dispatch(A.reloadData())}
-              onLoading={() => dispatch(A.loadMoreData())}
-            />
-          }
+  return barPage(
+    'myCollection',
+    '我的收藏',
+    <TabSwipe
+      testId="collection-tabs"
+      tabs={COLLECTION_TABS}
+      index={state.selectIndex - 1}
+      margin={{}}
+      padding={{}}
+      headerPadding={{ left: 15, top: 12, right: 15, bottom: 4 }}
+      onChanged={(i) => dispatch(A.selectChanged(i + 1))}
+      onSwipeBeyondFirst={() => ctx.close()}
+      child={
+        <RefreshList
+          key={state.selectIndex}
+          testId="collection-list"
+          controller={state.refreshController}
+          items={buildAdapter('list')}
+          estimateSize={h(state.selectIndex === 1 ? 190 : 200)}
+          empty={getEmptyByIndex(state, state.selectIndex)}
+          onRefresh={() => dispatch(A.reloadData())}
+          onLoading={() => dispatch(A.loadMoreData())}
         />
-      </div>
-    </div>
+      }
+    />,
   );
 }

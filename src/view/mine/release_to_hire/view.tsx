@@ -15,7 +15,6 @@ import {
   type TextEditingValue,
   XNumberTextInputFormatter,
 } from '../../../common/tool/num_text_input_formatter';
-import { getLeftBack, getTitle, getTitleLine } from '../../../common/widget/app_bar';
 import { assetUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { hideKeyboardOnTap, photoPlaceholder } from '../../../common/widget/image_callbacks';
@@ -25,6 +24,8 @@ import { type TextEditingController, useControllerText } from '../../../common/w
 import { getInputOutLine, getNoneLine, QhTextField } from '../../../common/widget/textfield_line';
 import { type Dispatch, navigatorKey, type ViewProps } from '../../../framework';
 import type { PhotoBean } from '../../../model/photo';
+import { pageAppBar } from '../page_app_bar';
+import { AddPhotoTile } from '../work_card/editor_rows';
 import { ReleaseToHireActionCreator as A } from './action';
 import { MAX_PHOTOS, MAX_REQUIRE_LENGTH, type ReleaseToHireState } from './state';
 
@@ -196,22 +197,7 @@ function PhotoStrip({
           onClose={() => remove(i)}
         />
       ))}
-      {state.photoList.length < MAX_PHOTOS ? (
-        <button
-          type="button"
-          aria-label="添加照片"
-          data-testid="photo-add"
-          onClick={() => dispatch(A.selectImg())}
-          style={{ width: tile, height: tile, padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
-        >
-          <img
-            src={assetUrl('assets/images/photo_add.png')}
-            alt=""
-            draggable={false}
-            style={{ width: '100%', height: '100%', display: 'block' }}
-          />
-        </button>
-      ) : null}
+      {state.photoList.length < MAX_PHOTOS ? <AddPhotoTile size={tile} onTap={() => dispatch(A.selectImg())} /> : null}
     </div>
   );
 }
@@ -375,23 +361,7 @@ export function buildView(props: ViewProps<ReleaseToHireState>) {
       className="qh-release-to-hire"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(boldWhiteColor) }}
     >
-      <div
-        className="qh-app-bar"
-        style={{
-          height: h(44),
-          flexShrink: 0,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          {getLeftBack()}
-        </div>
-        {getTitle(state.bean === null ? '发布招工' : '编辑招工')}
-      </div>
-      {getTitleLine()}
+      {pageAppBar(state.bean === null ? '发布招工' : '编辑招工')}
       <div
         style={{ flex: 1, minHeight: 0, position: 'relative' }}
         onClick={(e) => {

@@ -10,7 +10,7 @@ import { showPromptDialog } from '../../../common/widget/show_dialog';
 import { type TextEditingController, useControllerText } from '../../../common/widget/text_editing_controller';
 import { MAX_ITEMS } from './editor_support';
 
-/** The rows and buttons of the certificate and project editors. */
+/** The rows and buttons of the certificate and project editors; the photo add tile of the hiring-notice editor too. */
 
 /** A label with the red "*" in front. */
 export function RequiredLabel({ text }: { text: string }): ReactNode {

@@ -15,6 +15,7 @@ import { QhNum } from '../../../../../common/tool/turn_num';
 import { InkWell } from '../../../../../common/widget/ink_well';
 import { type ItemComponent, type ItemViewProps, navigatorKey } from '../../../../../framework';
 import type { Rows } from '../../../../../model/mine/employ';
+import { clamp } from '../../../line_clamp';
 import type { EMItemState } from './state';
 
 const dash = (v: string | null | undefined): string => (v === null || v === undefined ? '-' : v);
@@ -79,15 +80,6 @@ function openNotice(s: EMItemState): void {
   const own = s.item.userId !== null && s.item.userId === s.user.userId;
   void navigatorKey.currentState.pushNamed(own ? 'myLookLiveDetail' : 'lookLiveDetail', { id: s.item.id ?? 0 });
 }
-
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    wordBreak: 'break-all',
-  }) as const;
 
 const EMItemRow = memo(function EMItemRow({ state }: { state: EMItemState }) {
   const r = state.item;

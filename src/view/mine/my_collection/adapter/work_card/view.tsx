@@ -9,6 +9,7 @@ import { NetworkImage } from '../../../../../common/widget/network_image';
 import { getVoiceWidget } from '../../../../../common/widget/voice_widget';
 import { type Dispatch, type ItemComponent, type ItemViewProps, navigatorKey } from '../../../../../framework';
 import type { WorkTypeCodeNames } from '../../../../../model/mine/wcard_collect';
+import { clamp } from '../../../line_clamp';
 import { WorkCardItemActionCreator } from './action';
 import { buildWorkCardItemEffect } from './effect';
 import type { WorkCardItemState } from './state';
@@ -35,15 +36,6 @@ export function cardDistance(distance: string | null | undefined): string | null
 }
 
 const dash = (v: string | null | undefined) => v ?? '-';
-
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    wordBreak: 'break-all',
-  }) as const;
 
 /** A round avatar with the real-name badge at its lower right for a verified person. */
 export function avatarWithBadge(url: string | null | undefined, size: number, verified: boolean): ReactNode {
