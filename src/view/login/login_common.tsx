@@ -1,15 +1,19 @@
 /**
  * What every login page shares: the platform values of the login requests,
  * the phone and password rules, the login reply, the three steps that end every login
- * (token stored, user fetched, tab frame), the failure callback, and the
- * phone field, agreement row and app bar of the login screens.
+ * (token stored, user fetched, tab frame), the password and WeChat logins, the
+ * failure callback, and the phone field, agreement row and app bar of the
+ * login screens.
  */
 import type { CSSProperties, ReactNode } from 'react';
+import { eventBus, LoginUpdateHomepageBus } from '../../common/bus/event_bus';
 import { UserDao } from '../../common/dao/user_dao';
+import { HttpManager } from '../../common/net/api';
 import type { JsonObject } from '../../common/net/json';
+import { bodyForLog } from '../../common/net/log_mask';
 import { read } from '../../common/net/record';
 import { deviceOs } from '../../common/platform/device_info_service';
-import { requestLoginAuth } from '../../common/platform/wx_auth';
+import { requestLoginAuth, type WxAuthResponse } from '../../common/platform/wx_auth';
 import { h, sp, w } from '../../common/screen/screen_util';
 import { SharedData } from '../../common/shared_data/shared_data';
 import {
@@ -28,7 +32,7 @@ import { getLeftBack, getTitle } from '../../common/widget/app_bar';
 import { assetUrl } from '../../common/widget/assets';
 import { hideKeyboardOnTap } from '../../common/widget/image_callbacks';
 import type { TextEditingController } from '../../common/widget/text_editing_controller';
-import { getNoneLine, QhTextField } from '../../common/widget/textfield_line';
+import { getNoneLine, type InputDecoration, QhTextField } from '../../common/widget/textfield_line';
 import { navigatorKey } from '../../framework/navigator';
 import { globalInstance } from '../../global/global';
 import type { User } from '../../model/user';
@@ -55,6 +59,11 @@ export function phoneTip(phone: string, agreed?: boolean): string | null {
   if (!PHONE_PATTERN.test(phone)) return '请输入正确的手机号';
   if (agreed === false) return '请勾选协议';
   return null;
+}
+
+/** The check of a number and an SMS code before they are sent: the tip to show, or null. */
+export function phoneAndCodeTip(phone: string, code: string): string | null {
+  return phoneTip(phone) ?? (code === '' ? '请输入验证码' : null);
 }
 
 /** The length rule of login passwords, both ends included. */
@@ -157,6 +166,54 @@ export async function completeLogin(token: string): Promise<void> {
   openTabFrame();
 }
 
+/**
+ * A login's reply taken: the token stored, the user fetched, and the home
+ * page told which way the user logged in (`LoginUpdateHomepageBus`).
+ */
+export async function takeLogin(reply: LoginReply, way: number): Promise<void> {
+  storeToken(tokenOf(reply));
+  await fetchUser();
+  eventBus.fire(new LoginUpdateHomepageBus(way));
+}
+
+/** An account in cancellation: the page that offers to restore it. */
+export function openCancellation(): void {
+  void navigatorKey.currentState.pushNamed('cancelAccount', { type: 2 });
+}
+
+/**
+ * The password login (POST /api/auth/app/login) under the loading overlay:
+ * a refusal shows its message and goes to `refused`; a success says
+ * "登录成功", stores the token, fetches the user, runs `fetched`, and opens
+ * the restore page for an account in cancellation, else the tab frame. A
+ * failure on the way shows "网络异常".
+ */
+export function passwordLogin(
+  phone: string,
+  password: string,
+  o: { refused?: () => void; fetched?: () => void } = {},
+): Promise<void> {
+  Toast.load();
+  return HttpManager.post('/api/auth/app/login', { username: phone, password, loginChannel: loginChannel() })
+    .then(async (res) => {
+      Toast.close();
+      if (res.code !== 200) {
+        o.refused?.();
+        Toast.tips(res.msg);
+        return;
+      }
+      const reply = LoginReply.fromJson(res.dataObject());
+      const token = tokenOf(reply);
+      Toast.tips('登录成功');
+      storeToken(token);
+      await fetchUser();
+      o.fetched?.();
+      if (reply.isLogout !== null && reply.isLogout !== 0) openCancellation();
+      else openTabFrame();
+    })
+    .catch(onRequestError);
+}
+
 // ---- WeChat ----------------------------------------------------------------------
 
 /** The state text of every WeChat authorisation request of the login. */
@@ -178,6 +235,46 @@ export async function askWechatLogin(owner: object): Promise<void> {
     Toast.tips('没有安装微信,请用手机号登录', { t: 1 });
     void navigatorKey.currentState.pushNamed('phoneLogin');
   }
+}
+
+/**
+ * WeChat's answer to a page's own authorisation request: a grant goes on
+ * with its code (`exchange`, while the page lives); a refusal or a cancel
+ * shows its message.
+ */
+export function onWechatAnswer(r: WxAuthResponse, owner: { isDisposed: boolean }, exchange: (code: string) => void) {
+  // the authorisation code is a credential: only the error code is printed
+  console.log('WeChat authorisation errCode:', r.errCode);
+  switch (r.errCode) {
+    case 0:
+      if (!owner.isDisposed && r.code !== null) exchange(r.code);
+      return;
+    case -4:
+      Toast.showLoss('用户拒绝授权');
+      return;
+    case -2:
+      Toast.showLoss('用户取消授权');
+      return;
+    default:
+      return;
+  }
+}
+
+/**
+ * The WeChat login (GET /api/auth/app/wechatLogin) with an authorisation
+ * code: a refusal shows its message; a success says "微信登录成功" and goes
+ * on with `then`.
+ */
+export function wechatLogin(code: string, then: (reply: LoginReply) => Promise<void>): Promise<void> {
+  return HttpManager.get('/api/auth/app/wechatLogin', { query: { code } }).then(async (res) => {
+    if (res.code !== 200) {
+      console.log('wechatLogin', bodyForLog(res.json));
+      Toast.tips(res.msg);
+      return;
+    }
+    Toast.tips('微信登录成功');
+    await then(LoginReply.fromJson(res.dataObject()));
+  });
 }
 
 // ---- failures -------------------------------------------------------------------
@@ -405,5 +502,49 @@ export function OtherWaysCaption({ lineWidth = 40 }: { lineWidth?: number }) {
       <span style={style.lightTextStyle_12}>其他登录方式</span>
       {line}
     </div>
+  );
+}
+
+/** A login form: "done" on the keyboard submits it as the page's button does. */
+export function LoginForm({ onSubmit, children }: { onSubmit: () => void; children: ReactNode }) {
+  return (
+    <form
+      style={{ display: 'contents' }}
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
+}
+
+/** A password field: letters and digits, at most 20, hidden and not to be copied. */
+export function PasswordField({
+  decoration,
+  controller,
+  ariaLabel,
+  autoComplete,
+  style: fieldStyle,
+}: {
+  decoration: InputDecoration;
+  controller: TextEditingController;
+  ariaLabel: string;
+  autoComplete: 'current-password' | 'new-password';
+  style: CSSProperties;
+}) {
+  return (
+    <QhTextField
+      decoration={decoration}
+      controller={controller}
+      filter={lettersAndDigits}
+      maxLength={20}
+      type="password"
+      noCopy
+      ariaLabel={ariaLabel}
+      autoComplete={autoComplete}
+      style={fieldStyle}
+    />
   );
 }

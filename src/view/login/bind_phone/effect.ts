@@ -1,4 +1,3 @@
-import { eventBus, LoginUpdateHomepageBus } from '../../../common/bus/event_bus';
 import { HttpManager } from '../../../common/net/api';
 import { read } from '../../../common/net/record';
 import { Toast } from '../../../common/toast/toast';
@@ -6,14 +5,12 @@ import { showPromptDialog } from '../../../common/widget/show_dialog';
 import { type Context, type EffectMap, navigatorKey } from '../../../framework';
 import {
   BIND_REGISTER_CHANNEL,
-  fetchUser,
   LoginReply,
   loginChannel,
   onRequestError,
   openTabFrame,
-  phoneTip,
-  storeToken,
-  tokenOf,
+  phoneAndCodeTip,
+  takeLogin,
 } from '../login_common';
 import { cancelTimerOnDispose, requestCode } from '../sms_countdown';
 import { BindPhoneActionCreator, bindPhoneActions } from './action';
@@ -39,7 +36,7 @@ function _login(_action: unknown, ctx: Ctx): void {
   if (ctx.state.isBinding) return;
   const phone = ctx.state.phoneController.text;
   const code = ctx.state.codeController.text;
-  const tip = phoneTip(phone) ?? (code === '' ? '请输入验证码' : null);
+  const tip = phoneAndCodeTip(phone, code);
   if (tip !== null) {
     Toast.tips(tip);
     return;
@@ -101,9 +98,7 @@ function _bindPhone(phone: string, code: string, ctx: Ctx): void {
         return;
       }
       const reply = LoginReply.fromJson(res.dataObject());
-      storeToken(tokenOf(reply));
-      await fetchUser();
-      eventBus.fire(new LoginUpdateHomepageBus(3));
+      await takeLogin(reply, 3);
       if (reply.isPassword === true) {
         Toast.tips('绑定成功，请设置密码');
         closeWithPageBelow(ctx);

@@ -1,7 +1,7 @@
 import { HttpManager } from '../../../common/net/api';
 import { Toast } from '../../../common/toast/toast';
 import { type Context, type EffectMap, navigatorKey } from '../../../framework';
-import { fetchUser, LoginReply, onRequestError, phoneTip, storeToken, tokenOf } from '../login_common';
+import { fetchUser, LoginReply, onRequestError, phoneAndCodeTip, storeToken, tokenOf } from '../login_common';
 import { cancelTimerOnDispose, requestCode } from '../sms_countdown';
 import { ForgetPwdActionCreator, forgetPwdActions } from './action';
 import type { ForgetPwdState } from './state';
@@ -31,7 +31,7 @@ function _login(_action: unknown, ctx: Ctx): void {
   if (ctx.state.isVerifying) return;
   const phone = ctx.state.phoneController.text;
   const code = ctx.state.codeController.text;
-  const tip = phoneTip(phone) ?? (code === '' ? '请输入验证码' : null);
+  const tip = phoneAndCodeTip(phone, code);
   if (tip !== null) {
     Toast.tips(tip);
     return;

@@ -1,6 +1,5 @@
 import { eventBus, LoginUpdateHomepageBus } from '../../../common/bus/event_bus';
 import { HttpManager } from '../../../common/net/api';
-import { bodyForLog } from '../../../common/net/log_mask';
 import {
   AppleIdAuthorizationScope,
   type AppleIdCredential,
@@ -8,7 +7,7 @@ import {
   appleSignIn,
 } from '../../../common/platform/apple_sign_in';
 import { wechatSdk } from '../../../common/platform/wechat_sdk';
-import { listenOwnAnswers, type WxAuthResponse } from '../../../common/platform/wx_auth';
+import { listenOwnAnswers } from '../../../common/platform/wx_auth';
 import { Toast } from '../../../common/toast/toast';
 import { type Context, type EffectMap, navigatorKey, type TypedAction } from '../../../framework';
 import {
@@ -18,11 +17,16 @@ import {
   LoginReply,
   loginChannel,
   onRequestError,
+  onWechatAnswer,
+  openCancellation,
   openTabFrame,
   passwordLengthOk,
-  phoneTip,
+  passwordLogin,
+  phoneAndCodeTip,
   storeToken,
+  takeLogin,
   tokenOf,
+  wechatLogin,
 } from '../login_common';
 import { cancelTimerOnDispose, requestCode } from '../sms_countdown';
 import { LoginActionCreator, loginActions } from './action';
@@ -54,7 +58,9 @@ async function _init(_action: unknown, ctx: Ctx): Promise<void> {
     console.error('WeChat installed check failed', e instanceof Error ? e.message : e);
   }
   if (ctx.isDisposed) return;
-  const wxSubscription = ctx.listen(listenOwnAnswers(ctx, (r) => _onWxResponse(r, ctx)));
+  const wxSubscription = ctx.listen(
+    listenOwnAnswers(ctx, (r) => onWechatAnswer(r, ctx, (code) => _wechatLoginRequest(code, ctx))),
+  );
   const busSubscription = ctx.listen(
     eventBus.on(LoginUpdateHomepageBus).listen((e) => console.log('LoginUpdateHomepageBus', e.type)),
   );
@@ -100,7 +106,7 @@ function _phoneLogin(_action: unknown, ctx: Ctx): void {
   if (ctx.state.isLoggingIn) return;
   const phone = ctx.state.phoneController.text;
   const code = ctx.state.codeController.text;
-  const tip = phoneTip(phone) ?? (code === '' ? '请输入验证码' : null) ?? agreementTip(ctx);
+  const tip = phoneAndCodeTip(phone, code) ?? agreementTip(ctx);
   if (tip !== null) {
     Toast.tips(tip);
     return;
@@ -120,11 +126,9 @@ function _phoneLogin(_action: unknown, ctx: Ctx): void {
         return;
       }
       const reply = LoginReply.fromJson(res.dataObject());
-      storeToken(tokenOf(reply));
-      await fetchUser();
-      eventBus.fire(new LoginUpdateHomepageBus(2));
+      await takeLogin(reply, 2);
       if (reply.isLogout === 1) {
-        void navigatorKey.currentState.pushNamed('cancelAccount', { type: 2 });
+        openCancellation();
       } else if (reply.isSettingPassword === true) {
         Toast.tips('登录成功，请设置密码');
         closeAndSetPassword(ctx);
@@ -152,28 +156,9 @@ function _login(_action: unknown, ctx: Ctx): void {
     return;
   }
   setLoggingIn(ctx, true);
-  Toast.load();
-  HttpManager.post('/api/auth/app/login', { username: phone, password, loginChannel: loginChannel() })
-    .then(async (res) => {
-      Toast.close();
-      if (res.code !== 200) {
-        Toast.tips(res.msg);
-        return;
-      }
-      const reply = LoginReply.fromJson(res.dataObject());
-      const token = tokenOf(reply);
-      Toast.tips('登录成功');
-      storeToken(token);
-      await fetchUser();
-      eventBus.fire(new LoginUpdateHomepageBus(1));
-      if (reply.isLogout !== null && reply.isLogout !== 0) {
-        void navigatorKey.currentState.pushNamed('cancelAccount', { type: 2 });
-      } else {
-        openTabFrame();
-      }
-    })
-    .catch(onRequestError)
-    .finally(() => setLoggingIn(ctx, false));
+  void passwordLogin(phone, password, { fetched: () => eventBus.fire(new LoginUpdateHomepageBus(1)) }).finally(() =>
+    setLoggingIn(ctx, false),
+  );
 }
 
 // ---- WeChat and Apple -------------------------------------------------------------
@@ -195,7 +180,7 @@ async function afterThirdPartyLogin(reply: LoginReply, bindArgs: Record<string, 
   storeToken(token);
   await fetchUser();
   if (reply.isLogout === 1) {
-    void nav.pushNamed('cancelAccount', { type: 2 });
+    openCancellation();
   } else if (reply.isPassword === true) {
     closeAndSetPassword(ctx);
   } else {
@@ -219,38 +204,8 @@ function _wxLogin(_action: unknown, ctx: Ctx): void {
   void askWechatLogin(ctx);
 }
 
-/** WeChat's answer to this page's own request. */
-function _onWxResponse(r: WxAuthResponse, ctx: Ctx): void {
-  // the authorisation code is a credential: only the error code is printed
-  console.log('WeChat authorisation errCode:', r.errCode);
-  switch (r.errCode) {
-    case 0:
-      if (!ctx.isDisposed && r.code !== null) _wechatLoginRequest(r.code, ctx);
-      return;
-    case -4:
-      Toast.showLoss('用户拒绝授权');
-      return;
-    case -2:
-      Toast.showLoss('用户取消授权');
-      return;
-    default:
-      return;
-  }
-}
-
 function _wechatLoginRequest(code: string, ctx: Ctx): void {
-  HttpManager.get('/api/auth/app/wechatLogin', { query: { code } })
-    .then(async (res) => {
-      if (res.code !== 200) {
-        console.log('wechatLogin', bodyForLog(res.json));
-        Toast.tips(res.msg);
-        return;
-      }
-      Toast.tips('微信登录成功');
-      const reply = LoginReply.fromJson(res.dataObject());
-      await afterThirdPartyLogin(reply, { key: reply.openId ?? '' }, ctx);
-    })
-    .catch(onThirdPartyError);
+  wechatLogin(code, (reply) => afterThirdPartyLogin(reply, { key: reply.openId ?? '' }, ctx)).catch(onThirdPartyError);
 }
 
 async function _appleLogin(_action: unknown, ctx: Ctx): Promise<void> {

@@ -16,8 +16,8 @@ import {
   LoginAppBar,
   LoginIcon,
   LoginScaffold,
-  lettersAndDigits,
   OtherWaysCaption,
+  PasswordField,
 } from '../login_common';
 import { LoginActionCreator } from './action';
 import type { LoginState } from './state';
@@ -115,16 +115,41 @@ function Agreement({ state, dispatch, inTab }: { state: LoginState; dispatch: Di
   );
 }
 
-function Tab({ children }: { children: ReactNode }) {
-  return <div style={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>{children}</div>;
+/** A tab: the band, the phone row, the row of `field`, the agreement on iOS, "登录" (`onLogin`), then `children`. */
+function LoginTab({
+  state,
+  dispatch,
+  field,
+  onLogin,
+  children,
+}: {
+  state: LoginState;
+  dispatch: Dispatch;
+  field: ReactNode;
+  onLogin: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+      {band}
+      <PhoneRow state={state} />
+      <Row>{field}</Row>
+      {state.isIOSPlatform ? <Agreement state={state} dispatch={dispatch} inTab /> : null}
+      <div style={{ marginTop: h(30), display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+        {QhButton.getButton('登录', onLogin)}
+      </div>
+      {children}
+    </div>
+  );
 }
 
 function SmsTab({ state, dispatch }: { state: LoginState; dispatch: Dispatch }) {
   return (
-    <Tab>
-      {band}
-      <PhoneRow state={state} />
-      <Row>
+    <LoginTab
+      state={state}
+      dispatch={dispatch}
+      onLogin={() => dispatch(LoginActionCreator.phoneLogin())}
+      field={
         <QhTextField
           decoration={getNoneLine('请输入验证码....')}
           controller={state.codeController}
@@ -136,37 +161,27 @@ function SmsTab({ state, dispatch }: { state: LoginState; dispatch: Dispatch }) 
           suffix={<CodeLink vText={state.vText} onTap={() => dispatch(LoginActionCreator.code())} />}
           style={{ flex: 1 }}
         />
-      </Row>
-      {state.isIOSPlatform ? <Agreement state={state} dispatch={dispatch} inTab /> : null}
-      <div style={{ marginTop: h(30), display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-        {QhButton.getButton('登录', () => dispatch(LoginActionCreator.phoneLogin()))}
-      </div>
-    </Tab>
+      }
+    />
   );
 }
 
 function AccountTab({ state, dispatch }: { state: LoginState; dispatch: Dispatch }) {
   return (
-    <Tab>
-      {band}
-      <PhoneRow state={state} />
-      <Row>
-        <QhTextField
+    <LoginTab
+      state={state}
+      dispatch={dispatch}
+      onLogin={() => dispatch(LoginActionCreator.login())}
+      field={
+        <PasswordField
           decoration={getNoneLine('请输入密码....')}
           controller={state.pwdController}
-          filter={lettersAndDigits}
-          maxLength={20}
-          type="password"
-          noCopy
           ariaLabel="密码"
           autoComplete="current-password"
           style={{ flex: 1 }}
         />
-      </Row>
-      {state.isIOSPlatform ? <Agreement state={state} dispatch={dispatch} inTab /> : null}
-      <div style={{ marginTop: h(30), display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-        {QhButton.getButton('登录', () => dispatch(LoginActionCreator.login()))}
-      </div>
+      }
+    >
       <div style={{ width: w(330), margin: `${h(12)}px auto 0`, display: 'flex', justifyContent: 'flex-end' }}>
         <button
           type="button"
@@ -176,7 +191,7 @@ function AccountTab({ state, dispatch }: { state: LoginState; dispatch: Dispatch
           忘记密码
         </button>
       </div>
-    </Tab>
+    </LoginTab>
   );
 }
 

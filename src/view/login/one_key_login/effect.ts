@@ -1,12 +1,10 @@
-import { eventBus, LoginUpdateHomepageBus } from '../../../common/bus/event_bus';
 import type { MethodCall, MethodCallHandler } from '../../../common/channel/method_channel';
 import { Config } from '../../../common/config/config';
 import { HttpManager } from '../../../common/net/api';
 import { type JsonValue, parseJson } from '../../../common/net/json';
-import { bodyForLog } from '../../../common/net/log_mask';
 import { asObject } from '../../../common/net/record';
 import { AppExit } from '../../../common/platform/app_exit';
-import { listenOwnAnswers, type WxAuthResponse } from '../../../common/platform/wx_auth';
+import { listenOwnAnswers } from '../../../common/platform/wx_auth';
 import { Toast } from '../../../common/toast/toast';
 import { type Context, type EffectMap, navigatorKey } from '../../../framework';
 import { globalInstance } from '../../../global/global';
@@ -16,10 +14,14 @@ import {
   fetchUser,
   LoginReply,
   onRequestError,
+  onWechatAnswer,
+  openCancellation,
   openCodePage,
   openTabFrame,
   storeToken,
+  takeLogin,
   tokenOf,
+  wechatLogin,
 } from '../login_common';
 import { oneKeyLoginActions } from './action';
 import type { OneKeyLoginState } from './state';
@@ -77,7 +79,7 @@ function requestCarrierLogin(ctx: Ctx): void {
 function _initState(_action: unknown, ctx: Ctx): void {
   installHostHandler(ctx);
   ctx.onDispose(() => removeHostHandler(ctx));
-  const wxSubscription = ctx.listen(listenOwnAnswers(ctx, (r) => _onWxResponse(r, ctx)));
+  const wxSubscription = ctx.listen(listenOwnAnswers(ctx, (r) => onWechatAnswer(r, ctx, _wechatLoginRequest)));
   ctx.patch((s) => {
     s.wxSubscription = wxSubscription;
   });
@@ -157,11 +159,9 @@ function _login(carrierToken: string): void {
         return;
       }
       const reply = LoginReply.fromJson(res.dataObject());
-      storeToken(tokenOf(reply));
-      await fetchUser();
-      eventBus.fire(new LoginUpdateHomepageBus(2));
+      await takeLogin(reply, 2);
       if (reply.isLogout === 1) {
-        void navigatorKey.currentState.pushNamed('cancelAccount', { type: 2 });
+        openCancellation();
       } else {
         Toast.tips('登录成功');
         openTabFrame();
@@ -184,54 +184,26 @@ function _wxLogin(ctx: Ctx): Promise<void> {
   return askWechatLogin(ctx);
 }
 
-/** WeChat's answer to this page's own request. */
-function _onWxResponse(r: WxAuthResponse, ctx: Ctx): void {
-  // the authorisation code is a credential: only the error code is printed
-  console.log('WeChat authorisation errCode:', r.errCode);
-  switch (r.errCode) {
-    case 0:
-      if (!ctx.isDisposed && r.code !== null) _wechatLoginRequest(r.code);
-      return;
-    case -4:
-      Toast.showLoss('用户拒绝授权');
-      return;
-    case -2:
-      Toast.showLoss('用户取消授权');
-      return;
-    default:
-      return;
-  }
-}
-
 function _wechatLoginRequest(code: string): void {
   const nav = navigatorKey.currentState;
-  HttpManager.get('/api/auth/app/wechatLogin', { query: { code } })
-    .then(async (res) => {
-      if (res.code !== 200) {
-        console.log('wechatLogin', bodyForLog(res.json));
-        Toast.tips(res.msg);
-        return;
-      }
-      Toast.tips('微信登录成功');
-      const reply = LoginReply.fromJson(res.dataObject());
-      if (reply.isNewUser === true) {
-        void nav.pushNamed('phoneBind', { type: 2, openId: reply.openId ?? '' });
-        return;
-      }
-      const token = tokenOf(reply);
-      if (reply.isLogout === 1) {
-        // the cancellation page restores the account with this login's token
-        storeToken(token);
-        await fetchUser();
-        void nav.pushNamed('cancelAccount', { type: 2 });
-        return;
-      }
-      await completeLogin(token);
-    })
-    .catch(() => {
-      Toast.close();
-      Toast.tips('error');
-    });
+  wechatLogin(code, async (reply) => {
+    if (reply.isNewUser === true) {
+      void nav.pushNamed('phoneBind', { type: 2, openId: reply.openId ?? '' });
+      return;
+    }
+    const token = tokenOf(reply);
+    if (reply.isLogout === 1) {
+      // the cancellation page restores the account with this login's token
+      storeToken(token);
+      await fetchUser();
+      openCancellation();
+      return;
+    }
+    await completeLogin(token);
+  }).catch(() => {
+    Toast.close();
+    Toast.tips('error');
+  });
 }
 
 // ---- the other ways ---------------------------------------------------------------

@@ -1,16 +1,6 @@
-import { HttpManager } from '../../../common/net/api';
 import { Toast } from '../../../common/toast/toast';
-import { type Context, type EffectMap, navigatorKey } from '../../../framework';
-import {
-  fetchUser,
-  LoginReply,
-  loginChannel,
-  onRequestError,
-  openTabFrame,
-  passwordLengthOk,
-  storeToken,
-  tokenOf,
-} from '../login_common';
+import type { Context, EffectMap } from '../../../framework';
+import { passwordLengthOk, passwordLogin } from '../login_common';
 import { OneKeyLoginActionCreator } from '../one_key_login/action';
 import { pwdLoginActions } from './action';
 import type { PwdLoginState } from './state';
@@ -36,29 +26,12 @@ function _onLogin(_action: unknown, ctx: Ctx): void {
     Toast.tips('请勾选协议');
     return;
   }
-  Toast.load();
-  HttpManager.post('/api/auth/app/login', { username: phone, password, loginChannel: loginChannel() })
-    .then(async (res) => {
-      Toast.close();
-      if (res.code !== 200) {
-        ctx.patch((s) => {
-          s.isPwdError = true;
-        });
-        Toast.tips(res.msg);
-        return;
-      }
-      const reply = LoginReply.fromJson(res.dataObject());
-      const token = tokenOf(reply);
-      Toast.tips('登录成功');
-      storeToken(token);
-      await fetchUser();
-      if (reply.isLogout !== null && reply.isLogout !== 0) {
-        void navigatorKey.currentState.pushNamed('cancelAccount', { type: 2 });
-      } else {
-        openTabFrame();
-      }
-    })
-    .catch(onRequestError);
+  void passwordLogin(phone, password, {
+    refused: () =>
+      ctx.patch((s) => {
+        s.isPwdError = true;
+      }),
+  });
 }
 
 function _dispose(_action: unknown, ctx: Ctx): void {

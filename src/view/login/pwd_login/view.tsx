@@ -4,7 +4,7 @@ import { style } from '../../../common/theme/style';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { getNoneLine, QhTextField } from '../../../common/widget/textfield_line';
 import type { ViewProps } from '../../../framework';
-import { AgreementRow, digitsOnly, LoginAppBar, LoginScaffold, lettersAndDigits } from '../login_common';
+import { AgreementRow, digitsOnly, LoginAppBar, LoginForm, LoginScaffold, PasswordField } from '../login_common';
 import { PwdLoginActionCreator } from './action';
 import type { PwdLoginState } from './state';
 
@@ -20,13 +20,7 @@ export function buildView({ state, dispatch }: ViewProps<PwdLoginState>) {
   const label = { width: w(330), marginTop: h(25), ...style.blackTextBoldStyle_15 };
   return (
     <LoginScaffold route="pwdLogin" bar={<LoginAppBar title="账号登录" />}>
-      <form
-        style={{ display: 'contents' }}
-        onSubmit={(e) => {
-          e.preventDefault();
-          dispatch(PwdLoginActionCreator.login());
-        }}
-      >
+      <LoginForm onSubmit={() => dispatch(PwdLoginActionCreator.login())}>
         <div style={label}>登录手机号</div>
         <QhTextField
           decoration={getNoneLine('请输入手机号')}
@@ -40,13 +34,9 @@ export function buildView({ state, dispatch }: ViewProps<PwdLoginState>) {
           style={fieldBox}
         />
         <div style={label}>登录密码</div>
-        <QhTextField
+        <PasswordField
           decoration={getNoneLine('请输入登录密码')}
           controller={state.pwdController}
-          filter={lettersAndDigits}
-          maxLength={20}
-          type="password"
-          noCopy
           ariaLabel="登录密码"
           autoComplete="current-password"
           style={fieldBox}
@@ -58,7 +48,7 @@ export function buildView({ state, dispatch }: ViewProps<PwdLoginState>) {
         ) : null}
         <div style={{ height: h(30) }} />
         {QhButton.getButton('登录', () => dispatch(PwdLoginActionCreator.login()))}
-      </form>
+      </LoginForm>
       <div style={{ fontSize: sp(13) }}>
         <AgreementRow agreed={state.isCheck} onCheck={() => dispatch(PwdLoginActionCreator.check())} closing />
       </div>

@@ -1,9 +1,9 @@
 import { h, w } from '../../../common/screen/screen_util';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { InkWell } from '../../../common/widget/ink_well';
-import { getInputLine, QhTextField } from '../../../common/widget/textfield_line';
+import { getInputLine } from '../../../common/widget/textfield_line';
 import type { ViewProps } from '../../../framework';
-import { LoginAppBar, LoginScaffold, lettersAndDigits } from '../login_common';
+import { LoginAppBar, LoginForm, LoginScaffold, PasswordField } from '../login_common';
 import { SetPwdActionCreator } from './action';
 import { type HiddenSpot, tapHiddenSpot } from './effect';
 import type { SetPwdState } from './state';
@@ -15,38 +15,24 @@ export function buildView({ state, dispatch, ctx }: ViewProps<SetPwdState>) {
   const field = { width: w(331), marginTop: h(20) };
   return (
     <LoginScaffold route="setPwd" bar={<LoginAppBar title={title} />}>
-      <form
-        style={{ display: 'contents' }}
-        onSubmit={(e) => {
-          e.preventDefault();
-          dispatch(SetPwdActionCreator.onAction());
-        }}
-      >
-        <QhTextField
+      <LoginForm onSubmit={() => dispatch(SetPwdActionCreator.onAction())}>
+        <PasswordField
           decoration={getInputLine('请输入密码....')}
           controller={state.pwdController}
-          filter={lettersAndDigits}
-          maxLength={20}
-          type="password"
-          noCopy
           ariaLabel="密码"
           autoComplete="new-password"
           style={field}
         />
-        <QhTextField
+        <PasswordField
           decoration={getInputLine('请再次输入密码....')}
           controller={state.pwdAgainController}
-          filter={lettersAndDigits}
-          maxLength={20}
-          type="password"
-          noCopy
           ariaLabel="再次输入密码"
           autoComplete="new-password"
           style={field}
         />
         <div style={{ height: h(40) }} />
         {QhButton.getButton(title, () => dispatch(SetPwdActionCreator.onAction()))}
-      </form>
+      </LoginForm>
       <div style={{ flex: 1 }} />
       <div style={{ width: '100%', height: h(50), display: 'flex', justifyContent: 'space-between', flexShrink: 0 }}>
         {spots.map((spot) => (
