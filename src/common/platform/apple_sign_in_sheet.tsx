@@ -4,10 +4,11 @@
  * see, and answers "继续" or a cancel ("取消", or a tap beside the sheet).
  */
 import { h, sp, w } from '../screen/screen_util';
-import { boldBlackColor, boldWhiteColor, css, lineGray2, promptTextBlueColor1 } from '../theme/colors';
+import { boldBlackColor, css, lineGray2, promptTextBlueColor1 } from '../theme/colors';
 import { style } from '../theme/style';
 import { overlays } from '../toast/overlay_host';
 import { AppleLogo } from '../widget/qh_apple_btn';
+import { StandInSheet } from './stand_in_sheet';
 
 const backdrop = 0x66000000;
 
@@ -73,78 +74,55 @@ function Row({ label, value }: { label: string; value: string }) {
 
 function AppleSheet({ content, onAnswer }: { content: AppleSheetContent; onAnswer: (granted: boolean) => void }) {
   return (
-    <div
-      data-testid="apple-sign-in-sheet"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onAnswer(false);
-      }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'auto',
-        background: css(backdrop),
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
+    <StandInSheet
+      testId="apple-sign-in-sheet"
+      label="通过 Apple 登录"
+      backdrop={backdrop}
+      padding={`${h(14)}px ${w(22)}px ${h(30)}px`}
+      onBackdropTap={() => onAnswer(false)}
     >
-      <div
-        role="dialog"
-        aria-label="通过 Apple 登录"
-        style={{
-          position: 'relative',
-          background: css(boldWhiteColor),
-          borderTopLeftRadius: w(12),
-          borderTopRightRadius: w(12),
-          padding: `${h(14)}px ${w(22)}px ${h(30)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <div style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ ...style.blackTextBoldStyle_17, display: 'flex', alignItems: 'center', gap: w(4) }}>
-            <AppleLogo height={sp(17)} color={css(boldBlackColor)} />
-            Apple ID
-          </span>
-          <button
-            type="button"
-            onClick={() => onAnswer(false)}
-            style={{
-              border: 0,
-              background: 'none',
-              padding: `${h(6)}px 0`,
-              fontSize: sp(16),
-              color: css(promptTextBlueColor1),
-            }}
-          >
-            取消
-          </button>
-        </div>
-        <div style={{ height: h(24) }} />
-        <div style={{ ...style.blackTextBoldStyle_17, textAlign: 'center' }}>使用你的 Apple ID 登录“青禾匠聘”</div>
-        <div style={{ height: h(16) }} />
-        {content.fullName !== null ? <Row label="姓名" value={content.fullName} /> : null}
-        {content.email !== null ? <Row label="电子邮件" value={content.email} /> : null}
-        <div data-testid="apple-sign-in-id" style={{ ...style.lightTextStyle_12, marginTop: h(12) }}>
-          {`Apple ID：${shortId(content.userIdentifier)}`}
-        </div>
-        <div style={{ height: h(24) }} />
+      <div style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span style={{ ...style.blackTextBoldStyle_17, display: 'flex', alignItems: 'center', gap: w(4) }}>
+          <AppleLogo height={sp(17)} color={css(boldBlackColor)} />
+          Apple ID
+        </span>
         <button
           type="button"
-          onClick={() => onAnswer(true)}
+          onClick={() => onAnswer(false)}
           style={{
-            width: w(330),
-            height: h(48),
             border: 0,
-            borderRadius: h(10),
-            background: css(boldBlackColor),
-            ...style.whiteTextBoldStyle_16,
+            background: 'none',
+            padding: `${h(6)}px 0`,
+            fontSize: sp(16),
+            color: css(promptTextBlueColor1),
           }}
         >
-          继续
+          取消
         </button>
       </div>
-    </div>
+      <div style={{ height: h(24) }} />
+      <div style={{ ...style.blackTextBoldStyle_17, textAlign: 'center' }}>使用你的 Apple ID 登录“青禾匠聘”</div>
+      <div style={{ height: h(16) }} />
+      {content.fullName !== null ? <Row label="姓名" value={content.fullName} /> : null}
+      {content.email !== null ? <Row label="电子邮件" value={content.email} /> : null}
+      <div data-testid="apple-sign-in-id" style={{ ...style.lightTextStyle_12, marginTop: h(12) }}>
+        {`Apple ID：${shortId(content.userIdentifier)}`}
+      </div>
+      <div style={{ height: h(24) }} />
+      <button
+        type="button"
+        onClick={() => onAnswer(true)}
+        style={{
+          width: w(330),
+          height: h(48),
+          border: 0,
+          borderRadius: h(10),
+          background: css(boldBlackColor),
+          ...style.whiteTextBoldStyle_16,
+        }}
+      >
+        继续
+      </button>
+    </StandInSheet>
   );
 }

@@ -19,9 +19,10 @@
  * stand-in back-end accepts.
  */
 import { h, sp, w } from '../screen/screen_util';
-import { boldWhiteColor, css, lineGray1, promptTextBlueColor, themeColor } from '../theme/colors';
+import { css, lineGray1, promptTextBlueColor, themeColor } from '../theme/colors';
 import { style } from '../theme/style';
 import { overlays } from '../toast/overlay_host';
+import { StandInSheet } from './stand_in_sheet';
 
 export type CallApp = (method: string, args?: unknown) => Promise<unknown>;
 
@@ -84,91 +85,70 @@ function TextButton({ label, onTap }: { label: string; onTap: () => void }) {
 
 function CarrierSheet({ phone, callApp }: { phone: string; callApp: CallApp }) {
   return (
-    <div
-      data-testid="carrier-login-sheet"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'auto',
-        background: css(backdrop),
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
+    <StandInSheet
+      testId="carrier-login-sheet"
+      label="本机号码一键登录"
+      backdrop={backdrop}
+      padding={`${h(24)}px ${w(22)}px ${h(20)}px`}
     >
-      <div
-        role="dialog"
-        aria-label="本机号码一键登录"
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={() => loginState(callApp, '700000')}
         style={{
-          position: 'relative',
-          background: css(boldWhiteColor),
-          borderTopLeftRadius: w(12),
-          borderTopRightRadius: w(12),
-          padding: `${h(24)}px ${w(22)}px ${h(20)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          position: 'absolute',
+          top: h(10),
+          right: w(12),
+          border: 0,
+          background: 'none',
+          ...style.grayTextStyle_15,
+          fontSize: sp(22),
         }}
       >
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => loginState(callApp, '700000')}
-          style={{
-            position: 'absolute',
-            top: h(10),
-            right: w(12),
-            border: 0,
-            background: 'none',
-            ...style.grayTextStyle_15,
-            fontSize: sp(22),
-          }}
-        >
-          ×
-        </button>
-        <div style={style.blackTextBoldStyle_16}>本机号码一键登录</div>
-        <div style={{ height: h(18) }} />
-        <div data-testid="carrier-login-phone" style={{ ...style.blackTextBoldStyle_30, letterSpacing: w(1) }}>
-          {maskedPhone(phone)}
-        </div>
-        <div style={{ height: h(6) }} />
-        <div style={style.lightTextStyle_12}>认证服务由中国移动提供</div>
-        <div style={{ height: h(22) }} />
-        <button
-          type="button"
-          onClick={() => loginState(callApp, '900001', demoCarrierToken(phone))}
-          style={{
-            width: w(330),
-            height: h(45),
-            border: 0,
-            borderRadius: h(22.5),
-            background: css(themeColor),
-            ...style.blackTextStyle_17,
-          }}
-        >
-          本机号码一键登录
-        </button>
-        <div style={{ height: h(10) }} />
-        <TextButton label="其他号码登录" onTap={() => loginState(callApp, '700001')} />
-        <div style={{ height: h(10), width: '100%', borderBottom: `1px solid ${css(lineGray1)}` }} />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: w(24), marginTop: h(10) }}>
-          <TextButton label="密码登录" onTap={() => loginState(callApp, '800001')} />
-          <TextButton label="微信登录" onTap={() => loginState(callApp, '800002')} />
-        </div>
-        <button
-          type="button"
-          onClick={() => answer(callApp, 'loginError', null)}
-          style={{
-            marginTop: h(8),
-            border: 0,
-            background: 'none',
-            ...style.lightTextStyle_12,
-            color: css(promptTextBlueColor),
-          }}
-        >
-          模拟登录失败
-        </button>
+        ×
+      </button>
+      <div style={style.blackTextBoldStyle_16}>本机号码一键登录</div>
+      <div style={{ height: h(18) }} />
+      <div data-testid="carrier-login-phone" style={{ ...style.blackTextBoldStyle_30, letterSpacing: w(1) }}>
+        {maskedPhone(phone)}
       </div>
-    </div>
+      <div style={{ height: h(6) }} />
+      <div style={style.lightTextStyle_12}>认证服务由中国移动提供</div>
+      <div style={{ height: h(22) }} />
+      <button
+        type="button"
+        onClick={() => loginState(callApp, '900001', demoCarrierToken(phone))}
+        style={{
+          width: w(330),
+          height: h(45),
+          border: 0,
+          borderRadius: h(22.5),
+          background: css(themeColor),
+          ...style.blackTextStyle_17,
+        }}
+      >
+        本机号码一键登录
+      </button>
+      <div style={{ height: h(10) }} />
+      <TextButton label="其他号码登录" onTap={() => loginState(callApp, '700001')} />
+      <div style={{ height: h(10), width: '100%', borderBottom: `1px solid ${css(lineGray1)}` }} />
+      <div style={{ display: 'flex', justifyContent: 'center', gap: w(24), marginTop: h(10) }}>
+        <TextButton label="密码登录" onTap={() => loginState(callApp, '800001')} />
+        <TextButton label="微信登录" onTap={() => loginState(callApp, '800002')} />
+      </div>
+      <button
+        type="button"
+        onClick={() => answer(callApp, 'loginError', null)}
+        style={{
+          marginTop: h(8),
+          border: 0,
+          background: 'none',
+          ...style.lightTextStyle_12,
+          color: css(promptTextBlueColor),
+        }}
+      >
+        模拟登录失败
+      </button>
+    </StandInSheet>
   );
 }

@@ -48,6 +48,26 @@ const concernShadow = 0x66afafaf;
 /** A blur radius as the CSS blur of the same Gaussian. */
 const blur = (radius: number) => 2 * (radius * 0.57735 + 0.5);
 
+/** A white card of the mine page with its title at the top left, `children` below it. */
+function radiusCard(className: string, radius: number, title: string, children: ReactNode): ReactNode {
+  return (
+    <div
+      className={className}
+      style={{
+        background: css(boldWhiteColor),
+        borderRadius: radius,
+        padding: `${h(10)}px ${w(14)}px ${h(7)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
+      <span style={style.blackTextBoldStyle_14}>{title}</span>
+      {children}
+    </div>
+  );
+}
+
 /**
  * The white rounded section cards that the work-card, worker-circle and
  * mine pages stack on their grey grounds. Buttons come as `TextBtn`
@@ -182,23 +202,15 @@ export class QhWidget {
 
   /** The card "关于青禾" over the given column. */
   static radiusContainerWidthButtons(column: ReactNode, radius: number): ReactNode {
-    return (
-      <div
-        className="qh-about-card"
-        style={{
-          background: css(boldWhiteColor),
-          borderRadius: radius,
-          padding: `${h(10)}px ${w(14)}px ${h(7)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-        }}
-      >
-        <span style={style.blackTextBoldStyle_14}>关于青禾</span>
+    return radiusCard(
+      'qh-about-card',
+      radius,
+      '关于青禾',
+      <>
         <div style={{ height: h(14) }} />
         {column}
         <div style={{ height: h(14) }} />
-      </div>
+      </>,
     );
   }
 
@@ -218,19 +230,11 @@ export class QhWidget {
   ): ReactNode {
     const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
     const iconButton = (b: TextBtn | null | undefined) => QhButton.imgWithTextButton(b?.icon, b?.title ?? '', tap(b));
-    return (
-      <div
-        className="qh-hire-card"
-        style={{
-          background: css(boldWhiteColor),
-          borderRadius: radius,
-          padding: `${h(10)}px ${w(14)}px ${h(7)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-        }}
-      >
-        <span style={style.blackTextBoldStyle_14}>招工找活</span>
+    return radiusCard(
+      'qh-hire-card',
+      radius,
+      '招工找活',
+      <>
         <div
           style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', alignSelf: 'stretch' }}
         >
@@ -286,7 +290,7 @@ export class QhWidget {
         <div style={{ alignSelf: 'stretch', marginTop: h(13), height: w(1), background: css(cardLineColor) }} />
         <div style={{ height: h(10) }} />
         {row}
-      </div>
+      </>,
     );
   }
 
