@@ -20,6 +20,7 @@ import type { PickedPlace } from '../../../model/map_data';
 import { IdentityBean } from '../../../model/mine/identity_bean';
 import { PhotoBean } from '../../../model/photo';
 import { MyLookLiveDetailsActionCreator } from '../../homepage/my_look_live_details/action';
+import { keepOssToken } from '../work_card/editor_support';
 import { ReleaseToHireActionCreator, releaseToHireActions } from './action';
 import { MAX_PHOTOS, MAX_REQUIRE_LENGTH, type ReleaseToHireState } from './state';
 
@@ -108,20 +109,9 @@ function _getWorkTypeData(_ctx: Ctx): void {
     .catch(networkError);
 }
 
+/** The upload credentials (GET OSS_TOKEN_PATH), as the work-card editors fetch them. */
 function _getOssToken(ctx: Ctx): void {
-  HttpManager.get(OSS_TOKEN_PATH)
-    .then((res) => {
-      if (res.code !== 200) {
-        Toast.tips(res.msg);
-        return;
-      }
-      const data = res.data;
-      if (isJsonObject(data))
-        ctx.patch((s) => {
-          s.tokenMap = data;
-        });
-    })
-    .catch(networkError);
+  void keepOssToken(ctx);
 }
 
 function _getIdentityData(ctx: Ctx): void {

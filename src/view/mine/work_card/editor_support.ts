@@ -13,9 +13,10 @@ import { PersonalPageActionCreator } from '../personalPage/action';
 import { WorkCardActionCreator } from './action';
 
 /**
- * What the certificate and project editors share: the upload credentials,
- * the photo uploads, the date wheel, the saves and the delete, and the
- * messages to the page that opened them.
+ * What the certificate and project editors share: the upload credentials
+ * (which the personal information, the voice sheet and the hiring-notice
+ * editor fetch alike), the photo uploads, the date wheel, the saves and the
+ * delete, and the messages to the page that opened them.
  */
 
 /** the most certificates, and projects, a card holds */

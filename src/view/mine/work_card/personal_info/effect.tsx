@@ -1,5 +1,5 @@
 import { HttpManager } from '../../../../common/net/api';
-import { isJsonObject, type JsonValue } from '../../../../common/net/json';
+import type { JsonValue } from '../../../../common/net/json';
 import { asObject } from '../../../../common/net/record';
 import { dateText, daysInMonth, showDateWheel, wholeYears } from '../../../../common/platform/date_wheel';
 import { localFile } from '../../../../common/platform/local_files';
@@ -20,6 +20,7 @@ import { UserInfo } from '../../../../model/mine/user_info';
 import { MineActionCreator } from '../../index/action';
 import { PersonalPageActionCreator } from '../../personalPage/action';
 import { WorkCardActionCreator } from '../action';
+import { keepOssToken } from '../editor_support';
 import { PersonalInfoActionCreator, personalInfoActions } from './action';
 import { dayOfText, type PersonalInfoState, Row } from './state';
 
@@ -71,20 +72,8 @@ export async function getUserInfo(ctx: Ctx): Promise<void> {
 }
 
 /** Loads the upload credentials (no overlay, no rebuild of their own). */
-export async function _getOssToken(ctx: Ctx): Promise<void> {
-  try {
-    const res = await HttpManager.get('/file/getOssToken');
-    if (res.code === 200 && isJsonObject(res.data)) {
-      const token = res.data;
-      ctx.patch((s) => {
-        s.tokenMap = token;
-      });
-    } else if (res.code !== 200) {
-      Toast.tips(res.msg);
-    }
-  } catch (e) {
-    networkError(e);
-  }
+export function _getOssToken(ctx: Ctx): Promise<void> {
+  return keepOssToken(ctx);
 }
 
 function _selectRowAtIndex(action: TypedAction<number>, ctx: Ctx): void {

@@ -1,10 +1,9 @@
-import { HttpManager } from '../../../../../common/net/api';
-import { isJsonObject } from '../../../../../common/net/json';
 import { Dictation } from '../../../../../common/platform/dictation';
 import { recordingUploadFile } from '../../../../../common/platform/recorder';
 import { Toast } from '../../../../../common/toast/toast';
 import { OssHelper, OssUtil } from '../../../../../common/tool/oss_utils';
 import type { Context, EffectMap } from '../../../../../framework';
+import { fetchOssToken } from '../../editor_support';
 import { ModalVoiceViewActionCreator, modalVoiceViewActions } from './action';
 import { closeVoiceSheet, VOICE_SHEET } from './sheet';
 import type { ModalVoiceViewState } from './state';
@@ -35,17 +34,8 @@ function _init(_a: unknown, ctx: Ctx): void {
 
 /** The upload credentials, without the loading overlay; a failure keeps those held. */
 async function _getOssToken(ctx: Ctx): Promise<void> {
-  try {
-    const res = await HttpManager.get('/file/getOssToken');
-    if (res.code !== 200) {
-      Toast.tips(res.msg);
-      return;
-    }
-    const data = res.data;
-    if (isJsonObject(data)) ctx.dispatch(ModalVoiceViewActionCreator.setOssToken(data));
-  } catch (e) {
-    networkError(e);
-  }
+  const token = await fetchOssToken();
+  if (token !== null) ctx.dispatch(ModalVoiceViewActionCreator.setOssToken(token));
 }
 
 /** The first tap plays the recording, the next one stops it. */
