@@ -10,6 +10,9 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { chromiumHelp, findChromium } from '../scripts/chromium';
 
+/** A finger fling of `travel` pixels upward, in the middle of the screen. */
+export { fling } from '../e2e/helpers';
+
 // ---- the build, the server, the browser
 
 /** The Chromium to run, or an error that says how to get one. */
@@ -175,16 +178,6 @@ export async function longestTask(cdp: CDPSession, run: () => Promise<void>): Pr
 export async function scriptMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
-}
-
-/** A finger fling of `travel` pixels upward, in the middle of the screen. */
-export async function fling(cdp: CDPSession, travel: number): Promise<void> {
-  const x = 187;
-  const y = 650;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (travel * i) / 10 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** A finger swipe to the next card. */

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, type CDPSession, expect, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4287);
@@ -140,4 +140,18 @@ export async function openGallery(page: Page, scene?: string): Promise<void> {
   if (!scene) return;
   await page.evaluate((s) => (window as any).__qh.widgets.open(s), scene);
   await settled(page, `gallery-${scene}`);
+}
+
+/**
+ * A finger fling: a quick upward swipe of `travel` pixels in the middle of
+ * the screen, which the browser carries on with momentum after the finger
+ * has lifted.
+ */
+export async function fling(cdp: CDPSession, travel = 300): Promise<void> {
+  const x = 187;
+  const y = 650;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (travel * i) / 10 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -1,20 +1,7 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { openGallery } from './helpers';
+import { fling, openGallery } from './helpers';
 
 test.use({ hasTouch: true });
-
-/**
- * A finger fling: a quick upward swipe of `travel` pixels that the browser
- * carries on with momentum after the finger has lifted.
- */
-async function fling(cdp: CDPSession, travel = 300): Promise<void> {
-  const x = 187;
-  const y = 650;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (travel * i) / 10 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** A finger pulling down from (x, y) by `dy`, slowly, then letting go. */
 async function touchPull(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
