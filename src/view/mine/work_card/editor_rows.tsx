@@ -9,6 +9,7 @@ import { QhImage } from '../../../common/widget/qh_image';
 import { showPromptDialog } from '../../../common/widget/show_dialog';
 import { type TextEditingController, useControllerText } from '../../../common/widget/text_editing_controller';
 import { MAX_ITEMS } from './editor_support';
+import { DeleteAction, WorkCardBar } from './work_card_bar';
 
 /** The rows and buttons of the certificate and project editors; the photo add tile of the hiring-notice editor too. */
 
@@ -111,24 +112,59 @@ export function PhotoTiles({ photos, onDelete }: { photos: readonly string[]; on
 }
 
 /**
- * The save buttons of a certificate or project editor: each checks the form
- * first, and shows the tip of the first check that fails instead of saving;
- * "保存并继续添加" shows `fullPrompt` once the card holds `count` of the most
- * items.
+ * A certificate or project editor: the bar with `title` (and "删除" while
+ * the item `deleteId` is edited), the form scrolling on `background`, and
+ * the save buttons (see {@link ItemSaveButtons}).
  */
-export function ItemSaveButtons({
-  check,
-  count,
-  fullPrompt,
-  onContinue,
-  onSave,
+export function ItemEditorPage({
+  route,
+  title,
+  background,
+  bodyPadding,
+  deleteId,
+  onDelete,
+  children,
+  ...buttons
 }: {
+  route: string;
+  title: string;
+  background: number;
+  bodyPadding: string;
+  deleteId: number | null;
+  onDelete: (id: number) => void;
+  children: ReactNode;
+} & ItemSaveProps): ReactNode {
+  return (
+    <div
+      data-route={route}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(background) }}
+    >
+      <WorkCardBar
+        title={title}
+        shadow
+        action={deleteId !== null ? <DeleteAction onConfirm={() => onDelete(deleteId)} /> : undefined}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: bodyPadding }}>{children}</div>
+      <ItemSaveButtons {...buttons} />
+    </div>
+  );
+}
+
+interface ItemSaveProps {
   check: () => string | null;
   count: number;
   fullPrompt: string;
   onContinue: () => void;
   onSave: () => void;
-}): ReactNode {
+}
+
+/**
+ * The save buttons of a certificate or project editor: each checks the form
+ * first, and shows the tip of the first check that fails instead of saving;
+ * "保存并继续添加" shows `fullPrompt` once the card holds `count` of the most
+ * items.
+ */
+function ItemSaveButtons({ check, count, fullPrompt, onContinue, onSave }: ItemSaveProps): ReactNode {
   const checked = (then: () => void) => () => {
     const tip = check();
     if (tip !== null) Toast.tips(tip);
