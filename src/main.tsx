@@ -33,6 +33,7 @@ export function main(): void {
     (window as unknown as { __qh: unknown }).__qh = { navigator: navigatorKey.currentState };
     void import('./common/tool/sqlite_test_hook').then((m) => m.installChatDbTestHook());
     void import('./view/homepage/listing/test_hook').then((m) => m.installListingTestHook());
+    void import('./common/tool/broadcast_test_hook').then((m) => m.installBroadcastTestHook());
     // the last located position, as the home listings would have set it
     const w = window as unknown as { __qhStandIns?: Record<string, unknown> };
     w.__qhStandIns ??= {};

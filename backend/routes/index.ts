@@ -15,6 +15,7 @@ import { shareModule } from './share';
 import { speechModule } from './speech';
 import { systemModule } from './system';
 import { telephoneModule } from './telephone';
+import { topSearchesModule } from './top_searches';
 import { workCardModule } from './work_card';
 
 /** Every module of the stand-in back-end, in registration order. */
@@ -36,4 +37,5 @@ export const modules: BackendModule[] = [
   speechModule,
   workCardModule,
   listingsModule,
+  topSearchesModule,
 ];

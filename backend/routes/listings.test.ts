@@ -157,3 +157,64 @@ describe('GET /api/recruit/expectJob/list', () => {
     },
   );
 });
+
+describe('the keyword search of the two lists (queryTypeEnum=KEYWORD_SEARCH)', () => {
+  const kw = 'pageSize=10&queryTypeEnum=KEYWORD_SEARCH';
+  const electrician = encodeURIComponent('电工');
+
+  it('finds the notices whose text or trade holds the keyword, in pages, by city', async () => {
+    const all = (await notices(`pageNum=1&pageSize=100&queryTypeEnum=KEYWORD_SEARCH&recruitContent=${electrician}`))
+      .page;
+    expect(all.total).toBeGreaterThan(25);
+    expect(all.rows?.every((r) => `${r.recruitRequire}${r.workCodeName?.jobName}`.includes('电工'))).toBe(true);
+    const pages = await Promise.all(
+      [1, 2, 3].map((n) => notices(`pageNum=${n}&${kw}&recruitContent=${electrician}&city=440300`)),
+    );
+    expect(pages.map((p) => [p.page.total, p.page.rows?.length])).toEqual([
+      [26, 10],
+      [26, 10],
+      [26, 6],
+    ]);
+    const ids = pages.flatMap((p) => p.page.rows?.map((r) => r.id) ?? []);
+    expect(new Set(ids).size).toBe(26);
+    expect(pages[0].page.rows?.every((r) => r.cityName === '深圳市')).toBe(true);
+    // a helper's notice found by its text, not by its trade
+    expect(pages.flatMap((p) => p.page.rows ?? []).some((r) => r.workCodeName?.jobName === '架子工')).toBe(true);
+    const guangzhou = (await notices(`pageNum=1&${kw}&recruitContent=${electrician}&city=440100`)).page;
+    expect(guangzhou.total).toBe(3);
+  });
+
+  it('a word nothing holds finds nothing; an empty keyword leaves the list; a keyword with "&" stays one value', async () => {
+    const none = (await notices(`pageNum=1&${kw}&recruitContent=${encodeURIComponent('飞行员')}`)).page;
+    expect([none.total, none.rows]).toEqual([0, []]);
+    const open = (await notices(`pageNum=1&${base}&city=330100`)).page.total;
+    expect((await notices(`pageNum=1&${kw}&recruitContent=&city=330100`)).page.total).toBe(open);
+    const odd = await get(`${NOTICES}?pageNum=1&${kw}&recruitContent=${encodeURIComponent('a&pageNum=9')}`);
+    expect(odd.code).toBe(200);
+    expect(LookJob.fromJson(asObject(odd.data)).total).toBe(0);
+    // the keyword counts only in a keyword search
+    expect((await notices(`pageNum=1&${base}&city=330100&recruitContent=${electrician}`)).page.total).toBe(open);
+  });
+
+  it('finds the work cards whose self-introduction or trades hold the keyword', async () => {
+    const found = await cards(`pageNum=1&pageSize=100&queryTypeEnum=KEYWORD_SEARCH&personIntroduction=${electrician}`);
+    expect(found.total).toBeGreaterThan(0);
+    expect(
+      found.rows?.every((c) =>
+        `${c.personIntroduction ?? ''}${c.workTypeCodeNames?.map((t) => t.jobName).join('') ?? ''}`.includes('电工'),
+      ),
+    ).toBe(true);
+    expect((await cards(`pageNum=1&${kw}&personIntroduction=${encodeURIComponent('飞行员')}`)).total).toBe(0);
+  });
+
+  it('refuses a keyword given twice', async () => {
+    for (const url of [
+      `${NOTICES}?pageNum=1&${kw}&recruitContent=a&recruitContent=b`,
+      `${CARDS}?pageNum=1&${kw}&personIntroduction=a&personIntroduction=b`,
+    ]) {
+      const r = await get(url);
+      expect(r.code).not.toBe(200);
+      expect(r.msg).toBe('搜索内容不正确');
+    }
+  });
+});

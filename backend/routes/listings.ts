@@ -3,12 +3,17 @@ import { fail, ok, send } from '../envelope';
 import { readPaging } from '../paging';
 import { hiringNoticeRow } from '../records/hiring_notices';
 import { workCardRow } from '../records/work_cards';
+import { workType } from '../seed/demo_people';
 import { pageOf } from '../store/table';
 
 /**
  * The listings of the home tabs (public; a caller with a token sees its own
  * collect flags): the open hiring notices and the work cards, in pages, by
  * city, identity and trade, recommended (a fixed order) or newest first.
+ * The keyword search asks the same lists with the order "KEYWORD_SEARCH" and
+ * a keyword (`recruitContent` for notices, `personIntroduction` for cards):
+ * the rows whose text or trade holds it, in the recommended order; an empty
+ * keyword leaves the list as it is.
  */
 
 type Query = Record<string, string | string[] | undefined>;
@@ -37,6 +42,8 @@ function wholeList(q: Query, key: string): number[] | null {
 
 interface Common {
   newest: boolean;
+  /** the keyword search: its keyword is read by each list */
+  keywordSearch: boolean;
   /** 0: any identity */
   identityType: number;
   city: string | null;
@@ -45,16 +52,38 @@ interface Common {
 /** The order, identity and city of a list request, or the refusal's message. */
 function readCommon(q: Query): Common | string {
   const order = single(q, 'queryTypeEnum');
-  if (order === null || (order !== undefined && order !== 'RECOMMEND' && order !== 'NEWEST')) return '排序方式不正确';
+  if (
+    order === null ||
+    (order !== undefined && order !== 'RECOMMEND' && order !== 'NEWEST' && order !== 'KEYWORD_SEARCH')
+  )
+    return '排序方式不正确';
   const identity = single(q, 'identityType');
   if (identity === null || (identity !== undefined && !WHOLE.test(identity))) return '身份参数不正确';
   const city = single(q, 'city');
   if (city === null) return '城市参数不正确';
   return {
     newest: order === 'NEWEST',
+    keywordSearch: order === 'KEYWORD_SEARCH',
     identityType: identity === undefined ? 0 : Number(identity),
     city: city ?? null,
   };
+}
+
+/**
+ * The keyword of a keyword search, lower-cased ("" for none: every row
+ * matches); null when it is given twice. Outside a keyword search: "".
+ */
+function keywordOf(q: Query, common: Common, key: string): string | null {
+  if (!common.keywordSearch) return '';
+  const v = single(q, key);
+  if (v === null) return null;
+  return (v ?? '').trim().toLowerCase();
+}
+
+/** Whether one of the texts holds the keyword (any text holds the empty one). */
+function holds(keyword: string, texts: (string | null | undefined)[]): boolean {
+  if (keyword === '') return true;
+  return texts.some((t) => typeof t === 'string' && t.toLowerCase().includes(keyword));
 }
 
 /** Newest first by a date-time text, the larger id first on a tie; else the list as it is (the recommended order). */
@@ -74,6 +103,8 @@ export const listingsModule: BackendModule = {
       if (typeof common === 'string') return send(reply, fail(500, common));
       const workCodes = wholeList(q, 'workCodes');
       if (workCodes === null) return send(reply, fail(500, '工种参数不正确'));
+      const keyword = keywordOf(q, common, 'recruitContent');
+      if (keyword === null) return send(reply, fail(500, '搜索内容不正确'));
 
       const caller = ctx.auth.userOf(req);
       const found = ctx.stores.hiringNotices.where(
@@ -81,7 +112,8 @@ export const listingsModule: BackendModule = {
           n.recruitStatus === 1 &&
           (common.city === null || n.place?.city === common.city) &&
           (common.identityType === 0 || n.identityType === common.identityType) &&
-          (workCodes.length === 0 || workCodes.includes(n.workCode)),
+          (workCodes.length === 0 || workCodes.includes(n.workCode)) &&
+          holds(keyword, [n.recruitContent ?? n.recruitRequire, workType(n.workCode).jobName]),
       );
       const page = pageOf(
         ordered(
@@ -109,6 +141,8 @@ export const listingsModule: BackendModule = {
       if (workCodeText === null || (workCodeText !== undefined && !WHOLE.test(workCodeText))) {
         return send(reply, fail(500, '工种参数不正确'));
       }
+      const keyword = keywordOf(q, common, 'personIntroduction');
+      if (keyword === null) return send(reply, fail(500, '搜索内容不正确'));
       // the own-notice filter: the cards of the notice's trade
       let trade: number | null = null;
       if (workCodeText !== undefined && Number(workCodeText) > 0) {
@@ -122,7 +156,8 @@ export const listingsModule: BackendModule = {
         (c) =>
           (common.city === null || c.at.city === common.city) &&
           (common.identityType === 0 || c.identityType === common.identityType) &&
-          (trade === null || c.workTypeIds.includes(trade)),
+          (trade === null || c.workTypeIds.includes(trade)) &&
+          holds(keyword, [c.introduction, ...c.workTypeIds.map((id) => workType(id).jobName)]),
       );
       const page = pageOf(
         ordered(

@@ -4,6 +4,7 @@ import type { HiringNotice, RecruitStatus } from '../store/hiring_notices';
 import { type Place, places } from './demo_people';
 import { hiringNotices } from './hiring_management';
 import { noticePublishers } from './listing_people';
+import { shenzhenNotices } from './shenzhen_notices';
 import { dec } from './util';
 
 /**
@@ -492,8 +493,16 @@ const listingNotices: HiringNotice[] = lines.map((l, i) => {
   };
 });
 
-/** The demo users' notices, those of the listings, then those of hiring management (see hiring_management.ts). */
-export const seedHiringNotices: HiringNotice[] = [...editorNotices, ...listingNotices, ...hiringNotices];
+/**
+ * The demo users' notices, those of the listings, those of hiring management
+ * (see hiring_management.ts), then those of 深圳 and 广州 (shenzhen_notices.ts).
+ */
+export const seedHiringNotices: HiringNotice[] = [
+  ...editorNotices,
+  ...listingNotices,
+  ...hiringNotices,
+  ...shenzhenNotices,
+];
 
 /** Notices that users have collected (after the collected work cards, from 80006). */
 export const seedNoticeCollections: Collection[] = (

@@ -9,6 +9,7 @@ import { LikeStore } from './likes';
 import { PointsStore } from './points';
 import { PostStore } from './posts';
 import { ReportStore } from './reports';
+import { TopSearchStore } from './top_searches';
 import { TopicStore } from './topics';
 import { WalletStore } from './wallet';
 import { WorkCardStore } from './work_cards';
@@ -36,6 +37,7 @@ export class Stores {
   readonly chats = new ConversationStore();
   readonly wallet = new WalletStore();
   readonly points = new PointsStore();
+  readonly topSearches = new TopSearchStore();
 
   /** Every store back to its seed. */
   reset(): void {

@@ -86,6 +86,7 @@ describe('the stores', () => {
         'viewRecords',
         'reports',
         'topics',
+        'topSearches',
         'wallet',
         'workCards',
       ].sort(),

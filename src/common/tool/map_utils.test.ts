@@ -49,6 +49,20 @@ describe('MapUtils.getDistance', () => {
   });
 });
 
+describe('MapUtils.getDistanceOrEmpty', () => {
+  it('gives the distance, and "" with a log line where getDistance fails', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    MapUtils._locationMap = { latitude: 34.7, longitude: 113.6 };
+    hostStandIn.answer('mapDistance', 1234);
+    expect(await MapUtils.getDistanceOrEmpty(34.75, 113.62)).toBe('1.2');
+    hostStandIn.fail('mapDistance', 'NO_MAP', '定位服务不可用');
+    expect(await MapUtils.getDistanceOrEmpty(34.75, 113.62)).toBe('');
+    hostStandIn.answer('mapDistance', 'far');
+    expect(await MapUtils.getDistanceOrEmpty(34.75, 113.62)).toBe('');
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['距离计算失败', '距离计算失败']);
+  });
+});
+
 describe('navigation hand-off', () => {
   const address = '河南省郑州市金水区 花园路 100号';
   const encoded =

@@ -62,6 +62,20 @@ export class MapUtils {
     return km;
   }
 
+  /**
+   * `getDistance` for the pages that show distances on their rows: a failed
+   * host call counts as an unknown distance ("") and is only logged, so one
+   * row's failure never costs the page its rows.
+   */
+  static async getDistanceOrEmpty(latitude?: number | null, longitude?: number | null): Promise<string> {
+    try {
+      return await MapUtils.getDistance(latitude, longitude);
+    } catch (e) {
+      console.log('距离计算失败', e instanceof Error ? e.message : String(e));
+      return '';
+    }
+  }
+
   /** Opens the Baidu map app's route to the address; shows "未检测到百度地图~" without it. */
   static async gotoBaiduMap(address: string): Promise<boolean> {
     const link = `baidumap://map/direction?destination=${encodeURIComponent(address)}`;

@@ -59,7 +59,9 @@ async function scrollToEnd(): Promise<void> {
 async function pullDown(dy: number): Promise<void> {
   const el = scroller();
   await act(async () => {
+    // back at the top first, as the browser reports it
     el.scrollTop = 0;
+    fireEvent.scroll(el);
     fireEvent.touchStart(el, { touches: [{ clientX: 100, clientY: 100 }] });
     for (let y = 100; y <= 100 + dy; y += 20) fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: y }] });
     fireEvent.touchEnd(el, { touches: [] });
@@ -170,7 +172,9 @@ describe('the refresh list over a paged source', () => {
     await act(() => f.release(0)); // then the stale page 2
     expect(shownIds()).toEqual(afterRefresh);
     expect(Math.max(...shownIds())).toBeLessThanOrEqual(10);
-    // the footer is free again, and the next load-more asks for page 2 of the new rows
+    // the footer is free again once the list has looked at its end (the top is in view: nothing more is asked)
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    expect(pages(f)).toEqual([1, 2, 1]);
     expect(footer()).toHaveAttribute('data-status', 'idle');
   });
 

@@ -95,12 +95,8 @@ export async function fillDistances(
   rows: readonly { latitude: number | null; longitude: number | null; distance: string | null }[],
 ): Promise<void> {
   for (const r of rows) {
-    try {
-      const d = await MapUtils.getDistance(r.latitude, r.longitude);
-      r.distance = d === '' ? null : d;
-    } catch (e) {
-      console.log('distance failed', e instanceof Error ? e.message : String(e));
-    }
+    const d = await MapUtils.getDistanceOrEmpty(r.latitude, r.longitude);
+    r.distance = d === '' ? null : d;
   }
 }
 

@@ -23,13 +23,8 @@ const PAGE_SIZE = 10;
  * the host cannot tell (a failed call leaves only this row without one).
  */
 async function distanceOf(latitude: number | null, longitude: number | null): Promise<string | null> {
-  try {
-    const km = await MapUtils.getDistance(latitude, longitude);
-    return km === '' ? null : km;
-  } catch (e) {
-    console.error('距离计算失败', e);
-    return null;
-  }
+  const km = await MapUtils.getDistanceOrEmpty(latitude, longitude);
+  return km === '' ? null : km;
 }
 
 /** Fills a work-card row's distance. */

@@ -1,0 +1,286 @@
+/**
+ * Figures of the keyword search ("workSearch") in headless Chromium, on an
+ * end-to-end build (VITE_TEST_HOOKS=1) against the stand-in back-end, its
+ * results answered by the browser's request interception:
+ *  - 1,000 result rows that come in 100 pages of ten while the list is
+ *    scrolled to its end: the longest task of the main thread;
+ *  - the 1,000 rows scrolled through from the top at a quick fling's speed
+ *    (150 pixels a frame): the longest frame (a frame that misses its slot
+ *    takes more than 25 ms) and the longest task; then at three times that
+ *    speed, for information;
+ *  - the page's own chunk (gzip), from the build's manifest.
+ *
+ * `workSearchBench()` builds the app, serves it (ports APP_PORT and
+ * BACKEND_PORT, as for `npm start`) and gives the rows; a row meets its goal
+ * when `value` is at most `goal`. Alone: `npx tsx bench/work_search.ts`.
+ */
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { chromiumHelp, findChromium } from '../scripts/chromium';
+import type { BenchRow } from './rows';
+
+const NOTICES = '/api/recruit/recruitWorkers/intentionalList';
+const PAGE_SRC = 'src/view/general/work_search/page.ts';
+const CHUNK_GOAL_KIB = 20;
+/** a frame longer than one and a half frames of 60 Hz has missed its slot */
+const FRAME_GOAL_MS = 25;
+const TASK_GOAL_MS = 50;
+const HERE = { latitude: 22.5431, longitude: 113.9469, city: '深圳市' };
+
+async function waitFor(url: string, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Records a trace while `run` runs; the longest task of the page's main thread, in ms. */
+async function longestTask(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: unknown[] }) => {
+    events.push(...(e.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,__metadata',
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let max = 0;
+  for (const e of events)
+    if (e.name === 'RunTask' && e.ph === 'X' && (!main || (e.pid === main.pid && e.tid === main.tid)))
+      max = Math.max(max, (e.dur ?? 0) / 1000);
+  return max;
+}
+
+const round = (x: number) => Number(x.toFixed(1));
+
+/** A made-up notice: a photo of every second one, a requirement of one to three lines. */
+function noticeRow(id: number): Record<string, unknown> {
+  return {
+    id,
+    userId: 9000 + (id % 17),
+    workCode: 301,
+    workCodeName: { id: 301, typeCode: '03', typeName: '机电安装', jobCode: '0301', jobName: '电工' },
+    recruitWorkersFiles: id % 2 === 0 ? [`/assets/images/look_live_card_bg.png?${id}`] : [],
+    recruitPrice: 300 + (id % 50),
+    recruitRequire: '厂房配电箱安装和照明线路改造，要求持低压电工证，服从项目部安排。'.repeat(1 + (id % 3)),
+    latitude: 22.5 + (id % 100) / 1000,
+    longitude: 113.9 + (id % 70) / 1000,
+    cityName: '深圳市',
+    areaName: '南山区',
+    recruitUnitName: '天',
+    nickName: `工友${id}`,
+    personImage: `/assets/images/user_placeholder.png?${id % 17}`,
+    gender: id % 3,
+    isAuthentication: id % 2,
+    createTime: '2026-10-09 08:20:00',
+    recruitNumber: 1 + (id % 9),
+  };
+}
+
+/** The results of the bench: any keyword finds a list of 1,000, in pages of ten. */
+async function answerResults(page: Page): Promise<void> {
+  await page.route(`**${NOTICES}?*`, (route) => {
+    const n = Number(new URL(route.request().url()).searchParams.get('pageNum'));
+    const rows = Array.from({ length: 10 }, (_, i) => noticeRow((n - 1) * 10 + i + 1));
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 200, msg: '查询成功', data: { total: 1000, rows } }),
+    });
+  });
+}
+
+async function startLoggedIn(page: Page, base: string, backend: string): Promise<void> {
+  const r = await fetch(`${backend}/__test/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId: 10001 }),
+  });
+  const token = ((await r.json()) as { data: { token: string } }).data.token;
+  await page.goto(base);
+  await page.getByText('温馨提示').waitFor();
+  await page.evaluate((t) => {
+    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
+    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
+    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
+  }, token);
+  await page.reload();
+  await page.getByRole('button', { name: '跳过' }).click({ timeout: 10_000 });
+  await page.locator('[data-route="app"], .qh-app-frame').first().waitFor();
+}
+
+async function submit(page: Page, text: string): Promise<void> {
+  const box = page.getByRole('textbox', { name: '搜索招工信息或工种' });
+  await box.fill(text);
+  await box.press('Enter');
+}
+
+const scroller = (page: Page) => page.locator('[data-testid="work-search-list"] .qh-refresh-scroller');
+const count = (page: Page) =>
+  page
+    .locator('[data-testid="work-search-list"]')
+    .getAttribute('data-count')
+    .then((c) => Number(c));
+
+/** Scrolls the list to its end, again and again while it loads more, until it holds `rows`. */
+async function scrollToEnd(page: Page, rows: number): Promise<void> {
+  for (let i = 0; i < 600 && (await count(page)) < rows; i++) {
+    // no named functions in the page's code: the bench runs through tsx, which would name them
+    await scroller(page).evaluate(async (el) => {
+      el.scrollTop = el.scrollHeight;
+      await new Promise((r) => setTimeout(r, 40));
+    });
+  }
+  if ((await count(page)) < rows) throw new Error(`the list never reached ${rows} rows`);
+}
+
+/** Scrolls from the top to the end, `step` pixels a frame; the gaps between the frames meanwhile, in ms. */
+async function scrollThrough(page: Page, step: number): Promise<number[]> {
+  // a script of text: the build tool of the bench would name the functions of a function handed over
+  return (await page.evaluate(`(async () => {
+    const step = ${step};
+    const el = document.querySelector('[data-testid="work-search-list"] .qh-refresh-scroller');
+    el.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 200));
+    const gaps = [];
+    let last = performance.now();
+    await new Promise((resolve) => {
+      const tick = (t) => {
+        gaps.push(t - last);
+        last = t;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) return resolve();
+        el.scrollTop += step;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    return gaps.slice(1);
+  })()`)) as number[];
+}
+
+/** The gzip size of the page's own chunk, KiB, from the build's manifest. */
+function ownChunkKiB(): number {
+  const manifest = JSON.parse(readFileSync(join('dist', '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; src?: string }
+  >;
+  const entry = Object.values(manifest).find((e) => e.src === PAGE_SRC);
+  if (!entry) throw new Error(`${PAGE_SRC} has no chunk of its own`);
+  return gzipSync(readFileSync(join('dist', entry.file))).length / 1024;
+}
+
+export async function workSearchBench(): Promise<BenchRow[]> {
+  const exe = findChromium();
+  if (!exe) throw new Error(chromiumHelp);
+  const build = spawnSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  });
+  if (build.status !== 0) throw new Error('build failed');
+  const rows: BenchRow[] = [
+    {
+      what: 'keyword search: the page’s own chunk (gzip)',
+      value: round(ownChunkKiB()),
+      unit: 'KiB',
+      goal: CHUNK_GOAL_KIB,
+    },
+  ];
+  const appPort = Number(process.env.APP_PORT ?? 4373);
+  const backendPort = Number(process.env.BACKEND_PORT ?? 4387);
+  const server: ChildProcess = spawn('npx', ['tsx', 'scripts/serve.ts', '--preview', '--test'], {
+    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const base = `http://127.0.0.1:${appPort}/`;
+  const backend = `http://127.0.0.1:${backendPort}`;
+  try {
+    await waitFor(base, 30_000);
+    const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    await startLoggedIn(page, base, backend);
+    const cdp = await context.newCDPSession(page);
+    // the distances of the rows are asked of the host's stand-in, one after another
+    await page.evaluate((here) => (window as any).__qhStandIns.lastLocation.set(here), HERE);
+    await answerResults(page);
+    await page.evaluate(
+      () => void (window as any).__qh.navigator.pushNamed('workSearch', { type: 0, cityName: '全国', cityCode: '123' }),
+    );
+    await page.locator('[data-route="workSearch"]').waitFor();
+    await page.waitForTimeout(500);
+
+    await submit(page, '电工');
+    await page.locator('[data-testid="work-search-list"] .qh-notice-row').first().waitFor({ timeout: 20_000 });
+    const loading = await longestTask(cdp, () => scrollToEnd(page, 1000));
+    rows.push({
+      what: 'keyword search: 100 pages of ten loaded while scrolling to the end, longest task',
+      value: round(loading),
+      unit: 'ms',
+      goal: TASK_GOAL_MS,
+    });
+    await page.waitForTimeout(500);
+
+    // a quick fling's speed (150 pixels a frame, 9,000 a second), then three times that
+    let gaps: number[] = [];
+    const scrolling = await longestTask(cdp, async () => {
+      gaps = await scrollThrough(page, 150);
+    });
+    const missed = gaps.filter((g) => g > FRAME_GOAL_MS).length;
+    rows.push({
+      what: `keyword search, 1,000 rows scrolled through at 150 px a frame, longest frame (${missed} of ${gaps.length} missed)`,
+      value: round(Math.max(...gaps)),
+      unit: 'ms',
+      goal: FRAME_GOAL_MS,
+    });
+    rows.push({
+      what: 'keyword search, 1,000 rows scrolled through at 150 px a frame, longest task',
+      value: round(scrolling),
+      unit: 'ms',
+      goal: TASK_GOAL_MS,
+    });
+    const fast = await scrollThrough(page, 450);
+    rows.push({
+      what: `keyword search, 1,000 rows scrolled through at 450 px a frame, longest frame (${fast.filter((g) => g > FRAME_GOAL_MS).length} of ${fast.length} missed)`,
+      value: round(Math.max(...fast)),
+      unit: 'ms',
+    });
+    const inPage = await page.locator('[data-testid="work-search-list"] .qh-notice-row').count();
+    console.log(`keyword search: ${inPage} of the 1,000 rows built in the page`);
+    await browser.close();
+  } finally {
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  }
+  return rows;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const r of await workSearchBench())
+    console.log(`${r.what}: ${r.value} ${r.unit}${r.goal === undefined ? '' : ` (goal ≤ ${r.goal})`}`);
+  process.exit(0);
+}

@@ -1,0 +1,19 @@
+import { definePage } from '../../../framework';
+import { WorkSearchAdapterAdapter } from './adapter/adapter';
+import { buildEffect } from './effect';
+import { buildReducer } from './reducer';
+import { initState, type WorkSearchState } from './state';
+import { buildView } from './view';
+
+/**
+ * The keyword search of hiring notices (type 0) or work cards (type 1), in
+ * one city or the whole country, with the recent keywords and the hot words.
+ */
+export const WorkSearchPage = definePage<WorkSearchState>({
+  name: 'WorkSearchPage',
+  initState,
+  reducer: buildReducer(),
+  effect: buildEffect(),
+  view: buildView,
+  adapters: { list: WorkSearchAdapterAdapter },
+});
