@@ -22,9 +22,9 @@ export function chromiumExecutable(): string {
   return exe;
 }
 
-/** Builds the app into dist/, with its test hooks (VITE_TEST_HOOKS=1) or as it ships. */
+/** Builds the app into dist/ with its manifest, with its test hooks (VITE_TEST_HOOKS=1) or as it ships. */
 export function buildApp(testHooks: boolean): void {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  const build = spawnSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], {
     stdio: 'inherit',
     env: { ...process.env, VITE_TEST_HOOKS: testHooks ? '1' : '' },
   });

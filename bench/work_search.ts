@@ -14,13 +14,11 @@
  * BACKEND_PORT, as for `npm start`) and gives the rows; a row meets its goal
  * when `value` is at most `goal`. Alone: `npx tsx bench/work_search.ts`.
  */
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
-import { chromiumHelp, findChromium } from '../scripts/chromium';
+import type { Page } from '@playwright/test';
 import type { BenchRow } from './rows';
+import { gzipKiB, longestTask, round, withTestBuild } from './support';
 
 const NOTICES = '/api/recruit/recruitWorkers/intentionalList';
 const PAGE_SRC = 'src/view/general/work_search/page.ts';
@@ -29,54 +27,6 @@ const CHUNK_GOAL_KIB = 20;
 const FRAME_GOAL_MS = 25;
 const TASK_GOAL_MS = 50;
 const HERE = { latitude: 22.5431, longitude: 113.9469, city: '深圳市' };
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-/** Records a trace while `run` runs; the longest task of the page's main thread, in ms. */
-async function longestTask(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = [];
-  const onData = (e: { value: unknown[] }) => {
-    events.push(...(e.value as TraceEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', onData);
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,__metadata',
-    transferMode: 'ReportEvents',
-  });
-  await run();
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', onData);
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let max = 0;
-  for (const e of events)
-    if (e.name === 'RunTask' && e.ph === 'X' && (!main || (e.pid === main.pid && e.tid === main.tid)))
-      max = Math.max(max, (e.dur ?? 0) / 1000);
-  return max;
-}
-
-const round = (x: number) => Number(x.toFixed(1));
 
 /** A made-up notice: a photo of every second one, a requirement of one to three lines. */
 function noticeRow(id: number): Record<string, unknown> {
@@ -191,37 +141,19 @@ function ownChunkKiB(): number {
   >;
   const entry = Object.values(manifest).find((e) => e.src === PAGE_SRC);
   if (!entry) throw new Error(`${PAGE_SRC} has no chunk of its own`);
-  return gzipSync(readFileSync(join('dist', entry.file))).length / 1024;
+  return gzipKiB(readFileSync(join('dist', entry.file)));
 }
 
 export async function workSearchBench(): Promise<BenchRow[]> {
-  const exe = findChromium();
-  if (!exe) throw new Error(chromiumHelp);
-  const build = spawnSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
-  });
-  if (build.status !== 0) throw new Error('build failed');
-  const rows: BenchRow[] = [
-    {
-      what: 'keyword search: the page’s own chunk (gzip)',
-      value: round(ownChunkKiB()),
-      unit: 'KiB',
-      goal: CHUNK_GOAL_KIB,
-    },
-  ];
-  const appPort = Number(process.env.APP_PORT ?? 4373);
-  const backendPort = Number(process.env.BACKEND_PORT ?? 4387);
-  const server: ChildProcess = spawn('npx', ['tsx', 'scripts/serve.ts', '--preview', '--test'], {
-    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const base = `http://127.0.0.1:${appPort}/`;
-  const backend = `http://127.0.0.1:${backendPort}`;
-  try {
-    await waitFor(base, 30_000);
-    const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
+  return withTestBuild(async ({ browser, base, backend }) => {
+    const rows: BenchRow[] = [
+      {
+        what: 'keyword search: the page’s own chunk (gzip)',
+        value: round(ownChunkKiB()),
+        unit: 'KiB',
+        goal: CHUNK_GOAL_KIB,
+      },
+    ];
     const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
     const page = await context.newPage();
     await startLoggedIn(page, base, backend);
@@ -272,11 +204,8 @@ export async function workSearchBench(): Promise<BenchRow[]> {
     });
     const inPage = await page.locator('[data-testid="work-search-list"] .qh-notice-row').count();
     console.log(`keyword search: ${inPage} of the 1,000 rows built in the page`);
-    await browser.close();
-  } finally {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
-  }
-  return rows;
+    return rows;
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
