@@ -27,6 +27,9 @@ async function startLoggedIn(page: Page, token: string, prefs: Record<string, st
   await expect(page.locator('.qh-app-frame, [data-route="app"]').first()).toBeVisible();
 }
 
+/** The page pushed last, over the tab frame (whose home tabs host list pages of their own). */
+const pushed = (page: Page) => page.locator('.qh-pushed').last();
+
 async function push(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
   await page.evaluate(([n, a]) => void (window as any).__qh.navigator.pushNamed(n, a), [name, args] as const);
 }
@@ -46,10 +49,10 @@ test('13800000001 on the notice list of 杭州: banner, pages of ten to the end,
   await startLoggedIn(page, await loginToken(request, 10001), { city_select: hangzhou });
   await push(page, 'lookLive', { isShowCard: false });
 
-  const list = page.getByTestId('look-live-list');
+  const list = pushed(page).getByTestId('look-live-list');
   await expect(list).toHaveAttribute('data-count', '10');
   // the banner of the list advertisements (a route, an https page, a missing picture, the invitation) with their dots
-  const banner = page.getByTestId('list-banner');
+  const banner = pushed(page).getByTestId('list-banner');
   await expect(banner).toBeVisible();
   await expect(banner.locator('.qh-banner-slide')).toHaveCount(4);
   await expect(banner.locator('.qh-banner-dots span')).toHaveCount(4);
@@ -79,7 +82,7 @@ test('13800000001 on the notice list of 杭州: banner, pages of ten to the end,
 
   // the find-work tab switches to cards: the loaded rows as cards, no reload
   await page.evaluate(() => (window as any).__qh.listings.viewMode('lookLive', true));
-  const cards = page.getByTestId('look-live-cards');
+  const cards = pushed(page).getByTestId('look-live-cards');
   await expect(cards).toBeVisible();
   await expect(cards).toHaveAttribute('data-selected', '0');
   const first = cards.locator('.qh-card-slide').first();
@@ -115,7 +118,7 @@ test('the work-card list of 杭州 in card mode: cards of 0.9, a tap opens the c
     city_select2: hangzhou,
   });
   await push(page, 'toHire');
-  const cards = page.getByTestId('to-hire-cards');
+  const cards = pushed(page).getByTestId('to-hire-cards');
   await expect(cards).toBeVisible();
   await expect(cards.locator('.qh-card-slide')).toHaveCount(10);
   // the first card is the user's own: no collect, chat or call, a tap opens the work card
@@ -131,7 +134,7 @@ test('the work-card list of 杭州 in card mode: cards of 0.9, a tap opens the c
     .toBe(false);
 
   await page.evaluate(() => (window as any).__qh.listings.viewMode('toHire', false));
-  const list = page.getByTestId('to-hire-list');
+  const list = pushed(page).getByTestId('to-hire-list');
   await expect(list).toHaveAttribute('data-count', '10');
   await list.locator('.qh-refresh-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list).toHaveAttribute('data-count', '20');

@@ -128,8 +128,10 @@ test('the voice introduction plays from the overview', async ({ page, request })
   await startLoggedIn(page, await loginToken(request, 10001));
   await page.evaluate(() => void (window as any).__qh.navigator.pushNamed('workCard'));
   await settled(page, 'workCard');
-  await expect(page.getByTestId('voice-length')).toHaveText('00:15');
+  // the overview over the tab frame, whose hire tab lists voice introductions of its own
+  const overview = page.locator('[data-route="workCard"]');
+  await expect(overview.getByTestId('voice-length')).toHaveText('00:15');
   const playing = page.waitForResponse((r) => r.url().endsWith('/demo/voice/intro-1.wav'));
-  await page.getByRole('button', { name: '播放' }).click();
+  await overview.getByRole('button', { name: '播放' }).click();
   expect((await playing).status()).toBeLessThan(300);
 });

@@ -29,6 +29,10 @@ export interface WheelProps {
 }
 
 const settleMs = 120;
+/** a wheel of more rows than this builds only the rows near its band */
+const windowFrom = 60;
+/** the rows built beyond the ones in view, on each side */
+const windowOverscan = 10;
 
 /** One wheel. */
 export function Wheel({
@@ -97,6 +101,11 @@ export function Wheel({
 
   const centre = scrollTop / rowHeight;
   const radius = 8;
+  // a long wheel builds only the rows around the band; spacers stand for the others
+  const windowed = rows.length > windowFrom;
+  const reach = Math.ceil(height / rowHeight / 2) + windowOverscan;
+  const first = windowed ? Math.max(0, Math.floor(centre) - reach) : 0;
+  const end = windowed ? Math.min(rows.length - 1, Math.ceil(centre) + reach) : rows.length - 1;
   return (
     <div style={{ position: 'relative', flex: 1, height, overflow: 'hidden' }}>
       <div
@@ -132,8 +141,9 @@ export function Wheel({
           perspective: height * 2,
         }}
       >
-        <div style={{ height: pad }} />
-        {rows.map((text, i) => {
+        <div style={{ height: pad + first * rowHeight }} />
+        {rows.slice(first, end + 1).map((text, k) => {
+          const i = first + k;
           const d = i - centre;
           const turn: CSSProperties = {
             transform: `rotateX(${Math.max(-80, Math.min(80, -d * 18))}deg)`,
@@ -164,7 +174,7 @@ export function Wheel({
             </div>
           );
         })}
-        <div style={{ height: pad }} />
+        <div style={{ height: pad + Math.max(0, rows.length - 1 - end) * rowHeight }} />
       </div>
     </div>
   );
