@@ -11,6 +11,7 @@ import { refreshListBench } from './refresh_list';
 import { type BenchModule, type BenchRow, type GoalRow, tableOf } from './rows';
 import { nodeChatStoreBench } from './sqlite.bench';
 import { withTestBuild } from './support';
+import { tabsBench } from './tabs';
 import { workSearchBench } from './work_search';
 
 /** Rows of the benchmarks that give `goal: null` for "no goal" and a free unit. */
@@ -61,6 +62,7 @@ const modules: BenchModule[] = [
   { name: 'the shared list and the listing pages', run: testBuildBench },
   { name: 'notice management and collections', run: async () => rowsOf(await employBench()) },
   { name: 'the keyword search with 1,000 results', run: () => workSearchBench() },
+  { name: 'the home tabs', run: () => tabsBench() },
 ];
 
 const rows: BenchRow[] = [];

@@ -85,9 +85,11 @@ test('"我的收藏" shows the distances on both tabs; a voice introduction play
   await startLoggedIn(page, await loginToken(request, EMPLOYER));
   await page.evaluate((here) => (window as any).__qhStandIns.lastLocation.set(here), HERE);
   await open(page, 'myCollection');
-  const cards = page.getByTestId('work-card-row');
+  // the page over the tab frame, whose home tabs list cards and notices of their own
+  const here = page.locator('[data-route="myCollection"]');
+  const cards = here.getByTestId('work-card-row');
   await expect(cards.first()).toBeVisible();
-  await expect(page.getByTestId('card-distance').first()).toHaveText(/^距离:\d+\.\dkm$/);
+  await expect(here.getByTestId('card-distance').first()).toHaveText(/^距离:\d+\.\dkm$/);
   await page.screenshot({ path: testInfo.outputPath('collection-cards-many.png') });
 
   // the pill plays the worker's recording; a second tap stops it
@@ -98,10 +100,10 @@ test('"我的收藏" shows the distances on both tabs; a voice introduction play
   await expect(voiced).toHaveAttribute('data-playing', 'false');
   await expect(page.locator('[data-route="toHireDetail"]')).toHaveCount(0);
 
-  await page.getByRole('button', { name: '招工信息' }).click();
-  await expect(page.getByTestId('notice-row').first()).toBeVisible();
-  await expect(page.getByTestId('notice-distance').first()).toHaveText(/^\d+\.\dkm$/);
-  await expect(page.getByText('1km')).toHaveCount(0);
+  await here.getByRole('button', { name: '招工信息' }).click();
+  await expect(here.getByTestId('notice-row').first()).toBeVisible();
+  await expect(here.getByTestId('notice-distance').first()).toHaveText(/^\d+\.\dkm$/);
+  await expect(here.getByText('1km')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('collection-notices-many.png') });
 
   await swipe(page, 160);
@@ -176,6 +178,6 @@ test('nothing yet: the empty views of the three pages, and one row', async ({ pa
   await page.screenshot({ path: testInfo.outputPath('employ-manager-one.png') });
   await back(page, 'employManager');
   await open(page, 'myCollection');
-  await expect(page.getByTestId('work-card-row')).toHaveCount(1);
+  await expect(page.locator('[data-route="myCollection"]').getByTestId('work-card-row')).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('collection-one.png') });
 });

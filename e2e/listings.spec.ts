@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { loginToken, push, requestsTo, resetBackend, startLoggedIn } from './helpers';
 
 test.use({ hasTouch: true });
@@ -9,6 +9,9 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
+/** The page pushed last, over the tab frame (whose home tabs host list pages of their own). */
+const pushed = (page: Page) => page.locator('.qh-pushed').last();
+
 const hangzhou = `s:${JSON.stringify({ city: '杭州市', cityCode: '330100' })}`;
 
 test('13800000001 on the notice list of 杭州: banner, pages of ten to the end, the cards, and the rows open their pages', async ({
@@ -17,12 +20,16 @@ test('13800000001 on the notice list of 杭州: banner, pages of ten to the end,
 }) => {
   // the find-work tab's city, as it stores it
   await startLoggedIn(page, await loginToken(request, 10001), { city_select: hangzhou });
+  // the find-work tab's own list loads first; the requests counted below are the pushed list's
+  await expect(page.locator('[data-route="lookJobIndex"] .qh-notice-row').first()).toBeVisible();
+  const before = (await requestsTo(page, NOTICES)).length;
+  const ownRequests = async () => (await requestsTo(page, NOTICES)).slice(before);
   await push(page, 'lookLive', { isShowCard: false });
 
-  const list = page.getByTestId('look-live-list');
+  const list = pushed(page).getByTestId('look-live-list');
   await expect(list).toHaveAttribute('data-count', '10');
   // the banner of the list advertisements (a route, an https page, a missing picture, the invitation) with their dots
-  const banner = page.getByTestId('list-banner');
+  const banner = pushed(page).getByTestId('list-banner');
   await expect(banner).toBeVisible();
   await expect(banner.locator('.qh-banner-slide')).toHaveCount(4);
   await expect(banner.locator('.qh-banner-dots span')).toHaveCount(4);
@@ -44,7 +51,7 @@ test('13800000001 on the notice list of 杭州: banner, pages of ten to the end,
   await expect(list.locator('.qh-refresh-footer')).toHaveText('没有更多数据了');
   expect(await list.locator('.qh-notice-row').count()).toBeLessThan(40);
   await page.waitForTimeout(300);
-  expect(await requestsTo(page, NOTICES)).toEqual([
+  expect(await ownRequests()).toEqual([
     `${NOTICES}?pageNum=1&pageSize=10&queryTypeEnum=RECOMMEND&city=330100`,
     `${NOTICES}?pageNum=2&pageSize=10&queryTypeEnum=RECOMMEND&city=330100`,
     `${NOTICES}?pageNum=3&pageSize=10&queryTypeEnum=RECOMMEND&city=330100`,
@@ -52,7 +59,7 @@ test('13800000001 on the notice list of 杭州: banner, pages of ten to the end,
 
   // the find-work tab switches to cards: the loaded rows as cards, no reload
   await page.evaluate(() => (window as any).__qh.listings.viewMode('lookLive', true));
-  const cards = page.getByTestId('look-live-cards');
+  const cards = pushed(page).getByTestId('look-live-cards');
   await expect(cards).toBeVisible();
   await expect(cards).toHaveAttribute('data-selected', '0');
   const first = cards.locator('.qh-card-slide').first();
@@ -65,7 +72,7 @@ test('13800000001 on the notice list of 杭州: banner, pages of ten to the end,
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - 30 * i, y: 500 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(cards).toHaveAttribute('data-selected', '1');
-  expect(await requestsTo(page, NOTICES)).toHaveLength(3);
+  expect(await ownRequests()).toHaveLength(3);
 
   // back to the list; a row opens the notice, the own notice its own page
   await page.evaluate(() => (window as any).__qh.listings.viewMode('lookLive', false));
@@ -88,7 +95,7 @@ test('the work-card list of 杭州 in card mode: cards of 0.9, a tap opens the c
     city_select2: hangzhou,
   });
   await push(page, 'toHire');
-  const cards = page.getByTestId('to-hire-cards');
+  const cards = pushed(page).getByTestId('to-hire-cards');
   await expect(cards).toBeVisible();
   await expect(cards.locator('.qh-card-slide')).toHaveCount(10);
   // the first card is the user's own: no collect, chat or call, a tap opens the work card
@@ -104,7 +111,7 @@ test('the work-card list of 杭州 in card mode: cards of 0.9, a tap opens the c
     .toBe(false);
 
   await page.evaluate(() => (window as any).__qh.listings.viewMode('toHire', false));
-  const list = page.getByTestId('to-hire-list');
+  const list = pushed(page).getByTestId('to-hire-list');
   await expect(list).toHaveAttribute('data-count', '10');
   await list.locator('.qh-refresh-scroller').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list).toHaveAttribute('data-count', '20');

@@ -68,7 +68,8 @@ test('after login the tab frame holds its five tab pages before any tab is tappe
   await expect(frame).toBeVisible();
 
   // each of the five slots holds its tab page, the first one shown
-  const slots = frame.locator('.qh-page-slot');
+  // the frame's own slots (a home tab holds a page view of its own)
+  const slots = frame.locator('.qh-page-view').first().locator(':scope > .qh-page-slot');
   await expect(slots).toHaveCount(5);
   for (const [i, route] of TABS.entries()) {
     await expect(slots.nth(i).locator(`[data-route="${route}"]`)).toHaveCount(1);
@@ -80,7 +81,7 @@ test('after login the tab frame holds its five tab pages before any tab is tappe
   const shownInNextFrame = await page.evaluate(
     () =>
       new Promise<{ inView: boolean; same: boolean }>((resolve) => {
-        const slot = document.querySelectorAll('.qh-app-frame .qh-page-slot')[3];
+        const slot = (document.querySelector('.qh-app-frame .qh-page-view') as HTMLElement).children[3];
         const before = slot.querySelector('[data-route="msg"]');
         (document.querySelectorAll('.qh-app-frame .qh-tab-bar button')[3] as HTMLElement).click();
         requestAnimationFrame(() => {
@@ -96,7 +97,7 @@ test('after login the tab frame holds its five tab pages before any tab is tappe
   // a field focused in a page out of view does not move the frame to it
   await page.evaluate(() => {
     const field = document.createElement('input');
-    document.querySelectorAll('.qh-app-frame .qh-page-slot')[1].appendChild(field);
+    (document.querySelector('.qh-app-frame .qh-page-view') as HTMLElement).children[1].appendChild(field);
     field.focus();
   });
   await page.waitForTimeout(200);

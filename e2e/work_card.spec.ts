@@ -102,8 +102,10 @@ test('a demo worker changes the gender, the name, a job and the place, and sees 
 test('the voice introduction plays from the overview', async ({ page, request }) => {
   await startLoggedIn(page, await loginToken(request, 10001));
   await open(page, 'workCard');
-  await expect(page.getByTestId('voice-length')).toHaveText('00:15');
+  // the overview over the tab frame, whose hire tab lists voice introductions of its own
+  const overview = page.locator('[data-route="workCard"]');
+  await expect(overview.getByTestId('voice-length')).toHaveText('00:15');
   const playing = page.waitForResponse((r) => r.url().endsWith('/demo/voice/intro-1.wav'));
-  await page.getByRole('button', { name: '播放' }).click();
+  await overview.getByRole('button', { name: '播放' }).click();
   expect((await playing).status()).toBeLessThan(300);
 });

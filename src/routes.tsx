@@ -138,6 +138,8 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   projectExp: () => import('./view/mine/work_card/porject_exp/page').then((m) => m.ProjectExperiencePage),
   lookLive: () => import('./view/homepage/look_live/page').then((m) => m.LookLivePage),
   toHire: () => import('./view/homepage/to_hire/page').then((m) => m.ToHirePage),
+  toHireIndex: () => import('./view/homepage/to_hire_page/index/page').then((m) => m.ToHireIndexPage),
+  lookJobIndex: () => import('./view/homepage/look_job_page/index/page').then((m) => m.LookJobIndexPage),
 };
 
 for (const r of table) r.load = loaders[r.name];

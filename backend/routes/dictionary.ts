@@ -1,7 +1,7 @@
 import type { BackendModule } from '../context';
 import { ok, send } from '../envelope';
 import { demoWorkTypes } from '../seed/demo_people';
-import { seedIdentities, seedPriceUnits } from '../seed/dictionaries';
+import { seedDictTypes, seedIdentities, seedPriceUnits } from '../seed/dictionaries';
 import { seedJobStatuses, seedNations } from '../seed/person_dictionaries';
 import { type SeedWorkCategory, seedWorkCategories } from '../seed/work_categories';
 
@@ -40,6 +40,10 @@ export const dictionaryModule: BackendModule = {
     );
     // the ethnic groups, in dictionary order
     app.get('/api/recruit/dataDictionary/nations', async (_req, reply) => send(reply, ok(seedNations)));
+    // a dictionary of the dictionary table by its type ("ENUM002": the worker identities); an unknown type has no entries
+    app.get<{ Params: { dictType: string } }>('/api/recruit/dataDictionary/type/web/:dictType', async (req, reply) =>
+      send(reply, ok(Object.hasOwn(seedDictTypes, req.params.dictType) ? seedDictTypes[req.params.dictType] : [])),
+    );
     // the job states: code and name
     app.get('/api/recruit/dataDictionary/jobStatus', async (_req, reply) => send(reply, ok(seedJobStatuses)));
   },

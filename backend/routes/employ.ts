@@ -130,6 +130,8 @@ export const employModule: BackendModule = {
       }
     });
 
+    // the home tabs write their query with two "&" between its pairs (pageNum=1&&pageSize=500):
+    // the empty pair between them names nothing and is skipped
     app.get<{ Querystring: Query }>('/api/recruit/recruitWorkers/conditions', async (req, reply) => {
       const q = req.query ?? {};
       const paging = readPaging({ pageNum: single(q, 'pageNum'), pageSize: single(q, 'pageSize') }, 500);

@@ -3,10 +3,12 @@ import { agreementModule } from './agreement';
 import { appUpdateModule } from './app_update';
 import { authModule } from './auth';
 import { cityModule } from './city';
+import { contactModule } from './contact';
 import { demoMediaModule } from './demo_media';
 import { dictionaryModule } from './dictionary';
 import { employModule } from './employ';
 import { fileModule } from './file';
+import { homeTabsModule } from './home_tabs';
 import { listingsModule } from './listings';
 import { noticesModule } from './notices';
 import { personModule } from './person';
@@ -38,4 +40,6 @@ export const modules: BackendModule[] = [
   workCardModule,
   listingsModule,
   topSearchesModule,
+  contactModule,
+  homeTabsModule,
 ];

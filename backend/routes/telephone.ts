@@ -11,8 +11,11 @@ interface PhoneReads {
   byUser: Record<string, number>;
 }
 
-/** Counts a read for the caller; false when the day's reads are used up. */
-function takeRead(ctx: Ctx, uid: number): boolean {
+/**
+ * Counts a number read by the caller (from a chat, a notice or a work card);
+ * false when the day's reads are used up.
+ */
+export function takePhoneRead(ctx: Ctx, uid: number): boolean {
   const reads = ctx.db.get<PhoneReads>('phoneReads');
   const today = dayText();
   if (reads.day !== today) {
@@ -46,7 +49,7 @@ export const telephoneModule: BackendModule = {
       const userId = /^\d{1,15}$/.test(req.params.userId) ? Number(req.params.userId) : null;
       const target = userId === null ? undefined : ctx.stores.accounts.get(userId);
       if (!target) return send(reply, fail(500, '用户不存在'));
-      if (!takeRead(ctx, uid)) return send(reply, fail(500, '今日获取电话次数已达上限，请明天再试'));
+      if (!takePhoneRead(ctx, uid)) return send(reply, fail(500, '今日获取电话次数已达上限，请明天再试'));
       if (target.userId !== uid) {
         ctx.stores.contactRecords.note({
           userId: uid,

@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, LoginUpdateHomepageBus, MsgBottomBarBus } from '../../common/bus/event_bus';
 import { setDatabaseDriver } from '../../common/floor/database/driver';
 import { type MemoryDriver, memoryDatabaseDriver } from '../../common/floor/database/memory_driver';
@@ -23,7 +23,8 @@ import { GlobalActionCreator } from '../../global/action';
 import { GlobalInstance, globalInstance } from '../../global/global';
 import { GlobalStore } from '../../global/store';
 import { User } from '../../model/user';
-import { buildPage } from '../../routes';
+import { buildPage, setRouteLoaderForTest } from '../../routes';
+import { placeholderPage } from '../general/placeholder/page';
 import { AppActionCreator, TabPageAction } from './action';
 import { getAllUnreadMsg, getGroupId } from './chat_connection';
 import type { AppState } from './state';
@@ -93,6 +94,18 @@ function probe() {
   render(<PageHost def={def} />);
   return heard;
 }
+
+// the frame's own tests: its two home tabs stand in as placeholder pages, without their requests
+const homeTabs = [
+  ['lookJobIndex', 'LookJobIndexPage'],
+  ['toHireIndex', 'ToHireIndexPage'],
+] as const;
+beforeAll(() => {
+  for (const [name, page] of homeTabs) setRouteLoaderForTest(name, async () => placeholderPage(name, page));
+});
+afterAll(() => {
+  for (const [name] of homeTabs) setRouteLoaderForTest(name, null);
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -18,7 +18,6 @@ import { getWorkPrice } from '../look_live/adapter/list_item/view';
 import { NoticeCard } from '../look_live/card';
 import { noticeListPath, noticeListQuery } from '../look_live/effect';
 import { buildReducer as lookLiveReducer } from '../look_live/reducer';
-import { noticeShare } from '../look_live/share';
 import { initState as lookLiveInit } from '../look_live/state';
 import { toHireActions } from '../to_hire/action';
 import { ToHireListComponent } from '../to_hire/adapter/list_item/component';
@@ -29,6 +28,7 @@ import { workCardListPath, workCardListQuery } from '../to_hire/effect';
 import { buildReducer as toHireReducer } from '../to_hire/reducer';
 import { initState as toHireInit } from '../to_hire/state';
 import { initState as hireTabInit } from '../to_hire_page/index/state';
+import { noticeShare } from './contact';
 
 const notice = (o: Record<string, unknown>) => Rows.fromJson(asObject(parseJson(JSON.stringify(o))));
 const card = (o: Record<string, unknown>) =>
@@ -294,13 +294,13 @@ describe('the page states and the list connectors', () => {
     expect(a.getItemData(0).row.id).toBe(9);
   });
 
-  it('collect flips: on notices 0 → 1 and anything else → 0, on work cards 1 → 0 and anything else → 1', () => {
+  it('collect flips to what the request sent: 0 → 1, 1 → 0, a missing flag (not collected) → 1, on both pages', () => {
     const s = lookLiveInit({});
     s.list = [notice({ collectionFlag: 0 }), notice({ collectionFlag: 1 }), notice({})];
     const r = lookLiveReducer();
     let next = s;
     for (const i of [0, 1, 2]) next = r(next, lookLiveActions.creators.updateCollection(i));
-    expect(next.list.map((x) => x.collectionFlag)).toEqual([1, 0, 0]);
+    expect(next.list.map((x) => x.collectionFlag)).toEqual([1, 0, 1]);
     const t = toHireInit({});
     t.list = [card({ collectionFlag: 1 }), card({ collectionFlag: 0 }), card({})];
     const tr = toHireReducer();
@@ -309,20 +309,20 @@ describe('the page states and the list connectors', () => {
     expect(tn.list.map((x) => x.collectionFlag)).toEqual([0, 1, 1]);
   });
 
-  it('the hire tab’s state: a clone keeps what the tab uses and starts the rest afresh', () => {
+  it('the hire tab’s state: its start values, the find-work fields it has no use for left out; a clone keeps every field', () => {
     const s = hireTabInit();
-    expect([s.cityLabel, s.selectCityCode, s.sortType, s.isShowCard, s.province]).toEqual([
+    expect([s.cityLabel, s.selectCityCode, s.sortType, s.isShowCard, s.showLocationTip]).toEqual([
       '全国',
       '123',
       1,
       true,
-      '广东省',
+      false,
     ]);
+    for (const unused of ['province', 'identityStr', 'locationGranted', 'citySwitchPending', 'pageShow1'])
+      expect(unused in s).toBe(false);
     expect(s.locationPlugin).not.toBeNull();
     s.cityLabel = '杭州';
     s.identityCode2 = 2;
-    s.province = '浙江省';
-    s.identityStr = '个人';
     const c = s.clone();
     expect([c.cityLabel, c.identityCode2, c.locationPlugin, c.identityList]).toEqual([
       '杭州',
@@ -330,6 +330,5 @@ describe('the page states and the list connectors', () => {
       s.locationPlugin,
       s.identityList,
     ]);
-    expect([c.province, c.identityStr]).toEqual(['广东省', '']);
   });
 });

@@ -5,9 +5,9 @@ import type { Rows } from '../../../model/homepage/look_job_list';
 import type { User } from '../../../model/user';
 import { CardActions, whenLoggedIn } from '../listing/card_actions';
 import { agoText, cutText, distanceText, isOwn, noticeTitle, openConversation, placeText } from '../listing/common';
+import { shareHiringNotice } from '../listing/contact';
 import { AssetImage, CardFrame, clampLines, ListAvatar, ListPhoto, ShareButton } from '../listing/parts';
 import { payText } from './adapter/list_item/view';
-import { shareHiringNotice } from './share';
 
 export interface NoticeCardProps {
   row: Rows;

@@ -8,6 +8,8 @@ import { Curves } from '../../../common/widget/refresh_list/scroll_controller';
 import type { Context } from '../../../framework';
 import { LookJob, type Rows } from '../../../model/homepage/look_job_list';
 import { fillDistances } from '../listing/common';
+import { noticeTarget, recordChatContact, requestPhone } from '../listing/contact';
+import { collectAt, rowAt } from '../listing/contact_effects';
 import {
   cardShown,
   listAdModules,
@@ -149,6 +151,21 @@ export const buildEffect = () =>
       returnToTop: (_a, ctx) => toTop(ctx),
       cardLoad: (a, ctx) => cardShown(ctx, a.payload),
       workType: () => {},
+      isCollection: (a, ctx) =>
+        collectAt(
+          ctx,
+          a.payload,
+          (r) => noticeTarget(r.id),
+          (i) => LookLiveActionCreator.updateCollection(i),
+        ),
+      callPhone: (a, ctx) => {
+        const row = rowAt(ctx, a.payload);
+        if (row) return requestPhone(noticeTarget(row.id));
+      },
+      message: (a, ctx) => {
+        const row = rowAt(ctx, a.payload);
+        if (row) return recordChatContact(noticeTarget(row.id));
+      },
     },
     { initState: _initState, dispose: _dispose },
   );

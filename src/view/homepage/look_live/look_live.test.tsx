@@ -311,7 +311,9 @@ describe('the hiring-notice list page', () => {
     await logIn(s, 10002, 0);
     const { page } = await open({});
     const dispatched: unknown[] = [];
-    vi.spyOn(page().store, 'dispatch').mockImplementation((a) => void dispatched.push([a.type, a.payload]));
+    // the card actions have effects now: the page's own dispatch is recorded, and drawn again with it
+    vi.spyOn(page(), 'dispatch').mockImplementation((a) => void dispatched.push([a.type, a.payload]));
+    await act(async () => page().patch(() => {}));
     const card = screen.getAllByTestId('notice-card')[0];
     fireEvent.click(within(card).getByRole('button', { name: '收藏' }));
     fireEvent.click(within(card).getByRole('button', { name: '聊天' }));

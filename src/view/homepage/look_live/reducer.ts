@@ -1,3 +1,4 @@
+import { collectFlagAfterTap } from '../listing/contact';
 import { lookLiveActions } from './action';
 import type { LookLiveState } from './state';
 
@@ -24,7 +25,8 @@ export const buildReducer = () =>
     updateCollection: (s, a) => {
       const row = s.list[a.payload];
       if (!row) return s;
-      row.collectionFlag = row.collectionFlag === 0 ? 1 : 0;
+      // the flag the request sent: a missing one counts as not collected
+      row.collectionFlag = collectFlagAfterTap(row.collectionFlag);
       return s.clone();
     },
   });

@@ -8,6 +8,8 @@ import { Curves } from '../../../common/widget/refresh_list/scroll_controller';
 import type { Context } from '../../../framework';
 import { type ToHireBean, ToHireList } from '../../../model/homepage/to_hire_list';
 import { fillDistances } from '../listing/common';
+import { recordChatContact, requestPhone, shareWorkCard, workCardTarget } from '../listing/contact';
+import { collectAt, rowAt } from '../listing/contact_effects';
 import {
   cardShown,
   listAdModules,
@@ -143,6 +145,25 @@ export const buildEffect = () =>
         }),
       returnToTop: (_a, ctx) => toTop(ctx),
       cardLoad: (a, ctx) => cardShown(ctx, a.payload),
+      isCollection: (a, ctx) =>
+        collectAt(
+          ctx,
+          a.payload,
+          (c) => workCardTarget(c.expectJobId),
+          (i) => ToHireActionCreator.upDateCollection(i),
+        ),
+      callPhone: (a, ctx) => {
+        const card = rowAt(ctx, a.payload);
+        if (card) return requestPhone(workCardTarget(card.expectJobId));
+      },
+      message: (a, ctx) => {
+        const card = rowAt(ctx, a.payload);
+        if (card) return recordChatContact(workCardTarget(card.expectJobId));
+      },
+      shareUrl: (a, ctx) => {
+        const card = rowAt(ctx, a.payload);
+        if (card) return shareWorkCard(card);
+      },
     },
     { initState: _initState },
   );

@@ -1,3 +1,4 @@
+import { collectFlagAfterTap } from '../listing/contact';
 import { toHireActions } from './action';
 import type { ToHireState } from './state';
 
@@ -24,7 +25,8 @@ export const buildReducer = () =>
     updateCollection: (s, a) => {
       const card = s.list[a.payload];
       if (!card) return s;
-      card.collectionFlag = card.collectionFlag === 1 ? 0 : 1;
+      // the flag the request sent: a missing one counts as not collected
+      card.collectionFlag = collectFlagAfterTap(card.collectionFlag);
       return s.clone();
     },
   });

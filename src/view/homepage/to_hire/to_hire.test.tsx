@@ -191,7 +191,9 @@ describe('the work-card list page', () => {
     await logIn(s, 10001);
     const { page } = await open();
     const dispatched: unknown[] = [];
-    vi.spyOn(page().store, 'dispatch').mockImplementation((a) => void dispatched.push([a.type, a.payload]));
+    // the card actions have effects now: the page's own dispatch is recorded, and drawn again with it
+    vi.spyOn(page(), 'dispatch').mockImplementation((a) => void dispatched.push([a.type, a.payload]));
+    await act(async () => page().patch(() => {}));
     const [own, other] = screen.getAllByTestId('work-card-card');
     expect(within(own).queryByRole('button', { name: '收藏' })).toBeNull();
     fireEvent.click(within(own).getByRole('button', { name: '分享' }));

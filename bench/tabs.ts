@@ -1,0 +1,230 @@
+/**
+ * Figures of the two home tabs, in headless Chromium on an end-to-end build
+ * (VITE_TEST_HOOKS=1) against the stand-in back-end, the CPU slowed four
+ * times:
+ *  - the find-work tab: from the tab frame's first paint to the first
+ *    notice rows drawn, a fresh page each run (median of 5);
+ *  - the hire tab's own-notice wheel ("工种") over 500 own notices (the
+ *    conditions answered by the browser's request interception): from the
+ *    tap to the wheel with its rows drawn (median of 5).
+ *
+ * `tabsBench()` builds the app, serves it (ports APP_PORT and BACKEND_PORT,
+ * as for `npm start`) and returns one row per figure; a row meets its goal
+ * when `value` is at most `goal`.
+ */
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import { chromiumHelp, findChromium } from '../scripts/chromium';
+import type { BenchRow } from './rows';
+import { spread, tableOf } from './rows';
+
+const USER = 10001;
+
+async function waitFor(url: string, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function tokenOf(backend: string, userId: number): Promise<string> {
+  const r = await fetch(`${backend}/__test/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  return ((await r.json()) as { data: { token: string } }).data.token;
+}
+
+/** A fresh context on the tab frame, logged in from the stored token, with `prefs` stored. */
+async function startLoggedIn(
+  browser: Browser,
+  base: string,
+  token: string,
+  prefs: Record<string, string> = {},
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByText('温馨提示').waitFor();
+  await page.evaluate(
+    ([t, p]) => {
+      window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
+      window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
+      window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
+      for (const [k, v] of Object.entries(p)) window.localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    [token, prefs] as const,
+  );
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+/** 500 own notices, as the conditions request answers them. */
+function ownNotices(): string {
+  const rows = Array.from({ length: Number(process.env.TABS_BENCH_ROWS ?? 500) }, (_, i) => ({
+    id: 900000 + i,
+    typeCode: '01',
+    typeName: '土建工程',
+    jobCode: '0102',
+    jobName: i % 3 === 0 ? '木工' : '钢筋工',
+    city: '330100',
+    projectAddress: `西湖区文三路${i + 1}号项目部`,
+    recruitWorkersId: 900000 + i,
+  }));
+  return JSON.stringify({ code: 200, msg: '查询成功', data: { total: 500, rows } });
+}
+
+/**
+ * In the page: taps the chip "工种" and answers the milliseconds until the
+ * wheel is in the page with its rows and a frame has shown it.
+ * A text, so that the runner's transform adds nothing to the page's code.
+ */
+const WHEEL_OPENING = `new Promise((resolve, reject) => {
+  const chip = [...document.querySelectorAll('[data-route="toHireIndex"] .qh-filter-chip')].find((b) =>
+    (b.textContent || '').startsWith('工种'),
+  );
+  if (!chip) return reject(new Error('no chip "工种"'));
+  const t0 = performance.now();
+  const mo = new MutationObserver(() => {
+    const wheel = document.querySelector('.qh-wheel-picker [role="listbox"]');
+    if (!wheel || !wheel.querySelector('[role="option"]')) return;
+    mo.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+  });
+  mo.observe(document.body, { childList: true, subtree: true });
+  chip.click();
+})`;
+
+/** From the tap of "工种" to the wheel's 500 rows drawn, five times (after one opening that warms up). */
+async function ownNoticeWheel(page: Page, cdp: CDPSession): Promise<number[]> {
+  await page.locator('nav.qh-tab-bar').getByRole('button', { name: '招工' }).click();
+  const tab = page.locator('[data-route="toHireIndex"]');
+  await tab.getByRole('button', { name: '工种' }).waitFor();
+  await page.waitForTimeout(1500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    const ms = await page.evaluate<number>(WHEEL_OPENING);
+    if (i > 0) times.push(ms);
+    await page.getByTestId('picker-cancel').click();
+    await page.getByTestId('picker-cancel').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return times;
+}
+
+/**
+ * In the page from its first script on: the time of the tab frame's first
+ * paint and of the first frame that shows the find-work tab's notice rows,
+ * kept in `window.__qhTabTimes`. A text, so that the runner's transform adds
+ * nothing to the page's code.
+ */
+const FIRST_ROWS_PROBE = `(() => {
+  const times = (window.__qhTabTimes = {});
+  const painted = (key) => requestAnimationFrame(() => setTimeout(() => (times[key] ??= performance.now()), 0));
+  const mo = new MutationObserver(() => {
+    if (times.frameSeen === undefined && document.querySelector('.qh-app-frame')) {
+      times.frameSeen = performance.now();
+      painted('frame');
+    }
+    if (times.rowsSeen === undefined && document.querySelector('[data-route="lookJobIndex"] .qh-notice-row')) {
+      times.rowsSeen = performance.now();
+      painted('rows');
+      mo.disconnect();
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () => mo.observe(document.body, { childList: true, subtree: true }));
+})()`;
+
+/** From the tab frame's first paint to the find-work tab's first notice rows, a fresh page per run. */
+async function findWorkFirstRows(browser: Browser, base: string, backend: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    const { page, cdp } = await startLoggedIn(browser, base, await tokenOf(backend, USER));
+    await page.addInitScript(FIRST_ROWS_PROBE);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.reload();
+    await page.getByRole('button', { name: '跳过' }).click({ timeout: 20_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __qhTabTimes: { rows?: number } }).__qhTabTimes.rows,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    const t = await page.evaluate(
+      () => (window as unknown as { __qhTabTimes: { frame: number; rows: number } }).__qhTabTimes,
+    );
+    // the first run warms the server and the disk cache
+    if (i > 0) times.push(t.rows - t.frame);
+    await page.context().close();
+  }
+  return times;
+}
+
+export async function tabsBench(): Promise<BenchRow[]> {
+  const exe = findChromium();
+  if (!exe) throw new Error(chromiumHelp);
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  });
+  if (build.status !== 0) throw new Error('build failed');
+  const appPort = Number(process.env.APP_PORT ?? 4473);
+  const backendPort = Number(process.env.BACKEND_PORT ?? 4487);
+  const server: ChildProcess = spawn('npx', ['tsx', 'scripts/serve.ts', '--preview', '--test'], {
+    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const base = `http://127.0.0.1:${appPort}/`;
+  const backend = `http://127.0.0.1:${backendPort}`;
+  const rows: BenchRow[] = [];
+  try {
+    await waitFor(base, 30_000);
+    const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
+    try {
+      const rowsTimes = spread(await findWorkFirstRows(browser, base, backend));
+      rows.push({
+        what: 'find-work tab: frame painted → first notice rows, CPU ×4 (median of 5)',
+        ...rowsTimes,
+        unit: 'ms',
+        goal: 1500,
+      });
+      const { page, cdp } = await startLoggedIn(browser, base, await tokenOf(backend, USER));
+      await page.route('**/api/recruit/recruitWorkers/conditions?*', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: ownNotices() }),
+      );
+      await page.reload();
+      await page.getByRole('button', { name: '跳过' }).click({ timeout: 10_000 });
+      await page.locator('.qh-app-frame').waitFor();
+      const wheel = spread(await ownNoticeWheel(page, cdp));
+      rows.push({
+        what: 'hire tab: the own-notice wheel of 500 notices, tap to rows drawn, CPU ×4 (median of 5)',
+        ...wheel,
+        unit: 'ms',
+        goal: 100,
+      });
+      await page.context().close();
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  }
+  return rows;
+}
+
+// run by itself: `npx tsx bench/tabs.ts`
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const rows = await tabsBench();
+  console.log(tableOf(rows));
+  process.exit(0);
+}
