@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { backendUrl, loginToken, resetBackend } from './helpers';
+import { loginToken, requestsTo, resetBackend, startLoggedIn } from './helpers';
 
 test.use({ hasTouch: true });
 
@@ -12,24 +12,6 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-/** 13800000001 (10001) logged in from the stored token, past the splash, on the tab frame. */
-async function startLoggedIn(page: Page, token: string, prefs: Record<string, string> = {}): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.evaluate(
-    ([t, p]) => {
-      window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-      window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-      window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-      for (const [k, v] of Object.entries(p)) window.localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    [token, prefs] as const,
-  );
-  await page.reload();
-  await page.getByRole('button', { name: '跳过' }).click();
-  await expect(page.locator('.qh-app-frame, [data-route="app"]').first()).toBeVisible();
-}
-
 /** Opens the keyword search as the find-work tab's search box does, with the tab's city. */
 async function openSearch(page: Page, args: Record<string, unknown>): Promise<void> {
   await page.evaluate((a) => void (window as any).__qh.navigator.pushNamed('workSearch', a), args);
@@ -41,10 +23,9 @@ async function openSearch(page: Page, args: Record<string, unknown>): Promise<vo
     .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
-const journal = async (page: Page, path: string) => {
-  const r = await page.request.get(`${backendUrl}/__test/requests`);
-  return ((await r.json()).data as { url: string }[]).map((e) => e.url).filter((u) => u.split('?')[0] === path);
-};
+/** The requests to `path` in the journal; for the notice list, only the keyword search's own (the find-work tab lists notices too). */
+const journal = async (page: Page, path: string) =>
+  (await requestsTo(page, path)).filter((u) => path !== NOTICES || u.includes('queryTypeEnum=KEYWORD_SEARCH'));
 
 async function searchFor(page: Page, text: string): Promise<void> {
   const box = page.getByRole('textbox', { name: '搜索招工信息或工种' });
