@@ -13,6 +13,7 @@ import { listingsModule } from './listings';
 import { noticesModule } from './notices';
 import { personModule } from './person';
 import { pushModule } from './push';
+import { remindersModule } from './reminders';
 import { shareModule } from './share';
 import { speechModule } from './speech';
 import { systemModule } from './system';
@@ -40,4 +41,5 @@ export const modules: BackendModule[] = [
   listingsModule,
   contactModule,
   homeTabsModule,
+  remindersModule,
 ];

@@ -94,6 +94,14 @@ export const seedAdModules: SeedAdModule[] = [
       orderId: null,
     },
     {
+      fileId: '/demo/ad/list-3.png',
+      adTitle: '找活招工一页看',
+      adDesc: '找活、招工两不误',
+      url: 'homepage',
+      orderUrl: 1,
+      orderId: null,
+    },
+    {
       fileId: null,
       adTitle: '邀请工友得积分',
       adDesc: '邀请越多，积分越多',
