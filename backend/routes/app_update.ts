@@ -45,7 +45,8 @@ export const appUpdateModule: BackendModule = {
       for (const k of ['protocolDetail', 'protocolVersion', 'userProtocolDetail', 'userProtocolVersion'] as const) {
         if (k in body) (data as unknown as Record<string, unknown>)[k] = body[k];
       }
-      const raised = raise === 'both' ? (['protocolVersion', 'userProtocolVersion'] as const) : raise ? [raise] : [];
+      const raised: ('protocolVersion' | 'userProtocolVersion')[] =
+        raise === 'both' ? ['protocolVersion', 'userProtocolVersion'] : raise ? [raise] : [];
       for (const k of raised) {
         if (typeof data[k] !== 'number') return send(reply, fail(400, '版本数据格式错误'), 400);
         data[k] += 1;
