@@ -118,7 +118,12 @@ test('13800000001 on "招工": the list, the conditions with "&&", cards by "视
   await expect(tab.getByTestId('to-hire-cards')).toBeVisible();
   await swipeToNextCard(page);
   await expect(
-    tab.getByTestId('to-hire-cards').locator('.qh-card-slide').nth(1).getByRole('button', { name: '收藏' }).locator('img'),
+    tab
+      .getByTestId('to-hire-cards')
+      .locator('.qh-card-slide')
+      .nth(1)
+      .getByRole('button', { name: '收藏' })
+      .locator('img'),
   ).toHaveAttribute('src', /index_collect\.png$/);
 });
 

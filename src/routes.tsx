@@ -139,6 +139,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   lookLive: () => import('./view/homepage/look_live/page').then((m) => m.LookLivePage),
   toHire: () => import('./view/homepage/to_hire/page').then((m) => m.ToHirePage),
   toHireIndex: () => import('./view/homepage/to_hire_page/index/page').then((m) => m.ToHireIndexPage),
+  lookJobIndex: () => import('./view/homepage/look_job_page/index/page').then((m) => m.LookJobIndexPage),
 };
 
 for (const r of table) r.load = loaders[r.name];

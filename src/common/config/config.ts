@@ -54,9 +54,10 @@ export const Config = {
   appStoreId: env.VITE_APP_STORE_ID ?? 'id1591234567',
   /** the host of the App Store links */
   appStoreHost: env.VITE_APP_STORE_HOST ?? 'itunes.apple.com',
-  /** the location SDK's keys for Android and iOS (32 lowercase hexadecimal digits each) */
-  amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '6f1c0e9a2b7d4c58a3e9f0b1d2c3a4e5',
-  amapIosKey: env.VITE_AMAP_IOS_KEY ?? 'b8e2d4f6a0c1e3579bdf02468ace1357',
+  /** the AMap location SDK's key of the Android app (issued with the app's AMap account) */
+  amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
+  /** the AMap location SDK's key of the iOS app */
+  amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
   /** the carrier one-key login SDK's secret key (a base64 text), issued with the app's carrier account */
   oneKeyLoginSecretKey: env.VITE_ONE_KEY_LOGIN_SECRET_KEY ?? '',
 };

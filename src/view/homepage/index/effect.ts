@@ -8,25 +8,23 @@ import { CityUtils, WHOLE_COUNTRY_CODE, WHOLE_COUNTRY_NAME } from '../../../comm
 import { showSelectDialogResult } from '../../../common/widget/show_dialog';
 import { showWorkSelect } from '../../../common/widget/work_select/work_select';
 import { type Context, navigatorKey, type TypedAction } from '../../../framework';
-import { identityRows, identityValueOf, ownIdentityRow, showIdentityPicker } from '../listing/identity_picker';
+import { identityRows, identityValueOf, showIdentityPicker } from '../listing/identity_picker';
 import {
-  loadIdentities,
-  loadOwnIdentityName,
-  loadOwnNotices,
-  loadOwnWorkTypes,
-  ownNoticesPath,
-} from '../listing/tab_requests';
+  _dispose,
+  _selectWorkType,
+  _startPermission,
+  getSelectData,
+  getSelfWorkCodes,
+  listenToLocation,
+  requestPermission,
+} from '../look_job_page/index/effect';
 import { _getAppUpdate, type StartCheckPoints } from '../look_job_page/index/start_checks';
 import { LookLiveActionCreator } from '../look_live/action';
 import { ToHireActionCreator } from '../to_hire/action';
 import { HomepageActionCreator as A, homepageActions } from './action';
-import { _dispose, _startPermission, listenToLocation, requestPermission } from './location';
 import type { HomepageState } from './state';
 
 type Ctx = Context<HomepageState>;
-
-/** The own notices, one page of 500. */
-export const ownNoticesQuery = `${ownNoticesPath}?pageNum=1&pageSize=500`;
 
 /** The tip of the chip "招工" for a user without own notices. */
 export const noOwnNoticesTip = '您暂无招工信息，立即发布招工信息';
@@ -66,7 +64,7 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
   }
 
   void _getAppUpdate(ctx, true, homepageStartPoints);
-  void getSelfWorkCodes(ctx);
+  if (ctx.state.user) void getSelfWorkCodes(ctx);
 
   // card mode unless list mode was stored
   const cards = await SharedData.getBool('card_select');
@@ -91,45 +89,6 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
   void _selectWorkType(ctx);
   void _startPermission(ctx);
   listenToLocation(ctx, homepageStartPoints);
-}
-
-/** The identity dictionary, then the user's own identity in it. */
-async function getSelectData(ctx: Ctx): Promise<void> {
-  const list = await loadIdentities();
-  if (list === null || ctx.isDisposed) return;
-  ctx.patch((s) => {
-    s.identityList = [...s.identityList, ...list];
-  });
-  await _getSelfIdentity(ctx);
-}
-
-/** The find-work side's picker opens on the user's own identity. */
-async function _getSelfIdentity(ctx: Ctx): Promise<void> {
-  const name = await loadOwnIdentityName();
-  if (ctx.isDisposed) return;
-  const row = ownIdentityRow(ctx.state.identityList, name);
-  if (row === null) return;
-  ctx.patch((s) => {
-    s.identityIndexList = [...s.identityIndexList, row];
-  });
-}
-
-/** The user's own work types: the work-type selector starts with them. */
-async function getSelfWorkCodes(ctx: Ctx): Promise<void> {
-  const types = await loadOwnWorkTypes();
-  if (types === null || ctx.isDisposed) return;
-  ctx.patch((s) => {
-    s.workTypes = [...s.workTypes, ...types];
-  });
-}
-
-/** The user's own hiring notices, the choices of the hire side's chip. */
-async function _selectWorkType(ctx: Ctx): Promise<void> {
-  const rows = await loadOwnNotices(ownNoticesQuery);
-  if (rows === null || ctx.isDisposed) return;
-  ctx.patch((s) => {
-    s.myRecruitList = rows;
-  });
 }
 
 /** A header title: the side's page, its flags (list mode) and its city on the chip. */
@@ -361,5 +320,5 @@ export const buildEffect = () =>
       slideBtnShow: _slideBtnShow,
       searchUpdateCity: _searchUpdateCity,
     },
-    { initState: _initState, dispose: (_a, ctx) => _dispose(ctx) },
+    { initState: _initState, dispose: _dispose },
   );

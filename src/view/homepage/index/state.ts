@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { Subscription } from '../../../common/bus/event_bus';
 import { createLocationClient, type LocationClient } from '../../../common/platform/location';
 import { PageController } from '../../../common/widget/page_controller';
 import { BaseState } from '../../../framework';
@@ -8,20 +7,20 @@ import type { IdentityBean } from '../../../model/mine/identity_bean';
 import type { JobTypeVOs } from '../../../model/mine/job_type';
 import type { Rows as ConditionRow } from '../../../model/mine/worker_conditions';
 import { User } from '../../../model/user';
-import type { StartCheckState } from '../look_job_page/index/start_checks';
+import type { HomeTabState } from '../look_job_page/index/effect';
 
 /**
  * The combined home page's state: the find-work tab's fields, with the
  * hire side's in use (side 1: the work-card list, its city, identity and
  * own-notice filter).
  */
-export class HomepageState extends BaseState implements GlobalBaseState, StartCheckState {
+export class HomepageState extends BaseState implements GlobalBaseState, HomeTabState {
   /** the page's location client */
   locationPlugin: LocationClient | null = null;
   /** the last location result ("city", "latitude", "longitude", …) */
   locationResult: Record<string, unknown> | null = null;
-  /** the subscription to the location results */
-  locationListener: Subscription | null = null;
+  /** the subscription to the location results: the function that ends it */
+  locationListener: (() => void) | null = null;
   /** the side shown: 0 the notice list, 1 the work-card list */
   tabIndex = 0;
   /** the two hosted pages, "lookLive" and "toHire" */

@@ -34,6 +34,7 @@ import { type AndroidUpdate, AppUpdate, type IosUpdate } from '../../../../model
 import type { User } from '../../../../model/user';
 import { LookLiveActionCreator } from '../../look_live/action';
 import { ToHireActionCreator } from '../../to_hire/action';
+import { LookJobIndexActionCreator } from './action';
 import { showAgreementSheet } from './agreement_sheet';
 
 /** The fields of a home page's state that the checks read and write. */
@@ -77,6 +78,15 @@ export interface StartCheckPoints {
   /** With no city known, the located one is taken over and `selectCityCode` keeps its value. */
   firstSwitchKeepsSelection: boolean;
 }
+
+/** How the find-work tab runs the checks: the notice list only, the check marked as done. */
+export const lookJobStartPoints: StartCheckPoints = {
+  marksChecked: true,
+  changeLocationCity: LookJobIndexActionCreator.changeLocationCity,
+  lists: 'notices',
+  sameCityTellsList: true,
+  firstSwitchKeepsSelection: false,
+};
 
 type Ctx<S extends StartCheckState> = Context<S>;
 
