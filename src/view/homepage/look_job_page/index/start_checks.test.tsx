@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type StandIn, startStandIn } from '../../../../common/net/stand_in_for_test';
 import { RecordingAppExit, setAppExitForTest } from '../../../../common/platform/app_exit';
 import { type DeviceOs, setDeviceOsForTest } from '../../../../common/platform/device_info_service';
+import { setLocationForTest } from '../../../../common/platform/location';
 import { setBuildNumberForTest } from '../../../../common/platform/package_info';
+import { ScriptedPermissions, setPermissionService } from '../../../../common/platform/permissions';
 import { RecordingUrlLauncher, setUrlLauncherForTest } from '../../../../common/platform/url_launcher';
 import { SharedData } from '../../../../common/shared_data/shared_data';
 import { CityUtils } from '../../../../common/tool/city_utils';
@@ -18,6 +20,7 @@ import { noticeListPath } from '../../look_live/effect';
 import { LookLivePage } from '../../look_live/page';
 import { workCardListPath } from '../../to_hire/effect';
 import { ToHirePage } from '../../to_hire/page';
+import { LookJobIndexPage } from './page';
 import { appStoreLink, cardRemindText, citySwitchText, pwdRemindText } from './start_checks';
 import {
   ChecksProbePage,
@@ -26,6 +29,7 @@ import {
   probePoints,
   setProbePoints,
 } from './start_checks_test_page';
+import type { LookJobIndexState } from './state';
 
 let s: StandIn;
 let c: TabClient;
@@ -47,6 +51,8 @@ afterEach(() => {
   setBuildNumberForTest(null);
   setAppExitForTest(null);
   setUrlLauncherForTest(null);
+  setPermissionService(null);
+  setLocationForTest(null);
 });
 
 const remindApi = '/api/recruit/userInfo/userPassWordAndExpect';
@@ -467,5 +473,46 @@ describe('the city check', () => {
     await settle(80);
     expect((await queriesTo(s, workCardListPath)).at(-1)).toContain('city=330100');
     expect((await queriesTo(s, noticeListPath)).at(-1)).toContain('city=330100');
+  });
+});
+
+describe('on the find-work tab', () => {
+  async function openTab(opts: Parameters<typeof tabClient>[3] = {}) {
+    c = await tabClient(s, 'lookJobIndex', { lookJobIndex: LookJobIndexPage, lookLive: LookLivePage }, opts);
+    await waitFor(() => expect(() => c.page('lookLive')).not.toThrow());
+    await settle(150);
+    return c.page<LookJobIndexState>('lookJobIndex');
+  }
+
+  it('its start runs the chain once; located in 深圳, the account city 杭州: one prompt, Switch for the list', async () => {
+    setPermissionService(new ScriptedPermissions({ location: 'granted' }));
+    setLocationForTest({ kind: 'result', latitude: 22.5431, longitude: 114.0579 });
+    const tab = await openTab();
+    await waitFor(() => expect(screen.getByText(citySwitchText('杭州市', '深圳市'))).toBeInTheDocument());
+    expect(await remindRequests()).toBe(1);
+    expect(tab.state.citySwitchChecked).toBe(true);
+    await act(async () => fireEvent.click(screen.getByText('切换到深圳市')));
+    await settle(80);
+    expect((await queriesTo(s, noticeListPath)).at(-1)).toContain('city=440300');
+    expect(screen.getByTestId('tab-city')).toHaveTextContent('深圳');
+    expect(await SharedData.getString('city_select2')).toBe(JSON.stringify({ city: '深圳市', cityCode: '440300' }));
+    expect((await requestsTo(s, '/api/recruit/system/app/check/homePage')).length).toBe(1);
+  });
+
+  it('a new user without a location: the password reminder only; the city check waits for a location', async () => {
+    setPermissionService(new ScriptedPermissions({ location: 'denied' }));
+    const phone = '13722223333';
+    await fetch(`${s.origin}/api/auth/smsverificationcode?phone=${phone}`);
+    const code = (await (await fetch(`${s.origin}/__test/sms/${phone}`)).json()).data.code as string;
+    await fetch(`${s.origin}/api/auth/phoneLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone, code, loginChannel: 1 }),
+    });
+    const userId = (await (await fetch(`${s.origin}/__test/auth/account/${phone}`)).json()).data.userId as number;
+    const tab = await openTab({ userId });
+    await waitFor(() => expect(screen.getByText(pwdRemindText)).toBeInTheDocument());
+    expect(screen.queryByText(cardRemindText)).toBeNull();
+    expect(tab.state.citySwitchPending).toBe(false);
   });
 });
