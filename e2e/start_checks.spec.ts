@@ -42,28 +42,37 @@ async function openCombinedPageFromBanner(page: Page): Promise<void> {
   await expect(page.locator('[data-route="homepage"]')).toBeVisible();
 }
 
-test('a new user: the combined page from the banner, both lists, the password reminder, "立即设置" opens the password page', async ({
+test('a new user on "找活": the password reminder once, "立即设置" opens the password page', async ({
   page,
 }, testInfo) => {
   await startWith(page, await newUserToken(page, '13755556666'));
-  await openCombinedPageFromBanner(page);
-  const home = page.locator('[data-route="homepage"]');
-  await expect(home.getByRole('button', { name: '我要找活' })).toHaveAttribute('aria-pressed', 'true');
   const reminder = page.getByText('设置登录密码，下次您可以通过“手机号+密码”的方式便捷登录。');
   await expect(reminder).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('homepage-password-reminder.png') });
+  await page.screenshot({ path: testInfo.outputPath('find-work-password-reminder.png') });
   await page.getByRole('button', { name: '立即设置' }).click();
   await expect(page.getByText('设置密码', { exact: true }).first()).toBeVisible();
   await expect(reminder).toHaveCount(0);
   const stored = await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.set_pwd_time'));
   expect(stored).toMatch(/^s:\d{13}$/);
+});
 
-  // back on the combined page: the hire side, in card mode
-  await page.goBack();
-  await expect(home).toBeVisible();
+test('the combined page from the list banner: its own run of the checks (the work-card reminder that day), both sides', async ({
+  page,
+}, testInfo) => {
+  await startWith(page, await newUserToken(page, '13755558888'));
+  await page.getByRole('button', { name: '取消' }).click(); // the password reminder of the find-work tab
+  await openCombinedPageFromBanner(page);
+  const home = page.locator('[data-route="homepage"]');
+  await expect(home.getByRole('button', { name: '我要找活' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('完善找活名片，让更多老板主动联系你。')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('homepage-card-reminder.png') });
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(home.getByTestId('notice-card').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('homepage-find-work.png') });
   await home.getByRole('button', { name: '我要招工' }).click();
   await expect(home.getByRole('button', { name: '我要招工' })).toHaveAttribute('aria-pressed', 'true');
   await expect(home.locator('.qh-sort-row').getByText('招工', { exact: true })).toBeVisible();
+  await expect(home.locator('.qh-work-card-row').first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('homepage-hire-side.png') });
 });
 
@@ -80,7 +89,6 @@ test('a raised agreement version: after a reload "协议更新" with the new tex
   expect(r.ok()).toBe(true);
   await page.reload();
   await page.getByRole('button', { name: '跳过' }).click({ timeout: 8000 });
-  await openCombinedPageFromBanner(page);
   const sheet = page.getByTestId('agreement-sheet');
   await expect(sheet.getByText('协议更新')).toBeVisible();
   await expect(sheet.getByText('我们更新了《用户服务协议》第四版。')).toBeVisible();
