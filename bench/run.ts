@@ -4,6 +4,7 @@
  */
 import { type ChatStoreRow, runChatStoreBench } from './chat_store';
 import { firstPageBench } from './first-page';
+import { homepageBench } from './homepage';
 import { pageChunkBench } from './page_chunks';
 import { type BenchModule, type BenchRow, tableOf } from './rows';
 import { nodeChatStoreBench } from './sqlite.bench';
@@ -30,6 +31,7 @@ const modules: BenchModule[] = [
   { name: 'the chat store in Chromium', run: async () => chatRows(await runChatStoreBench()) },
   { name: "each page's own code", run: async () => pageChunkBench() },
   { name: 'the home tabs', run: () => tabsBench() },
+  { name: 'the combined home page', run: () => homepageBench() },
 ];
 
 const rows: BenchRow[] = [];
