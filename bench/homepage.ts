@@ -132,6 +132,8 @@ export async function homepageBench(): Promise<BenchRow[]> {
 // run by itself: `npx tsx bench/homepage.ts`
 if (import.meta.url === `file://${process.argv[1]}`) {
   for (const r of await homepageBench())
-    console.log(`${r.what}: ${r.value} ${r.unit}${r.goal === undefined ? '' : ` (goal < ${r.goal})`}`);
+    console.log(
+      `${r.what}: ${Math.round(r.value)} ${r.unit} (${Math.round(r.min ?? r.value)} – ${Math.round(r.max ?? r.value)}; goal < ${r.goal})`,
+    );
   process.exit(0);
 }
