@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4287);
 export const backendUrl = `http://127.0.0.1:${backendPort}`;
@@ -14,4 +14,16 @@ export async function loginToken(request: APIRequestContext, userId: number): Pr
   const r = await request.post(`${backendUrl}/__test/login`, { data: { userId } });
   const body = await r.json();
   return body.data.token as string;
+}
+
+/**
+ * The find-work tab's daily reminder of a user without a login password
+ * ("设置登录密码…"), which the tab shows at its start: waited for, then
+ * closed with "取消".
+ */
+export async function dismissPasswordReminder(page: Page): Promise<void> {
+  const reminder = page.getByText('设置登录密码，下次您可以通过“手机号+密码”的方式便捷登录。');
+  await expect(reminder).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(reminder).toHaveCount(0);
 }
