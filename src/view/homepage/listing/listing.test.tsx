@@ -309,20 +309,20 @@ describe('the page states and the list connectors', () => {
     expect(tn.list.map((x) => x.collectionFlag)).toEqual([0, 1, 1]);
   });
 
-  it('the hire tab’s state: a clone keeps what the tab uses and starts the rest afresh', () => {
+  it('the hire tab’s state: its start values, the find-work fields it has no use for left out; a clone keeps every field', () => {
     const s = hireTabInit();
-    expect([s.cityLabel, s.selectCityCode, s.sortType, s.isShowCard, s.province]).toEqual([
+    expect([s.cityLabel, s.selectCityCode, s.sortType, s.isShowCard, s.showLocationTip]).toEqual([
       '全国',
       '123',
       1,
       true,
-      '广东省',
+      false,
     ]);
+    for (const unused of ['province', 'identityStr', 'locationGranted', 'citySwitchPending', 'pageShow1'])
+      expect(unused in s).toBe(false);
     expect(s.locationPlugin).not.toBeNull();
     s.cityLabel = '杭州';
     s.identityCode2 = 2;
-    s.province = '浙江省';
-    s.identityStr = '个人';
     const c = s.clone();
     expect([c.cityLabel, c.identityCode2, c.locationPlugin, c.identityList]).toEqual([
       '杭州',
@@ -330,6 +330,5 @@ describe('the page states and the list connectors', () => {
       s.locationPlugin,
       s.identityList,
     ]);
-    expect([c.province, c.identityStr]).toEqual(['广东省', '']);
   });
 });
