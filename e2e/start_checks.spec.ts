@@ -63,10 +63,10 @@ test('the combined page from the list banner: its own run of the checks (the wor
   await page.getByRole('button', { name: '取消' }).click(); // the password reminder of the find-work tab
   await openCombinedPageFromBanner(page);
   const home = page.locator('[data-route="homepage"]');
-  await expect(home.getByRole('button', { name: '我要找活' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('完善找活名片，让更多老板主动联系你。')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('homepage-card-reminder.png') });
   await page.getByRole('button', { name: '取消' }).click();
+  await expect(home.getByRole('button', { name: '我要找活' })).toHaveAttribute('aria-pressed', 'true');
   await expect(home.getByTestId('notice-card').first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('homepage-find-work.png') });
   await home.getByRole('button', { name: '我要招工' }).click();
