@@ -447,6 +447,22 @@ describe('the city check', () => {
     expect(probe().state.selectCityCode).toBe('440300');
   });
 
+  it('the combined home page with no city known: both lists get the located city, the chip code stays', async () => {
+    setProbePoints(probePoints.homepage);
+    await open();
+    await s.fault(
+      { reply: { status: 200, body: '{"code":200,"msg":"","data":{"passWord":true,"expect":true}}' } },
+      { path: remindApi },
+    );
+    await located('深圳市');
+    await run(true);
+    expect(screen.queryByText(/切换到/)).toBeNull();
+    expect((await queriesTo(s, noticeListPath)).at(-1)).toContain('city=440300');
+    expect((await queriesTo(s, workCardListPath)).at(-1)).toContain('city=440300');
+    expect(probe().state.selectCityCode).toBe('123');
+    expect(await cityPrefs()).toEqual([shenzhen, shenzhen]);
+  });
+
   it('the combined home page: Switch and Keep reach the work-card list too; the start flag decides the step', async () => {
     setProbePoints(probePoints.homepage);
     await withStoredCity();
