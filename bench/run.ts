@@ -5,6 +5,7 @@
 import { type ChatStoreRow, runChatStoreBench } from './chat_store';
 import { employBench } from './employ';
 import { firstPageBench } from './first-page';
+import { homepageBench } from './homepage';
 import { listingsBench } from './listings';
 import { pageChunkBench } from './page_chunks';
 import { refreshListBench } from './refresh_list';
@@ -63,6 +64,7 @@ const modules: BenchModule[] = [
   { name: 'notice management and collections', run: async () => rowsOf(await employBench()) },
   { name: 'the keyword search with 1,000 results', run: () => workSearchBench() },
   { name: 'the home tabs', run: () => tabsBench() },
+  { name: 'the combined home page', run: () => homepageBench() },
 ];
 
 const rows: BenchRow[] = [];

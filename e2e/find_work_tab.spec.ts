@@ -60,7 +60,8 @@ test('13800000001 on "找活", located near 杭州: the city, the filters and th
   const tab = findWorkTab(page);
   await expect(tab).toBeInViewport();
   await expect(tab.locator('.qh-notice-row').first()).toBeVisible();
-  await expect(tab.getByTestId('tab-city')).toHaveText('全国');
+  // located in the account's city (杭州市), which no stored city overrides: the start-up checks show it
+  await expect(tab.getByTestId('tab-city')).toHaveText('杭州');
   await expect(tab.locator('.qh-look-live')).toHaveAttribute('data-mode', 'list');
   await expect(tab.getByTestId('tab-shortcuts')).toBeVisible();
   // located once: no banner

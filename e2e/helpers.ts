@@ -155,3 +155,25 @@ export async function fling(cdp: CDPSession, travel = 300): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (travel * i) / 10 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+const startReminders = {
+  password: '设置登录密码，下次您可以通过“手机号+密码”的方式便捷登录。',
+  workCard: '完善找活名片，让更多老板主动联系你。',
+};
+
+/**
+ * One of the find-work tab's daily reminders, which the tab shows at its
+ * start: of a user without a login password, or (the password being set)
+ * without a work card. Waited for, then closed with "取消".
+ */
+export async function dismissStartReminder(page: Page, kind: keyof typeof startReminders): Promise<void> {
+  const reminder = page.getByText(startReminders[kind]);
+  await expect(reminder).toBeVisible();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(reminder).toHaveCount(0);
+}
+
+/** The password reminder of a user without a login password, closed. */
+export function dismissPasswordReminder(page: Page): Promise<void> {
+  return dismissStartReminder(page, 'password');
+}

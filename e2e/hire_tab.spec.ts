@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backendUrl, loginToken, resetBackend } from './helpers';
+import { backendUrl, dismissPasswordReminder, loginToken, resetBackend } from './helpers';
 
 test.use({ hasTouch: true });
 
@@ -135,6 +135,7 @@ test('13800000002 without real-name authentication: "通话" tells so and asks f
   request,
 }) => {
   await startLoggedIn(page, await loginToken(request, 10002));
+  await dismissPasswordReminder(page); // 10002 has no login password
   await openHireTab(page);
   const tab = hireTab(page);
   const first = tab.locator('.qh-work-card-row').first();

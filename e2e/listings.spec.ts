@@ -28,11 +28,11 @@ test('13800000001 on the notice list of 杭州: banner, pages of ten to the end,
 
   const list = pushed(page).getByTestId('look-live-list');
   await expect(list).toHaveAttribute('data-count', '10');
-  // the banner of the list advertisements (a route, an https page, a missing picture, the invitation) with their dots
+  // the banner of the list advertisements (a route, an https page, a missing picture, the combined home page, the invitation) with their dots
   const banner = pushed(page).getByTestId('list-banner');
   await expect(banner).toBeVisible();
-  await expect(banner.locator('.qh-banner-slide')).toHaveCount(4);
-  await expect(banner.locator('.qh-banner-dots span')).toHaveCount(4);
+  await expect(banner.locator('.qh-banner-slide')).toHaveCount(5);
+  await expect(banner.locator('.qh-banner-dots span')).toHaveCount(5);
   await expect(banner.locator('.qh-banner-slide').nth(2).locator('.qh-photo-placeholder')).toHaveCount(1);
   expect((await banner.boundingBox())?.height).toBeCloseTo(99, 0);
   // few rows in the page, the first ones on screen

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { backendUrl, expectTabFrame, resetBackend, smsCode } from './helpers';
+import { backendUrl, dismissPasswordReminder, expectTabFrame, resetBackend, smsCode } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -52,6 +52,7 @@ test('a fresh user logs in with a phone number and an SMS code and lands on the 
   await phoneLogin.getByText('获取验证码').click();
 
   await typeCode(page, request, '13912340000');
+  await dismissPasswordReminder(page); // a new user has no login password
   await expectLoggedIn(page);
   expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.user_token'))).toMatch(/^s:.+/);
 
@@ -73,6 +74,7 @@ test('a new WeChat user binds a phone number and lands on the tab frame', async 
   await bind.getByLabel('手机号').fill('13712340000');
   await bind.getByText('获取验证码').click();
   await typeCode(page, request, '13712340000');
+  await dismissPasswordReminder(page);
   await expectLoggedIn(page);
 
   const account = await (await request.get(`${backendUrl}/__test/auth/account/13712340000`)).json();

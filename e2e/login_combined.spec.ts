@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { backendUrl, expectTabFrame, resetBackend, smsCode, storeLaterStart } from './helpers';
+import { backendUrl, dismissStartReminder, expectTabFrame, resetBackend, smsCode, storeLaterStart } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -54,6 +54,7 @@ test('a new number by SMS code: "登录成功，请设置密码", a password, th
   await expect(page.getByText('登录成功，请设置密码')).toBeVisible();
   await expect(page.locator('[data-route="login"]')).toHaveCount(0);
   await setPassword(page, 'abc12345');
+  await dismissStartReminder(page, 'workCard'); // the find-work tab's, once the password is set
   await expectTabFrame(page);
   expect(await account(request, '13912340001')).toMatchObject({ userId: 10008, hasPassword: true });
 });
@@ -151,6 +152,7 @@ test('a new WeChat user binds a number on "绑定手机号", is led to set a pas
   // the binding page and the login page below it are gone
   await expect(page.locator('[data-route="bindPhone"], [data-route="login"]')).toHaveCount(0);
   await setPassword(page, 'wx123456');
+  await dismissStartReminder(page, 'workCard');
   await expectTabFrame(page);
   expect((await account(request, '13712340001')).openIds).toEqual(['oWeb_e2eNew01']);
 });

@@ -51,10 +51,10 @@ describe('global user connection', () => {
   }
 
   it('starts logged out; a new User reaches every user-carrying page and not "mine"', async () => {
-    const { byRoute, nav } = await openPages(['homepage', 'mine', 'setting']);
+    const { byRoute, nav } = await openPages(['qhCard', 'mine', 'setting']);
     const start = GlobalStore.store.state.user;
     expect(start.isLogin).toBe(false);
-    expect((byRoute('homepage').state as { user: User }).user).toBe(start);
+    expect((byRoute('qhCard').state as { user: User }).user).toBe(start);
     const mineVersion = byRoute('mine').store.version;
     const mineState = byRoute('mine').state;
 
@@ -62,16 +62,16 @@ describe('global user connection', () => {
     u.userId = 10001;
     u.isLogin = true;
     act(() => GlobalStore.store.dispatch(GlobalActionCreator.setUser(u)));
-    expect((byRoute('homepage').state as { user: User }).user).toBe(u);
+    expect((byRoute('qhCard').state as { user: User }).user).toBe(u);
     expect((byRoute('setting').state as { user: User }).user).toBe(u);
     expect(byRoute('mine').state).toBe(mineState);
     expect(byRoute('mine').store.version).toBe(mineVersion);
 
     // the same object again: a new global state, no new page state anywhere
-    const appState = byRoute('homepage').state;
+    const appState = byRoute('qhCard').state;
     u.nickName = '老张';
     act(() => GlobalStore.store.dispatch(GlobalActionCreator.setUser(u)));
-    expect(byRoute('homepage').state).toBe(appState);
+    expect(byRoute('qhCard').state).toBe(appState);
 
     // a page opened afterwards starts with the current user
     await act(async () => {
@@ -84,16 +84,16 @@ describe('global user connection', () => {
   it('building a page twice gives two independent pages', async () => {
     const nav = new NavigatorState();
     nav.setRouteFactory((n, a) => buildPage(n, a));
-    nav.setHome(buildPage('homepage', { n: 0 }));
+    nav.setHome(buildPage('qhCard', { n: 0 }));
     await act(async () => {
       render(<NavigatorView navigator={nav} />);
     });
     await act(async () => {
-      void nav.pushNamed('homepage', { n: 2 });
+      void nav.pushNamed('qhCard', { n: 2 });
     });
-    const found = await screen.findAllByText('homepage');
+    const found = await screen.findAllByText('qhCard');
     expect(found).toHaveLength(2);
-    const apps = [...liveInstances()].filter((p) => (p.state as { routeName?: string }).routeName === 'homepage');
+    const apps = [...liveInstances()].filter((p) => (p.state as { routeName?: string }).routeName === 'qhCard');
     expect(apps).toHaveLength(2);
     expect(apps[0].store).not.toBe(apps[1].store);
   });

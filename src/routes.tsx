@@ -136,6 +136,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   selfIntro: () => import('./view/mine/work_card/self_intro/page').then((m) => m.SelfIntroPage),
   skillCer: () => import('./view/mine/work_card/skill_certificate/page').then((m) => m.SkillCertificatePage),
   projectExp: () => import('./view/mine/work_card/porject_exp/page').then((m) => m.ProjectExperiencePage),
+  homepage: () => import('./view/homepage/index/page').then((m) => m.HomepagePage),
   lookLive: () => import('./view/homepage/look_live/page').then((m) => m.LookLivePage),
   toHire: () => import('./view/homepage/to_hire/page').then((m) => m.ToHirePage),
   toHireIndex: () => import('./view/homepage/to_hire_page/index/page').then((m) => m.ToHireIndexPage),

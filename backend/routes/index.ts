@@ -13,6 +13,7 @@ import { listingsModule } from './listings';
 import { noticesModule } from './notices';
 import { personModule } from './person';
 import { pushModule } from './push';
+import { remindersModule } from './reminders';
 import { shareModule } from './share';
 import { speechModule } from './speech';
 import { systemModule } from './system';
@@ -42,4 +43,5 @@ export const modules: BackendModule[] = [
   topSearchesModule,
   contactModule,
   homeTabsModule,
+  remindersModule,
 ];

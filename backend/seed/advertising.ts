@@ -101,6 +101,14 @@ export const seedAdModules: SeedAdModule[] = [
       orderUrl: 1,
       orderId: null,
     },
+    {
+      fileId: '/demo/ad/list-3.png',
+      adTitle: '找活招工一页看',
+      adDesc: '找活、招工两不误',
+      url: 'homepage',
+      orderUrl: 1,
+      orderId: null,
+    },
   ]),
   mod('ENUM016V005', '消息列表广告', [
     {

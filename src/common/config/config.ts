@@ -42,6 +42,18 @@ export const Config = {
   umengIosKey: env.VITE_UMENG_IOS_KEY ?? 'c8e2a07d5b39f16e04a9d2c7',
   /** the distribution channel reported to usage statistics */
   umengChannel: env.VITE_UMENG_CHANNEL ?? 'vivo',
+  /** the app's version name; in a browser the package information reports it */
+  appVersionName: env.VITE_APP_VERSION_NAME ?? '2.3.0',
+  /**
+   * the installed build number as a browser reports it (on a phone the
+   * platform's own build number counts); the back-end's `versionCode` counts
+   * the same numbers
+   */
+  appBuildNumber: env.VITE_APP_BUILD_NUMBER ?? '230',
+  /** the app's id in the App Store, as its store link ends */
+  appStoreId: env.VITE_APP_STORE_ID ?? 'id1591234567',
+  /** the host of the App Store links */
+  appStoreHost: env.VITE_APP_STORE_HOST ?? 'itunes.apple.com',
   /** the AMap location SDK's key of the Android app (issued with the app's AMap account) */
   amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
   /** the AMap location SDK's key of the iOS app */

@@ -1,4 +1,5 @@
 import { Toast } from '../toast/toast';
+import { deviceOs } from './device_info_service';
 
 /**
  * Opens addresses outside the app: web pages, the phone's dialler ("tel:"),
@@ -24,9 +25,13 @@ function schemeOf(url: string): string | null {
   return m ? `${m[1].toLowerCase()}:` : null;
 }
 
+/** the App Store's own links, which the web view of an iPhone hands to the system */
+const appStoreScheme = 'itms-apps:';
+
 /** whether a browser or web view can follow the link */
 export function canOpenInBrowser(url: string): boolean {
   const scheme = schemeOf(url);
+  if (scheme === appStoreScheme) return deviceOs() === 'ios' && url.length > scheme.length + 2;
   if (scheme === null || !openableSchemes.has(scheme)) return false;
   if (scheme === 'tel:') {
     const number = url.slice(4);

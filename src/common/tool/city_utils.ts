@@ -31,6 +31,33 @@ const mList: CityData[] = [];
 const provinceMap: ProvinceMap = new Map();
 const cityMap: ChildrenMap = new Map();
 
+let pending: Promise<void> | null = null;
+
+async function loadTree(opts: { quiet?: boolean }): Promise<void> {
+  const started = Date.now();
+  console.log(`城市数据开始加载 ${new Date(started).toISOString()}`);
+  try {
+    const res = await HttpManager.get('/recruit/dataDictionary/cityTree');
+    if (res.code !== 200) {
+      if (opts.quiet) console.log('城市数据加载失败', res.code, res.msg);
+      else Toast.tips(res.msg);
+      return;
+    }
+    // appended one by one: a broken province ends the read, the ones before it stay
+    for (const e of res.dataList()) {
+      mList.push(CityData.fromJson(asObject(e, 'city tree: province')));
+    }
+    console.log(`城市数据省份数量 ${mList.length}`);
+    CityUtils.getProvinceData();
+    console.log('----------------33');
+    console.log(cityMap);
+    console.log(`城市数据加载完成 ${new Date().toISOString()}，用时 ${Date.now() - started} ms`);
+  } catch (e) {
+    if (opts.quiet) console.log('城市数据加载失败', e instanceof Error ? e.message : String(e));
+    else networkErrorHandler(e);
+  }
+}
+
 const empty = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
 const item = (name: string | null): PickerItem => ({ name: name ?? '', alpha: 'a' });
 
@@ -68,29 +95,22 @@ export class CityUtils {
   }
 
   /** The load itself, for callers that want to know when it is over (tests). */
-  static async load(opts: { quiet?: boolean } = {}): Promise<void> {
-    const started = Date.now();
-    console.log(`城市数据开始加载 ${new Date(started).toISOString()}`);
-    try {
-      const res = await HttpManager.get('/recruit/dataDictionary/cityTree');
-      if (res.code !== 200) {
-        if (opts.quiet) console.log('城市数据加载失败', res.code, res.msg);
-        else Toast.tips(res.msg);
-        return;
-      }
-      // appended one by one: a broken province ends the read, the ones before it stay
-      for (const e of res.dataList()) {
-        mList.push(CityData.fromJson(asObject(e, 'city tree: province')));
-      }
-      console.log(`城市数据省份数量 ${mList.length}`);
-      CityUtils.getProvinceData();
-      console.log('----------------33');
-      console.log(cityMap);
-      console.log(`城市数据加载完成 ${new Date().toISOString()}，用时 ${Date.now() - started} ms`);
-    } catch (e) {
-      if (opts.quiet) console.log('城市数据加载失败', e instanceof Error ? e.message : String(e));
-      else networkErrorHandler(e);
-    }
+  static load(opts: { quiet?: boolean } = {}): Promise<void> {
+    const p = loadTree(opts).finally(() => {
+      if (pending === p) pending = null;
+    });
+    pending = p;
+    return p;
+  }
+
+  /**
+   * Completes when the city tree is there: at once when it is loaded, else
+   * when the load under way ends; with neither, a quiet load is started.
+   * The tree may still be empty afterwards (the load failed).
+   */
+  static ready(): Promise<void> {
+    if (mList.length > 0) return Promise.resolve();
+    return pending ?? CityUtils.load({ quiet: true });
   }
 
   /** Fills the province map and the children map from the list, province by province. */
@@ -199,6 +219,7 @@ export class CityUtils {
   /** For tests: empties the stores (the app never does). */
   static resetForTest(): void {
     mList.length = 0;
+    pending = null;
     provinceMap.clear();
     cityMap.clear();
   }

@@ -49,7 +49,8 @@ export function showPromptDialog(text: string, onConfirm: () => void, opts: Prom
     </InkWell>
   );
   void WWDialog.showMiddleDialog(
-    <div style={{ textAlign: 'center', ...style.inputTextStyle_14 }}>{text}</div>,
+    // a message of several lines ("\r\n" between them) keeps its line breaks
+    <div style={{ textAlign: 'center', whiteSpace: 'pre-line', ...style.inputTextStyle_14 }}>{text}</div>,
     [cancel, confirm],
     promptTextBlueColor,
     sp(16),

@@ -201,6 +201,11 @@ describe('tabs', () => {
       return [...heard];
     };
     const R = TabPageAction;
+    // the returns to the find-work tab go to the combined home page only
+    expect([R.lookJobAppRemind, R.lookJobThreeMinutesUpdate]).toEqual([
+      'HomepageAction.appRemind',
+      'HomepageAction.threeMinutesUpdate',
+    ]);
     expect(await jump(0, 2)).toEqual([]); // the worker circle, entered for the first time
     expect(await jump(10, 4)).toEqual([]); // left at 0:10
     expect(await jump(10 + 179, 2)).toEqual([]); // 2:59 later: nothing

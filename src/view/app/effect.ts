@@ -140,8 +140,10 @@ function _jump(action: TypedAction<number>, ctx: Ctx): void {
     const now = String(QhDateFormat.currentTimeMillis());
     const left = t < leaveTimeKeys.length ? ctx.state[leaveTimeKeys[t]] : '';
     if (left !== '' && QhDateFormat.judgeTimeIntervalThree(left, now)) {
-      if (t === 0) ctx.broadcast(createAction(TabPageAction.lookJobThreeMinutesUpdate));
-      else if (t === 2) ctx.broadcast(createAction(TabPageAction.workerCircleThreeMinutesUpdate));
+      if (t === 0) {
+        console.log('首页1需要刷新');
+        ctx.broadcast(createAction(TabPageAction.lookJobThreeMinutesUpdate));
+      } else if (t === 2) ctx.broadcast(createAction(TabPageAction.workerCircleThreeMinutesUpdate));
       else console.log(`tab ${t} entered again after three minutes`);
     }
     ctx.patch((s) => {

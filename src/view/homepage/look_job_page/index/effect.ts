@@ -4,7 +4,7 @@ import { Config } from '../../../../common/config/config';
 import { HomepageCityDao } from '../../../../common/dao/homepage_city_dao';
 import { isJsonObject, parseJson } from '../../../../common/net/json';
 import { deviceOs } from '../../../../common/platform/device_info_service';
-import type { LocationOption, LocationResult } from '../../../../common/platform/location';
+import type { LocationClient, LocationOption, LocationResult } from '../../../../common/platform/location';
 import {
   requestPermission as askPermission,
   isGranted,
@@ -17,7 +17,9 @@ import { MapUtils } from '../../../../common/tool/map_utils';
 import { showWorkSelect } from '../../../../common/widget/work_select/work_select';
 import { type Context, navigatorKey } from '../../../../framework';
 import { MapData } from '../../../../model/map_data';
+import type { IdentityBean } from '../../../../model/mine/identity_bean';
 import type { JobTypeVOs } from '../../../../model/mine/job_type';
+import type { Rows as ConditionRow } from '../../../../model/mine/worker_conditions';
 import { identityRows, identityValueOf, ownIdentityRow, showIdentityPicker } from '../../listing/identity_picker';
 import {
   loadIdentities,
@@ -28,10 +30,35 @@ import {
 } from '../../listing/tab_requests';
 import { LookLiveActionCreator } from '../../look_live/action';
 import { LookJobIndexActionCreator as A, lookJobIndexActions } from './action';
-import { _getAppUpdate } from './start_checks';
+import {
+  _getAppUpdate,
+  detectionSwitchCity,
+  lookJobStartPoints,
+  type StartCheckPoints,
+  type StartCheckState,
+} from './start_checks';
 import type { LookJobIndexState } from './state';
 
 type Ctx = Context<LookJobIndexState>;
+
+/**
+ * What the location flow and the start-up requests use of a home page's
+ * state: the find-work tab's, and the combined home page's, which runs the
+ * same handlers.
+ */
+export interface HomeTabState extends StartCheckState {
+  locationPlugin: LocationClient | null;
+  locationListener: (() => void) | null;
+  locationGranted: boolean;
+  /** set on iOS when the permission was refused (locating starts anyway) */
+  locationRefused?: boolean;
+  identityList: IdentityBean[];
+  identityIndexList: number[];
+  myRecruitList: ConditionRow[];
+  workTypes: JobTypeVOs[];
+}
+
+type HostCtx<S extends HomeTabState> = Context<S>;
 
 /** The most work types the chip "工种" takes. */
 export const maxWorkTypes = 3;
@@ -64,7 +91,7 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
   }
 
   // the start-up checks run on their own
-  void _getAppUpdate(ctx);
+  void _getAppUpdate(ctx, true, lookJobStartPoints);
 
   if (ctx.state.user) void getSelfWorkCodes(ctx);
 
@@ -87,13 +114,17 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
   void getSelectData(ctx);
   void _selectWorkType(ctx);
   void _startPermission(ctx);
+  listenToLocation(ctx, lookJobStartPoints);
+}
 
+/** The location SDK's keys, the accuracy (iOS) and the subscription to the results. */
+export function listenToLocation<S extends HomeTabState>(ctx: HostCtx<S>, points: StartCheckPoints): void {
   const client = ctx.state.locationPlugin;
   client?.setApiKey(Config.amapAndroidKey, Config.amapIosKey);
   if (deviceOs() === 'ios') void requestAccuracyAuthorization(ctx);
   try {
     if (!client) throw new Error('no location client');
-    const stop = client.results.listen((r) => void onLocationResult(ctx, r));
+    const stop = client.results.listen((r) => void onLocationResult(ctx, r, points));
     ctx.patch((s) => {
       s.locationListener = stop;
     });
@@ -102,7 +133,7 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
   }
 }
 
-function _dispose(_a: unknown, ctx: Ctx): void {
+export function _dispose<S extends HomeTabState>(_a: unknown, ctx: HostCtx<S>): void {
   ctx.state.locationListener?.();
   ctx.state.locationPlugin?.destroy();
 }
@@ -110,7 +141,7 @@ function _dispose(_a: unknown, ctx: Ctx): void {
 // ---- the start-up requests
 
 /** The identity dictionary, then the user's own identity in it. */
-async function getSelectData(ctx: Ctx): Promise<void> {
+export async function getSelectData<S extends HomeTabState>(ctx: HostCtx<S>): Promise<void> {
   const list = await loadIdentities();
   if (list === null || ctx.isDisposed) return;
   ctx.patch((s) => {
@@ -120,7 +151,7 @@ async function getSelectData(ctx: Ctx): Promise<void> {
 }
 
 /** The picker's row of the user's own identity: preselected, no filter until confirmed. */
-async function _getSelfIdentity(ctx: Ctx): Promise<void> {
+export async function _getSelfIdentity<S extends HomeTabState>(ctx: HostCtx<S>): Promise<void> {
   const name = await loadOwnIdentityName();
   if (ctx.isDisposed) return;
   const row = ownIdentityRow(ctx.state.identityList, name);
@@ -131,7 +162,7 @@ async function _getSelfIdentity(ctx: Ctx): Promise<void> {
 }
 
 /** The user's own hiring notices, one page of up to 500; kept, not shown here. */
-async function _selectWorkType(ctx: Ctx): Promise<void> {
+export async function _selectWorkType<S extends HomeTabState>(ctx: HostCtx<S>): Promise<void> {
   const rows = await loadOwnNotices(ownNoticesPath, { query: { pageNum: 1, pageSize: 500 } });
   if (rows === null || ctx.isDisposed) return;
   ctx.patch((s) => {
@@ -140,7 +171,7 @@ async function _selectWorkType(ctx: Ctx): Promise<void> {
 }
 
 /** The user's own work types: they preselect the work-type selector. */
-async function getSelfWorkCodes(ctx: Ctx): Promise<void> {
+export async function getSelfWorkCodes<S extends HomeTabState>(ctx: HostCtx<S>): Promise<void> {
   const types = await loadOwnWorkTypes();
   if (types === null || ctx.isDisposed) return;
   // appended to the very list the selector edits
@@ -152,7 +183,7 @@ async function getSelfWorkCodes(ctx: Ctx): Promise<void> {
 // ---- location
 
 /** The location permission, once the SDK has been told of its privacy statement; locating when it is granted. */
-async function _startPermission(ctx: Ctx): Promise<void> {
+export async function _startPermission<S extends HomeTabState>(ctx: HostCtx<S>): Promise<void> {
   try {
     const client = ctx.state.locationPlugin;
     client?.updatePrivacyShow(true, true);
@@ -168,7 +199,7 @@ async function _startPermission(ctx: Ctx): Promise<void> {
   }
 }
 
-async function requestPermission(ctx: Ctx): Promise<void> {
+export async function requestPermission<S extends HomeTabState>(ctx: HostCtx<S>): Promise<void> {
   let allowed = false;
   try {
     allowed = await requestLocationPermission(ctx);
@@ -186,7 +217,7 @@ async function requestPermission(ctx: Ctx): Promise<void> {
  * iOS still locates (the system then answers with what it allows); anywhere
  * else it does not.
  */
-async function requestLocationPermission(ctx: Ctx): Promise<boolean> {
+export async function requestLocationPermission<S extends HomeTabState>(ctx: HostCtx<S>): Promise<boolean> {
   if (isGranted(await permissionStatus('location'))) return true;
   const status = await askPermission('location');
   if (isGranted(status)) return true;
@@ -213,22 +244,22 @@ export const locationOption: LocationOption = {
   fullAccuracyPurposeKey: 'QhFullAccuracyPurposeKey',
 };
 
-function _setLocationOption(ctx: Ctx): void {
+export function _setLocationOption<S extends HomeTabState>(ctx: HostCtx<S>): void {
   const client = ctx.state.locationPlugin;
   client?.setLocationOption({ ...locationOption });
   if (deviceOs() === 'ios') client?.setLocationOption({ ...locationOption });
 }
 
-function _startLocation(ctx: Ctx): void {
+export function _startLocation<S extends HomeTabState>(ctx: HostCtx<S>): void {
   _setLocationOption(ctx);
   ctx.state.locationPlugin?.startLocation();
 }
 
-function _stopLocation(ctx: Ctx): void {
+export function _stopLocation<S extends HomeTabState>(ctx: HostCtx<S>): void {
   ctx.state.locationPlugin?.stopLocation();
 }
 
-async function requestAccuracyAuthorization(ctx: Ctx): Promise<void> {
+export async function requestAccuracyAuthorization<S extends HomeTabState>(ctx: HostCtx<S>): Promise<void> {
   try {
     const a = await ctx.state.locationPlugin?.getSystemAccuracyAuthorization();
     console.log(a === 'full' ? '精确定位类型' : a === 'reduced' ? '模糊定位类型' : '未知定位类型');
@@ -267,7 +298,11 @@ async function hostCityAt(latitude: unknown, longitude: unknown): Promise<string
  * location (no position) stops locating too, but leaves the last location
  * as it was.
  */
-async function onLocationResult(ctx: Ctx, result: LocationResult): Promise<void> {
+export async function onLocationResult<S extends HomeTabState>(
+  ctx: HostCtx<S>,
+  result: LocationResult,
+  points: StartCheckPoints,
+): Promise<void> {
   const map: LocationResult = { ...result };
   const hasPosition = map.latitude !== undefined && map.latitude !== null && map.longitude !== undefined;
   if (!hasPosition) {
@@ -285,6 +320,8 @@ async function onLocationResult(ctx: Ctx, result: LocationResult): Promise<void>
   });
   MapUtils._locationMap = map;
   _stopLocation(ctx);
+  // the start-up checks wait for a location to compare the city with
+  if (ctx.state.citySwitchPending) void detectionSwitchCity(ctx, points);
 }
 
 /** "去开启": the banner closes at once, then the permission is asked for and the phone located. */
@@ -473,8 +510,8 @@ export const buildEffect = () =>
       jump: _jump,
       getData: _threeMinutesUpdate,
       threeMinutesUpdate: _threeMinutesUpdate,
-      // the daily reminders belong to the start-up checks
-      appRemind: () => {},
+      // accepted; the tab frame sends the combined home page's
+      appRemind: (_a, ctx) => void _getAppUpdate(ctx, true, lookJobStartPoints),
     },
     { initState: _initState, dispose: _dispose },
   );

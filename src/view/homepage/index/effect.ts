@@ -1,0 +1,324 @@
+import { eventBus, HomepageViewBus } from '../../../common/bus/event_bus';
+import { HomepageCityDao } from '../../../common/dao/homepage_city_dao';
+import { deviceOs } from '../../../common/platform/device_info_service';
+import { SharedData } from '../../../common/shared_data/shared_data';
+import { Toast } from '../../../common/toast/toast';
+import { CheckUpdate } from '../../../common/tool/check_update';
+import { CityUtils, WHOLE_COUNTRY_CODE, WHOLE_COUNTRY_NAME } from '../../../common/tool/city_utils';
+import { showSelectDialogResult } from '../../../common/widget/show_dialog';
+import { showWorkSelect } from '../../../common/widget/work_select/work_select';
+import { type Context, navigatorKey, type TypedAction } from '../../../framework';
+import { identityRows, identityValueOf, showIdentityPicker } from '../listing/identity_picker';
+import {
+  _dispose,
+  _selectWorkType,
+  _startPermission,
+  getSelectData,
+  getSelfWorkCodes,
+  listenToLocation,
+  requestPermission,
+} from '../look_job_page/index/effect';
+import { _getAppUpdate, type StartCheckPoints } from '../look_job_page/index/start_checks';
+import { LookLiveActionCreator } from '../look_live/action';
+import { ToHireActionCreator } from '../to_hire/action';
+import { HomepageActionCreator as A, homepageActions } from './action';
+import type { HomepageState } from './state';
+
+type Ctx = Context<HomepageState>;
+
+/** The tip of the chip "招工" for a user without own notices. */
+export const noOwnNoticesTip = '您暂无招工信息，立即发布招工信息';
+
+/** How this page runs the start-up checks: both lists, no checked mark. */
+export const homepageStartPoints: StartCheckPoints = {
+  marksChecked: false,
+  changeLocationCity: A.changeLocationCity,
+  lists: 'both',
+  sameCityTellsList: false,
+  firstSwitchKeepsSelection: true,
+};
+
+async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
+  if (deviceOs() === 'android') void new CheckUpdate().initXUpdate();
+  ctx.patch((s) => {
+    s.showLocationTip = true;
+  });
+
+  const stored = await HomepageCityDao.getCityInfo();
+  if (ctx.isDisposed) return;
+  if (stored !== null) {
+    ctx.patch((s) => {
+      s.cacheCity = stored.city;
+      s.cacheCityCode = stored.cityCode;
+      s.selectCityCode = stored.cityCode;
+    });
+    ctx.dispatch(A.changeLocationCity(stored.city));
+  }
+  const stored2 = await HomepageCityDao.getCityInfo2();
+  if (ctx.isDisposed) return;
+  if (stored2 !== null) {
+    ctx.patch((s) => {
+      s.cacheCity2 = stored2.city;
+      s.cacheCityCode2 = stored2.cityCode;
+    });
+  }
+
+  void _getAppUpdate(ctx, true, homepageStartPoints);
+  if (ctx.state.user) void getSelfWorkCodes(ctx);
+
+  // card mode unless list mode was stored
+  const cards = await SharedData.getBool('card_select');
+  if (ctx.isDisposed) return;
+  if (cards === false) {
+    ctx.patch((s) => {
+      s.isShowCard = false;
+      s.isSlideShow = true;
+      s.isShow = true;
+    });
+  }
+
+  const nav = navigatorKey.currentState;
+  const args = { isShowCard: ctx.state.isShowCard };
+  const pages = [nav.buildPage('lookLive', args), nav.buildPage('toHire', args)];
+  ctx.patch((s) => {
+    s.pages = pages;
+  });
+  ctx.dispatch(A.setPageView());
+
+  void getSelectData(ctx);
+  void _selectWorkType(ctx);
+  void _startPermission(ctx);
+  listenToLocation(ctx, homepageStartPoints);
+}
+
+/** A header title: the side's page, its flags (list mode) and its city on the chip. */
+function _jump(a: TypedAction<number>, ctx: Ctx): void {
+  const index = a.payload ?? 0;
+  ctx.state.pageController.jumpToPage(index);
+  ctx.dispatch(A.onTabChanged(index));
+  const card = ctx.state.isShowCard;
+  if (index === 0) {
+    ctx.patch((s) => {
+      if (!card) {
+        s.pageSlideShow2 = s.isSlideShow;
+        s.isSlideShow = s.pageSlideShow1;
+        s.pageShow2 = s.isShow;
+        s.isShow = s.pageShow1;
+      }
+      s.selectCityCode = s.cacheCityCode;
+    });
+    ctx.dispatch(A.changeLocationCity(ctx.state.cacheCity));
+  } else {
+    ctx.patch((s) => {
+      if (!card) {
+        s.pageSlideShow1 = s.isSlideShow;
+        s.isSlideShow = s.pageSlideShow2;
+        s.pageShow1 = s.isShow;
+        s.isShow = s.pageShow2;
+      }
+      s.selectCityCode = s.cacheCityCode2 === '' ? WHOLE_COUNTRY_CODE : s.cacheCityCode2;
+    });
+    ctx.dispatch(A.changeLocationCity(ctx.state.cacheCity2));
+  }
+}
+
+/** The city picker, for the side shown. */
+async function _onCity(_a: unknown, ctx: Ctx): Promise<void> {
+  const pick = await CityUtils.showCitySelectPCChina(null, ctx.state.selectCityCode);
+  if (pick === null || ctx.isDisposed) return;
+  const side = ctx.state.tabIndex;
+  if (pick.provinceId === WHOLE_COUNTRY_CODE) {
+    const name = pick.provinceName ?? WHOLE_COUNTRY_NAME;
+    ctx.patch((s) => {
+      s.selectCityCode = WHOLE_COUNTRY_CODE;
+    });
+    ctx.dispatch(A.changeLocationCity(name));
+    if (side === 0) {
+      ctx.patch((s) => {
+        s.cacheCity = name;
+        s.cacheCityCode = WHOLE_COUNTRY_CODE;
+      });
+      ctx.broadcast(LookLiveActionCreator.selectCity(''));
+      void HomepageCityDao.removeCityInfo();
+    } else if (side === 1) {
+      ctx.patch((s) => {
+        s.cacheCity2 = name;
+        s.cacheCityCode2 = WHOLE_COUNTRY_CODE;
+      });
+      ctx.broadcast(ToHireActionCreator.selectCity(''));
+      void HomepageCityDao.removeCityInfo2();
+    }
+    return;
+  }
+  if (!pick.cityId) return;
+  const name = pick.cityName ?? '';
+  const code = pick.cityId;
+  ctx.patch((s) => {
+    s.selectCityCode = code;
+  });
+  ctx.dispatch(A.changeLocationCity(name));
+  if (side === 0) {
+    ctx.patch((s) => {
+      s.cacheCity = name;
+      s.cacheCityCode = code;
+    });
+    ctx.broadcast(LookLiveActionCreator.selectCity(code));
+    HomepageCityDao.setCityInfo(name, code);
+  } else if (side === 1) {
+    ctx.patch((s) => {
+      s.cacheCity2 = name;
+      s.cacheCityCode2 = code;
+    });
+    ctx.broadcast(ToHireActionCreator.selectCity(code));
+    HomepageCityDao.setCityInfo2(name, code);
+  }
+}
+
+/** The chip "筛选": one identity per side. */
+async function _onIdentity(_a: unknown, ctx: Ctx): Promise<void> {
+  const identities = ctx.state.identityList;
+  const findWork = ctx.state.tabIndex === 0;
+  const picked = await showIdentityPicker(
+    identities,
+    findWork ? ctx.state.identityIndexList : ctx.state.identityIndexList2,
+    { cancelText: '取消', confirmText: '确定' },
+  );
+  if (picked === null || picked.length === 0 || ctx.isDisposed) return;
+  const row = picked[0];
+  const code = identityValueOf(identities, row);
+  const text = identityRows(identities)[row] ?? '';
+  if (findWork) {
+    ctx.patch((s) => {
+      s.identityIndexList = picked;
+      s.identityStr = text;
+      s.identityCode = code;
+    });
+    ctx.broadcast(LookLiveActionCreator.selectIdentity(code));
+  } else {
+    ctx.patch((s) => {
+      s.identityIndexList2 = picked;
+      s.identityStr2 = text;
+      s.identityCode2 = code;
+    });
+    ctx.broadcast(ToHireActionCreator.selectIdentity(code));
+  }
+}
+
+/** The chip "工种" (work types of the notice list) or "招工" (one of the user's own notices). */
+async function _onToHire(_a: unknown, ctx: Ctx): Promise<void> {
+  if (ctx.state.tabIndex === 0) {
+    await showWorkSelect({
+      max: 3,
+      selected: ctx.state.workTypes,
+      onConfirm: (list) => {
+        ctx.dispatch(A.updateWork(list));
+        ctx.broadcast(LookLiveActionCreator.updateWorkIdList(list.map((t) => t.id ?? 0)));
+      },
+      onCancel: () => {
+        ctx.patch((s) => {
+          s.workTypes = [];
+        });
+        ctx.broadcast(LookLiveActionCreator.updateWorkIdList([]));
+      },
+    });
+    return;
+  }
+  const rows = ctx.state.myRecruitList;
+  if (rows.length === 0) {
+    Toast.tips(noOwnNoticesTip);
+    return;
+  }
+  const texts = ['全部', ...rows.map((r) => `${r.jobName ?? ''}--${r.projectAddress ?? ''}`)];
+  const picked = await showSelectDialogResult(texts, ctx.state.toHireIndexList);
+  if (picked.length === 0 || ctx.isDisposed) return;
+  ctx.patch((s) => {
+    s.toHireIndexList = picked;
+  });
+  const r = picked[0];
+  ctx.broadcast(ToHireActionCreator.selectWorkType(r === 0 ? 0 : (rows[r - 1]?.id ?? 0)));
+}
+
+/** One order for both lists. */
+function sortBy(ctx: Ctx, type: 1 | 2): void {
+  ctx.broadcast(LookLiveActionCreator.selectLatest(type));
+  ctx.broadcast(ToHireActionCreator.selectLatest(type));
+  ctx.dispatch(A.updateType(type));
+}
+
+function _onReturnToTop(_a: unknown, ctx: Ctx): void {
+  ctx.broadcast(ctx.state.tabIndex === 0 ? LookLiveActionCreator.returnToTop() : ToHireActionCreator.returnToTop());
+}
+
+/** Both lists reload their current page. */
+function _threeMinutesUpdate(_a: unknown, ctx: Ctx): void {
+  ctx.broadcast(ToHireActionCreator.list());
+  ctx.broadcast(LookLiveActionCreator.list());
+}
+
+function _slideBtnShow(a: TypedAction<boolean>, ctx: Ctx): void {
+  if (ctx.state.isShowCard) return;
+  ctx.patch((s) => {
+    s.isSlideShow = a.payload;
+    s.isShow = a.payload;
+  });
+  ctx.dispatch(A.action());
+}
+
+function _searchUpdateCity(a: TypedAction<Record<string, string>>, ctx: Ctx): void {
+  const name = a.payload?.cityName ?? '';
+  const code = a.payload?.cityCode ?? '';
+  ctx.patch((s) => {
+    s.cacheCity = name;
+    s.cacheCityCode = code;
+    s.selectCityCode = code;
+  });
+  if (code === WHOLE_COUNTRY_CODE) {
+    ctx.broadcast(LookLiveActionCreator.selectCity(''));
+    void HomepageCityDao.removeCityInfo();
+  } else {
+    ctx.broadcast(LookLiveActionCreator.selectCity(code));
+    HomepageCityDao.setCityInfo(name, code);
+  }
+  ctx.dispatch(A.changeLocationCity(name));
+}
+
+/** "去开启": the banner closes, then the permission and locating. */
+function _vivoStartLocation(_a: unknown, ctx: Ctx): void {
+  ctx.dispatch(A.closeLocation());
+  void requestPermission(ctx);
+}
+
+/**
+ * A choice of the view-mode sheet: this page's display fields and mode,
+ * the stored "card_select" and the page's own event (which no list hears).
+ */
+export function chooseViewMode(ctx: Ctx, card: boolean): void {
+  ctx.patch((s) => {
+    s.isShowCard = card;
+    s.isSlideShow = !card;
+    s.isShow = !card;
+  });
+  ctx.dispatch(A.setShowCard(card));
+  SharedData.saveBool('card_select', card).catch((e) => console.error('saving "card_select" failed', e));
+  eventBus.fire(new HomepageViewBus());
+}
+
+export const buildEffect = () =>
+  homepageActions.effect<HomepageState>(
+    {
+      jump: _jump,
+      city: _onCity,
+      toHire: _onToHire,
+      identity: _onIdentity,
+      recommended: (_a, ctx) => sortBy(ctx, 1),
+      latest: (_a, ctx) => sortBy(ctx, 2),
+      startLocation: _vivoStartLocation,
+      returnToTop: _onReturnToTop,
+      threeMinutesUpdate: _threeMinutesUpdate,
+      getData: _threeMinutesUpdate,
+      appRemind: (_a, ctx) => void _getAppUpdate(ctx, false, homepageStartPoints),
+      slideBtnShow: _slideBtnShow,
+      searchUpdateCity: _searchUpdateCity,
+    },
+    { initState: _initState, dispose: _dispose },
+  );
