@@ -8,7 +8,8 @@ import { pageOf } from '../store/table';
 /**
  * The listings of the home tabs (public; a caller with a token sees its own
  * collect flags): the open hiring notices and the work cards, in pages, by
- * city, identity and trade, recommended (a fixed order) or newest first.
+ * city, identity and trade, recommended (a fixed order) or newest first; and
+ * the notices recommended under a notice's detail ("DETAIL_RECOMMENDED").
  */
 
 type Query = Record<string, string | string[] | undefined>;
@@ -70,6 +71,29 @@ export const listingsModule: BackendModule = {
       const q = req.query ?? {};
       const paging = readPaging({ pageNum: single(q, 'pageNum'), pageSize: single(q, 'pageSize') });
       if (typeof paging === 'string') return send(reply, fail(500, paging));
+      if (single(q, 'queryTypeEnum') === 'DETAIL_RECOMMENDED') {
+        // under a notice's detail: the open notices of its trade or its city, neither itself nor the caller's own
+        const idText = single(q, 'id');
+        const notice = idText && WHOLE.test(idText) ? ctx.stores.hiringNotices.get(Number(idText)) : undefined;
+        if (!notice) return send(reply, fail(500, '招工信息不存在'));
+        const caller = ctx.auth.userOf(req);
+        const city = notice.place?.city ?? null;
+        const page = pageOf(
+          ctx.stores.hiringNotices.where(
+            (n) =>
+              n.recruitStatus === 1 &&
+              n.id !== notice.id &&
+              n.userId !== caller &&
+              (n.workCode === notice.workCode || (city !== null && n.place?.city === city)),
+          ),
+          paging.pageNum,
+          paging.pageSize,
+        );
+        return send(
+          reply,
+          ok({ total: page.total, rows: page.rows.map((n) => hiringNoticeRow(ctx.stores, n, caller)) }, '查询成功'),
+        );
+      }
       const common = readCommon(q);
       if (typeof common === 'string') return send(reply, fail(500, common));
       const workCodes = wholeList(q, 'workCodes');

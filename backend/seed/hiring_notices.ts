@@ -2,6 +2,7 @@ import type { JsonDecimal } from '../../src/common/net/json';
 import type { Collection } from '../store/collections';
 import type { HiringNotice, RecruitStatus } from '../store/hiring_notices';
 import { type Place, places } from './demo_people';
+import { detailNotices } from './detail_pages';
 import { hiringNotices } from './hiring_management';
 import { noticePublishers } from './listing_people';
 import { dec } from './util';
@@ -492,8 +493,16 @@ const listingNotices: HiringNotice[] = lines.map((l, i) => {
   };
 });
 
-/** The demo users' notices, those of the listings, then those of hiring management (see hiring_management.ts). */
-export const seedHiringNotices: HiringNotice[] = [...editorNotices, ...listingNotices, ...hiringNotices];
+/**
+ * The demo users' notices, those of the listings, those of hiring management
+ * (see hiring_management.ts), then those of the detail pages (detail_pages.ts).
+ */
+export const seedHiringNotices: HiringNotice[] = [
+  ...editorNotices,
+  ...listingNotices,
+  ...hiringNotices,
+  ...detailNotices,
+];
 
 /** Notices that users have collected (after the collected work cards, from 80006). */
 export const seedNoticeCollections: Collection[] = (
