@@ -177,6 +177,8 @@ export function buildView({ state, dispatch, buildAdapter }: ViewProps<LookLiveD
   return (
     <div
       className="qh-look-live-detail"
+      data-route="lookLiveDetail"
+      data-id={state.id}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(0xfff5f5f5) }}
     >
       <DetailBar

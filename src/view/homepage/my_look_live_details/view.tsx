@@ -129,6 +129,8 @@ export function buildView({ state, dispatch }: ViewProps<MyLookLiveDetailsState>
   return (
     <div
       className="qh-my-look-live-details"
+      data-route="myLookLiveDetail"
+      data-id={state.id}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(boldWhiteColor) }}
     >
       <DetailBar

@@ -246,6 +246,8 @@ export function buildView({ state, dispatch }: ViewProps<ToHireDetailState>): Re
   return (
     <div
       className="qh-to-hire-detail"
+      data-route="toHireDetail"
+      data-id={state.jobId}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(uBackgroundColor) }}
     >
       <DetailBar
