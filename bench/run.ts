@@ -3,6 +3,7 @@
  * BACKEND_PORT, as for `npm start`.
  */
 import { type ChatStoreRow, runChatStoreBench } from './chat_store';
+import { detailsBench } from './details';
 import { firstPageBench } from './first-page';
 import { pageChunkBench } from './page_chunks';
 import { type BenchModule, type BenchRow, tableOf } from './rows';
@@ -28,6 +29,7 @@ const modules: BenchModule[] = [
   { name: 'the first screen, the pages and the JavaScript', run: () => firstPageBench() },
   { name: 'the chat store in Chromium', run: async () => chatRows(await runChatStoreBench()) },
   { name: "each page's own code", run: async () => pageChunkBench() },
+  { name: 'the hiring-notice detail page', run: () => detailsBench() },
 ];
 
 const rows: BenchRow[] = [];
