@@ -167,7 +167,6 @@ export async function tabsBench(): Promise<BenchRow[]> {
 // run by itself: `npx tsx bench/tabs.ts`
 if (import.meta.url === `file://${process.argv[1]}`) {
   const rows = await tabsBench();
-  for (const r of rows)
-    console.log(`${r.what}: ${r.value} ${r.unit}${r.goal === undefined ? '' : ` (goal ≤ ${r.goal})`}`);
+  for (const r of rows) console.log(`${r.what}: ${r.value} ${r.unit}${r.goal === undefined ? '' : ` (goal ≤ ${r.goal})`}`);
   process.exit(0);
 }
