@@ -107,7 +107,7 @@ const personLines: PersonLine[] = [
   },
   {
     userId: detailPeople.cdBoss,
-    nickName: '成都防水陈工',
+    nickName: '成都消防陈工',
     name: '陈志明',
     gender: 0,
     age: 41,
@@ -257,16 +257,16 @@ const guangzhou: HiringNotice[] = Array.from({ length: 11 }, (_, i) => {
   });
 });
 
-/** 成都's twenty-four notices of 防水工. */
+/** 成都's twenty-four notices of 消防工. */
 const chengdu: HiringNotice[] = Array.from({ length: 24 }, (_, i) => {
   const id = 70713 + i;
   return notice(id, {
     userId: detailPeople.cdBoss,
-    workCode: 205,
+    workCode: 305,
     recruitNumber: 1 + (i % 5),
     recruitPrice: dec(300 + (i % 6) * 10),
     recruitUnit: DAY,
-    recruitRequire: `成都锦江区第${i + 1}号楼屋面和卫生间防水，会做卷材和涂膜，闭水试验合格再结账。`,
+    recruitRequire: `成都锦江区第${i + 1}号楼消防管道和喷淋安装，会看消防图纸，打压试验合格再结账。`,
     projectAddress: `锦江区东大街${100 + i}号`,
     place: cdJinjiang,
     latitude: dec(Number((30.655 + i * 0.002).toFixed(4))),
@@ -382,6 +382,6 @@ export const detailCards: WorkCard[] = [
     updateTime: '2025-10-01 10:00:00',
   },
   plainCard(0, detailPeople.gzBoss, 304, gzTianhe, '广州市天河区天河路'),
-  plainCard(1, detailPeople.cdBoss, 205, cdJinjiang, '成都市锦江区春熙路'),
+  plainCard(1, detailPeople.cdBoss, 305, cdJinjiang, '成都市锦江区春熙路'),
   plainCard(2, detailPeople.zzBoss, 303, zzJinshui, '郑州市金水区花园路'),
 ];
