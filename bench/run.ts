@@ -8,6 +8,7 @@ import { firstPageBench } from './first-page';
 import { pageChunkBench } from './page_chunks';
 import { type BenchModule, type BenchRow, tableOf } from './rows';
 import { nodeChatStoreBench } from './sqlite.bench';
+import { tabsBench } from './tabs';
 
 function chatRows(rows: ChatStoreRow[]): BenchRow[] {
   return rows.map((r) => ({
@@ -29,6 +30,7 @@ const modules: BenchModule[] = [
   { name: 'the first screen, the pages and the JavaScript', run: () => firstPageBench() },
   { name: 'the chat store in Chromium', run: async () => chatRows(await runChatStoreBench()) },
   { name: "each page's own code", run: async () => pageChunkBench() },
+  { name: 'the home tabs', run: () => tabsBench() },
   { name: 'the hiring-notice detail page', run: () => detailsBench() },
 ];
 

@@ -2,6 +2,8 @@
  * Figures of the two home tabs, in headless Chromium on an end-to-end build
  * (VITE_TEST_HOOKS=1) against the stand-in back-end, the CPU slowed four
  * times:
+ *  - the find-work tab: from the tab frame's first paint to the first
+ *    notice rows drawn, a fresh page each run (median of 5);
  *  - the hire tab's own-notice wheel ("工种") over 500 own notices (the
  *    conditions answered by the browser's request interception): from the
  *    tap to the wheel with its rows drawn (median of 5).
@@ -14,7 +16,7 @@ import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { chromiumHelp, findChromium } from '../scripts/chromium';
 import type { BenchRow } from './rows';
-import { spread } from './rows';
+import { spread, tableOf } from './rows';
 
 const USER = 10001;
 
@@ -118,6 +120,55 @@ async function ownNoticeWheel(page: Page, cdp: CDPSession): Promise<number[]> {
   return times;
 }
 
+/**
+ * In the page from its first script on: the time of the tab frame's first
+ * paint and of the first frame that shows the find-work tab's notice rows,
+ * kept in `window.__qhTabTimes`. A text, so that the runner's transform adds
+ * nothing to the page's code.
+ */
+const FIRST_ROWS_PROBE = `(() => {
+  const times = (window.__qhTabTimes = {});
+  const painted = (key) => requestAnimationFrame(() => setTimeout(() => (times[key] ??= performance.now()), 0));
+  const mo = new MutationObserver(() => {
+    if (times.frameSeen === undefined && document.querySelector('.qh-app-frame')) {
+      times.frameSeen = performance.now();
+      painted('frame');
+    }
+    if (times.rowsSeen === undefined && document.querySelector('[data-route="lookJobIndex"] .qh-notice-row')) {
+      times.rowsSeen = performance.now();
+      painted('rows');
+      mo.disconnect();
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () => mo.observe(document.body, { childList: true, subtree: true }));
+})()`;
+
+/** From the tab frame's first paint to the find-work tab's first notice rows, a fresh page per run. */
+async function findWorkFirstRows(browser: Browser, base: string, backend: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    const { page, cdp } = await startLoggedIn(browser, base, await tokenOf(backend, USER));
+    await page.addInitScript(FIRST_ROWS_PROBE);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.reload();
+    await page.getByRole('button', { name: '跳过' }).click({ timeout: 20_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __qhTabTimes: { rows?: number } }).__qhTabTimes.rows,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    const t = await page.evaluate(
+      () => (window as unknown as { __qhTabTimes: { frame: number; rows: number } }).__qhTabTimes,
+    );
+    // the first run warms the server and the disk cache
+    if (i > 0) times.push(t.rows - t.frame);
+    await page.context().close();
+  }
+  return times;
+}
+
 export async function tabsBench(): Promise<BenchRow[]> {
   const exe = findChromium();
   if (!exe) throw new Error(chromiumHelp);
@@ -140,6 +191,13 @@ export async function tabsBench(): Promise<BenchRow[]> {
     await waitFor(base, 30_000);
     const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
     try {
+      const rowsTimes = spread(await findWorkFirstRows(browser, base, backend));
+      rows.push({
+        what: 'find-work tab: frame painted → first notice rows, CPU ×4 (median of 5)',
+        ...rowsTimes,
+        unit: 'ms',
+        goal: 1500,
+      });
       const { page, cdp } = await startLoggedIn(browser, base, await tokenOf(backend, USER));
       await page.route('**/api/recruit/recruitWorkers/conditions?*', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: ownNotices() }),
@@ -167,6 +225,6 @@ export async function tabsBench(): Promise<BenchRow[]> {
 // run by itself: `npx tsx bench/tabs.ts`
 if (import.meta.url === `file://${process.argv[1]}`) {
   const rows = await tabsBench();
-  for (const r of rows) console.log(`${r.what}: ${r.value} ${r.unit}${r.goal === undefined ? '' : ` (goal ≤ ${r.goal})`}`);
+  console.log(tableOf(rows));
   process.exit(0);
 }

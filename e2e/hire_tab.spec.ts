@@ -66,7 +66,10 @@ test('13800000001 on "招工": the list, the conditions with "&&", cards by "视
   await page.screenshot({ path: testInfo.outputPath('hire-tab-list.png') });
 
   expect((await urlsTo(page, CARDS))[0]).toBe(`${CARDS}?pageNum=1&pageSize=10&queryTypeEnum=RECOMMEND`);
-  expect(await urlsTo(page, CONDITIONS)).toEqual([`${CONDITIONS}?pageNum=1&&pageSize=500`]);
+  // the hire tab writes its query with "&&"; the find-work tab asks with its own parameters
+  expect((await urlsTo(page, CONDITIONS)).sort()).toEqual(
+    [`${CONDITIONS}?pageNum=1&&pageSize=500`, `${CONDITIONS}?pageNum=1&pageSize=500`].sort(),
+  );
 
   // scrolled down: the floating buttons instead of the shortcut bar
   await tab.locator('.qh-refresh-scroller').evaluate((el) => (el.scrollTop = 400));
@@ -118,7 +121,12 @@ test('13800000001 on "招工": the list, the conditions with "&&", cards by "视
   await expect(tab.getByTestId('to-hire-cards')).toBeVisible();
   await swipeToNextCard(page);
   await expect(
-    tab.getByTestId('to-hire-cards').locator('.qh-card-slide').nth(1).getByRole('button', { name: '收藏' }).locator('img'),
+    tab
+      .getByTestId('to-hire-cards')
+      .locator('.qh-card-slide')
+      .nth(1)
+      .getByRole('button', { name: '收藏' })
+      .locator('img'),
   ).toHaveAttribute('src', /index_collect\.png$/);
 });
 

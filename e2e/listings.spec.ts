@@ -47,6 +47,10 @@ test('13800000001 on the notice list of 杭州: banner, pages of ten to the end,
 }) => {
   // the find-work tab's city, as it stores it
   await startLoggedIn(page, await loginToken(request, 10001), { city_select: hangzhou });
+  // the find-work tab's own list loads first; the requests counted below are the pushed list's
+  await expect(page.locator('[data-route="lookJobIndex"] .qh-notice-row').first()).toBeVisible();
+  const before = (await journal(page, NOTICES)).length;
+  const ownRequests = async () => (await journal(page, NOTICES)).slice(before);
   await push(page, 'lookLive', { isShowCard: false });
 
   const list = pushed(page).getByTestId('look-live-list');
@@ -74,7 +78,7 @@ test('13800000001 on the notice list of 杭州: banner, pages of ten to the end,
   await expect(list.locator('.qh-refresh-footer')).toHaveText('没有更多数据了');
   expect(await list.locator('.qh-notice-row').count()).toBeLessThan(40);
   await page.waitForTimeout(300);
-  expect(await journal(page, NOTICES)).toEqual([
+  expect(await ownRequests()).toEqual([
     `${NOTICES}?pageNum=1&pageSize=10&queryTypeEnum=RECOMMEND&city=330100`,
     `${NOTICES}?pageNum=2&pageSize=10&queryTypeEnum=RECOMMEND&city=330100`,
     `${NOTICES}?pageNum=3&pageSize=10&queryTypeEnum=RECOMMEND&city=330100`,
@@ -95,7 +99,7 @@ test('13800000001 on the notice list of 杭州: banner, pages of ten to the end,
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - 30 * i, y: 500 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(cards).toHaveAttribute('data-selected', '1');
-  expect(await journal(page, NOTICES)).toHaveLength(3);
+  expect(await ownRequests()).toHaveLength(3);
 
   // back to the list; a row opens the notice, the own notice its own page
   await page.evaluate(() => (window as any).__qh.listings.viewMode('lookLive', false));

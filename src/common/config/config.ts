@@ -42,6 +42,10 @@ export const Config = {
   umengIosKey: env.VITE_UMENG_IOS_KEY ?? 'c8e2a07d5b39f16e04a9d2c7',
   /** the distribution channel reported to usage statistics */
   umengChannel: env.VITE_UMENG_CHANNEL ?? 'vivo',
+  /** the AMap location SDK's key of the Android app (issued with the app's AMap account) */
+  amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
+  /** the AMap location SDK's key of the iOS app */
+  amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
   /** the carrier one-key login SDK's secret key (a base64 text), issued with the app's carrier account */
   oneKeyLoginSecretKey: env.VITE_ONE_KEY_LOGIN_SECRET_KEY ?? '',
 };

@@ -166,3 +166,53 @@ describe('the Geolocation API', () => {
     expect(got[0]).toMatchObject({ errorCode: 2, errorInfo: '此设备不支持定位' });
   });
 });
+
+describe('the phone form (the AMap plug-in)', () => {
+  it('sends every call with its client key and hears only its own results', async () => {
+    const { hostStandIn } = await import('../channel/host_standin');
+    const { AMAP_LOCATION_CHANNEL, AmapLocationClient } = await import('./location');
+    hostStandIn.reset();
+    for (const m of [
+      'updatePrivacyShow',
+      'updatePrivacyAgree',
+      'setApiKey',
+      'setLocationOption',
+      'startLocation',
+      'stopLocation',
+      'destroy',
+    ])
+      hostStandIn.answer(m, null, AMAP_LOCATION_CHANNEL);
+    hostStandIn.answer('getSystemAccuracyAuthorization', 1, AMAP_LOCATION_CHANNEL);
+    const a = new AmapLocationClient();
+    const b = new AmapLocationClient();
+    const heard: unknown[] = [];
+    a.results.listen((r) => heard.push(r));
+    a.updatePrivacyShow(true, true);
+    a.setApiKey('android-key', 'ios-key');
+    a.setLocationOption({ onceLocation: false, locationInterval: 2000 });
+    a.startLocation();
+    expect(await a.getSystemAccuracyAuthorization()).toBe('reduced');
+    await Promise.resolve();
+    const sent = hostStandIn.calls.filter((c) => c.channel === AMAP_LOCATION_CHANNEL);
+    expect(sent.map((c) => c.method)).toEqual([
+      'updatePrivacyShow',
+      'setApiKey',
+      'setLocationOption',
+      'startLocation',
+      'getSystemAccuracyAuthorization',
+    ]);
+    expect(sent[1].arguments).toEqual({ pluginKey: a.pluginKey, android: 'android-key', ios: 'ios-key' });
+    expect(sent[2].arguments).toEqual({ pluginKey: a.pluginKey, onceLocation: false, locationInterval: 2000 });
+    await hostStandIn.callApp('onLocationChanged', { pluginKey: b.pluginKey, city: '上海市' }, AMAP_LOCATION_CHANNEL);
+    await hostStandIn.callApp(
+      'onLocationChanged',
+      { pluginKey: a.pluginKey, city: '杭州市', latitude: 30.27, longitude: 120.15 },
+      AMAP_LOCATION_CHANNEL,
+    );
+    expect(heard).toEqual([{ city: '杭州市', latitude: 30.27, longitude: 120.15 }]);
+    a.destroy();
+    b.destroy();
+    // the last client gone, the app no longer listens on the channel
+    await expect(hostStandIn.callApp('onLocationChanged', {}, AMAP_LOCATION_CHANNEL)).rejects.toThrow();
+  });
+});

@@ -8,12 +8,18 @@
  *
  * The browser form locates with the Geolocation API and names the city by
  * the nearest known city centre, with the name the city tree of the app
- * holds for its code (`CityUtils`). The phone form (the AMap SDK, with its
- * privacy consent, keys and accuracy authorisation) plugs in through
- * `setLocationClientFactory`; the browser form records those calls.
+ * holds for its code (`CityUtils`). The phone form speaks to the AMap
+ * location SDK's plug-in over the method channel "AMapLocationChannel"
+ * (privacy consent, keys, options, start, stop, accuracy authorisation;
+ * the plug-in calls back "onLocationChanged" with each result); it is the
+ * form of a native build, and `setLocationClientFactory` installs another.
+ * The browser form records those calls.
  * `setLocationForTest` scripts what the browser form answers: a result, no
  * result at all, or a failure.
  */
+import { Capacitor } from '@capacitor/core';
+import { methodChannel } from '../channel/channels';
+import type { MethodCall } from '../channel/method_channel';
 import { CityUtils } from '../tool/city_utils';
 import { lookupCode } from '../widget/city_picker/lookup';
 import { Emitter, type EventStream } from './event_stream';
@@ -364,7 +370,87 @@ export class BrowserLocationClient implements LocationClient {
   }
 }
 
-let factory: () => LocationClient = () => new BrowserLocationClient();
+// ---- the phone form: the AMap location SDK's plug-in
+
+/** The channel of the AMap location plug-in. */
+export const AMAP_LOCATION_CHANNEL = 'AMapLocationChannel';
+
+/** The live phone clients by their keys: each result names the client it is for. */
+const amapClients = new Map<string, AmapLocationClient>();
+let amapKeys = 0;
+
+function onAmapCall(call: MethodCall): unknown {
+  if (call.method !== 'onLocationChanged') return null;
+  const a = call.arguments;
+  if (a === null || typeof a !== 'object' || Array.isArray(a)) return null;
+  const { pluginKey, ...result } = a as Record<string, unknown>;
+  if (typeof pluginKey === 'string') amapClients.get(pluginKey)?.results.emit(result);
+  return null;
+}
+
+/**
+ * The AMap SDK on the phone. Every call carries the client's `pluginKey`, as
+ * do the results the plug-in sends back; a failed call is written to the
+ * console (locating then simply reports nothing).
+ */
+export class AmapLocationClient implements LocationClient {
+  readonly results = new Emitter<LocationResult>();
+  readonly pluginKey = `location-${++amapKeys}`;
+  private readonly channel = methodChannel(AMAP_LOCATION_CHANNEL);
+
+  constructor() {
+    if (amapClients.size === 0) this.channel.setMethodCallHandler(onAmapCall);
+    amapClients.set(this.pluginKey, this);
+  }
+
+  private call(method: string, args: Record<string, unknown> = {}): void {
+    this.channel
+      .invokeMethod(method, { pluginKey: this.pluginKey, ...args })
+      .catch((e) => console.error(`AMap ${method}`, e));
+  }
+
+  updatePrivacyShow(hasContains: boolean, hasShow: boolean): void {
+    this.call('updatePrivacyShow', { hasContains, hasShow });
+  }
+
+  updatePrivacyAgree(hasAgree: boolean): void {
+    this.call('updatePrivacyAgree', { hasAgree });
+  }
+
+  setApiKey(androidKey: string, iosKey: string): void {
+    this.call('setApiKey', { android: androidKey, ios: iosKey });
+  }
+
+  setLocationOption(option: LocationOption): void {
+    this.call('setLocationOption', { ...option });
+  }
+
+  startLocation(): void {
+    this.call('startLocation');
+  }
+
+  stopLocation(): void {
+    this.call('stopLocation');
+  }
+
+  async getSystemAccuracyAuthorization(): Promise<AccuracyAuthorization> {
+    const r = await this.channel.invokeMethod<number>('getSystemAccuracyAuthorization', { pluginKey: this.pluginKey });
+    // the SDK's numbering: 0 full, 1 reduced
+    return r === 0 ? 'full' : r === 1 ? 'reduced' : 'unknown';
+  }
+
+  destroy(): void {
+    this.call('destroy');
+    this.results.close();
+    amapClients.delete(this.pluginKey);
+    if (amapClients.size === 0) this.channel.setMethodCallHandler(null);
+  }
+}
+
+const defaultFactory = (): LocationClient =>
+  Capacitor.isNativePlatform() ? new AmapLocationClient() : new BrowserLocationClient();
+
+let factory: () => LocationClient = defaultFactory;
 
 /** A new client of the installed form (one per page). */
 export function createLocationClient(): LocationClient {
@@ -373,7 +459,7 @@ export function createLocationClient(): LocationClient {
 
 /** Installs another form (the AMap SDK's on a phone, or a test's); null restores the browser form. */
 export function setLocationClientFactory(f: (() => LocationClient) | null): void {
-  factory = f ?? (() => new BrowserLocationClient());
+  factory = f ?? defaultFactory;
 }
 
 // builds for the end-to-end tests let the tests script the location

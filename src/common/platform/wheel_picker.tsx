@@ -3,7 +3,7 @@ import { navigatorKey } from '../../framework/navigator';
 import { h, w } from '../screen/screen_util';
 import { boldWhiteColor, css } from '../theme/colors';
 import { type TextStyle, style as textStyles } from '../theme/style';
-import { showModalSheet } from './modal_sheet';
+import { sheetBarrierColor } from './modal_sheet';
 
 /**
  * The wheel picker: one or more wheels of text rows that turn under a fixed
@@ -30,7 +30,7 @@ export interface WheelProps {
 
 const settleMs = 120;
 /** a wheel of more rows than this builds only the rows near its band */
-const windowFrom = 60;
+const windowFrom = 200;
 /** the rows built beyond the ones in view, on each side */
 const windowOverscan = 10;
 
@@ -296,14 +296,36 @@ export function WheelPickerSheet({ options }: { options: WheelPickerOptions }) {
 }
 
 /**
- * Shows the wheel picker in a modal sheet; completes with the selected row
- * of every wheel on "确认", or with null when it closes otherwise ("取消", a
- * tap beside the sheet, the back gesture).
+ * Shows the wheel picker in a sheet at the bottom edge over the current page;
+ * completes with the selected row of every wheel on "确认", or with null when
+ * it closes otherwise ("取消", a tap beside the sheet, the back gesture).
+ * The picker is never dragged: its sheet is a plain popup route that slides
+ * up, without the drag machinery of the draggable sheets, so that it opens
+ * within a frame or two also over long wheels.
  */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 export async function showWheelPicker(options: WheelPickerOptions): Promise<number[] | null> {
-  const r = await showModalSheet<number[]>(<WheelPickerSheet options={options} />, {
-    draggable: false,
-    label: options.title ?? '请选择',
-  });
+  const r = await navigatorKey.currentState.pushPopup<number[]>(
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={options.title ?? '请选择'}
+      className="qh-sheet qh-plain-sheet"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '100%', outline: 'none' }}
+    >
+      <h2 style={visuallyHidden}>{options.title ?? '请选择'}</h2>
+      <WheelPickerSheet options={options} />
+    </div>,
+    { barrierDismissible: true, barrierColor: sheetBarrierColor },
+  );
   return Array.isArray(r) ? r : null;
 }

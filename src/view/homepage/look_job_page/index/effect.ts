@@ -1,0 +1,480 @@
+import { eventBus, LookJobViewBus } from '../../../../common/bus/event_bus';
+import { platformChannel } from '../../../../common/channel/channels';
+import { Config } from '../../../../common/config/config';
+import { HomepageCityDao } from '../../../../common/dao/homepage_city_dao';
+import { isJsonObject, parseJson } from '../../../../common/net/json';
+import { deviceOs } from '../../../../common/platform/device_info_service';
+import type { LocationOption, LocationResult } from '../../../../common/platform/location';
+import {
+  requestPermission as askPermission,
+  isGranted,
+  permissionStatus,
+} from '../../../../common/platform/permissions';
+import { SharedData } from '../../../../common/shared_data/shared_data';
+import { CheckUpdate } from '../../../../common/tool/check_update';
+import { CityUtils, WHOLE_COUNTRY_CODE } from '../../../../common/tool/city_utils';
+import { MapUtils } from '../../../../common/tool/map_utils';
+import { showWorkSelect } from '../../../../common/widget/work_select/work_select';
+import { type Context, navigatorKey } from '../../../../framework';
+import { MapData } from '../../../../model/map_data';
+import type { JobTypeVOs } from '../../../../model/mine/job_type';
+import { identityRows, identityValueOf, ownIdentityRow, showIdentityPicker } from '../../listing/identity_picker';
+import {
+  loadIdentities,
+  loadOwnIdentityName,
+  loadOwnNotices,
+  loadOwnWorkTypes,
+  ownNoticesPath,
+} from '../../listing/tab_requests';
+import { LookLiveActionCreator } from '../../look_live/action';
+import { LookJobIndexActionCreator as A, lookJobIndexActions } from './action';
+import { _getAppUpdate } from './start_checks';
+import type { LookJobIndexState } from './state';
+
+type Ctx = Context<LookJobIndexState>;
+
+/** The most work types the chip "工种" takes. */
+export const maxWorkTypes = 3;
+
+async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
+  // the in-app update component exists on Android only
+  if (deviceOs() === 'android') void new CheckUpdate().initXUpdate();
+  ctx.patch((s) => {
+    s.showLocationTip = true;
+  });
+
+  const stored = await HomepageCityDao.getCityInfo();
+  if (ctx.isDisposed) return;
+  if (stored !== null) {
+    ctx.patch((s) => {
+      s.cacheCity = stored.city;
+      s.cacheCityCode = stored.cityCode;
+      s.selectCityCode = stored.cityCode;
+    });
+    ctx.dispatch(A.changeLocationCity(stored.city));
+  }
+
+  const stored2 = await HomepageCityDao.getCityInfo2();
+  if (ctx.isDisposed) return;
+  if (stored2 !== null) {
+    ctx.patch((s) => {
+      s.cacheCity2 = stored2.city;
+      s.cacheCityCode2 = stored2.cityCode;
+    });
+  }
+
+  // the start-up checks run on their own
+  void _getAppUpdate(ctx);
+
+  if (ctx.state.user) void getSelfWorkCodes(ctx);
+
+  const cards = await SharedData.getBool('card_select');
+  if (ctx.isDisposed) return;
+  if (cards !== true) {
+    ctx.patch((s) => {
+      s.isShowCard = false;
+      s.isSlideShow = true;
+      s.isShow = true;
+    });
+  }
+
+  const page = navigatorKey.currentState.buildPage('lookLive', { isShowCard: ctx.state.isShowCard });
+  ctx.patch((s) => {
+    s.pages = page === null ? [] : [page];
+  });
+  ctx.dispatch(A.setPageView());
+
+  void getSelectData(ctx);
+  void _selectWorkType(ctx);
+  void _startPermission(ctx);
+
+  const client = ctx.state.locationPlugin;
+  client?.setApiKey(Config.amapAndroidKey, Config.amapIosKey);
+  if (deviceOs() === 'ios') void requestAccuracyAuthorization(ctx);
+  try {
+    if (!client) throw new Error('no location client');
+    const stop = client.results.listen((r) => void onLocationResult(ctx, r));
+    ctx.patch((s) => {
+      s.locationListener = stop;
+    });
+  } catch (e) {
+    console.log('注册定位结果监听', e);
+  }
+}
+
+function _dispose(_a: unknown, ctx: Ctx): void {
+  ctx.state.locationListener?.();
+  ctx.state.locationPlugin?.destroy();
+}
+
+// ---- the start-up requests
+
+/** The identity dictionary, then the user's own identity in it. */
+async function getSelectData(ctx: Ctx): Promise<void> {
+  const list = await loadIdentities();
+  if (list === null || ctx.isDisposed) return;
+  ctx.patch((s) => {
+    s.identityList = [...s.identityList, ...list];
+  });
+  await _getSelfIdentity(ctx);
+}
+
+/** The picker's row of the user's own identity: preselected, no filter until confirmed. */
+async function _getSelfIdentity(ctx: Ctx): Promise<void> {
+  const name = await loadOwnIdentityName();
+  if (ctx.isDisposed) return;
+  const row = ownIdentityRow(ctx.state.identityList, name);
+  if (row === null) return;
+  ctx.patch((s) => {
+    s.identityIndexList = [...s.identityIndexList, row];
+  });
+}
+
+/** The user's own hiring notices, one page of up to 500; kept, not shown here. */
+async function _selectWorkType(ctx: Ctx): Promise<void> {
+  const rows = await loadOwnNotices(ownNoticesPath, { query: { pageNum: 1, pageSize: 500 } });
+  if (rows === null || ctx.isDisposed) return;
+  ctx.patch((s) => {
+    s.myRecruitList = rows;
+  });
+}
+
+/** The user's own work types: they preselect the work-type selector. */
+async function getSelfWorkCodes(ctx: Ctx): Promise<void> {
+  const types = await loadOwnWorkTypes();
+  if (types === null || ctx.isDisposed) return;
+  // appended to the very list the selector edits
+  ctx.patch((s) => {
+    s.workTypes.push(...types);
+  });
+}
+
+// ---- location
+
+/** The location permission, once the SDK has been told of its privacy statement; locating when it is granted. */
+async function _startPermission(ctx: Ctx): Promise<void> {
+  try {
+    const client = ctx.state.locationPlugin;
+    client?.updatePrivacyShow(true, true);
+    client?.updatePrivacyAgree(true);
+    const status = await permissionStatus('location');
+    if (ctx.isDisposed || !isGranted(status)) return;
+    ctx.patch((s) => {
+      s.locationGranted = true;
+    });
+    void requestPermission(ctx);
+  } catch (e) {
+    console.log('隐私权政策是否已经取得用户同意', e);
+  }
+}
+
+async function requestPermission(ctx: Ctx): Promise<void> {
+  let allowed = false;
+  try {
+    allowed = await requestLocationPermission(ctx);
+  } catch (e) {
+    console.log('定位权限申请不通过', e);
+    return;
+  }
+  if (ctx.isDisposed) return;
+  if (allowed) _startLocation(ctx);
+  else console.log('定位权限申请不通过');
+}
+
+/**
+ * Whether to locate: granted already, or granted when asked. A refusal on
+ * iOS still locates (the system then answers with what it allows); anywhere
+ * else it does not.
+ */
+async function requestLocationPermission(ctx: Ctx): Promise<boolean> {
+  if (isGranted(await permissionStatus('location'))) return true;
+  const status = await askPermission('location');
+  if (isGranted(status)) return true;
+  if (deviceOs() === 'ios') {
+    ctx.patch((s) => {
+      s.locationRefused = true;
+    });
+    return true;
+  }
+  return false;
+}
+
+/** The options of the tab's locating: continuous every 2 s, with address, the best accuracy. */
+export const locationOption: LocationOption = {
+  onceLocation: false,
+  locationInterval: 2000,
+  needAddress: true,
+  locationMode: 'hightAccuracy',
+  geoLanguage: 'DEFAULT',
+  pausesLocationUpdatesAutomatically: false,
+  desiredAccuracy: 'best',
+  distanceFilter: -1,
+  desiredLocationAccuracyAuthorizationMode: 'fullAndReduced',
+  fullAccuracyPurposeKey: 'QhFullAccuracyPurposeKey',
+};
+
+function _setLocationOption(ctx: Ctx): void {
+  const client = ctx.state.locationPlugin;
+  client?.setLocationOption({ ...locationOption });
+  if (deviceOs() === 'ios') client?.setLocationOption({ ...locationOption });
+}
+
+function _startLocation(ctx: Ctx): void {
+  _setLocationOption(ctx);
+  ctx.state.locationPlugin?.startLocation();
+}
+
+function _stopLocation(ctx: Ctx): void {
+  ctx.state.locationPlugin?.stopLocation();
+}
+
+async function requestAccuracyAuthorization(ctx: Ctx): Promise<void> {
+  try {
+    const a = await ctx.state.locationPlugin?.getSystemAccuracyAuthorization();
+    console.log(a === 'full' ? '精确定位类型' : a === 'reduced' ? '模糊定位类型' : '未知定位类型');
+  } catch {
+    console.log('未知定位类型');
+  }
+}
+
+/**
+ * The city the native host names for a point (iOS): the `cityName` of the
+ * first place of its "mapLocation" reply. Null when the reply is absent,
+ * has no "type" or names no place: the SDK's city then stands.
+ */
+async function hostCityAt(latitude: unknown, longitude: unknown): Promise<string | null> {
+  try {
+    const reply = await platformChannel.invokeMethod<string>('mapLocation', {
+      lat: latitude as number,
+      lng: longitude as number,
+    });
+    if (typeof reply !== 'string' || reply === '') return null;
+    const o = parseJson(reply);
+    if (!isJsonObject(o)) return null;
+    const data = MapData.fromJson(o);
+    if (data.type === null) return null;
+    const name = data.mapList?.[0]?.cityName;
+    return typeof name === 'string' && name !== '' ? name : null;
+  } catch (e) {
+    console.log('mapLocation', e);
+    return null;
+  }
+}
+
+/**
+ * One location result: the city named by the host on iOS, the result kept
+ * as the tab's and the app's last location, and locating stopped. A failed
+ * location (no position) stops locating too, but leaves the last location
+ * as it was.
+ */
+async function onLocationResult(ctx: Ctx, result: LocationResult): Promise<void> {
+  const map: LocationResult = { ...result };
+  const hasPosition = map.latitude !== undefined && map.latitude !== null && map.longitude !== undefined;
+  if (!hasPosition) {
+    console.log('定位失败', map.errorCode ?? '', map.errorInfo ?? '');
+    _stopLocation(ctx);
+    return;
+  }
+  if (deviceOs() === 'ios') {
+    const city = await hostCityAt(map.latitude, map.longitude);
+    if (city !== null) map.city = city;
+  }
+  if (ctx.isDisposed) return;
+  ctx.patch((s) => {
+    s.locationResult = map;
+  });
+  MapUtils._locationMap = map;
+  _stopLocation(ctx);
+}
+
+/** "去开启": the banner closes at once, then the permission is asked for and the phone located. */
+function _vivoStartLocation(_a: unknown, ctx: Ctx): void {
+  ctx.dispatch(A.closeLocation());
+  void requestPermission(ctx);
+}
+
+// ---- the filters
+
+async function _onCity(_a: unknown, ctx: Ctx): Promise<void> {
+  const pick = await CityUtils.showCitySelectPCChina(null, ctx.state.selectCityCode);
+  if (pick === null || ctx.isDisposed) return;
+  const first = ctx.state.tabIndex === 0;
+  if (pick.provinceId === WHOLE_COUNTRY_CODE) {
+    const name = pick.provinceName ?? '全国';
+    ctx.patch((s) => {
+      s.selectCityCode = WHOLE_COUNTRY_CODE;
+      if (first) {
+        s.cacheCity = name;
+        s.cacheCityCode = WHOLE_COUNTRY_CODE;
+      }
+    });
+    ctx.dispatch(A.changeLocationCity(name));
+    if (first) {
+      ctx.broadcast(LookLiveActionCreator.selectCity(''));
+      void HomepageCityDao.removeCityInfo();
+    }
+    return;
+  }
+  if (!pick.cityId) return;
+  const name = pick.cityName ?? '';
+  const code = pick.cityId;
+  ctx.patch((s) => {
+    s.selectCityCode = code;
+    if (first) {
+      s.cacheCity = name;
+      s.cacheCityCode = code;
+    }
+  });
+  ctx.dispatch(A.changeLocationCity(name));
+  if (first) {
+    ctx.broadcast(LookLiveActionCreator.selectCity(code));
+    HomepageCityDao.setCityInfo(name, code);
+  }
+}
+
+function _searchUpdateCity(a: { payload: Record<string, string> }, ctx: Ctx): void {
+  const name = a.payload?.cityName ?? '';
+  const code = a.payload?.cityCode ?? '';
+  ctx.patch((s) => {
+    s.cacheCity = name;
+    s.cacheCityCode = code;
+    s.selectCityCode = code;
+  });
+  if (code === WHOLE_COUNTRY_CODE) {
+    ctx.broadcast(LookLiveActionCreator.selectCity(''));
+    void HomepageCityDao.removeCityInfo();
+  } else {
+    ctx.broadcast(LookLiveActionCreator.selectCity(code));
+    HomepageCityDao.setCityInfo(name, code);
+  }
+  ctx.dispatch(A.changeLocationCity(name));
+}
+
+/** The identity picker, opened on the last confirmed rows (at first the user's own identity). */
+async function _onIdentity(_a: unknown, ctx: Ctx): Promise<void> {
+  const identities = ctx.state.identityList;
+  const initial = ctx.state.tabIndex === 0 ? ctx.state.identityIndexList : ctx.state.identityIndexList2;
+  const picked = await showIdentityPicker(identities, initial, { cancelText: '取消', confirmText: '确定' });
+  if (picked === null || picked.length === 0 || ctx.isDisposed) return;
+  const row = picked[0];
+  const code = identityValueOf(identities, row);
+  ctx.patch((s) => {
+    s.identityIndexList = picked;
+    s.identityStr = identityRows(identities)[row] ?? '';
+    s.identityCode = code;
+  });
+  ctx.broadcast(LookLiveActionCreator.selectIdentity(code));
+}
+
+/**
+ * The work-type selector over `workTypes`, which it edits in place: "确定"
+ * sends the chosen types' ids, "取消" clears the filter.
+ */
+function _onToHire(_a: unknown, ctx: Ctx): Promise<void> {
+  return showWorkSelect({
+    max: maxWorkTypes,
+    selected: ctx.state.workTypes,
+    onConfirm: (list: JobTypeVOs[]) => {
+      if (ctx.isDisposed) return;
+      ctx.dispatch(A.updateWork(list));
+      ctx.broadcast(LookLiveActionCreator.updateWorkIdList(list.flatMap((t) => (t.id === null ? [] : [t.id]))));
+    },
+    onCancel: () => {
+      if (ctx.isDisposed) return;
+      ctx.patch((s) => {
+        s.workTypes = [];
+      });
+      ctx.broadcast(LookLiveActionCreator.updateWorkIdList([]));
+    },
+  });
+}
+
+function sortBy(ctx: Ctx, type: 1 | 2): void {
+  ctx.broadcast(LookLiveActionCreator.selectLatest(type));
+  ctx.dispatch(A.updateType(type));
+}
+
+function _slideBtnShow(a: { payload: boolean }, ctx: Ctx): void {
+  if (ctx.state.isShowCard) return;
+  ctx.patch((s) => {
+    s.isSlideShow = a.payload;
+    s.isShow = a.payload;
+  });
+  ctx.dispatch(A.action());
+}
+
+function _onReturnToTop(_a: unknown, ctx: Ctx): void {
+  if (ctx.state.tabIndex === 0) ctx.broadcast(LookLiveActionCreator.returnToTop());
+}
+
+/** The hosted list reloads its current page. */
+function _threeMinutesUpdate(_a: unknown, ctx: Ctx): void {
+  ctx.broadcast(LookLiveActionCreator.list());
+}
+
+/** Shows the hosted page `index`, with the buttons and the city kept for it. */
+function _jump(a: { payload: number }, ctx: Ctx): void {
+  const index = a.payload;
+  ctx.state.pageController.jumpToPage(index);
+  ctx.dispatch(A.onTabChanged(index));
+  const card = ctx.state.isShowCard;
+  if (index === 0) {
+    ctx.patch((s) => {
+      if (!card) {
+        s.pageSlideShow2 = s.isSlideShow;
+        s.isSlideShow = s.pageSlideShow1;
+        s.pageShow2 = s.isShow;
+        s.isShow = s.pageShow1;
+      }
+      s.selectCityCode = s.cacheCityCode;
+    });
+    ctx.dispatch(A.changeLocationCity(ctx.state.cacheCity));
+  } else {
+    ctx.patch((s) => {
+      if (!card) {
+        s.pageSlideShow1 = s.isSlideShow;
+        s.isSlideShow = s.pageSlideShow2;
+        s.pageShow1 = s.isShow;
+        s.isShow = s.pageShow2;
+      }
+      s.selectCityCode = s.cacheCityCode2 === '' ? WHOLE_COUNTRY_CODE : s.cacheCityCode2;
+    });
+    ctx.dispatch(A.changeLocationCity(ctx.state.cacheCity2));
+  }
+}
+
+/**
+ * A choice of the view-mode sheet: the display fields, the mode, the stored
+ * "card_select" and the event the hosted list switches on.
+ */
+export function chooseViewMode(ctx: Ctx, card: boolean): void {
+  ctx.patch((s) => {
+    s.isShowCard = card;
+    s.isSlideShow = !card;
+    s.isShow = !card;
+  });
+  ctx.dispatch(A.setShowCard(card));
+  SharedData.saveBool('card_select', card).catch((e) => console.error('saving "card_select" failed', e));
+  eventBus.fire(new LookJobViewBus(card));
+}
+
+export const buildEffect = () =>
+  lookJobIndexActions.effect<LookJobIndexState>(
+    {
+      city: _onCity,
+      identity: _onIdentity,
+      toHire: _onToHire,
+      recommended: (_a, ctx) => sortBy(ctx, 1),
+      latest: (_a, ctx) => sortBy(ctx, 2),
+      startLocation: _vivoStartLocation,
+      returnToTop: _onReturnToTop,
+      slideBtnShow: _slideBtnShow,
+      searchUpdateCity: _searchUpdateCity,
+      jump: _jump,
+      getData: _threeMinutesUpdate,
+      threeMinutesUpdate: _threeMinutesUpdate,
+      // the daily reminders belong to the start-up checks
+      appRemind: () => {},
+    },
+    { initState: _initState, dispose: _dispose },
+  );
