@@ -47,9 +47,9 @@ test('a real-name user opens a notice from the find-work list, collects it, gets
   page,
   request,
 }, testInfo) => {
-  await startLoggedIn(page, await loginToken(request, 10001), { city_select: hangzhou });
-  await push(page, 'lookLive', { isShowCard: false });
-  const list = page.locator('.qh-pushed').last().getByTestId('look-live-list');
+  // the find-work tab on 杭州 in list mode, as it stores them
+  await startLoggedIn(page, await loginToken(request, 10001), { city_select: hangzhou, card_select: 'b:false' });
+  const list = page.locator('[data-route="lookJobIndex"]').getByTestId('look-live-list');
   await list.locator('.qh-notice-row[data-id="70003"]').click();
 
   const card = detail(page).getByTestId('notice-card');
