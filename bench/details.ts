@@ -4,7 +4,8 @@
  *  - a notice opened (pushed by name) to its card drawn, the CPU slowed four
  *    times (median of 5);
  *  - 500 recommended rows (one reply, answered by the browser's request
- *    interception) scrolled through from top to bottom at a steady pace:
+ *    interception; the list's end reached once before) scrolled through
+ *    from top to bottom at a steady pace:
  *    the longest frame; none may miss its slot (1.5 frames of 60 Hz, 25 ms).
  * The page's own code is a row of "each page's own code".
  *
@@ -172,12 +173,25 @@ export async function detailsBench(): Promise<BenchRow[]> {
         goal: 1000,
       });
 
-      await page.route('**/api/recruit/recruitWorkers/intentionalList?*', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body: recommended() }),
-      );
+      // page 1 brings all 500; a later page none, which ends the list
+      await page.route('**/api/recruit/recruitWorkers/intentionalList?*', (route) => {
+        const first = new URL(route.request().url()).searchParams.get('pageNum') === '1';
+        const body = first
+          ? recommended()
+          : JSON.stringify({ code: 200, msg: '查询成功', data: { total: 500, rows: [] } });
+        return route.fulfill({ status: 200, contentType: 'application/json', body });
+      });
       await page.evaluate((id) => void (window as any).__qh.navigator.pushNamed('lookLiveDetail', { id }), NOTICE);
       const list = page.locator('[data-route="lookLiveDetail"] .qh-recommend-row');
       await list.first().waitFor();
+      // the one load-more at the end (the notice again, then an empty page) before the figure
+      const scroller = page.locator('[data-route="lookLiveDetail"] .qh-refresh-scroller');
+      for (let i = 0; i < 3; i++) {
+        await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        await page.waitForTimeout(700);
+      }
+      await page.locator('[data-route="lookLiveDetail"] .qh-refresh-footer', { hasText: '没有更多数据了' }).waitFor();
+      await scroller.evaluate((el) => (el.scrollTop = 0));
       await page.waitForTimeout(1000);
       const [longest, missed, frames] = await page.evaluate<[number, number, number]>(SCROLL);
       console.log(`bench: 500 recommended rows scrolled in ${frames} frames, ${missed} missed their slot`);
