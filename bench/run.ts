@@ -3,6 +3,7 @@
  * BACKEND_PORT, as for `npm start`.
  */
 import { type ChatStoreRow, runChatStoreBench } from './chat_store';
+import { detailsBench } from './details';
 import { employBench } from './employ';
 import { firstPageBench } from './first-page';
 import { homepageBench } from './homepage';
@@ -65,6 +66,7 @@ const modules: BenchModule[] = [
   { name: 'the keyword search with 1,000 results', run: () => workSearchBench() },
   { name: 'the home tabs', run: () => tabsBench() },
   { name: 'the combined home page', run: () => homepageBench() },
+  { name: 'the hiring-notice detail page', run: () => detailsBench() },
 ];
 
 const rows: BenchRow[] = [];

@@ -75,7 +75,7 @@ test('the demo employer pages to the end of "全部", swipes to "已屏蔽" and 
   await row.click();
   const detail = page.locator('[data-route="myLookLiveDetail"]');
   await expect(detail).toBeVisible();
-  await expect(detail).toContainText(`"id": ${id}`);
+  await expect(detail).toHaveAttribute('data-id', String(id));
 });
 
 test('"我的收藏" shows the distances on both tabs; a voice introduction plays in its row', async ({

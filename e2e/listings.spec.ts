@@ -78,12 +78,12 @@ test('13800000001 on the notice list of 杭州: banner, pages of ten to the end,
   await page.evaluate(() => (window as any).__qh.listings.viewMode('lookLive', false));
   await expect(list).toBeVisible();
   await list.locator('.qh-notice-row[data-id="70003"]').click();
-  await expect(page.locator('[data-route="lookLiveDetail"]')).toContainText('"id": 70003');
+  await expect(page.locator('[data-route="lookLiveDetail"]')).toHaveAttribute('data-id', '70003');
   await page.evaluate(() => (window as any).__qh.navigator.pop());
   await expect(page.locator('[data-route="lookLiveDetail"]')).toHaveCount(0);
   // 10001's own notice
   await list.locator('.qh-notice-row[data-id="70001"]').click();
-  await expect(page.locator('[data-route="myLookLiveDetail"]')).toContainText('"id": 70001');
+  await expect(page.locator('[data-route="myLookLiveDetail"]')).toHaveAttribute('data-id', '70001');
 });
 
 test('the work-card list of 杭州 in card mode: cards of 0.9, a tap opens the card, the list ends after page 2', async ({
@@ -120,5 +120,5 @@ test('the work-card list of 杭州 in card mode: cards of 0.9, a tap opens the c
   await list.locator('.qh-refresh-scroller').evaluate((el) => (el.scrollTop = 0));
   // 秀英装饰's card, second of the list, opens by its expectJobId
   await list.locator('.qh-work-card-row[data-id="20002"]').click();
-  await expect(page.locator('[data-route="toHireDetail"]')).toContainText('"jobId": 20002');
+  await expect(page.locator('[data-route="toHireDetail"]')).toHaveAttribute('data-id', '20002');
 });

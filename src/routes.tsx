@@ -140,6 +140,9 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
   lookLive: () => import('./view/homepage/look_live/page').then((m) => m.LookLivePage),
   toHire: () => import('./view/homepage/to_hire/page').then((m) => m.ToHirePage),
   toHireIndex: () => import('./view/homepage/to_hire_page/index/page').then((m) => m.ToHireIndexPage),
+  lookLiveDetail: () => import('./view/homepage/look_live_detail/page').then((m) => m.LookLiveDetailPage),
+  toHireDetail: () => import('./view/homepage/to_hire_detail/page').then((m) => m.ToHireDetailPage),
+  myLookLiveDetail: () => import('./view/homepage/my_look_live_details/page').then((m) => m.MyLookLiveDetailsPage),
   lookJobIndex: () => import('./view/homepage/look_job_page/index/page').then((m) => m.LookJobIndexPage),
 };
 

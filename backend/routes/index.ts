@@ -5,6 +5,7 @@ import { authModule } from './auth';
 import { cityModule } from './city';
 import { contactModule } from './contact';
 import { demoMediaModule } from './demo_media';
+import { detailsModule } from './details';
 import { dictionaryModule } from './dictionary';
 import { employModule } from './employ';
 import { fileModule } from './file';
@@ -44,4 +45,5 @@ export const modules: BackendModule[] = [
   contactModule,
   homeTabsModule,
   remindersModule,
+  detailsModule,
 ];

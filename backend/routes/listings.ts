@@ -13,7 +13,8 @@ import { pageOf } from '../store/table';
  * The keyword search asks the same lists with the order "KEYWORD_SEARCH" and
  * a keyword (`recruitContent` for notices, `personIntroduction` for cards):
  * the rows whose text or trade holds it, in the recommended order; an empty
- * keyword leaves the list as it is.
+ * keyword leaves the list as it is. The notices recommended under a
+ * notice's detail come with the order "DETAIL_RECOMMENDED".
  */
 
 type Query = Record<string, string | string[] | undefined>;
@@ -99,6 +100,29 @@ export const listingsModule: BackendModule = {
       const q = req.query ?? {};
       const paging = readPaging({ pageNum: single(q, 'pageNum'), pageSize: single(q, 'pageSize') });
       if (typeof paging === 'string') return send(reply, fail(500, paging));
+      if (single(q, 'queryTypeEnum') === 'DETAIL_RECOMMENDED') {
+        // under a notice's detail: the open notices of its trade or its city, neither itself nor the caller's own
+        const idText = single(q, 'id');
+        const notice = idText && WHOLE.test(idText) ? ctx.stores.hiringNotices.get(Number(idText)) : undefined;
+        if (!notice) return send(reply, fail(500, '招工信息不存在'));
+        const caller = ctx.auth.userOf(req);
+        const city = notice.place?.city ?? null;
+        const page = pageOf(
+          ctx.stores.hiringNotices.where(
+            (n) =>
+              n.recruitStatus === 1 &&
+              n.id !== notice.id &&
+              n.userId !== caller &&
+              (n.workCode === notice.workCode || (city !== null && n.place?.city === city)),
+          ),
+          paging.pageNum,
+          paging.pageSize,
+        );
+        return send(
+          reply,
+          ok({ total: page.total, rows: page.rows.map((n) => hiringNoticeRow(ctx.stores, n, caller)) }, '查询成功'),
+        );
+      }
       const common = readCommon(q);
       if (typeof common === 'string') return send(reply, fail(500, common));
       const workCodes = wholeList(q, 'workCodes');

@@ -37,6 +37,10 @@ export const demoWorkTypes: DemoWorkType[] = [
   { id: 204, typeCode: '02', typeName: '装饰装修', jobCode: '0204', jobName: '贴砖工' },
   { id: 301, typeCode: '03', typeName: '机电安装', jobCode: '0301', jobName: '电工' },
   { id: 302, typeCode: '03', typeName: '机电安装', jobCode: '0302', jobName: '电焊工' },
+  // trades that only the notices of the detail pages' cities (广州, 成都, 郑州) ask for
+  { id: 303, typeCode: '03', typeName: '机电安装', jobCode: '0303', jobName: '管道工' },
+  { id: 304, typeCode: '03', typeName: '机电安装', jobCode: '0304', jobName: '通风工' },
+  { id: 305, typeCode: '03', typeName: '机电安装', jobCode: '0305', jobName: '消防工' },
 ];
 
 /**

@@ -2,6 +2,7 @@ import type { JsonDecimal } from '../../src/common/net/json';
 import type { Collection } from '../store/collections';
 import type { HiringNotice, RecruitStatus } from '../store/hiring_notices';
 import { type Place, places } from './demo_people';
+import { detailNotices } from './detail_pages';
 import { hiringNotices } from './hiring_management';
 import { noticePublishers } from './listing_people';
 import { shenzhenNotices } from './shenzhen_notices';
@@ -495,13 +496,15 @@ const listingNotices: HiringNotice[] = lines.map((l, i) => {
 
 /**
  * The demo users' notices, those of the listings, those of hiring management
- * (see hiring_management.ts), then those of 深圳 and 广州 (shenzhen_notices.ts).
+ * (see hiring_management.ts), those of 深圳 and 广州 (shenzhen_notices.ts),
+ * then those of the detail pages (detail_pages.ts).
  */
 export const seedHiringNotices: HiringNotice[] = [
   ...editorNotices,
   ...listingNotices,
   ...hiringNotices,
   ...shenzhenNotices,
+  ...detailNotices,
 ];
 
 /** Notices that users have collected (after the collected work cards, from 80006). */

@@ -107,7 +107,13 @@ const cases: SeedCase[] = [
         .where((c) => c.type === 1)
         .map((c) => collectedWorkCardRow(stores, stores.workCards.get(c.targetId)!, c.createTime)),
   },
-  { name: 'work badges', fromJson: QhCard.fromJson, items: () => cards.map((w) => workBadge(stores, w)) },
+  {
+    name: 'work badges',
+    fromJson: QhCard.fromJson,
+    items: () => cards.map((w) => workBadge(stores, w)),
+    // the badge reads a missing age or working years as 0 (a card without an age is sent with null)
+    lossy: ['age', 'workYears'],
+  },
   {
     name: 'home pages',
     fromJson: HomePageInfo.fromJson,

@@ -1,5 +1,6 @@
 import type { Account } from '../store/accounts';
 import { demoPeople } from './demo_people';
+import { detailAccounts } from './detail_pages';
 import { hiringAccounts } from './hiring_management';
 import { listingPeople } from './listing_people';
 import { workerAccount } from './util';
@@ -86,5 +87,8 @@ const listingAccounts: Account[] = listingPeople.map((p, i) =>
   }),
 );
 
-/** The demo accounts, the listing workers, then the people of hiring management (see hiring_management.ts). */
-export const seedAccounts: Account[] = [...demoAccounts, ...listingAccounts, ...hiringAccounts];
+/**
+ * The demo accounts, the listing workers, the people of hiring management
+ * (see hiring_management.ts), then those of the detail pages (detail_pages.ts).
+ */
+export const seedAccounts: Account[] = [...demoAccounts, ...listingAccounts, ...hiringAccounts, ...detailAccounts];

@@ -1,6 +1,7 @@
 import type { Collection } from '../store/collections';
 import type { WorkCard } from '../store/work_cards';
 import { type DemoPerson, demoPeople, type Place, places } from './demo_people';
+import { detailCards } from './detail_pages';
 import { hiringCards, hiringCollections } from './hiring_management';
 import { type ListingPerson, listingPeople } from './listing_people';
 import { wantedCityAt } from './util';
@@ -231,7 +232,12 @@ function listingCard(p: ListingPerson, i: number): WorkCard {
 }
 
 /** The demo workers' cards, the listing workers', then those of hiring management. */
-export const seedWorkCards: WorkCard[] = [...demoPeople.map(card), ...listingPeople.map(listingCard), ...hiringCards];
+export const seedWorkCards: WorkCard[] = [
+  ...demoPeople.map(card),
+  ...listingPeople.map(listingCard),
+  ...hiringCards,
+  ...detailCards,
+];
 
 /**
  * Phrases a project's detail may not hold (offers to deal outside the

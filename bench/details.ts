@@ -1,0 +1,220 @@
+/**
+ * Figures of the hiring-notice detail page, in headless Chromium on an
+ * end-to-end build (VITE_TEST_HOOKS=1) against the stand-in back-end:
+ *  - a notice opened (pushed by name) to its card drawn, the CPU slowed four
+ *    times (median of 5);
+ *  - 500 recommended rows (one reply, answered by the browser's request
+ *    interception; the list's end reached once before) scrolled through
+ *    from top to bottom at a steady pace:
+ *    the longest frame; none may miss its slot (1.5 frames of 60 Hz, 25 ms).
+ * The page's own code is a row of "each page's own code".
+ *
+ * `detailsBench()` builds the app, serves it (ports APP_PORT and
+ * BACKEND_PORT, as for `npm start`) and returns one row per figure; a row
+ * meets its goal when `value` is at most `goal`.
+ */
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import { chromiumHelp, findChromium } from '../scripts/chromium';
+import type { BenchRow } from './rows';
+import { spread } from './rows';
+
+const USER = 10001;
+/** 广州's first notice: no photos, ten recommendations of its own (replaced here by 500) */
+const NOTICE = 70802;
+
+async function waitFor(url: string, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function tokenOf(backend: string, userId: number): Promise<string> {
+  const r = await fetch(`${backend}/__test/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  return ((await r.json()) as { data: { token: string } }).data.token;
+}
+
+async function startLoggedIn(browser: Browser, base: string, token: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByText('温馨提示').waitFor();
+  await page.evaluate((t) => {
+    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
+    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
+    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
+  }, token);
+  await page.reload();
+  await page.getByRole('button', { name: '跳过' }).click({ timeout: 10_000 });
+  await page.locator('.qh-app-frame').waitFor();
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+/** 500 recommended notices in one reply; their pictures are the app's own bitmaps. */
+function recommended(): string {
+  const rows = Array.from({ length: 500 }, (_, i) => {
+    const id = 910000 + i;
+    return {
+      id,
+      userId: 9000 + (i % 17),
+      workCode: 304,
+      workCodeName: { id: 304, jobName: i % 3 === 0 ? '通风工' : '管道工' },
+      recruitWorkersFiles: i % 2 === 0 ? [`/assets/images/look_live_card_bg.png?${i}`] : [],
+      recruitPrice: 280 + (i % 40),
+      recruitRequire: '通风管道制作安装，按图施工，服从现场安排，长期有活。'.repeat(1 + (i % 3)),
+      latitude: 23.13 + (i % 100) / 1000,
+      longitude: 113.32 + (i % 70) / 1000,
+      cityName: '广州市',
+      areaName: '天河区',
+      recruitUnitName: '天',
+      nickName: `工友${i}`,
+      personImage: `/assets/images/user_placeholder.png?${i % 17}`,
+      gender: i % 3,
+      createTime: '2026-12-09 08:20:00',
+    };
+  });
+  return JSON.stringify({ code: 200, msg: '查询成功', data: { total: 500, rows } });
+}
+
+/**
+ * In the page: pushes the notice's page and answers the milliseconds until
+ * its card is in the page and a frame has shown it. A text, so that the
+ * runner's transform adds nothing to the page's code.
+ */
+const OPENING = `new Promise((resolve) => {
+  const t0 = performance.now();
+  const mo = new MutationObserver(() => {
+    if (!document.querySelector('[data-route="lookLiveDetail"] [data-testid="notice-card"]')) return;
+    mo.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+  });
+  mo.observe(document.body, { childList: true, subtree: true });
+  window.__qh.navigator.pushNamed('lookLiveDetail', { id: ${NOTICE} });
+})`;
+
+/** Opens the notice six times (the first warms up), back to the tab frame after each. */
+async function openings(page: Page, cdp: CDPSession): Promise<number[]> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    const ms = await page.evaluate<number>(OPENING);
+    if (i > 0) times.push(ms);
+    await page.waitForTimeout(600);
+    await page.evaluate(() => (window as any).__qh.navigator.pop());
+    await page.locator('[data-route="lookLiveDetail"]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return times;
+}
+
+/**
+ * In the page: scrolls the list from top to bottom, 12 pixels a frame, and
+ * answers the longest frame, the frames that missed their slot and all frames.
+ */
+const SCROLL = `new Promise((resolve) => {
+  const el = document.querySelector('[data-route="lookLiveDetail"] .qh-refresh-scroller');
+  let last = performance.now();
+  let missed = 0;
+  let frames = 0;
+  let longest = 0;
+  const step = (now) => {
+    if (now - last > 1.5 * (1000 / 60)) missed++;
+    longest = Math.max(longest, now - last);
+    last = now;
+    frames++;
+    el.scrollTop += 12;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || frames > 20000) resolve([longest, missed, frames]);
+    else requestAnimationFrame(step);
+  };
+  requestAnimationFrame((now) => { last = now; requestAnimationFrame(step); });
+})`;
+
+export async function detailsBench(): Promise<BenchRow[]> {
+  const exe = findChromium();
+  if (!exe) throw new Error(chromiumHelp);
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  });
+  if (build.status !== 0) throw new Error('build failed');
+  const appPort = Number(process.env.APP_PORT ?? 4573);
+  const backendPort = Number(process.env.BACKEND_PORT ?? 4587);
+  const server: ChildProcess = spawn('npx', ['tsx', 'scripts/serve.ts', '--preview', '--test'], {
+    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const base = `http://127.0.0.1:${appPort}/`;
+  const backend = `http://127.0.0.1:${backendPort}`;
+  const rows: BenchRow[] = [];
+  try {
+    await waitFor(base, 30_000);
+    const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
+    try {
+      const { page, cdp } = await startLoggedIn(browser, base, await tokenOf(backend, USER));
+      await page.waitForTimeout(1500);
+      const opened = spread(await openings(page, cdp));
+      rows.push({
+        what: 'notice detail: pushed to its card drawn, CPU ×4 (median of 5)',
+        ...opened,
+        unit: 'ms',
+        goal: 1000,
+      });
+
+      // page 1 brings all 500; a later page none, which ends the list
+      await page.route('**/api/recruit/recruitWorkers/intentionalList?*', (route) => {
+        const first = new URL(route.request().url()).searchParams.get('pageNum') === '1';
+        const body = first
+          ? recommended()
+          : JSON.stringify({ code: 200, msg: '查询成功', data: { total: 500, rows: [] } });
+        return route.fulfill({ status: 200, contentType: 'application/json', body });
+      });
+      await page.evaluate((id) => void (window as any).__qh.navigator.pushNamed('lookLiveDetail', { id }), NOTICE);
+      const list = page.locator('[data-route="lookLiveDetail"] .qh-recommend-row');
+      await list.first().waitFor();
+      // the one load-more at the end (the notice again, then an empty page) before the figure
+      const scroller = page.locator('[data-route="lookLiveDetail"] .qh-refresh-scroller');
+      for (let i = 0; i < 3; i++) {
+        await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        await page.waitForTimeout(700);
+      }
+      await page.locator('[data-route="lookLiveDetail"] .qh-refresh-footer', { hasText: '没有更多数据了' }).waitFor();
+      await scroller.evaluate((el) => (el.scrollTop = 0));
+      await page.waitForTimeout(1000);
+      const [longest, missed, frames] = await page.evaluate<[number, number, number]>(SCROLL);
+      console.log(`bench: 500 recommended rows scrolled in ${frames} frames, ${missed} missed their slot`);
+      rows.push({
+        what: 'notice detail: 500 recommended rows scrolled top to bottom, the longest frame',
+        value: longest,
+        unit: 'ms',
+        goal: 25,
+      });
+      await page.context().close();
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  }
+  return rows;
+}
+
+// run by itself: `npx tsx bench/details.ts`
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const rows = await detailsBench();
+  for (const r of rows)
+    console.log(`${r.what}: ${r.value} ${r.unit}${r.goal === undefined ? '' : ` (goal ≤ ${r.goal})`}`);
+  process.exit(0);
+}

@@ -1,0 +1,16 @@
+import { definePage } from '../../../framework';
+import { LLDAdapterAdapter } from './adapter/adapter';
+import { buildEffect } from './effect';
+import { buildReducer } from './reducer';
+import { initState, type LookLiveDetailState } from './state';
+import { buildView } from './view';
+
+/** A hiring notice in full (route "lookLiveDetail"), with the notices recommended under it. */
+export const LookLiveDetailPage = definePage<LookLiveDetailState>({
+  name: 'LookLiveDetailPage',
+  initState,
+  reducer: buildReducer(),
+  effect: buildEffect(),
+  view: buildView,
+  adapters: { list: LLDAdapterAdapter },
+});
