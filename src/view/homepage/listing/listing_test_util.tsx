@@ -112,3 +112,34 @@ export async function settle(ms = 30): Promise<void> {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 }
+
+// the requests on their way: a page asks one thing after another (a record,
+// then its lists), so a fixed wait is too short on a busy machine
+let inFlight = 0;
+let counting = false;
+countRequests();
+
+function countRequests(): void {
+  if (counting || typeof XMLHttpRequest === 'undefined') return;
+  counting = true;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: XMLHttpRequestBodyInit | null) {
+    inFlight++;
+    this.addEventListener('loadend', () => inFlight--, { once: true });
+    return send.call(this, body);
+  };
+}
+
+/**
+ * Lets a chain of requests settle: waits until no request has been on its
+ * way for a moment and the last reply has landed; at most three seconds.
+ */
+export async function settleRequests(): Promise<void> {
+  const end = Date.now() + 3000;
+  while (Date.now() < end) {
+    await settle(20);
+    if (inFlight > 0) continue;
+    await settle(30);
+    if (inFlight === 0) return;
+  }
+}

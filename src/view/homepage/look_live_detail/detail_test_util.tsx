@@ -8,7 +8,7 @@
 import { act, fireEvent } from '@testing-library/react';
 import type { StandIn } from '../../../common/net/stand_in_for_test';
 import { definePage, navigatorKey } from '../../../framework';
-import { settle } from '../listing/listing_test_util';
+import { settle, settleRequests } from '../listing/listing_test_util';
 import { type TabClient, tabClient } from '../listing/tab_test_util';
 import { MyLookLiveDetailsPage } from '../my_look_live_details/page';
 import { ToHireDetailPage } from '../to_hire_detail/page';
@@ -39,6 +39,8 @@ export async function openDetail(
     located?: Record<string, unknown> | null;
     /** run once the client is clean, before the page opens */
     beforeOpen?: () => void;
+    /** return before the page's first requests have been answered (a test of what shows meanwhile) */
+    early?: boolean;
   } = {},
 ): Promise<TabClient> {
   const c = await tabClient(s, 'list', detailRoutes, opts);
@@ -47,6 +49,7 @@ export async function openDetail(
     void navigatorKey.currentState.pushNamed(route, args);
   });
   await settle(80);
+  if (!opts.early) await settleRequests();
   return c;
 }
 

@@ -46,6 +46,14 @@ async function open(id: number | undefined, opts: Parameters<typeof openDetail>[
   return page;
 }
 
+/** Opens a notice and waits for its first page of recommendations, which is asked once the notice has come. */
+async function openWithRecommendations(id: number) {
+  const page = await open(id);
+  await waitFor(() => expect(page.state.recommendList).toHaveLength(10));
+  await settle();
+  return page;
+}
+
 /** The route names of the pages on the stack, bottom first (the first page has none). */
 const pageNames = () =>
   navigatorKey.currentState
@@ -64,7 +72,7 @@ const notice77 = `{"id":77,"userId":10002,"nickName":"秀英装饰","isAuthentic
 describe('the hiring-notice detail page', () => {
   it('shows only the bar until the notice has come; opened without an id it asks for notice 0', async () => {
     await s.fault({ delay: 300 }, { path: noticeDetailPath });
-    await open(undefined);
+    await open(undefined, { early: true });
     expect(screen.getByText('详情')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '更多' })).toBeInTheDocument();
     expect(screen.queryByTestId('notice-card')).toBeNull();
@@ -112,11 +120,14 @@ describe('the hiring-notice detail page', () => {
 
   it('asks for the notice, then page 1 of its recommendations; total 10 ends the list', async () => {
     const page = await open(GZ);
-    expect(await urls()).toEqual([
-      `${noticeDetailPath}${GZ}`,
-      `${recommendPath}?id=${GZ}&pageNum=1&pageSize=10&queryTypeEnum=DETAIL_RECOMMENDED`,
-    ]);
-    expect(page.state.recommendList).toHaveLength(10);
+    // the recommendations are asked once the notice has come
+    await waitFor(async () =>
+      expect(await urls()).toEqual([
+        `${noticeDetailPath}${GZ}`,
+        `${recommendPath}?id=${GZ}&pageNum=1&pageSize=10&queryTypeEnum=DETAIL_RECOMMENDED`,
+      ]),
+    );
+    await waitFor(() => expect(page.state.recommendList).toHaveLength(10));
     expect(page.state.refreshController.footerStatus).toBe('noMore');
     expect(await screen.findByText(noMoreText)).toBeInTheDocument();
     await act(async () => page.dispatch(A.loadMore()));
@@ -125,17 +136,16 @@ describe('the hiring-notice detail page', () => {
   });
 
   it('total 23 allows page 2; each load-more loads the notice first; after a failed notice the next asks page 2 again', async () => {
-    const page = await open(CD);
+    const page = await openWithRecommendations(CD);
     expect(page.state.refreshController.footerStatus).not.toBe('noMore');
     await s.fault('drop', { path: noticeDetailPath, times: 1 });
     await act(async () => page.dispatch(A.loadMore()));
-    await settle(80);
-    expect(c.tips).toEqual(['网络异常']);
+    await waitFor(() => expect(c.tips).toEqual(['网络异常']));
     expect(page.state.recommendList).toHaveLength(10);
     await act(async () => page.dispatch(A.loadMore()));
-    await settle(80);
     const list = `${recommendPath}?id=${CD}&pageSize=10&queryTypeEnum=DETAIL_RECOMMENDED`;
     const withPage = (n: number) => list.replace('&pageSize', `&pageNum=${n}&pageSize`);
+    await waitFor(() => expect(page.state.recommendList).toHaveLength(20));
     expect(await urls()).toEqual([
       `${noticeDetailPath}${CD}`,
       withPage(1),
@@ -143,23 +153,20 @@ describe('the hiring-notice detail page', () => {
       `${noticeDetailPath}${CD}`,
       withPage(2),
     ]);
-    expect(page.state.recommendList).toHaveLength(20);
     expect(page.state.pageNum).toBe(2);
     // a refresh starts again from page 1, the notice first
     await act(async () => page.dispatch(A.refresh()));
-    await settle(80);
+    await waitFor(() => expect(page.state.recommendList).toHaveLength(10));
     expect((await urls()).slice(-2)).toEqual([`${noticeDetailPath}${CD}`, withPage(1)]);
-    expect(page.state.recommendList).toHaveLength(10);
     // every notice load is bracketed by the overlay, which ends closed
-    expect(c.overlay.at(-1)).toBe('close');
+    await waitFor(() => expect(c.overlay.at(-1)).toBe('close'));
   });
 
   it('a refused page of recommendations shows its message and keeps the rows', async () => {
-    const page = await open(CD);
+    const page = await openWithRecommendations(CD);
     await s.fault(replyWith('null', 500, '系统繁忙'), { path: recommendPath, times: 1 });
     await act(async () => page.dispatch(A.loadMore()));
-    await settle(80);
-    expect(c.tips).toEqual(['系统繁忙']);
+    await waitFor(() => expect(c.tips).toEqual(['系统繁忙']));
     expect(page.state.recommendList).toHaveLength(10);
   });
 

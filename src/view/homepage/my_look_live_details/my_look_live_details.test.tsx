@@ -35,8 +35,8 @@ const OPEN = 70001;
 const CLOSED = 70027;
 const BLOCKED = 70618;
 
-async function open(id: number | undefined, userId = 10001) {
-  c = await openDetail(s, 'myLookLiveDetail', id === undefined ? undefined : { id }, { userId });
+async function open(id: number | undefined, userId = 10001, early = false) {
+  c = await openDetail(s, 'myLookLiveDetail', id === undefined ? undefined : { id }, { userId, early });
   return c.page<MyLookLiveDetailsState>('myLookLiveDetail');
 }
 
@@ -135,8 +135,8 @@ describe('the own hiring-notice page', () => {
   });
 
   it('a share pick before the notice has come closes the sheet and shares nothing', async () => {
-    await s.fault({ delay: 400 }, { path: noticeDetailPath });
-    await open(OPEN);
+    await s.fault({ delay: 800 }, { path: noticeDetailPath });
+    await open(OPEN, 10001, true);
     await tap(screen.getByRole('button', { name: '分享' }));
     await tap(await screen.findByText('朋友圈'));
     expect(screen.queryByText('朋友圈')).toBeNull();

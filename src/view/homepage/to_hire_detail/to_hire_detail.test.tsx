@@ -217,8 +217,8 @@ describe('the work-card detail page', () => {
   });
 
   it('the share does nothing before the card has come', async () => {
-    await s.fault({ delay: 300 }, { path: workCardDetailPath });
-    await open(FULL);
+    await s.fault({ delay: 800 }, { path: workCardDetailPath });
+    await open(FULL, { early: true });
     await tap(screen.getByRole('button', { name: '分享' }));
     expect(await requestsTo(s, shareTokenPath)).toEqual([]);
     expect(screen.queryByText('朋友圈')).toBeNull();

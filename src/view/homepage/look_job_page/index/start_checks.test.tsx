@@ -14,7 +14,7 @@ import { GlobalActionCreator } from '../../../../global/action';
 import { globalInstance } from '../../../../global/global';
 import { GlobalStore } from '../../../../global/store';
 import { User } from '../../../../model/user';
-import { settle } from '../../listing/listing_test_util';
+import { settle, settleRequests } from '../../listing/listing_test_util';
 import { queriesTo, requestsTo, type TabClient, tabClient } from '../../listing/tab_test_util';
 import { noticeListPath } from '../../look_live/effect';
 import { LookLivePage } from '../../look_live/page';
@@ -62,6 +62,7 @@ async function open(opts: Parameters<typeof tabClient>[3] = {}) {
   c = await tabClient(s, 'checks', routes, opts);
   await waitFor(() => expect(() => c.page('lookLive')).not.toThrow());
   await settle(60);
+  await settleRequests();
   return c.page<ChecksState>('checks');
 }
 
@@ -71,11 +72,13 @@ const probe = () => c.page<ChecksState>('checks');
 async function run(isStart = true) {
   await act(async () => probe().dispatch(checksActions.creators.run(isStart)));
   await settle(80);
+  await settleRequests();
 }
 
 async function located(city: string) {
   await act(async () => probe().dispatch(checksActions.creators.located({ city, latitude: 22.54, longitude: 114.06 })));
   await settle(80);
+  await settleRequests();
 }
 
 async function serverSends(change: object) {
@@ -98,6 +101,7 @@ const tapText = async (text: string) => {
     fireEvent.click(screen.getByRole('button', { name: text }));
   });
   await settle(30);
+  await settleRequests();
 };
 
 /** Closes every dialog and sheet. */
