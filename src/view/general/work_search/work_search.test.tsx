@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostStandIn } from '../../../common/channel/host_standin';
 import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
@@ -9,7 +9,13 @@ import { MapUtils } from '../../../common/tool/map_utils';
 import { loadFailedText, noMoreText } from '../../../common/widget/refresh_list/refresh_list';
 import { NavigatorView, navigatorKey, type PageInstance as Page, PageHost, PageInstance } from '../../../framework';
 import { connectUser } from '../../../global/connect';
-import { type ListingClient, listingClient, logIn, settle } from '../../homepage/listing/listing_test_util';
+import {
+  type ListingClient,
+  listingClient,
+  logIn,
+  settle,
+  settleRequests,
+} from '../../homepage/listing/listing_test_util';
 import { LookJobIndexAction } from '../../homepage/look_job_page/index/action';
 import { ToHireIndexAction } from '../../homepage/to_hire_page/index/action';
 import { recorderPage } from '../../login/login_test_util';
@@ -46,7 +52,7 @@ const pageNums = async (path = NOTICE_SEARCH_PATH) =>
 let page: Page<WorkSearchState> | null = null;
 
 /** The page as the route table builds it, over the navigator (its dialogs and sheets) and the overlay host. */
-async function open(args?: Record<string, unknown>, prefs: Record<string, string> = {}) {
+async function open(args?: Record<string, unknown>, prefs: Record<string, string> = {}, early = false) {
   if (Object.keys(prefs).length > 0) c = await listingClient(prefs);
   page = null;
   navigatorKey.currentState.setHome(
@@ -60,6 +66,8 @@ async function open(args?: Record<string, unknown>, prefs: Record<string, string
     </OverlayHost>,
   );
   await settle();
+  // the hot words are asked at once; a test of what happens meanwhile returns early
+  if (!early) await settleRequests();
   return r;
 }
 const state = () => (page as Page<WorkSearchState>).state;
@@ -77,10 +85,12 @@ async function submit(text: string) {
     fireEvent.keyDown(box(), { key: 'Enter' });
   });
   await settle();
+  await settleRequests();
 }
 async function loadMore() {
   await act(async () => page?.dispatch(A.loadMore()));
   await settle();
+  await settleRequests();
 }
 const chips = (testId: string) =>
   screen.queryByTestId(testId) ? within(screen.getByTestId(testId)).queryAllByRole('button') : [];
@@ -111,6 +121,7 @@ async function pickCity(province: string, city?: string) {
     fireEvent.click(screen.getByTestId('city-picker-confirm'));
   });
   await settle(60);
+  await settleRequests();
 }
 async function tapCity() {
   await act(async () => {
@@ -257,7 +268,7 @@ describe('paging', () => {
 
 describe('replies that come late', () => {
   it('a first reply held back past the second: the second keyword’s rows stay', async () => {
-    await s.fault({ delay: 400 }, { path: NOTICE_SEARCH_PATH, times: 1 });
+    await s.fault({ delay: 1000 }, { path: NOTICE_SEARCH_PATH, times: 1 });
     await open(shenzhen);
     await type('电工');
     act(() => {
@@ -274,22 +285,20 @@ describe('replies that come late', () => {
   });
 
   it('the hot words answering during a search leave its overlay open', async () => {
-    await s.fault({ delay: 200 }, { path: HOT_SEARCH_PATH, times: 1 });
-    await s.fault({ delay: 500 }, { path: NOTICE_SEARCH_PATH, times: 1 });
-    await open(shenzhen);
+    await s.fault({ delay: 300 }, { path: HOT_SEARCH_PATH, times: 1 });
+    await s.fault({ delay: 1500 }, { path: NOTICE_SEARCH_PATH, times: 1 });
+    await open(shenzhen, {}, true);
     await type('电工');
     act(() => {
       fireEvent.keyDown(box(), { key: 'Enter' });
     });
-    await settle(350);
-    expect(state().hotList.length).toBeGreaterThan(0);
+    await waitFor(() => expect(state().hotList.length).toBeGreaterThan(0));
     expect(c.overlay).toEqual(['load']);
-    await settle(400);
-    expect(c.overlay).toEqual(['load', 'close']);
+    await waitFor(() => expect(c.overlay).toEqual(['load', 'close']), { timeout: 3000 });
   });
 
   it('a reply for the city before a change is dropped, also with an empty box', async () => {
-    await s.fault({ delay: 400 }, { path: NOTICE_SEARCH_PATH, times: 1 });
+    await s.fault({ delay: 1000 }, { path: NOTICE_SEARCH_PATH, times: 1 });
     await open(shenzhen);
     await type('电工');
     act(() => {
