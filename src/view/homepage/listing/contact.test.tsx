@@ -26,7 +26,7 @@ import {
   shareTokenPath,
   workCardShare,
 } from './contact';
-import { settle } from './listing_test_util';
+import { settle, settleRequests } from './listing_test_util';
 import { requestsTo, type TabClient, tabClient } from './tab_test_util';
 
 let s: StandIn;
@@ -76,11 +76,13 @@ function cardButton(testId: string, index: number, caption: string): HTMLElement
   return within(shown).getByRole('button', { name: caption });
 }
 
-const tap = async (el: HTMLElement) => {
+/** Taps and lets the requests it starts be answered (`early`: returns before they are). */
+const tap = async (el: HTMLElement, early = false) => {
   await act(async () => {
     fireEvent.click(el);
   });
   await settle(60);
+  if (!early) await settleRequests();
 };
 
 const bodies = async (path: string) => (await requestsTo(s, path)).map((r) => r.body as Record<string, unknown>);
@@ -136,7 +138,8 @@ describe('collect', () => {
       page.dispatch(ToHireActionCreator.isCollection(1));
       page.dispatch(ToHireActionCreator.isCollection(1));
     });
-    await settle(350);
+    await settle(250);
+    await settleRequests();
     expect(await bodies(collectPath)).toHaveLength(1);
     expect(page.state.list[1].collectionFlag).toBe(1);
   });
@@ -162,7 +165,8 @@ describe('collect', () => {
     await act(async () => page.dispatch(ToHireActionCreator.isCollection(1)));
     // the list reloads under the request: the rows are new records
     await act(async () => page.dispatch(ToHireActionCreator.refresh()));
-    await settle(400);
+    await settle(250);
+    await settleRequests();
     const now = page.state.list.find((b) => b.expectJobId === id);
     expect(now?.collectionFlag).toBe(1);
   });
@@ -214,11 +218,12 @@ describe('chat', () => {
       { delay: 250, reply: { status: 200, body: '{"code":500,"msg":"沟通失败","data":null}' } },
       { path: chatContactPath },
     );
-    await tap(cardButton('work-card-card', 1, '聊天'));
+    await tap(cardButton('work-card-card', 1, '聊天'), true);
     expect(c.pushed).toEqual([chat, chat]);
     expect(await requestsTo(s, chatContactPath)).toHaveLength(2);
     expect(c.tips).toEqual([]);
-    await settle(350);
+    await settle(250);
+    await settleRequests();
     expect(c.tips).toEqual(['沟通失败']);
     expect(navigatorKey.currentState.findRoute('conversation')).not.toBeNull();
   });
