@@ -1,13 +1,12 @@
-import { eventBus, ToHireViewBus } from '../../../../common/bus/event_bus';
+import { ToHireViewBus } from '../../../../common/bus/event_bus';
 import { HomepageCityDao } from '../../../../common/dao/homepage_city_dao';
-import { deviceOs } from '../../../../common/platform/device_info_service';
 import { SharedData } from '../../../../common/shared_data/shared_data';
 import { Toast } from '../../../../common/toast/toast';
-import { CheckUpdate } from '../../../../common/tool/check_update';
 import { CityUtils, WHOLE_COUNTRY_CODE } from '../../../../common/tool/city_utils';
 import { MapUtils } from '../../../../common/tool/map_utils';
 import { showSelectDialogResult } from '../../../../common/widget/show_dialog';
 import { type Context, navigatorKey } from '../../../../framework';
+import { chooseFrameViewMode, showListMode, slideButtonsShown, startHomeFrame } from '../../listing/home_frame';
 import { identityRows, identityValueOf, ownIdentityRow, showIdentityPicker } from '../../listing/identity_picker';
 import {
   loadIdentities,
@@ -30,11 +29,7 @@ export const ownNoticesQuery = `${ownNoticesPath}?pageNum=1&&pageSize=500`;
 export const noOwnNoticesTip = '您暂无招工信息，立即发布招工信息';
 
 async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
-  // the in-app update component exists on Android only
-  if (deviceOs() === 'android') void new CheckUpdate().initXUpdate();
-  ctx.patch((s) => {
-    s.showLocationTip = true;
-  });
+  startHomeFrame(ctx);
 
   const stored = await HomepageCityDao.getCityInfo2();
   if (ctx.isDisposed) return;
@@ -59,13 +54,7 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
 
   const cards = await SharedData.getBool('card_select2');
   if (ctx.isDisposed) return;
-  if (cards !== true) {
-    ctx.patch((s) => {
-      s.isShowCard = false;
-      s.isSlideShow = true;
-      s.isShow = true;
-    });
-  }
+  if (cards !== true) showListMode(ctx);
 
   const page = navigatorKey.currentState.buildPage('toHire', { isShowCard: ctx.state.isShowCard });
   ctx.patch((s) => {
@@ -212,12 +201,7 @@ function sortBy(ctx: Ctx, type: 1 | 2): void {
 }
 
 function _slideBtnShow(a: { payload: boolean }, ctx: Ctx): void {
-  if (ctx.state.isShowCard) return;
-  ctx.patch((s) => {
-    s.isSlideShow = a.payload;
-    s.isShow = a.payload;
-  });
-  ctx.dispatch(A.action());
+  slideButtonsShown(ctx, a.payload, A.action());
 }
 
 /** "去开启": the banner closes, and the find-work tab's location flow runs (this tab has none). */
@@ -231,14 +215,11 @@ function _startLocation(_a: unknown, ctx: Ctx): void {
  * "card_select2" and the event the hosted list switches on.
  */
 export function chooseViewMode(ctx: Ctx, card: boolean): void {
-  ctx.patch((s) => {
-    s.isShowCard = card;
-    s.isSlideShow = !card;
-    s.isShow = !card;
+  chooseFrameViewMode(ctx, card, {
+    setShowCard: A.setShowCard,
+    key: 'card_select2',
+    event: (c) => new ToHireViewBus(c),
   });
-  ctx.dispatch(A.setShowCard(card));
-  SharedData.saveBool('card_select2', card).catch((e) => console.error('saving "card_select2" failed', e));
-  eventBus.fire(new ToHireViewBus(card));
 }
 
 export const buildEffect = () =>
