@@ -67,6 +67,9 @@ export interface HomeTabState extends StartCheckState {
 
 type HostCtx<S extends HomeTabState> = Context<S>;
 
+/** What the identity requests fill: the dictionary and the picker's positions. */
+export type IdentityChoiceState = Pick<HomeTabState, 'identityList' | 'identityIndexList'>;
+
 /** The most work types the chip "工种" takes. */
 export const maxWorkTypes = 3;
 
@@ -119,7 +122,7 @@ export function _dispose<S extends HomeTabState>(_a: unknown, ctx: HostCtx<S>): 
 // ---- the start-up requests
 
 /** The identity dictionary, then the user's own identity in it. */
-export async function getSelectData<S extends HomeTabState>(ctx: HostCtx<S>): Promise<void> {
+export async function getSelectData<S extends IdentityChoiceState>(ctx: Context<S>): Promise<void> {
   const list = await loadIdentities();
   if (list === null || ctx.isDisposed) return;
   ctx.patch((s) => {
@@ -129,7 +132,7 @@ export async function getSelectData<S extends HomeTabState>(ctx: HostCtx<S>): Pr
 }
 
 /** The picker's row of the user's own identity: preselected, no filter until confirmed. */
-export async function _getSelfIdentity<S extends HomeTabState>(ctx: HostCtx<S>): Promise<void> {
+export async function _getSelfIdentity<S extends IdentityChoiceState>(ctx: Context<S>): Promise<void> {
   const name = await loadOwnIdentityName();
   if (ctx.isDisposed) return;
   const row = ownIdentityRow(ctx.state.identityList, name);

@@ -7,15 +7,10 @@ import { MapUtils } from '../../../../common/tool/map_utils';
 import { showSelectDialogResult } from '../../../../common/widget/show_dialog';
 import { type Context, navigatorKey } from '../../../../framework';
 import { chooseFrameViewMode, showListMode, slideButtonsShown, startHomeFrame } from '../../listing/home_frame';
-import { identityRows, identityValueOf, ownIdentityRow, showIdentityPicker } from '../../listing/identity_picker';
-import {
-  loadIdentities,
-  loadOwnIdentityName,
-  loadOwnNotices,
-  loadOwnWorkTypes,
-  ownNoticesPath,
-} from '../../listing/tab_requests';
+import { identityRows, identityValueOf, showIdentityPicker } from '../../listing/identity_picker';
+import { loadOwnNotices, loadOwnWorkTypes, ownNoticesPath } from '../../listing/tab_requests';
 import { LookJobIndexActionCreator } from '../../look_job_page/index/action';
+import { getSelectData } from '../../look_job_page/index/effect';
 import { ToHireActionCreator } from '../../to_hire/action';
 import { ToHireIndexActionCreator as A, toHireIndexActions } from './action';
 import type { ToHireIndexState } from './state';
@@ -68,27 +63,6 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
 
 function _dispose(_a: unknown, ctx: Ctx): void {
   ctx.state.locationPlugin?.destroy();
-}
-
-/** The identity dictionary, then the user's own identity in it. */
-async function getSelectData(ctx: Ctx): Promise<void> {
-  const list = await loadIdentities();
-  if (list === null || ctx.isDisposed) return;
-  ctx.patch((s) => {
-    s.identityList = [...s.identityList, ...list];
-  });
-  await _getSelfIdentity(ctx);
-}
-
-/** The picker's row of the user's own identity, which it opens on. */
-async function _getSelfIdentity(ctx: Ctx): Promise<void> {
-  const name = await loadOwnIdentityName();
-  if (ctx.isDisposed) return;
-  const row = ownIdentityRow(ctx.state.identityList, name);
-  if (row === null) return;
-  ctx.patch((s) => {
-    s.identityIndexList = [...s.identityIndexList, row];
-  });
 }
 
 /** The user's own hiring notices, the choices of the chip "工种". */
