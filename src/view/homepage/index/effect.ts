@@ -1,14 +1,14 @@
 import { HomepageViewBus } from '../../../common/bus/event_bus';
 import { HomepageCityDao } from '../../../common/dao/homepage_city_dao';
 import { SharedData } from '../../../common/shared_data/shared_data';
-import { Toast } from '../../../common/toast/toast';
 import { CityUtils, WHOLE_COUNTRY_CODE, WHOLE_COUNTRY_NAME } from '../../../common/tool/city_utils';
-import { showSelectDialogResult } from '../../../common/widget/show_dialog';
 import { showWorkSelect } from '../../../common/widget/work_select/work_select';
 import { type Context, navigatorKey, type TypedAction } from '../../../framework';
 import {
   chooseFrameViewMode,
   jumpToSide,
+  noOwnNoticesTip,
+  pickOwnNotice,
   restoreStoredCities,
   showListMode,
   slideButtonsShown,
@@ -32,8 +32,7 @@ import type { HomepageState } from './state';
 
 type Ctx = Context<HomepageState>;
 
-/** The tip of the chip "招工" for a user without own notices. */
-export const noOwnNoticesTip = '您暂无招工信息，立即发布招工信息';
+export { noOwnNoticesTip };
 
 /** How this page runs the start-up checks: both lists, no checked mark. */
 export const homepageStartPoints: StartCheckPoints = {
@@ -176,19 +175,7 @@ async function _onToHire(_a: unknown, ctx: Ctx): Promise<void> {
     });
     return;
   }
-  const rows = ctx.state.myRecruitList;
-  if (rows.length === 0) {
-    Toast.tips(noOwnNoticesTip);
-    return;
-  }
-  const texts = ['全部', ...rows.map((r) => `${r.jobName ?? ''}--${r.projectAddress ?? ''}`)];
-  const picked = await showSelectDialogResult(texts, ctx.state.toHireIndexList);
-  if (picked.length === 0 || ctx.isDisposed) return;
-  ctx.patch((s) => {
-    s.toHireIndexList = picked;
-  });
-  const r = picked[0];
-  ctx.broadcast(ToHireActionCreator.selectWorkType(r === 0 ? 0 : (rows[r - 1]?.id ?? 0)));
+  await pickOwnNotice(ctx);
 }
 
 /** One order for both lists. */

@@ -1,12 +1,17 @@
 import { ToHireViewBus } from '../../../../common/bus/event_bus';
 import { HomepageCityDao } from '../../../../common/dao/homepage_city_dao';
 import { SharedData } from '../../../../common/shared_data/shared_data';
-import { Toast } from '../../../../common/toast/toast';
 import { CityUtils, WHOLE_COUNTRY_CODE } from '../../../../common/tool/city_utils';
 import { MapUtils } from '../../../../common/tool/map_utils';
-import { showSelectDialogResult } from '../../../../common/widget/show_dialog';
 import { type Context, navigatorKey } from '../../../../framework';
-import { chooseFrameViewMode, showListMode, slideButtonsShown, startHomeFrame } from '../../listing/home_frame';
+import {
+  chooseFrameViewMode,
+  noOwnNoticesTip,
+  pickOwnNotice,
+  showListMode,
+  slideButtonsShown,
+  startHomeFrame,
+} from '../../listing/home_frame';
 import { identityRows, identityValueOf, showIdentityPicker } from '../../listing/identity_picker';
 import { loadOwnNotices, loadOwnWorkTypes, ownNoticesPath } from '../../listing/tab_requests';
 import { LookJobIndexActionCreator } from '../../look_job_page/index/action';
@@ -20,8 +25,7 @@ type Ctx = Context<ToHireIndexState>;
 /** The own notices, one page of 500, with the query written out as the hire tab sends it. */
 export const ownNoticesQuery = `${ownNoticesPath}?pageNum=1&&pageSize=500`;
 
-/** The tip of the chip "工种" for a user without own notices. */
-export const noOwnNoticesTip = '您暂无招工信息，立即发布招工信息';
+export { noOwnNoticesTip };
 
 async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
   startHomeFrame(ctx);
@@ -154,19 +158,7 @@ async function _onIdentity(_a: unknown, ctx: Ctx): Promise<void> {
 
 /** The filter by one of the user's own notices ("全部" for all), opened on the last choice. */
 async function _onToHire(_a: unknown, ctx: Ctx): Promise<void> {
-  const rows = ctx.state.myRecruitList;
-  if (rows.length === 0) {
-    Toast.tips(noOwnNoticesTip);
-    return;
-  }
-  const texts = ['全部', ...rows.map((r) => `${r.jobName ?? ''}--${r.projectAddress ?? ''}`)];
-  const picked = await showSelectDialogResult(texts, ctx.state.toHireIndexList);
-  if (picked.length === 0 || ctx.isDisposed) return;
-  ctx.patch((s) => {
-    s.toHireIndexList = picked;
-  });
-  const r = picked[0];
-  ctx.broadcast(ToHireActionCreator.selectWorkType(r === 0 ? 0 : (rows[r - 1]?.id ?? 0)));
+  await pickOwnNotice(ctx);
 }
 
 function sortBy(ctx: Ctx, type: 1 | 2): void {
