@@ -13,6 +13,7 @@ import {
   showListMode,
   slideButtonsShown,
   startHomeFrame,
+  takeSearchCity,
 } from '../listing/home_frame';
 import { identityRows, identityValueOf, showIdentityPicker } from '../listing/identity_picker';
 import {
@@ -200,21 +201,7 @@ function _slideBtnShow(a: TypedAction<boolean>, ctx: Ctx): void {
 }
 
 function _searchUpdateCity(a: TypedAction<Record<string, string>>, ctx: Ctx): void {
-  const name = a.payload?.cityName ?? '';
-  const code = a.payload?.cityCode ?? '';
-  ctx.patch((s) => {
-    s.cacheCity = name;
-    s.cacheCityCode = code;
-    s.selectCityCode = code;
-  });
-  if (code === WHOLE_COUNTRY_CODE) {
-    ctx.broadcast(LookLiveActionCreator.selectCity(''));
-    void HomepageCityDao.removeCityInfo();
-  } else {
-    ctx.broadcast(LookLiveActionCreator.selectCity(code));
-    HomepageCityDao.setCityInfo(name, code);
-  }
-  ctx.dispatch(A.changeLocationCity(name));
+  takeSearchCity(ctx, a.payload, A.changeLocationCity);
 }
 
 /** "去开启": the banner closes, then the permission and locating. */

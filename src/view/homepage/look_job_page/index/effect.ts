@@ -26,6 +26,7 @@ import {
   showListMode,
   slideButtonsShown,
   startHomeFrame,
+  takeSearchCity,
 } from '../../listing/home_frame';
 import { identityRows, identityValueOf, ownIdentityRow, showIdentityPicker } from '../../listing/identity_picker';
 import {
@@ -351,21 +352,7 @@ async function _onCity(_a: unknown, ctx: Ctx): Promise<void> {
 }
 
 function _searchUpdateCity(a: { payload: Record<string, string> }, ctx: Ctx): void {
-  const name = a.payload?.cityName ?? '';
-  const code = a.payload?.cityCode ?? '';
-  ctx.patch((s) => {
-    s.cacheCity = name;
-    s.cacheCityCode = code;
-    s.selectCityCode = code;
-  });
-  if (code === WHOLE_COUNTRY_CODE) {
-    ctx.broadcast(LookLiveActionCreator.selectCity(''));
-    void HomepageCityDao.removeCityInfo();
-  } else {
-    ctx.broadcast(LookLiveActionCreator.selectCity(code));
-    HomepageCityDao.setCityInfo(name, code);
-  }
-  ctx.dispatch(A.changeLocationCity(name));
+  takeSearchCity(ctx, a.payload, A.changeLocationCity);
 }
 
 /** The identity picker, opened on the last confirmed rows (at first the user's own identity). */
