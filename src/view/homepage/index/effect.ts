@@ -1,13 +1,20 @@
-import { eventBus, HomepageViewBus } from '../../../common/bus/event_bus';
+import { HomepageViewBus } from '../../../common/bus/event_bus';
 import { HomepageCityDao } from '../../../common/dao/homepage_city_dao';
-import { deviceOs } from '../../../common/platform/device_info_service';
 import { SharedData } from '../../../common/shared_data/shared_data';
-import { Toast } from '../../../common/toast/toast';
-import { CheckUpdate } from '../../../common/tool/check_update';
 import { CityUtils, WHOLE_COUNTRY_CODE, WHOLE_COUNTRY_NAME } from '../../../common/tool/city_utils';
-import { showSelectDialogResult } from '../../../common/widget/show_dialog';
 import { showWorkSelect } from '../../../common/widget/work_select/work_select';
 import { type Context, navigatorKey, type TypedAction } from '../../../framework';
+import {
+  chooseFrameViewMode,
+  jumpToSide,
+  noOwnNoticesTip,
+  pickOwnNotice,
+  restoreStoredCities,
+  showListMode,
+  slideButtonsShown,
+  startHomeFrame,
+  takeSearchCity,
+} from '../listing/home_frame';
 import { identityRows, identityValueOf, showIdentityPicker } from '../listing/identity_picker';
 import {
   _dispose,
@@ -26,8 +33,7 @@ import type { HomepageState } from './state';
 
 type Ctx = Context<HomepageState>;
 
-/** The tip of the chip "招工" for a user without own notices. */
-export const noOwnNoticesTip = '您暂无招工信息，立即发布招工信息';
+export { noOwnNoticesTip };
 
 /** How this page runs the start-up checks: both lists, no checked mark. */
 export const homepageStartPoints: StartCheckPoints = {
@@ -39,29 +45,8 @@ export const homepageStartPoints: StartCheckPoints = {
 };
 
 async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
-  if (deviceOs() === 'android') void new CheckUpdate().initXUpdate();
-  ctx.patch((s) => {
-    s.showLocationTip = true;
-  });
-
-  const stored = await HomepageCityDao.getCityInfo();
-  if (ctx.isDisposed) return;
-  if (stored !== null) {
-    ctx.patch((s) => {
-      s.cacheCity = stored.city;
-      s.cacheCityCode = stored.cityCode;
-      s.selectCityCode = stored.cityCode;
-    });
-    ctx.dispatch(A.changeLocationCity(stored.city));
-  }
-  const stored2 = await HomepageCityDao.getCityInfo2();
-  if (ctx.isDisposed) return;
-  if (stored2 !== null) {
-    ctx.patch((s) => {
-      s.cacheCity2 = stored2.city;
-      s.cacheCityCode2 = stored2.cityCode;
-    });
-  }
+  startHomeFrame(ctx);
+  if (!(await restoreStoredCities(ctx, A.changeLocationCity))) return;
 
   void _getAppUpdate(ctx, true, homepageStartPoints);
   if (ctx.state.user) void getSelfWorkCodes(ctx);
@@ -69,13 +54,7 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
   // card mode unless list mode was stored
   const cards = await SharedData.getBool('card_select');
   if (ctx.isDisposed) return;
-  if (cards === false) {
-    ctx.patch((s) => {
-      s.isShowCard = false;
-      s.isSlideShow = true;
-      s.isShow = true;
-    });
-  }
+  if (cards === false) showListMode(ctx);
 
   const nav = navigatorKey.currentState;
   const args = { isShowCard: ctx.state.isShowCard };
@@ -93,33 +72,7 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
 
 /** A header title: the side's page, its flags (list mode) and its city on the chip. */
 function _jump(a: TypedAction<number>, ctx: Ctx): void {
-  const index = a.payload ?? 0;
-  ctx.state.pageController.jumpToPage(index);
-  ctx.dispatch(A.onTabChanged(index));
-  const card = ctx.state.isShowCard;
-  if (index === 0) {
-    ctx.patch((s) => {
-      if (!card) {
-        s.pageSlideShow2 = s.isSlideShow;
-        s.isSlideShow = s.pageSlideShow1;
-        s.pageShow2 = s.isShow;
-        s.isShow = s.pageShow1;
-      }
-      s.selectCityCode = s.cacheCityCode;
-    });
-    ctx.dispatch(A.changeLocationCity(ctx.state.cacheCity));
-  } else {
-    ctx.patch((s) => {
-      if (!card) {
-        s.pageSlideShow1 = s.isSlideShow;
-        s.isSlideShow = s.pageSlideShow2;
-        s.pageShow1 = s.isShow;
-        s.isShow = s.pageShow2;
-      }
-      s.selectCityCode = s.cacheCityCode2 === '' ? WHOLE_COUNTRY_CODE : s.cacheCityCode2;
-    });
-    ctx.dispatch(A.changeLocationCity(ctx.state.cacheCity2));
-  }
+  jumpToSide(ctx, a.payload ?? 0, A);
 }
 
 /** The city picker, for the side shown. */
@@ -223,19 +176,7 @@ async function _onToHire(_a: unknown, ctx: Ctx): Promise<void> {
     });
     return;
   }
-  const rows = ctx.state.myRecruitList;
-  if (rows.length === 0) {
-    Toast.tips(noOwnNoticesTip);
-    return;
-  }
-  const texts = ['全部', ...rows.map((r) => `${r.jobName ?? ''}--${r.projectAddress ?? ''}`)];
-  const picked = await showSelectDialogResult(texts, ctx.state.toHireIndexList);
-  if (picked.length === 0 || ctx.isDisposed) return;
-  ctx.patch((s) => {
-    s.toHireIndexList = picked;
-  });
-  const r = picked[0];
-  ctx.broadcast(ToHireActionCreator.selectWorkType(r === 0 ? 0 : (rows[r - 1]?.id ?? 0)));
+  await pickOwnNotice(ctx);
 }
 
 /** One order for both lists. */
@@ -256,30 +197,11 @@ function _threeMinutesUpdate(_a: unknown, ctx: Ctx): void {
 }
 
 function _slideBtnShow(a: TypedAction<boolean>, ctx: Ctx): void {
-  if (ctx.state.isShowCard) return;
-  ctx.patch((s) => {
-    s.isSlideShow = a.payload;
-    s.isShow = a.payload;
-  });
-  ctx.dispatch(A.action());
+  slideButtonsShown(ctx, a.payload, A.action());
 }
 
 function _searchUpdateCity(a: TypedAction<Record<string, string>>, ctx: Ctx): void {
-  const name = a.payload?.cityName ?? '';
-  const code = a.payload?.cityCode ?? '';
-  ctx.patch((s) => {
-    s.cacheCity = name;
-    s.cacheCityCode = code;
-    s.selectCityCode = code;
-  });
-  if (code === WHOLE_COUNTRY_CODE) {
-    ctx.broadcast(LookLiveActionCreator.selectCity(''));
-    void HomepageCityDao.removeCityInfo();
-  } else {
-    ctx.broadcast(LookLiveActionCreator.selectCity(code));
-    HomepageCityDao.setCityInfo(name, code);
-  }
-  ctx.dispatch(A.changeLocationCity(name));
+  takeSearchCity(ctx, a.payload, A.changeLocationCity);
 }
 
 /** "去开启": the banner closes, then the permission and locating. */
@@ -293,14 +215,11 @@ function _vivoStartLocation(_a: unknown, ctx: Ctx): void {
  * the stored "card_select" and the page's own event (which no list hears).
  */
 export function chooseViewMode(ctx: Ctx, card: boolean): void {
-  ctx.patch((s) => {
-    s.isShowCard = card;
-    s.isSlideShow = !card;
-    s.isShow = !card;
+  chooseFrameViewMode(ctx, card, {
+    setShowCard: A.setShowCard,
+    key: 'card_select',
+    event: () => new HomepageViewBus(),
   });
-  ctx.dispatch(A.setShowCard(card));
-  SharedData.saveBool('card_select', card).catch((e) => console.error('saving "card_select" failed', e));
-  eventBus.fire(new HomepageViewBus());
 }
 
 export const buildEffect = () =>

@@ -1,3 +1,4 @@
+import type { EventStream, Subscription } from '../../../common/bus/event_bus';
 import { AdModule, AdvertisingDao } from '../../../common/dao/advertising_dao';
 import type { CityChoice } from '../../../common/dao/homepage_city_dao';
 import { Toast } from '../../../common/toast/toast';
@@ -5,7 +6,8 @@ import { CityUtils } from '../../../common/tool/city_utils';
 import { MapUtils } from '../../../common/tool/map_utils';
 import { type PageFetch, Pager } from '../../../common/widget/refresh_list/paging';
 import type { RefreshController } from '../../../common/widget/refresh_list/refresh_controller';
-import type { Context } from '../../../framework';
+import { Curves, type ScrollController } from '../../../common/widget/refresh_list/scroll_controller';
+import type { Action, Context } from '../../../framework';
 import type { CoAdOutVos } from '../../../model/advertising';
 import { OverlayRequests } from './common';
 
@@ -98,4 +100,79 @@ export function startCityCode(stored: CityChoice | null): string | null {
   const located = MapUtils._locationMap;
   if (located === null) return null;
   return CityUtils.getCityCode(typeof located.city === 'string' ? located.city : null);
+}
+
+/** The fields a listing tab adds to its paging: the list's position and the view-mode listener. */
+export interface ListingTabState<T> extends ListingPagingState<T> {
+  scrollController: ScrollController;
+  viewBusSubscription: Subscription | null;
+  cityCode: string | null;
+}
+
+/** Back to the top of the list; in card mode no list is shown and the controller has nothing to move. */
+export function listToTop<S extends ListingTabState<unknown>>(ctx: Context<S>): void {
+  void ctx.state.scrollController.animateTo(0, { duration: 200, curve: Curves.ease });
+}
+
+/** A filter of a home tab: stored, back to the top, page 1 under the overlay. */
+export function changeFilter<S extends ListingTabState<unknown>, Q>(
+  ctx: Context<S>,
+  change: (s: S) => void,
+  queryOf: (s: S) => Q,
+): Promise<void> {
+  ctx.patch(change);
+  listToTop(ctx);
+  return refreshUnderOverlay(ctx, queryOf(ctx.state));
+}
+
+/** What one home tab's list brings to its start. */
+export interface ListingTabStart<S, T, Q> {
+  /** the tab's view-mode switches */
+  viewMode: EventStream<{ isShowCard: boolean }>;
+  isShowCard(isShowCard: boolean): Action;
+  /** the home page's shortcut buttons shown or hidden */
+  slideBtnShow(shown: boolean): Action;
+  fetch: PageFetch<T, Q>;
+  queryOf(s: S): Q;
+  idOf(row: T): unknown;
+}
+
+/**
+ * The start of a home tab's list: the view mode follows the tab's switch,
+ * the tab shows its shortcut buttons while the list is at its top, and the
+ * pager is made over the state's filters.
+ */
+export function startListingTab<S extends ListingTabState<T>, T, Q>(
+  ctx: Context<S>,
+  parts: ListingTabStart<S, T, Q>,
+): void {
+  const sub = ctx.listen(parts.viewMode.listen((e) => ctx.dispatch(parts.isShowCard(e.isShowCard))));
+  ctx.patch((s) => {
+    s.viewBusSubscription = sub;
+  });
+  ctx.listen(ctx.state.scrollController.addListener((offset) => ctx.broadcast(parts.slideBtnShow(!(offset > 5)))));
+  startListingPager(ctx, parts.fetch, parts.queryOf(ctx.state), parts.idOf);
+}
+
+/**
+ * The first page of a home tab's list, once the start city is known: the
+ * city (and what `more` sets with it) goes into the state, page 1 loads
+ * under the overlay, and each list advertisement module loaded at start
+ * is handed to `showAds`.
+ */
+export async function loadFirstListingPage<S extends ListingTabState<unknown>, Q>(
+  ctx: Context<S>,
+  stored: CityChoice | null,
+  queryOf: (s: S) => Q,
+  showAds: (ads: CoAdOutVos[]) => Action,
+  more?: (s: S) => void,
+): Promise<void> {
+  const cityCode = startCityCode(stored);
+  ctx.patch((s) => {
+    s.cityCode = cityCode;
+    more?.(s);
+  });
+  const first = refreshUnderOverlay(ctx, queryOf(ctx.state));
+  for (const ads of listAdModules()) ctx.dispatch(showAds(ads));
+  await first;
 }

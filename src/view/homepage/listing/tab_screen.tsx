@@ -14,7 +14,8 @@ import { getTabText } from '../../../common/widget/app_bar';
 import { KeepAliveWidget } from '../../../common/widget/keepalive_widget';
 import { type PageController, useControllerPage } from '../../../common/widget/page_controller';
 import { PageView } from '../../../common/widget/page_view';
-import { navigatorKey } from '../../../framework';
+import { showViewChangeDialog } from '../../../common/widget/show_dialog';
+import { type Action, navigatorKey } from '../../../framework';
 import { globalInstance } from '../../../global/global';
 import type { User } from '../../../model/user';
 import { AssetImage } from './parts';
@@ -357,4 +358,65 @@ export function TabScreen({ route, header, sort, banner, pages, pageController, 
       </div>
     </div>
   );
+}
+
+/** What a home tab's frame state shows on its tab screen below the header. */
+export interface TabFrameState {
+  sortType: number;
+  pages: readonly ReactNode[] | null;
+  pageController: PageController;
+  isShowCard: boolean;
+  isSlideShow: boolean;
+  isShow: boolean;
+  user: User | null;
+}
+
+/** The frame's actions the sort row, the floating buttons and the shortcut bar send. */
+export type TabFrameActions = Record<
+  'recommended' | 'latest' | 'toHire' | 'identity' | 'returnToTop' | 'isShow',
+  () => Action
+>;
+
+/**
+ * The sort row (the chips "工种", "身份" and "视图", the last opening the
+ * view-mode sheet), the hosted page, the to-top and add buttons in list mode
+ * away from the top, and the shortcut bar, as the two home tabs show them.
+ */
+export function tabFrameParts(
+  state: TabFrameState,
+  dispatch: (action: Action) => void,
+  A: TabFrameActions,
+  chooseViewMode: (card: boolean) => void,
+): Pick<TabScreenProps, 'sort' | 'pages' | 'pageController' | 'floating' | 'shortcuts'> {
+  return {
+    sort: {
+      sortType: state.sortType,
+      onRecommended: () => dispatch(A.recommended()),
+      onLatest: () => dispatch(A.latest()),
+      chips: [
+        { label: '工种', onTap: () => dispatch(A.toHire()) },
+        { label: '身份', onTap: () => dispatch(A.identity()) },
+        {
+          label: '视图',
+          onTap: () =>
+            showViewChangeDialog(
+              () => chooseViewMode(true),
+              () => chooseViewMode(false),
+            ),
+        },
+      ],
+    },
+    pages: state.pages,
+    pageController: state.pageController,
+    floating:
+      !state.isShowCard && !state.isSlideShow
+        ? { onTop: () => dispatch(A.returnToTop()), onAdd: () => dispatch(A.isShow()) }
+        : null,
+    shortcuts: state.isShow
+      ? {
+          onWorkCard: () => openSignedIn(state.user, 'workCard'),
+          onRelease: () => openSignedIn(state.user, 'releaseToHire'),
+        }
+      : null,
+  };
 }

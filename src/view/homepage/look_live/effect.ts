@@ -4,7 +4,6 @@ import { HttpManager, type Query } from '../../../common/net/api';
 import { RecordReadError } from '../../../common/net/record';
 import { Toast } from '../../../common/toast/toast';
 import type { PageReply } from '../../../common/widget/refresh_list/paging';
-import { Curves } from '../../../common/widget/refresh_list/scroll_controller';
 import type { Context } from '../../../framework';
 import { LookJob, type Rows } from '../../../model/homepage/look_job_list';
 import { fillDistances } from '../listing/common';
@@ -12,11 +11,12 @@ import { noticeTarget, recordChatContact, requestPhone } from '../listing/contac
 import { collectAt, rowAt } from '../listing/contact_effects';
 import {
   cardShown,
-  listAdModules,
+  changeFilter,
+  listToTop,
+  loadFirstListingPage,
   pagerOf,
   refreshUnderOverlay,
-  startCityCode,
-  startListingPager,
+  startListingTab,
 } from '../listing/paging';
 import { LookJobIndexActionCreator } from '../look_job_page/index/action';
 import { LookLiveAction, LookLiveActionCreator, lookLiveActions } from './action';
@@ -76,44 +76,23 @@ const pager = (ctx: Context<LookLiveState>) => pagerOf<Rows, NoticeQuery>(ctx);
 /** Page 1 with the filters of the state, under the loading overlay. */
 const loadWithOverlay = (ctx: Context<LookLiveState>) => refreshUnderOverlay(ctx, queryOf(ctx.state));
 
-function toTop(ctx: Context<LookLiveState>): void {
-  // in card mode no list is shown: the controller has nothing to move
-  void ctx.state.scrollController.animateTo(0, { duration: 200, curve: Curves.ease });
-}
-
-/** A filter of the find-work tab: stored, back to the top, page 1 under the overlay. */
-function filterChanged(ctx: Context<LookLiveState>, change: (s: LookLiveState) => void): Promise<void> {
-  ctx.patch(change);
-  toTop(ctx);
-  return loadWithOverlay(ctx);
-}
+/** A filter of the tab: stored, back to the top, page 1 under the overlay. */
+const filterChanged = (ctx: Context<LookLiveState>, change: (s: LookLiveState) => void) =>
+  changeFilter(ctx, change, queryOf);
 
 async function _initState(_a: unknown, ctx: Context<LookLiveState>): Promise<void> {
-  // the view mode follows the find-work tab's switch
-  const sub = ctx.listen(
-    eventBus.on(LookJobViewBus).listen((e) => ctx.dispatch(LookLiveActionCreator.isShowCard(e.isShowCard))),
-  );
-  ctx.patch((s) => {
-    s.viewBusSubscription = sub;
+  startListingTab(ctx, {
+    viewMode: eventBus.on(LookJobViewBus),
+    isShowCard: (on) => LookLiveActionCreator.isShowCard(on),
+    slideBtnShow: (shown) => LookJobIndexActionCreator.slideBtnShow(shown),
+    fetch: fetchNotices,
+    queryOf,
+    idOf: (r) => r.id,
   });
-  // the tab shows its shortcut buttons while the list is at its top
-  ctx.listen(
-    ctx.state.scrollController.addListener((offset) =>
-      ctx.broadcast(LookJobIndexActionCreator.slideBtnShow(!(offset > 5))),
-    ),
-  );
-  startListingPager(ctx, fetchNotices, queryOf(ctx.state), (r) => r.id);
 
   const stored = await HomepageCityDao.getCityInfo();
   if (ctx.isDisposed) return;
-  const cityCode = startCityCode(stored);
-  ctx.patch((s) => {
-    s.cityCode = cityCode;
-  });
-  const first = loadWithOverlay(ctx);
-
-  for (const ads of listAdModules()) ctx.dispatch({ type: LookLiveAction.isShowAdvertising, payload: ads });
-  await first;
+  await loadFirstListingPage(ctx, stored, queryOf, (ads) => ({ type: LookLiveAction.isShowAdvertising, payload: ads }));
 }
 
 function _dispose(_a: unknown, ctx: Context<LookLiveState>): void {
@@ -148,7 +127,7 @@ export const buildEffect = () =>
           s.workIdList = [...ids];
         });
       },
-      returnToTop: (_a, ctx) => toTop(ctx),
+      returnToTop: (_a, ctx) => listToTop(ctx),
       cardLoad: (a, ctx) => cardShown(ctx, a.payload),
       workType: () => {},
       isCollection: (a, ctx) =>

@@ -4,20 +4,12 @@ import { HttpManager, type Query } from '../../../common/net/api';
 import { SharedData } from '../../../common/shared_data/shared_data';
 import { Toast } from '../../../common/toast/toast';
 import type { PageReply } from '../../../common/widget/refresh_list/paging';
-import { Curves } from '../../../common/widget/refresh_list/scroll_controller';
 import type { Context } from '../../../framework';
 import { type ToHireBean, ToHireList } from '../../../model/homepage/to_hire_list';
 import { fillDistances } from '../listing/common';
 import { recordChatContact, requestPhone, shareWorkCard, workCardTarget } from '../listing/contact';
 import { collectAt, rowAt } from '../listing/contact_effects';
-import {
-  cardShown,
-  listAdModules,
-  pagerOf,
-  refreshUnderOverlay,
-  startCityCode,
-  startListingPager,
-} from '../listing/paging';
+import { cardShown, changeFilter, listToTop, loadFirstListingPage, pagerOf, startListingTab } from '../listing/paging';
 import { ToHireIndexActionCreator } from '../to_hire_page/index/action';
 import { ToHireAction, ToHireActionCreator, toHireActions } from './action';
 import type { ToHireState } from './state';
@@ -75,49 +67,32 @@ const queryOf = (s: ToHireState): WorkCardQuery => ({
 });
 
 const pager = (ctx: Context<ToHireState>) => pagerOf<ToHireBean, WorkCardQuery>(ctx);
-/** Page 1 with the filters of the state, under the loading overlay. */
-const loadWithOverlay = (ctx: Context<ToHireState>) => refreshUnderOverlay(ctx, queryOf(ctx.state));
-
-function toTop(ctx: Context<ToHireState>): void {
-  // in card mode no list is shown: the controller has nothing to move
-  void ctx.state.scrollController.animateTo(0, { duration: 200, curve: Curves.ease });
-}
-
-/** A filter of the hire tab: stored, back to the top, page 1 under the overlay. */
-function filterChanged(ctx: Context<ToHireState>, change: (s: ToHireState) => void): Promise<void> {
-  ctx.patch(change);
-  toTop(ctx);
-  return loadWithOverlay(ctx);
-}
+/** A filter of the tab: stored, back to the top, page 1 under the overlay. */
+const filterChanged = (ctx: Context<ToHireState>, change: (s: ToHireState) => void) =>
+  changeFilter(ctx, change, queryOf);
 
 async function _initState(_a: unknown, ctx: Context<ToHireState>): Promise<void> {
-  // the view mode follows the hire tab's switch
-  const sub = ctx.listen(
-    eventBus.on(ToHireViewBus).listen((e) => ctx.dispatch(ToHireActionCreator.isShowCard(e.isShowCard))),
-  );
-  ctx.patch((s) => {
-    s.viewBusSubscription = sub;
+  startListingTab(ctx, {
+    viewMode: eventBus.on(ToHireViewBus),
+    isShowCard: (on) => ToHireActionCreator.isShowCard(on),
+    slideBtnShow: (shown) => ToHireIndexActionCreator.slideBtnShow(shown),
+    fetch: fetchWorkCards,
+    queryOf,
+    idOf: (c) => c.expectJobId,
   });
-  // the tab shows its shortcut buttons while the list is at its top
-  ctx.listen(
-    ctx.state.scrollController.addListener((offset) =>
-      ctx.broadcast(ToHireIndexActionCreator.slideBtnShow(!(offset > 5))),
-    ),
-  );
-  startListingPager(ctx, fetchWorkCards, queryOf(ctx.state), (c) => c.expectJobId);
 
   const [stored, cards] = await Promise.all([HomepageCityDao.getCityInfo2(), SharedData.getBool('card_select2')]);
   if (ctx.isDisposed) return;
-  const cityCode = startCityCode(stored);
-  ctx.patch((s) => {
-    s.cityCode = cityCode;
-    // list mode unless the hire tab's view mode says cards
-    if (cards !== true) s.isShowCard = false;
-  });
-  const first = loadWithOverlay(ctx);
-
-  for (const ads of listAdModules()) ctx.dispatch({ type: ToHireAction.isShowAdvertising, payload: ads });
-  await first;
+  await loadFirstListingPage(
+    ctx,
+    stored,
+    queryOf,
+    (ads) => ({ type: ToHireAction.isShowAdvertising, payload: ads }),
+    (s) => {
+      // list mode unless the hire tab's view mode says cards
+      if (cards !== true) s.isShowCard = false;
+    },
+  );
 }
 
 export const buildEffect = () =>
@@ -143,7 +118,7 @@ export const buildEffect = () =>
         filterChanged(ctx, (s) => {
           s.workCode = a.payload;
         }),
-      returnToTop: (_a, ctx) => toTop(ctx),
+      returnToTop: (_a, ctx) => listToTop(ctx),
       cardLoad: (a, ctx) => cardShown(ctx, a.payload),
       isCollection: (a, ctx) =>
         collectAt(

@@ -2,6 +2,7 @@ import { defineActions, type ItemComponent, type ListAdapter, none } from '../..
 import type { Rows } from '../../../../model/homepage/look_job_list';
 import type { ToHireBean } from '../../../../model/homepage/to_hire_list';
 import type { User } from '../../../../model/user';
+import { rowListAdapter } from '../../../homepage/listing/list_adapter';
 import { LookLiveListComponent } from '../../../homepage/look_live/adapter/list_item/component';
 import { LookLiveListState } from '../../../homepage/look_live/adapter/list_item/state';
 import { ToHireListComponent } from '../../../homepage/to_hire/adapter/list_item/component';
@@ -63,32 +64,12 @@ export const workSearchItemComponents: Record<WorkSearchItemType, ItemComponent<
 const rowOf = (item: WorkSearchItemState): Rows | ToHireBean =>
   item instanceof LookLiveListState ? item.row : item.bean;
 
-// the item states of the rows shown, made again only for a row or a user that changed
-const itemStates = new WeakMap<Rows | ToHireBean, WorkSearchItemState>();
-const lists = new WeakMap<(Rows | ToHireBean)[], { user: User | null; items: WorkSearchItemState[] }>();
-
-function itemsOf(page: WorkSearchState): WorkSearchItemState[] {
-  const hit = lists.get(page.list);
-  if (hit && hit.user === page.user) return hit.items;
-  const source = ListConnector.get(page);
-  const items = source.list.map((row, i) => {
-    const known = itemStates.get(row);
-    if (known && known.user === source.user) return known;
-    const made = source.getItemData(i);
-    itemStates.set(row, made);
-    return made;
-  });
-  lists.set(page.list, { user: page.user, items });
-  return items;
-}
-
 /** The result list: a notice row or a work-card row per result, keyed by the record's id. */
-export const WorkSearchAdapterAdapter: ListAdapter<WorkSearchState, WorkSearchItemState> = {
-  connector: {
-    get: itemsOf,
-    set: (page, items) =>
-      ListConnector.set(page, new WorkSearchAdapterState((items ?? []).map(rowOf), page.type, page.user)),
-  },
+export const WorkSearchAdapterAdapter: ListAdapter<WorkSearchState, WorkSearchItemState> = rowListAdapter({
+  source: ListConnector.get,
+  rowOf,
+  put: (page: WorkSearchState, rows: (Rows | ToHireBean)[]) =>
+    ListConnector.set(page, new WorkSearchAdapterState(rows, page.type, page.user)),
   component: (item) => workSearchItemComponents[item instanceof LookLiveListState ? 'look_job_item' : 'to_hire_item'],
   key: (item, index) => (item instanceof LookLiveListState ? item.row.id : item.bean.expectJobId) ?? `#${index}`,
-};
+});

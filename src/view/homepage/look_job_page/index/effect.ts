@@ -1,4 +1,4 @@
-import { eventBus, LookJobViewBus } from '../../../../common/bus/event_bus';
+import { LookJobViewBus } from '../../../../common/bus/event_bus';
 import { platformChannel } from '../../../../common/channel/channels';
 import { Config } from '../../../../common/config/config';
 import { HomepageCityDao } from '../../../../common/dao/homepage_city_dao';
@@ -11,7 +11,6 @@ import {
   permissionStatus,
 } from '../../../../common/platform/permissions';
 import { SharedData } from '../../../../common/shared_data/shared_data';
-import { CheckUpdate } from '../../../../common/tool/check_update';
 import { CityUtils, WHOLE_COUNTRY_CODE } from '../../../../common/tool/city_utils';
 import { MapUtils } from '../../../../common/tool/map_utils';
 import { showWorkSelect } from '../../../../common/widget/work_select/work_select';
@@ -20,6 +19,15 @@ import { MapData } from '../../../../model/map_data';
 import type { IdentityBean } from '../../../../model/mine/identity_bean';
 import type { JobTypeVOs } from '../../../../model/mine/job_type';
 import type { Rows as ConditionRow } from '../../../../model/mine/worker_conditions';
+import {
+  chooseFrameViewMode,
+  jumpToSide,
+  restoreStoredCities,
+  showListMode,
+  slideButtonsShown,
+  startHomeFrame,
+  takeSearchCity,
+} from '../../listing/home_frame';
 import { identityRows, identityValueOf, ownIdentityRow, showIdentityPicker } from '../../listing/identity_picker';
 import {
   loadIdentities,
@@ -60,35 +68,15 @@ export interface HomeTabState extends StartCheckState {
 
 type HostCtx<S extends HomeTabState> = Context<S>;
 
+/** What the identity requests fill: the dictionary and the picker's positions. */
+export type IdentityChoiceState = Pick<HomeTabState, 'identityList' | 'identityIndexList'>;
+
 /** The most work types the chip "工种" takes. */
 export const maxWorkTypes = 3;
 
 async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
-  // the in-app update component exists on Android only
-  if (deviceOs() === 'android') void new CheckUpdate().initXUpdate();
-  ctx.patch((s) => {
-    s.showLocationTip = true;
-  });
-
-  const stored = await HomepageCityDao.getCityInfo();
-  if (ctx.isDisposed) return;
-  if (stored !== null) {
-    ctx.patch((s) => {
-      s.cacheCity = stored.city;
-      s.cacheCityCode = stored.cityCode;
-      s.selectCityCode = stored.cityCode;
-    });
-    ctx.dispatch(A.changeLocationCity(stored.city));
-  }
-
-  const stored2 = await HomepageCityDao.getCityInfo2();
-  if (ctx.isDisposed) return;
-  if (stored2 !== null) {
-    ctx.patch((s) => {
-      s.cacheCity2 = stored2.city;
-      s.cacheCityCode2 = stored2.cityCode;
-    });
-  }
+  startHomeFrame(ctx);
+  if (!(await restoreStoredCities(ctx, A.changeLocationCity))) return;
 
   // the start-up checks run on their own
   void _getAppUpdate(ctx, true, lookJobStartPoints);
@@ -97,13 +85,7 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
 
   const cards = await SharedData.getBool('card_select');
   if (ctx.isDisposed) return;
-  if (cards !== true) {
-    ctx.patch((s) => {
-      s.isShowCard = false;
-      s.isSlideShow = true;
-      s.isShow = true;
-    });
-  }
+  if (cards !== true) showListMode(ctx);
 
   const page = navigatorKey.currentState.buildPage('lookLive', { isShowCard: ctx.state.isShowCard });
   ctx.patch((s) => {
@@ -141,7 +123,7 @@ export function _dispose<S extends HomeTabState>(_a: unknown, ctx: HostCtx<S>): 
 // ---- the start-up requests
 
 /** The identity dictionary, then the user's own identity in it. */
-export async function getSelectData<S extends HomeTabState>(ctx: HostCtx<S>): Promise<void> {
+export async function getSelectData<S extends IdentityChoiceState>(ctx: Context<S>): Promise<void> {
   const list = await loadIdentities();
   if (list === null || ctx.isDisposed) return;
   ctx.patch((s) => {
@@ -151,7 +133,7 @@ export async function getSelectData<S extends HomeTabState>(ctx: HostCtx<S>): Pr
 }
 
 /** The picker's row of the user's own identity: preselected, no filter until confirmed. */
-export async function _getSelfIdentity<S extends HomeTabState>(ctx: HostCtx<S>): Promise<void> {
+export async function _getSelfIdentity<S extends IdentityChoiceState>(ctx: Context<S>): Promise<void> {
   const name = await loadOwnIdentityName();
   if (ctx.isDisposed) return;
   const row = ownIdentityRow(ctx.state.identityList, name);
@@ -370,21 +352,7 @@ async function _onCity(_a: unknown, ctx: Ctx): Promise<void> {
 }
 
 function _searchUpdateCity(a: { payload: Record<string, string> }, ctx: Ctx): void {
-  const name = a.payload?.cityName ?? '';
-  const code = a.payload?.cityCode ?? '';
-  ctx.patch((s) => {
-    s.cacheCity = name;
-    s.cacheCityCode = code;
-    s.selectCityCode = code;
-  });
-  if (code === WHOLE_COUNTRY_CODE) {
-    ctx.broadcast(LookLiveActionCreator.selectCity(''));
-    void HomepageCityDao.removeCityInfo();
-  } else {
-    ctx.broadcast(LookLiveActionCreator.selectCity(code));
-    HomepageCityDao.setCityInfo(name, code);
-  }
-  ctx.dispatch(A.changeLocationCity(name));
+  takeSearchCity(ctx, a.payload, A.changeLocationCity);
 }
 
 /** The identity picker, opened on the last confirmed rows (at first the user's own identity). */
@@ -432,12 +400,7 @@ function sortBy(ctx: Ctx, type: 1 | 2): void {
 }
 
 function _slideBtnShow(a: { payload: boolean }, ctx: Ctx): void {
-  if (ctx.state.isShowCard) return;
-  ctx.patch((s) => {
-    s.isSlideShow = a.payload;
-    s.isShow = a.payload;
-  });
-  ctx.dispatch(A.action());
+  slideButtonsShown(ctx, a.payload, A.action());
 }
 
 function _onReturnToTop(_a: unknown, ctx: Ctx): void {
@@ -451,33 +414,7 @@ function _threeMinutesUpdate(_a: unknown, ctx: Ctx): void {
 
 /** Shows the hosted page `index`, with the buttons and the city kept for it. */
 function _jump(a: { payload: number }, ctx: Ctx): void {
-  const index = a.payload;
-  ctx.state.pageController.jumpToPage(index);
-  ctx.dispatch(A.onTabChanged(index));
-  const card = ctx.state.isShowCard;
-  if (index === 0) {
-    ctx.patch((s) => {
-      if (!card) {
-        s.pageSlideShow2 = s.isSlideShow;
-        s.isSlideShow = s.pageSlideShow1;
-        s.pageShow2 = s.isShow;
-        s.isShow = s.pageShow1;
-      }
-      s.selectCityCode = s.cacheCityCode;
-    });
-    ctx.dispatch(A.changeLocationCity(ctx.state.cacheCity));
-  } else {
-    ctx.patch((s) => {
-      if (!card) {
-        s.pageSlideShow1 = s.isSlideShow;
-        s.isSlideShow = s.pageSlideShow2;
-        s.pageShow1 = s.isShow;
-        s.isShow = s.pageShow2;
-      }
-      s.selectCityCode = s.cacheCityCode2 === '' ? WHOLE_COUNTRY_CODE : s.cacheCityCode2;
-    });
-    ctx.dispatch(A.changeLocationCity(ctx.state.cacheCity2));
-  }
+  jumpToSide(ctx, a.payload, A);
 }
 
 /**
@@ -485,14 +422,11 @@ function _jump(a: { payload: number }, ctx: Ctx): void {
  * "card_select" and the event the hosted list switches on.
  */
 export function chooseViewMode(ctx: Ctx, card: boolean): void {
-  ctx.patch((s) => {
-    s.isShowCard = card;
-    s.isSlideShow = !card;
-    s.isShow = !card;
+  chooseFrameViewMode(ctx, card, {
+    setShowCard: A.setShowCard,
+    key: 'card_select',
+    event: (c) => new LookJobViewBus(c),
   });
-  ctx.dispatch(A.setShowCard(card));
-  SharedData.saveBool('card_select', card).catch((e) => console.error('saving "card_select" failed', e));
-  eventBus.fire(new LookJobViewBus(card));
 }
 
 export const buildEffect = () =>

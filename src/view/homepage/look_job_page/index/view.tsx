@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { showViewChangeDialog } from '../../../../common/widget/show_dialog';
 import { navigatorKey, type ViewProps } from '../../../../framework';
-import { openSignedIn, TabScreen } from '../../listing/tab_screen';
+import { openSignedIn, TabScreen, tabFrameParts } from '../../listing/tab_screen';
 import { LookJobIndexActionCreator as A } from './action';
 import { chooseViewMode } from './effect';
 import type { LookJobIndexState } from './state';
@@ -28,43 +27,12 @@ export function buildView({ state, dispatch, ctx }: ViewProps<LookJobIndexState>
           onTap: () => void navigatorKey.currentState.pushNamed('workCard'),
         },
       }}
-      sort={{
-        sortType: state.sortType,
-        onRecommended: () => dispatch(A.recommended()),
-        onLatest: () => dispatch(A.latest()),
-        chips: [
-          { label: '工种', onTap: () => dispatch(A.toHire()) },
-          { label: '身份', onTap: () => dispatch(A.identity()) },
-          {
-            label: '视图',
-            onTap: () =>
-              showViewChangeDialog(
-                () => chooseViewMode(ctx, true),
-                () => chooseViewMode(ctx, false),
-              ),
-          },
-        ],
-      }}
       banner={
         state.showLocationTip && !state.locationGranted
           ? { onOpen: () => dispatch(A.startLocation()), onClose: () => dispatch(A.closeLocation()) }
           : null
       }
-      pages={state.pages}
-      pageController={state.pageController}
-      floating={
-        !state.isShowCard && !state.isSlideShow
-          ? { onTop: () => dispatch(A.returnToTop()), onAdd: () => dispatch(A.isShow()) }
-          : null
-      }
-      shortcuts={
-        state.isShow
-          ? {
-              onWorkCard: () => openSignedIn(state.user, 'workCard'),
-              onRelease: () => openSignedIn(state.user, 'releaseToHire'),
-            }
-          : null
-      }
+      {...tabFrameParts(state, dispatch, A, (card) => chooseViewMode(ctx, card))}
     />
   );
 }

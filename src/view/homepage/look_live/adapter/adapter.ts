@@ -1,6 +1,7 @@
 import { defineActions, type ItemComponent, type ListAdapter, none } from '../../../../framework';
 import type { Rows } from '../../../../model/homepage/look_job_list';
 import type { User } from '../../../../model/user';
+import { rowListAdapter, withListAndUser } from '../../listing/list_adapter';
 import type { LookLiveState } from '../state';
 import { LookLiveCardComponent } from './card_item/component';
 import { LookLiveListComponent } from './list_item/component';
@@ -45,12 +46,7 @@ export class LookLiveAdapterState {
 /** Between the page state and the list's source: `list` and `user` both ways. */
 export const lookLiveListConnector = {
   get: (page: LookLiveState): LookLiveAdapterState => new LookLiveAdapterState(page.list, page.user),
-  set: (page: LookLiveState, a: LookLiveAdapterState): LookLiveState => {
-    const c = page.clone();
-    c.list = a.list;
-    c.user = a.user ?? c.user;
-    return c;
-  },
+  set: (page: LookLiveState, a: LookLiveAdapterState): LookLiveState => withListAndUser(page, a),
 };
 
 /** The item components by item type. */
@@ -59,38 +55,12 @@ export const lookLiveItemComponents: Record<LookLiveItemType, ItemComponent<any>
   card_item: LookLiveCardComponent,
 };
 
-// the item states of the rows shown, made again only for a row or a user that changed
-const itemStates = new WeakMap<Rows, LookLiveListState>();
-const lists = new WeakMap<Rows[], { user: User | null; items: LookLiveListState[] }>();
-
-function itemsOf(page: LookLiveState): LookLiveListState[] {
-  const hit = lists.get(page.list);
-  if (hit && hit.user === page.user) return hit.items;
-  const source = lookLiveListConnector.get(page);
-  const items = source.list.map((row, i) => {
-    const known = itemStates.get(row);
-    if (known && known.user === source.user) return known;
-    const made = source.getItemData(i);
-    itemStates.set(row, made);
-    return made;
-  });
-  lists.set(page.list, { user: page.user, items });
-  return items;
-}
-
 /** The notice list of the page: one row component per notice, keyed by the notice's id. */
-export const lookLiveAdapter: ListAdapter<LookLiveState, LookLiveListState> = {
-  connector: {
-    get: itemsOf,
-    set: (page, items) =>
-      lookLiveListConnector.set(
-        page,
-        new LookLiveAdapterState(
-          (items ?? []).map((it) => it.row),
-          items?.[0]?.user ?? page.user,
-        ),
-      ),
-  },
+export const lookLiveAdapter: ListAdapter<LookLiveState, LookLiveListState> = rowListAdapter({
+  source: lookLiveListConnector.get,
+  rowOf: (item: LookLiveListState) => item.row,
+  put: (page: LookLiveState, rows: Rows[], items: LookLiveListState[]) =>
+    lookLiveListConnector.set(page, new LookLiveAdapterState(rows, items[0]?.user ?? page.user)),
   component: (_item, index) => lookLiveItemComponents[lookLiveItemType(index)],
   key: (item, index) => item.row.id ?? `#${index}`,
-};
+});

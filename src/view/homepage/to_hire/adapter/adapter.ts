@@ -1,6 +1,7 @@
 import { defineActions, type ItemComponent, type ListAdapter, none } from '../../../../framework';
 import type { ToHireBean } from '../../../../model/homepage/to_hire_list';
 import type { User } from '../../../../model/user';
+import { rowListAdapter, withListAndUser } from '../../listing/list_adapter';
 import type { ToHireState } from '../state';
 import { ToHireCardComponent } from './card_item/component';
 import { ToHireListComponent } from './list_item/component';
@@ -45,12 +46,7 @@ export class ToHireAdapterState {
 /** Between the page state and the list's source: `list` and `user` both ways. */
 export const toHireListConnector = {
   get: (page: ToHireState): ToHireAdapterState => new ToHireAdapterState(page.list, page.user),
-  set: (page: ToHireState, a: ToHireAdapterState): ToHireState => {
-    const c = page.clone();
-    c.list = a.list;
-    c.user = a.user ?? c.user;
-    return c;
-  },
+  set: (page: ToHireState, a: ToHireAdapterState): ToHireState => withListAndUser(page, a),
 };
 
 /** The item components by item type. */
@@ -59,38 +55,12 @@ export const toHireItemComponents: Record<ToHireItemType, ItemComponent<any>> = 
   card_item: ToHireCardComponent,
 };
 
-// the item states of the rows shown, made again only for a row or a user that changed
-const itemStates = new WeakMap<ToHireBean, ToHireListState>();
-const lists = new WeakMap<ToHireBean[], { user: User | null; items: ToHireListState[] }>();
-
-function itemsOf(page: ToHireState): ToHireListState[] {
-  const hit = lists.get(page.list);
-  if (hit && hit.user === page.user) return hit.items;
-  const source = toHireListConnector.get(page);
-  const items = source.list.map((row, i) => {
-    const known = itemStates.get(row);
-    if (known && known.user === source.user) return known;
-    const made = source.getItemData(i);
-    itemStates.set(row, made);
-    return made;
-  });
-  lists.set(page.list, { user: page.user, items });
-  return items;
-}
-
 /** The work-card list of the page: one row component per card, keyed by the card's id. */
-export const toHireAdapter: ListAdapter<ToHireState, ToHireListState> = {
-  connector: {
-    get: itemsOf,
-    set: (page, items) =>
-      toHireListConnector.set(
-        page,
-        new ToHireAdapterState(
-          (items ?? []).map((it) => it.bean),
-          items?.[0]?.user ?? page.user,
-        ),
-      ),
-  },
+export const toHireAdapter: ListAdapter<ToHireState, ToHireListState> = rowListAdapter({
+  source: toHireListConnector.get,
+  rowOf: (item: ToHireListState) => item.bean,
+  put: (page: ToHireState, rows: ToHireBean[], items: ToHireListState[]) =>
+    toHireListConnector.set(page, new ToHireAdapterState(rows, items[0]?.user ?? page.user)),
   component: (_item, index) => toHireItemComponents[toHireItemType(index)],
   key: (item, index) => item.bean.expectJobId ?? `#${index}`,
-};
+});

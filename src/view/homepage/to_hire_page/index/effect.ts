@@ -1,22 +1,21 @@
-import { eventBus, ToHireViewBus } from '../../../../common/bus/event_bus';
+import { ToHireViewBus } from '../../../../common/bus/event_bus';
 import { HomepageCityDao } from '../../../../common/dao/homepage_city_dao';
-import { deviceOs } from '../../../../common/platform/device_info_service';
 import { SharedData } from '../../../../common/shared_data/shared_data';
-import { Toast } from '../../../../common/toast/toast';
-import { CheckUpdate } from '../../../../common/tool/check_update';
 import { CityUtils, WHOLE_COUNTRY_CODE } from '../../../../common/tool/city_utils';
 import { MapUtils } from '../../../../common/tool/map_utils';
-import { showSelectDialogResult } from '../../../../common/widget/show_dialog';
 import { type Context, navigatorKey } from '../../../../framework';
-import { identityRows, identityValueOf, ownIdentityRow, showIdentityPicker } from '../../listing/identity_picker';
 import {
-  loadIdentities,
-  loadOwnIdentityName,
-  loadOwnNotices,
-  loadOwnWorkTypes,
-  ownNoticesPath,
-} from '../../listing/tab_requests';
+  chooseFrameViewMode,
+  noOwnNoticesTip,
+  pickOwnNotice,
+  showListMode,
+  slideButtonsShown,
+  startHomeFrame,
+} from '../../listing/home_frame';
+import { identityRows, identityValueOf, showIdentityPicker } from '../../listing/identity_picker';
+import { loadOwnNotices, loadOwnWorkTypes, ownNoticesPath } from '../../listing/tab_requests';
 import { LookJobIndexActionCreator } from '../../look_job_page/index/action';
+import { getSelectData } from '../../look_job_page/index/effect';
 import { ToHireActionCreator } from '../../to_hire/action';
 import { ToHireIndexActionCreator as A, toHireIndexActions } from './action';
 import type { ToHireIndexState } from './state';
@@ -26,15 +25,10 @@ type Ctx = Context<ToHireIndexState>;
 /** The own notices, one page of 500, with the query written out as the hire tab sends it. */
 export const ownNoticesQuery = `${ownNoticesPath}?pageNum=1&&pageSize=500`;
 
-/** The tip of the chip "工种" for a user without own notices. */
-export const noOwnNoticesTip = '您暂无招工信息，立即发布招工信息';
+export { noOwnNoticesTip };
 
 async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
-  // the in-app update component exists on Android only
-  if (deviceOs() === 'android') void new CheckUpdate().initXUpdate();
-  ctx.patch((s) => {
-    s.showLocationTip = true;
-  });
+  startHomeFrame(ctx);
 
   const stored = await HomepageCityDao.getCityInfo2();
   if (ctx.isDisposed) return;
@@ -59,13 +53,7 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
 
   const cards = await SharedData.getBool('card_select2');
   if (ctx.isDisposed) return;
-  if (cards !== true) {
-    ctx.patch((s) => {
-      s.isShowCard = false;
-      s.isSlideShow = true;
-      s.isShow = true;
-    });
-  }
+  if (cards !== true) showListMode(ctx);
 
   const page = navigatorKey.currentState.buildPage('toHire', { isShowCard: ctx.state.isShowCard });
   ctx.patch((s) => {
@@ -79,27 +67,6 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
 
 function _dispose(_a: unknown, ctx: Ctx): void {
   ctx.state.locationPlugin?.destroy();
-}
-
-/** The identity dictionary, then the user's own identity in it. */
-async function getSelectData(ctx: Ctx): Promise<void> {
-  const list = await loadIdentities();
-  if (list === null || ctx.isDisposed) return;
-  ctx.patch((s) => {
-    s.identityList = [...s.identityList, ...list];
-  });
-  await _getSelfIdentity(ctx);
-}
-
-/** The picker's row of the user's own identity, which it opens on. */
-async function _getSelfIdentity(ctx: Ctx): Promise<void> {
-  const name = await loadOwnIdentityName();
-  if (ctx.isDisposed) return;
-  const row = ownIdentityRow(ctx.state.identityList, name);
-  if (row === null) return;
-  ctx.patch((s) => {
-    s.identityIndexList = [...s.identityIndexList, row];
-  });
 }
 
 /** The user's own hiring notices, the choices of the chip "工种". */
@@ -191,19 +158,7 @@ async function _onIdentity(_a: unknown, ctx: Ctx): Promise<void> {
 
 /** The filter by one of the user's own notices ("全部" for all), opened on the last choice. */
 async function _onToHire(_a: unknown, ctx: Ctx): Promise<void> {
-  const rows = ctx.state.myRecruitList;
-  if (rows.length === 0) {
-    Toast.tips(noOwnNoticesTip);
-    return;
-  }
-  const texts = ['全部', ...rows.map((r) => `${r.jobName ?? ''}--${r.projectAddress ?? ''}`)];
-  const picked = await showSelectDialogResult(texts, ctx.state.toHireIndexList);
-  if (picked.length === 0 || ctx.isDisposed) return;
-  ctx.patch((s) => {
-    s.toHireIndexList = picked;
-  });
-  const r = picked[0];
-  ctx.broadcast(ToHireActionCreator.selectWorkType(r === 0 ? 0 : (rows[r - 1]?.id ?? 0)));
+  await pickOwnNotice(ctx);
 }
 
 function sortBy(ctx: Ctx, type: 1 | 2): void {
@@ -212,12 +167,7 @@ function sortBy(ctx: Ctx, type: 1 | 2): void {
 }
 
 function _slideBtnShow(a: { payload: boolean }, ctx: Ctx): void {
-  if (ctx.state.isShowCard) return;
-  ctx.patch((s) => {
-    s.isSlideShow = a.payload;
-    s.isShow = a.payload;
-  });
-  ctx.dispatch(A.action());
+  slideButtonsShown(ctx, a.payload, A.action());
 }
 
 /** "去开启": the banner closes, and the find-work tab's location flow runs (this tab has none). */
@@ -231,14 +181,11 @@ function _startLocation(_a: unknown, ctx: Ctx): void {
  * "card_select2" and the event the hosted list switches on.
  */
 export function chooseViewMode(ctx: Ctx, card: boolean): void {
-  ctx.patch((s) => {
-    s.isShowCard = card;
-    s.isSlideShow = !card;
-    s.isShow = !card;
+  chooseFrameViewMode(ctx, card, {
+    setShowCard: A.setShowCard,
+    key: 'card_select2',
+    event: (c) => new ToHireViewBus(c),
   });
-  ctx.dispatch(A.setShowCard(card));
-  SharedData.saveBool('card_select2', card).catch((e) => console.error('saving "card_select2" failed', e));
-  eventBus.fire(new ToHireViewBus(card));
 }
 
 export const buildEffect = () =>
