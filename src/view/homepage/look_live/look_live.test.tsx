@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, LookJobViewBus } from '../../../common/bus/event_bus';
 import { hostStandIn } from '../../../common/channel/host_standin';
 import { AdvertisingDao } from '../../../common/dao/advertising_dao';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { CityUtils } from '../../../common/tool/city_utils';
 import { MapUtils } from '../../../common/tool/map_utils';
 import { noMoreText } from '../../../common/widget/refresh_list/refresh_list';
@@ -18,14 +18,8 @@ import type { LookLiveState } from './state';
 
 let s: StandIn;
 let c: ListingClient;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   c = await listingClient();
 });
 

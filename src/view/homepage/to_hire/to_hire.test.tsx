@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, ToHireViewBus } from '../../../common/bus/event_bus';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { noMoreText } from '../../../common/widget/refresh_list/refresh_list';
 import { broadcastAction, definePage, PageHost } from '../../../framework';
 import { type ListingClient, listingClient, logIn, mountListing, settle } from '../listing/listing_test_util';
@@ -13,14 +13,8 @@ import type { ToHireState } from './state';
 
 let s: StandIn;
 let c: ListingClient;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   c = await listingClient();
 });
 
