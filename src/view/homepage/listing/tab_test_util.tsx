@@ -141,3 +141,16 @@ export async function cancelWheel(): Promise<void> {
     fireEvent.click(screen.getByTestId('picker-cancel'));
   });
 }
+
+/** A button of the tab by its name (a filter chip, a sort). */
+export const chip = (label: string) => screen.getByRole('button', { name: label });
+
+/** The tab header's city button. */
+export const cityButton = () => screen.getByTestId('tab-city');
+
+/**
+ * A button of the tab's shortcut bar by its label (found by the label: a
+ * page pushed over the tab hides it from the accessibility tree).
+ */
+export const shortcut = (label: string) =>
+  screen.getByTestId('tab-shortcuts').querySelector<HTMLElement>(`button[aria-label="${label}"]`) as HTMLElement;

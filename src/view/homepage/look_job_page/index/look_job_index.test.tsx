@@ -22,8 +22,11 @@ import { settle, tap } from '../../listing/listing_test_util';
 import { ownNoticesPath } from '../../listing/tab_requests';
 import {
   cancelWheel,
+  chip,
+  cityButton,
   pickInWheel,
   queriesTo,
+  shortcut,
   type TabClient,
   tabClient,
   tabStarted,
@@ -94,10 +97,6 @@ async function open(opts: OpenOpts = {}) {
 
 const listQueries = () => queriesTo(s, noticeListPath);
 const lastListQuery = async () => (await listQueries()).at(-1);
-const chip = (label: string) => screen.getByRole('button', { name: label });
-const cityButton = () => screen.getByTestId('tab-city');
-const shortcut = (label: string) =>
-  screen.getByTestId('tab-shortcuts').querySelector<HTMLElement>(`button[aria-label="${label}"]`) as HTMLElement;
 const buttonsShown = () => ({
   toTop: Boolean(screen.queryByTestId('tab-to-top')),
   add: Boolean(screen.queryByTestId('tab-add')),

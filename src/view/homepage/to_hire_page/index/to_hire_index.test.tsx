@@ -10,9 +10,12 @@ import { settle, tap } from '../../listing/listing_test_util';
 import { ownNoticesPath } from '../../listing/tab_requests';
 import {
   cancelWheel,
+  chip,
+  cityButton,
   pickInWheel,
   queriesTo,
   requestsTo,
+  shortcut,
   type TabClient,
   tabClient,
   tabStarted,
@@ -44,11 +47,6 @@ async function open(opts: Parameters<typeof tabClient>[3] = {}) {
 
 const listQueries = () => queriesTo(s, workCardListPath);
 const lastListQuery = async () => (await listQueries()).at(-1);
-const chip = (label: string) => screen.getByRole('button', { name: label });
-const cityButton = () => screen.getByTestId('tab-city');
-// a page pushed over the tab hides it from the accessibility tree: the buttons are found by their labels
-const shortcut = (label: string) =>
-  screen.getByTestId('tab-shortcuts').querySelector<HTMLElement>(`button[aria-label="${label}"]`) as HTMLElement;
 
 describe('the hire tab’s start', () => {
   it.each([
