@@ -10,6 +10,7 @@ import { noMoreText } from '../../../common/widget/refresh_list/refresh_list';
 import { broadcastAction, definePage, PageHost } from '../../../framework';
 import { AdvertisingBean } from '../../../model/advertising';
 import { type ListingClient, listingClient, logIn, mountListing, settle } from '../listing/listing_test_util';
+import { queriesTo } from '../listing/tab_test_util';
 import { LookJobIndexAction } from '../look_job_page/index/action';
 import { LookLiveActionCreator as A, LookLiveAction } from './action';
 import { noticeListPath } from './effect';
@@ -24,8 +25,7 @@ beforeEach(async () => {
 });
 
 /** The queries of the notice list requests, in order. */
-const queries = async () =>
-  (await s.requests()).filter((r) => r.url.split('?')[0] === noticeListPath).map((r) => r.url.split('?')[1] ?? '');
+const queries = () => queriesTo(s, noticeListPath);
 const pageNums = async () => (await queries()).map((q) => Number(new URLSearchParams(q).get('pageNum')));
 /** The find-work tab's stored city: 杭州, where the 25 open notices of the listings are. */
 const hangzhou = { city_select: JSON.stringify({ city: '杭州市', cityCode: '330100' }) };
