@@ -78,7 +78,8 @@ test('search "电工" in 深圳 from the find-work tab, page to page 3, open a r
   const row = list.locator('.qh-notice-row').last();
   const id = await row.getAttribute('data-id');
   await row.click();
-  await expect(page.locator('[data-route="lookLiveDetail"]')).toContainText(`"id": ${id}`);
+  // the detail page of that notice
+  await expect(page.locator('[data-route="lookLiveDetail"]')).toHaveAttribute('data-id', id ?? '');
   await page.locator('[data-route="lookLiveDetail"]').getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-route="lookLiveDetail"]')).toHaveCount(0);
   await expect(list).toHaveAttribute('data-count', '26');
