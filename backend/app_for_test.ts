@@ -4,7 +4,7 @@
  * test. Used by tests only.
  */
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { fromPlain, type JsonObject } from '../src/common/net/json';
 import { OssHelper, type OssKind, OssUtil, setOssFetchForTest } from '../src/common/tool/oss_utils';
 import { buildApp } from './app';
@@ -51,6 +51,31 @@ export function testBackend(options: { objectStore?: boolean } = {}): TestBacken
 export async function tokenOf(app: FastifyInstance, userId: number): Promise<string> {
   const r = await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } });
   return JSON.parse(r.body).data.token;
+}
+
+/** A reply of the back-end: its envelope. */
+export type Env = { code: number; msg: string; data: any };
+
+/**
+ * A request as the app sends it: `token` (none for a guest) as its
+ * "Authorization", `payload` as its JSON body when given. The reply must come
+ * with HTTP 200; gives its envelope.
+ */
+export async function callAs(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  token: string | null,
+  payload?: unknown,
+): Promise<Env> {
+  const r = await app.inject({
+    method,
+    url,
+    headers: token ? { authorization: token } : {},
+    ...(payload === undefined ? {} : { payload: payload as object }),
+  });
+  expect(r.statusCode).toBe(200);
+  return JSON.parse(r.body) as Env;
 }
 
 /** Uploads a file as the app does, with the user's credentials; gives its public address. */

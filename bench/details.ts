@@ -13,53 +13,16 @@
  * BACKEND_PORT, as for `npm start`) and returns one row per figure; a row
  * meets its goal when `value` is at most `goal`.
  */
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import { chromiumHelp, findChromium } from '../scripts/chromium';
+import type { CDPSession, Page } from '@playwright/test';
 import type { BenchRow } from './rows';
 import { spread } from './rows';
+import { frameGaps, startLoggedIn, withTestBuild } from './support';
 
 const USER = 10001;
 /** 广州's first notice: no photos, ten recommendations of its own (replaced here by 500) */
 const NOTICE = 70802;
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function tokenOf(backend: string, userId: number): Promise<string> {
-  const r = await fetch(`${backend}/__test/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
-
-async function startLoggedIn(browser: Browser, base: string, token: string): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
-  const page = await context.newPage();
-  await page.goto(base);
-  await page.getByText('温馨提示').waitFor();
-  await page.evaluate((t) => {
-    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-  }, token);
-  await page.reload();
-  await page.getByRole('button', { name: '跳过' }).click({ timeout: 10_000 });
-  await page.locator('.qh-app-frame').waitFor();
-  return { page, cdp: await context.newCDPSession(page) };
-}
+/** a frame longer than one and a half frames of 60 Hz has missed its slot */
+const FRAME_GOAL_MS = 25;
 
 /** 500 recommended notices in one reply; their pictures are the app's own bitmaps. */
 function recommended(): string {
@@ -119,96 +82,52 @@ async function openings(page: Page, cdp: CDPSession): Promise<number[]> {
   return times;
 }
 
-/**
- * In the page: scrolls the list from top to bottom, 12 pixels a frame, and
- * answers the longest frame, the frames that missed their slot and all frames.
- */
-const SCROLL = `new Promise((resolve) => {
-  const el = document.querySelector('[data-route="lookLiveDetail"] .qh-refresh-scroller');
-  let last = performance.now();
-  let missed = 0;
-  let frames = 0;
-  let longest = 0;
-  const step = (now) => {
-    if (now - last > 1.5 * (1000 / 60)) missed++;
-    longest = Math.max(longest, now - last);
-    last = now;
-    frames++;
-    el.scrollTop += 12;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || frames > 20000) resolve([longest, missed, frames]);
-    else requestAnimationFrame(step);
-  };
-  requestAnimationFrame((now) => { last = now; requestAnimationFrame(step); });
-})`;
-
 export async function detailsBench(): Promise<BenchRow[]> {
-  const exe = findChromium();
-  if (!exe) throw new Error(chromiumHelp);
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
-  });
-  if (build.status !== 0) throw new Error('build failed');
-  const appPort = Number(process.env.APP_PORT ?? 4573);
-  const backendPort = Number(process.env.BACKEND_PORT ?? 4587);
-  const server: ChildProcess = spawn('npx', ['tsx', 'scripts/serve.ts', '--preview', '--test'], {
-    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const base = `http://127.0.0.1:${appPort}/`;
-  const backend = `http://127.0.0.1:${backendPort}`;
-  const rows: BenchRow[] = [];
-  try {
-    await waitFor(base, 30_000);
-    const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
-    try {
-      const { page, cdp } = await startLoggedIn(browser, base, await tokenOf(backend, USER));
-      await page.waitForTimeout(1500);
-      const opened = spread(await openings(page, cdp));
-      rows.push({
-        what: 'notice detail: pushed to its card drawn, CPU ×4 (median of 5)',
-        ...opened,
-        unit: 'ms',
-        goal: 1000,
-      });
+  return withTestBuild(async ({ browser, base, backend }) => {
+    const rows: BenchRow[] = [];
+    const { page, cdp } = await startLoggedIn(browser, { base, backend }, USER, { touch: true });
+    await page.waitForTimeout(1500);
+    const opened = spread(await openings(page, cdp));
+    rows.push({
+      what: 'notice detail: pushed to its card drawn, CPU ×4 (median of 5)',
+      ...opened,
+      unit: 'ms',
+      goal: 1000,
+    });
 
-      // page 1 brings all 500; a later page none, which ends the list
-      await page.route('**/api/recruit/recruitWorkers/intentionalList?*', (route) => {
-        const first = new URL(route.request().url()).searchParams.get('pageNum') === '1';
-        const body = first
-          ? recommended()
-          : JSON.stringify({ code: 200, msg: '查询成功', data: { total: 500, rows: [] } });
-        return route.fulfill({ status: 200, contentType: 'application/json', body });
-      });
-      await page.evaluate((id) => void (window as any).__qh.navigator.pushNamed('lookLiveDetail', { id }), NOTICE);
-      const list = page.locator('[data-route="lookLiveDetail"] .qh-recommend-row');
-      await list.first().waitFor();
-      // the one load-more at the end (the notice again, then an empty page) before the figure
-      const scroller = page.locator('[data-route="lookLiveDetail"] .qh-refresh-scroller');
-      for (let i = 0; i < 3; i++) {
-        await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-        await page.waitForTimeout(700);
-      }
-      await page.locator('[data-route="lookLiveDetail"] .qh-refresh-footer', { hasText: '没有更多数据了' }).waitFor();
-      await scroller.evaluate((el) => (el.scrollTop = 0));
-      await page.waitForTimeout(1000);
-      const [longest, missed, frames] = await page.evaluate<[number, number, number]>(SCROLL);
-      console.log(`bench: 500 recommended rows scrolled in ${frames} frames, ${missed} missed their slot`);
-      rows.push({
-        what: 'notice detail: 500 recommended rows scrolled top to bottom, the longest frame',
-        value: longest,
-        unit: 'ms',
-        goal: 25,
-      });
-      await page.context().close();
-    } finally {
-      await browser.close();
+    // page 1 brings all 500; a later page none, which ends the list
+    await page.route('**/api/recruit/recruitWorkers/intentionalList?*', (route) => {
+      const first = new URL(route.request().url()).searchParams.get('pageNum') === '1';
+      const body = first
+        ? recommended()
+        : JSON.stringify({ code: 200, msg: '查询成功', data: { total: 500, rows: [] } });
+      return route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
+    await page.evaluate((id) => void (window as any).__qh.navigator.pushNamed('lookLiveDetail', { id }), NOTICE);
+    const list = page.locator('[data-route="lookLiveDetail"] .qh-recommend-row');
+    await list.first().waitFor();
+    // the one load-more at the end (the notice again, then an empty page) before the figure
+    const scroller = page.locator('[data-route="lookLiveDetail"] .qh-refresh-scroller');
+    for (let i = 0; i < 3; i++) {
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(700);
     }
-  } finally {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
-  }
-  return rows;
+    await page.locator('[data-route="lookLiveDetail"] .qh-refresh-footer', { hasText: '没有更多数据了' }).waitFor();
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(1000);
+    // from the top to the bottom, 12 pixels a frame
+    const gaps = await frameGaps(page, '[data-route="lookLiveDetail"] .qh-refresh-scroller', 12);
+    const missed = gaps.filter((g) => g > FRAME_GOAL_MS).length;
+    console.log(`bench: 500 recommended rows scrolled in ${gaps.length} frames, ${missed} missed their slot`);
+    rows.push({
+      what: 'notice detail: 500 recommended rows scrolled top to bottom, the longest frame',
+      value: Math.max(...gaps),
+      unit: 'ms',
+      goal: FRAME_GOAL_MS,
+    });
+    await page.context().close();
+    return rows;
+  });
 }
 
 // run by itself: `npx tsx bench/details.ts`

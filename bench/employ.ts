@@ -13,10 +13,9 @@
  * BACKEND_PORT, as for `npm start`) and returns one row per figure; a row
  * meets its goal when `value` is below `goal` (null: shown for information).
  */
-import type { Browser, CDPSession, Page } from '@playwright/test';
-import { storeLaterStart } from '../e2e/helpers';
+import type { CDPSession, Page } from '@playwright/test';
 import type { GoalRow } from './rows';
-import { longestTask, median, popRoute, pushRoute, round, withTestBuild } from './support';
+import { longestTask, median, popRoute, pushRoute, round, startLoggedIn, withTestBuild } from './support';
 
 const EMPLOYER = 9601;
 const HERE = { latitude: 31.95, longitude: 118.84, city: '南京市' };
@@ -79,32 +78,6 @@ async function answerWith(page: Page, path: string, pageOf: (n: number) => strin
   });
 }
 
-async function startLoggedIn(
-  browser: Browser,
-  base: string,
-  backend: string,
-): Promise<{ page: Page; cdp: CDPSession }> {
-  const token = (
-    (await (
-      await fetch(`${backend}/__test/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ userId: EMPLOYER }),
-      })
-    ).json()) as { data: { token: string } }
-  ).data.token;
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  await page.goto(base);
-  await page.getByText('温馨提示').waitFor();
-  await storeLaterStart(page, token);
-  await page.reload();
-  await page.getByRole('button', { name: '跳过' }).click({ timeout: 10_000 });
-  await page.locator('[data-route="app"], .qh-app-frame').first().waitFor();
-  const cdp = await context.newCDPSession(page);
-  return { page, cdp };
-}
-
 /** Scrolls the list to its end, again and again while it loads more, until its footer says there is no more. */
 async function scrollToEnd(page: Page, list: string): Promise<void> {
   const scroller = page.locator(`[data-testid="${list}"] .qh-refresh-scroller`);
@@ -162,7 +135,7 @@ async function thousandRows(
 export function employBench(): Promise<GoalRow[]> {
   return withTestBuild(async ({ browser, base, backend }) => {
     const rows: GoalRow[] = [];
-    const { page, cdp } = await startLoggedIn(browser, base, backend);
+    const { page, cdp } = await startLoggedIn(browser, { base, backend }, EMPLOYER);
     await page.evaluate((here) => (window as any).__qhStandIns.lastLocation.set(here), HERE);
 
     // a real page of ten cards: from the end of its reply to its rows on screen (median of 5)

@@ -8,6 +8,7 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import { storeLaterStart } from '../e2e/helpers';
 import { chromiumHelp, findChromium } from '../scripts/chromium';
 
 /** A finger fling of `travel` pixels upward, in the middle of the screen. */
@@ -127,6 +128,61 @@ export async function withTestBuild<T>(work: (b: TestBuild) => Promise<T>): Prom
   }
 }
 
+// ---- a user of the stand-in back-end
+
+/** The token of `userId`, from the stand-in back-end's test login. */
+export async function loginToken(backend: string, userId: number): Promise<string> {
+  const r = await fetch(`${backend}/__test/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  return ((await r.json()) as { data: { token: string } }).data.token;
+}
+
+export interface PhonePage {
+  page: Page;
+  cdp: CDPSession;
+}
+
+/**
+ * A fresh phone-sized context (375×812, with touch when `touch`) on the app,
+ * the later start of `token`'s user stored in it (`prefs` besides), not yet
+ * reloaded: the caller reloads, after what it adds to the page.
+ */
+export async function storedLogin(
+  browser: Browser,
+  base: string,
+  token: string,
+  options: { prefs?: Record<string, string>; touch?: boolean } = {},
+): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: options.touch ?? false });
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByText('温馨提示').waitFor();
+  await storeLaterStart(page, token, options.prefs);
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+/** The later start of a stored login: reloaded, the splash skipped, the tab frame in the page. */
+export async function startStored(page: Page): Promise<void> {
+  await page.reload();
+  await page.getByRole('button', { name: '跳过' }).click({ timeout: 10_000 });
+  await page.locator('[data-route="app"], .qh-app-frame').first().waitFor();
+}
+
+/** A fresh phone-sized context on the tab frame, `userId` logged in (see `storedLogin`). */
+export async function startLoggedIn(
+  browser: Browser,
+  served: { base: string; backend: string },
+  userId: number,
+  options: { prefs?: Record<string, string>; touch?: boolean } = {},
+): Promise<PhonePage> {
+  const started = await storedLogin(browser, served.base, await loginToken(served.backend, userId), options);
+  await startStored(started.page);
+  return started;
+}
+
 // ---- the app's navigator, through the build's test hooks
 
 /** Pushes a route by name (without waiting for it). */
@@ -186,6 +242,33 @@ export async function swipe(cdp: CDPSession): Promise<void> {
   for (let i = 1; i <= 8; i++)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 300 - 28 * i, y: 450 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Scrolls the scroller `selector` from the top to its end, `step` pixels a
+ * frame, and gives the gaps between the frames meanwhile, in ms.
+ */
+export async function frameGaps(page: Page, selector: string, step: number): Promise<number[]> {
+  // a script of text: the build tool of the bench would name the functions of a function handed over
+  return (await page.evaluate(`(async () => {
+    const step = ${step};
+    const el = document.querySelector(${JSON.stringify(selector)});
+    el.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 200));
+    const gaps = [];
+    let last = performance.now();
+    await new Promise((resolve) => {
+      const tick = (t) => {
+        gaps.push(t - last);
+        last = t;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2 || gaps.length > 20000) return resolve();
+        el.scrollTop += step;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    return gaps.slice(1);
+  })()`)) as number[];
 }
 
 /** The addresses of the resources the page has loaded whose path ends in one of `endings` ("js", "css"). */

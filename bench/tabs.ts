@@ -12,58 +12,12 @@
  * as for `npm start`) and returns one row per figure; a row meets its goal
  * when `value` is at most `goal`.
  */
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import { chromiumHelp, findChromium } from '../scripts/chromium';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { BenchRow } from './rows';
 import { spread, tableOf } from './rows';
+import { loginToken, startStored, storedLogin, withTestBuild } from './support';
 
 const USER = 10001;
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function tokenOf(backend: string, userId: number): Promise<string> {
-  const r = await fetch(`${backend}/__test/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return ((await r.json()) as { data: { token: string } }).data.token;
-}
-
-/** A fresh context on the tab frame, logged in from the stored token, with `prefs` stored. */
-async function startLoggedIn(
-  browser: Browser,
-  base: string,
-  token: string,
-  prefs: Record<string, string> = {},
-): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true });
-  const page = await context.newPage();
-  await page.goto(base);
-  await page.getByText('温馨提示').waitFor();
-  await page.evaluate(
-    ([t, p]) => {
-      window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-      window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-      window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-      for (const [k, v] of Object.entries(p)) window.localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    [token, prefs] as const,
-  );
-  return { page, cdp: await context.newCDPSession(page) };
-}
 
 /** 500 own notices, as the conditions request answers them. */
 function ownNotices(): string {
@@ -147,7 +101,7 @@ const FIRST_ROWS_PROBE = `(() => {
 async function findWorkFirstRows(browser: Browser, base: string, backend: string): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < 6; i++) {
-    const { page, cdp } = await startLoggedIn(browser, base, await tokenOf(backend, USER));
+    const { page, cdp } = await storedLogin(browser, base, await loginToken(backend, USER), { touch: true });
     await page.addInitScript(FIRST_ROWS_PROBE);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.reload();
@@ -170,56 +124,30 @@ async function findWorkFirstRows(browser: Browser, base: string, backend: string
 }
 
 export async function tabsBench(): Promise<BenchRow[]> {
-  const exe = findChromium();
-  if (!exe) throw new Error(chromiumHelp);
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: '1' },
+  return withTestBuild(async ({ browser, base, backend }) => {
+    const rows: BenchRow[] = [];
+    const rowsTimes = spread(await findWorkFirstRows(browser, base, backend));
+    rows.push({
+      what: 'find-work tab: frame painted → first notice rows, CPU ×4 (median of 5)',
+      ...rowsTimes,
+      unit: 'ms',
+      goal: 1500,
+    });
+    const { page, cdp } = await storedLogin(browser, base, await loginToken(backend, USER), { touch: true });
+    await page.route('**/api/recruit/recruitWorkers/conditions?*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: ownNotices() }),
+    );
+    await startStored(page);
+    const wheel = spread(await ownNoticeWheel(page, cdp));
+    rows.push({
+      what: 'hire tab: the own-notice wheel of 500 notices, tap to rows drawn, CPU ×4 (median of 5)',
+      ...wheel,
+      unit: 'ms',
+      goal: 100,
+    });
+    await page.context().close();
+    return rows;
   });
-  if (build.status !== 0) throw new Error('build failed');
-  const appPort = Number(process.env.APP_PORT ?? 4473);
-  const backendPort = Number(process.env.BACKEND_PORT ?? 4487);
-  const server: ChildProcess = spawn('npx', ['tsx', 'scripts/serve.ts', '--preview', '--test'], {
-    env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const base = `http://127.0.0.1:${appPort}/`;
-  const backend = `http://127.0.0.1:${backendPort}`;
-  const rows: BenchRow[] = [];
-  try {
-    await waitFor(base, 30_000);
-    const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
-    try {
-      const rowsTimes = spread(await findWorkFirstRows(browser, base, backend));
-      rows.push({
-        what: 'find-work tab: frame painted → first notice rows, CPU ×4 (median of 5)',
-        ...rowsTimes,
-        unit: 'ms',
-        goal: 1500,
-      });
-      const { page, cdp } = await startLoggedIn(browser, base, await tokenOf(backend, USER));
-      await page.route('**/api/recruit/recruitWorkers/conditions?*', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body: ownNotices() }),
-      );
-      await page.reload();
-      await page.getByRole('button', { name: '跳过' }).click({ timeout: 10_000 });
-      await page.locator('.qh-app-frame').waitFor();
-      const wheel = spread(await ownNoticeWheel(page, cdp));
-      rows.push({
-        what: 'hire tab: the own-notice wheel of 500 notices, tap to rows drawn, CPU ×4 (median of 5)',
-        ...wheel,
-        unit: 'ms',
-        goal: 100,
-      });
-      await page.context().close();
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
-  }
-  return rows;
 }
 
 // run by itself: `npx tsx bench/tabs.ts`

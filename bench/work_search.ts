@@ -18,7 +18,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { BenchRow } from './rows';
-import { gzipKiB, longestTask, round, withTestBuild } from './support';
+import { frameGaps, gzipKiB, longestTask, round, startLoggedIn, withTestBuild } from './support';
 
 const NOTICES = '/api/recruit/recruitWorkers/intentionalList';
 const PAGE_SRC = 'src/view/general/work_search/page.ts';
@@ -26,6 +26,7 @@ const CHUNK_GOAL_KIB = 20;
 /** a frame longer than one and a half frames of 60 Hz has missed its slot */
 const FRAME_GOAL_MS = 25;
 const TASK_GOAL_MS = 50;
+const USER = 10001;
 const HERE = { latitude: 22.5431, longitude: 113.9469, city: '深圳市' };
 
 /** A made-up notice: a photo of every second one, a requirement of one to three lines. */
@@ -65,25 +66,6 @@ async function answerResults(page: Page): Promise<void> {
   });
 }
 
-async function startLoggedIn(page: Page, base: string, backend: string): Promise<void> {
-  const r = await fetch(`${backend}/__test/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 10001 }),
-  });
-  const token = ((await r.json()) as { data: { token: string } }).data.token;
-  await page.goto(base);
-  await page.getByText('温馨提示').waitFor();
-  await page.evaluate((t) => {
-    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-  }, token);
-  await page.reload();
-  await page.getByRole('button', { name: '跳过' }).click({ timeout: 10_000 });
-  await page.locator('[data-route="app"], .qh-app-frame').first().waitFor();
-}
-
 async function submit(page: Page, text: string): Promise<void> {
   const box = page.getByRole('textbox', { name: '搜索招工信息或工种' });
   await box.fill(text);
@@ -109,29 +91,9 @@ async function scrollToEnd(page: Page, rows: number): Promise<void> {
   if ((await count(page)) < rows) throw new Error(`the list never reached ${rows} rows`);
 }
 
-/** Scrolls from the top to the end, `step` pixels a frame; the gaps between the frames meanwhile, in ms. */
-async function scrollThrough(page: Page, step: number): Promise<number[]> {
-  // a script of text: the build tool of the bench would name the functions of a function handed over
-  return (await page.evaluate(`(async () => {
-    const step = ${step};
-    const el = document.querySelector('[data-testid="work-search-list"] .qh-refresh-scroller');
-    el.scrollTop = 0;
-    await new Promise((r) => setTimeout(r, 200));
-    const gaps = [];
-    let last = performance.now();
-    await new Promise((resolve) => {
-      const tick = (t) => {
-        gaps.push(t - last);
-        last = t;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) return resolve();
-        el.scrollTop += step;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    return gaps.slice(1);
-  })()`)) as number[];
-}
+/** Scrolls the list from the top to the end, `step` pixels a frame; the gaps between the frames meanwhile, in ms. */
+const scrollThrough = (page: Page, step: number) =>
+  frameGaps(page, '[data-testid="work-search-list"] .qh-refresh-scroller', step);
 
 /** The gzip size of the page's own chunk, KiB, from the build's manifest. */
 function ownChunkKiB(): number {
@@ -154,10 +116,7 @@ export async function workSearchBench(): Promise<BenchRow[]> {
         goal: CHUNK_GOAL_KIB,
       },
     ];
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-    const page = await context.newPage();
-    await startLoggedIn(page, base, backend);
-    const cdp = await context.newCDPSession(page);
+    const { page, cdp } = await startLoggedIn(browser, { base, backend }, USER);
     // the distances of the rows are asked of the host's stand-in, one after another
     await page.evaluate((here) => (window as any).__qhStandIns.lastLocation.set(here), HERE);
     await answerResults(page);

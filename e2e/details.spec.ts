@@ -1,38 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backendUrl, loginToken, resetBackend } from './helpers';
+import { backendUrl, loginToken, push, requestsTo, resetBackend, startLoggedIn } from './helpers';
 
 test.use({ hasTouch: true });
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** A demo user logged in from the stored token, past the splash, on the tab frame. */
-async function startLoggedIn(page: Page, token: string, prefs: Record<string, string> = {}): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.evaluate(
-    ([t, p]) => {
-      window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-      window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-      window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-      for (const [k, v] of Object.entries(p)) window.localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    [token, prefs] as const,
-  );
-  await page.reload();
-  await page.getByRole('button', { name: '跳过' }).click();
-  await expect(page.locator('.qh-app-frame, [data-route="app"]').first()).toBeVisible();
-}
-
-async function push(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([n, a]) => void (window as any).__qh.navigator.pushNamed(n, a), [name, args] as const);
-}
-
-const journal = async (page: Page, path: string) => {
-  const r = await page.request.get(`${backendUrl}/__test/requests`);
-  return ((await r.json()).data as { url: string }[]).map((e) => e.url).filter((u) => u.split('?')[0] === path);
-};
 
 /** A screenshot once the page's slide-in has ended. */
 async function settledShot(page: Page, path: string): Promise<void> {
@@ -81,7 +54,7 @@ test('a real-name user opens a notice from the find-work list, collects it, gets
   await expect(detail(page)).toHaveCount(1);
   await expect(detail(page)).toHaveAttribute('data-id', String(id));
   await expect(detail(page).getByTestId('notice-card')).toBeVisible();
-  expect((await journal(page, `/api/recruit/recruitWorkers/detail/${id}`)).length).toBe(1);
+  expect((await requestsTo(page, `/api/recruit/recruitWorkers/detail/${id}`)).length).toBe(1);
 
   await detail(page).getByRole('button', { name: '返回' }).click();
   await expect(detail(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backendUrl, loginToken, resetBackend } from './helpers';
+import { loginToken, requestsTo, resetBackend, skipSplash, startLoggedIn } from './helpers';
 
 // near 杭州's centre, with the location allowed
 test.use({ geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
@@ -10,33 +10,8 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-/** A demo user logged in from the stored token, past the splash, on the tab frame. */
-async function startLoggedIn(page: Page, token: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.evaluate((t) => {
-    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-  }, token);
-  await page.reload();
-  await skipSplash(page);
-}
-
-async function skipSplash(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '跳过' }).click({ timeout: 8000 });
-  await expect(page.locator('.qh-app-frame')).toBeVisible();
-}
-
-const journal = async (page: Page) => {
-  const r = await page.request.get(`${backendUrl}/__test/requests`);
-  return (await r.json()).data as { url: string }[];
-};
 const queriesTo = async (page: Page, path: string) =>
-  (await journal(page))
-    .map((e) => e.url)
-    .filter((u) => u.split('?')[0] === path)
-    .map((u) => u.slice(u.indexOf('?') + 1));
+  (await requestsTo(page, path)).map((u) => u.slice(u.indexOf('?') + 1));
 
 /** The last list query with its pairs in name order (pairs of one name keep theirs). */
 const lastQuery = async (page: Page) => {

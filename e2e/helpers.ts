@@ -94,8 +94,13 @@ export async function startLoggedIn(page: Page, token: string, prefs: Record<str
   await expect(page.getByText('温馨提示')).toBeVisible();
   await storeLaterStart(page, token, prefs);
   await page.reload();
+  await skipSplash(page);
+}
+
+/** A start's splash skipped with "跳过", on to the tab frame. */
+export async function skipSplash(page: Page): Promise<void> {
   await expect(page.locator('[data-route="advertising"]')).toBeVisible({ timeout: 5000 });
-  await page.getByRole('button', { name: '跳过' }).click();
+  await page.getByRole('button', { name: '跳过' }).click({ timeout: 8000 });
   await expect(page.locator('[data-route="app"], .qh-app-frame').first()).toBeVisible();
 }
 

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backendUrl, dismissPasswordReminder, loginToken, resetBackend } from './helpers';
+import {
+  dismissPasswordReminder,
+  loginToken,
+  requestJournal,
+  requestsTo,
+  resetBackend,
+  skipSplash,
+  startLoggedIn,
+} from './helpers';
 
 test.use({ hasTouch: true });
 
@@ -10,31 +18,6 @@ const COLLECT = '/api/recruit/collectionInfo/edit';
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** A demo user logged in from the stored token, past the splash, on the tab frame. */
-async function startLoggedIn(page: Page, token: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.evaluate((t) => {
-    window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-    window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-    window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-  }, token);
-  await page.reload();
-  await skipSplash(page);
-}
-
-async function skipSplash(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '跳过' }).click({ timeout: 8000 });
-  await expect(page.locator('.qh-app-frame')).toBeVisible();
-}
-
-const journal = async (page: Page) => {
-  const r = await page.request.get(`${backendUrl}/__test/requests`);
-  return (await r.json()).data as { url: string; body: unknown }[];
-};
-const urlsTo = async (page: Page, path: string) =>
-  (await journal(page)).map((e) => e.url).filter((u) => u.split('?')[0] === path);
 
 const hireTab = (page: Page) => page.locator('[data-route="toHireIndex"]');
 
@@ -65,9 +48,9 @@ test('13800000001 on "招工": the list, the conditions with "&&", cards by "视
   await expect(tab.getByTestId('tab-shortcuts')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('hire-tab-list.png') });
 
-  expect((await urlsTo(page, CARDS))[0]).toBe(`${CARDS}?pageNum=1&pageSize=10&queryTypeEnum=RECOMMEND`);
+  expect((await requestsTo(page, CARDS))[0]).toBe(`${CARDS}?pageNum=1&pageSize=10&queryTypeEnum=RECOMMEND`);
   // the hire tab writes its query with "&&"; the find-work tab asks with its own parameters
-  expect((await urlsTo(page, CONDITIONS)).sort()).toEqual(
+  expect((await requestsTo(page, CONDITIONS)).sort()).toEqual(
     [`${CONDITIONS}?pageNum=1&&pageSize=500`, `${CONDITIONS}?pageNum=1&pageSize=500`].sort(),
   );
 
@@ -103,7 +86,7 @@ test('13800000001 on "招工": the list, the conditions with "&&", cards by "视
   await page.screenshot({ path: testInfo.outputPath('hire-tab-cards.png') });
   await collect.click();
   await expect(collect.locator('img')).toHaveAttribute('src', /index_collect\.png$/);
-  const sent = (await journal(page)).filter((e) => e.url === COLLECT).map((e) => e.body);
+  const sent = (await requestJournal(page)).filter((e) => e.url === COLLECT).map((e) => e.body);
   expect(sent).toEqual([{ targetId: 20002, type: 1, collectionFlag: 1 }]);
 
   // "通话": the call sheet with the owner's number
@@ -147,5 +130,5 @@ test('13800000002 without real-name authentication: "通话" tells so and asks f
   // 10002's own card is not the first: its buttons are there
   await cards.locator('.qh-card-slide').first().getByRole('button', { name: '通话' }).click();
   await expect(page.getByText('实名认证后才能获取手机号')).toBeVisible();
-  expect(await urlsTo(page, '/api/recruit/userInfo/getTelephone')).toEqual([]);
+  expect(await requestsTo(page, '/api/recruit/userInfo/getTelephone')).toEqual([]);
 });

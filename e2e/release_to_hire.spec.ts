@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backendUrl, loginToken, open, photos, resetBackend, settled, startLoggedIn } from './helpers';
+import { loginToken, open, photos, requestJournal, resetBackend, settled, startLoggedIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -79,11 +79,7 @@ test('a notice with two photos and a place from the map: the post carries the up
   await expect(page.getByText('发布成功')).toBeVisible();
   await expect(page.locator('[data-route="releaseToHire"]')).toHaveCount(0);
 
-  const journal = (await (await request.get(`${backendUrl}/__test/requests`)).json()).data as {
-    method: string;
-    url: string;
-    body: Record<string, unknown>;
-  }[];
+  const journal = await requestJournal(page);
   const post = journal.find((r) => r.method === 'POST' && r.url === '/api/recruit/recruitWorkers/add');
   expect(post).toBeTruthy();
   const body = post!.body;

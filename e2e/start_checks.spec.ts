@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backendUrl, resetBackend } from './helpers';
+import { backendUrl, resetBackend, startLoggedIn } from './helpers';
 
 test.use({ hasTouch: true });
 
@@ -15,24 +15,6 @@ async function newUserToken(page: Page, phone: string): Promise<string> {
   return (await r.json()).data.token as string;
 }
 
-/** Consent given, the token and any preference stored, then the app from the start to the tab frame. */
-async function startWith(page: Page, token: string, prefs: Record<string, string> = {}): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('温馨提示')).toBeVisible();
-  await page.evaluate(
-    ([t, p]) => {
-      window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1');
-      window.localStorage.setItem('CapacitorStorage.appIntro', 's:1');
-      window.localStorage.setItem('CapacitorStorage.user_token', `s:${t}`);
-      for (const [k, v] of Object.entries(p)) window.localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    [token, prefs] as const,
-  );
-  await page.reload();
-  await page.getByRole('button', { name: '跳过' }).click({ timeout: 8000 });
-  await expect(page.locator('.qh-app-frame')).toBeVisible();
-}
-
 /** The list banner's entry that names the route "homepage", tapped on the hire tab's list. */
 async function openCombinedPageFromBanner(page: Page): Promise<void> {
   await page.locator('nav.qh-tab-bar').getByRole('button', { name: '招工' }).click();
@@ -45,7 +27,7 @@ async function openCombinedPageFromBanner(page: Page): Promise<void> {
 test('a new user on "找活": the password reminder once, "立即设置" opens the password page', async ({
   page,
 }, testInfo) => {
-  await startWith(page, await newUserToken(page, '13755556666'));
+  await startLoggedIn(page, await newUserToken(page, '13755556666'));
   const reminder = page.getByText('设置登录密码，下次您可以通过“手机号+密码”的方式便捷登录。');
   await expect(reminder).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('find-work-password-reminder.png') });
@@ -59,7 +41,7 @@ test('a new user on "找活": the password reminder once, "立即设置" opens t
 test('the combined page from the list banner: its own run of the checks (the work-card reminder that day), both sides', async ({
   page,
 }, testInfo) => {
-  await startWith(page, await newUserToken(page, '13755558888'));
+  await startLoggedIn(page, await newUserToken(page, '13755558888'));
   await page.getByRole('button', { name: '取消' }).click(); // the password reminder of the find-work tab
   await openCombinedPageFromBanner(page);
   const home = page.locator('[data-route="homepage"]');
@@ -82,7 +64,7 @@ test('a raised agreement version: after a reload "协议更新" with the new tex
 }, testInfo) => {
   const token = await newUserToken(page, '13755557777');
   // the versions the user accepted last time
-  await startWith(page, token, { user_agreement_version_code: 'i:3', agreement_version_code: 'i:4' });
+  await startLoggedIn(page, token, { user_agreement_version_code: 'i:3', agreement_version_code: 'i:4' });
   const r = await request.post(`${backendUrl}/__test/appUpdate`, {
     data: { raise: 'userProtocolVersion', userProtocolDetail: '<p>我们更新了《用户服务协议》第四版。</p>' },
   });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { backendUrl, loginToken, open, resetBackend, settled, startLoggedIn } from './helpers';
+import { loginToken, open, requestJournal, resetBackend, settled, startLoggedIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -90,11 +90,7 @@ test('a demo worker changes the gender, the name, a job and the place, and sees 
   await settled(page, 'personalInfo');
   await expect(page.locator('[data-route="personalInfo"]').getByTestId('value-3')).toHaveText('女');
 
-  const journal = (await (await request.get(`${backendUrl}/__test/requests`)).json()).data as {
-    method: string;
-    url: string;
-    body: Record<string, unknown>;
-  }[];
+  const journal = await requestJournal(page);
   const ideal = journal.find((r) => r.method === 'PUT' && r.url === '/api/recruit/expectJob/edit/idealJob');
   expect(ideal?.body).toMatchObject({ workTypeCodes: [103, 201], currentJobAddress: line });
 });

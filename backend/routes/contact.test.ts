@@ -1,35 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import type { Ctx } from '../context';
+import { describe, expect, it } from 'vitest';
+import { callAs, testBackend, tokenOf } from '../app_for_test';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-
-beforeEach(() => {
-  ({ app, ctx } = buildApp({ testControls: true }));
-});
-afterEach(async () => {
-  await app.close();
-});
-
-type Env = { code: number; msg: string; data: any };
-
-async function tokenOf(userId: number): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } });
-  return JSON.parse(r.body).data.token as string;
-}
-
-async function call(method: 'GET' | 'POST', url: string, token: string | null, payload?: unknown): Promise<Env> {
-  const r = await app.inject({
-    method,
-    url,
-    headers: token ? { authorization: token } : {},
-    ...(payload === undefined ? {} : { payload: payload as object }),
-  });
-  expect(r.statusCode).toBe(200);
-  return JSON.parse(r.body) as Env;
-}
+const b = testBackend();
+const token = (userId: number) => tokenOf(b.app, userId);
+const call = (method: 'GET' | 'POST', url: string, tok: string | null, payload?: unknown) =>
+  callAs(b.app, method, url, tok, payload);
 
 const COLLECT = '/api/recruit/collectionInfo/edit';
 const PHONE = '/api/recruit/userInfo/getTelephone';
@@ -41,8 +16,8 @@ const CARD = 20004;
 
 describe('POST /api/recruit/collectionInfo/edit', () => {
   it('collects and drops a notice (type 0, its id) and a work card (type 1, its expectJobId) for the caller', async () => {
-    const t = await tokenOf(10002);
-    const flag = (type: 0 | 1, id: number) => ctx.stores.collections.flagFor(10002, type, id);
+    const t = await token(10002);
+    const flag = (type: 0 | 1, id: number) => b.ctx.stores.collections.flagFor(10002, type, id);
     expect([flag(0, NOTICE), flag(1, CARD)]).toEqual([0, 0]);
     expect(await call('POST', COLLECT, t, { targetId: NOTICE, type: 0, collectionFlag: 1 })).toMatchObject({
       code: 200,
@@ -53,7 +28,7 @@ describe('POST /api/recruit/collectionInfo/edit', () => {
     expect([flag(0, NOTICE), flag(1, CARD)]).toEqual([1, 1]);
     // collecting twice keeps one collection
     await call('POST', COLLECT, t, { targetId: CARD, type: 1, collectionFlag: 1 });
-    expect(ctx.stores.collections.ofUser(10002, 1).filter((c) => c.targetId === CARD)).toHaveLength(1);
+    expect(b.ctx.stores.collections.ofUser(10002, 1).filter((c) => c.targetId === CARD)).toHaveLength(1);
     await call('POST', COLLECT, t, { targetId: NOTICE, type: 0, collectionFlag: 0 });
     expect([flag(0, NOTICE), flag(1, CARD)]).toEqual([0, 1]);
   });
@@ -69,16 +44,16 @@ describe('POST /api/recruit/collectionInfo/edit', () => {
     ['a user id as a work card', 10002, { targetId: 10004, type: 1, collectionFlag: 1 }, 500, '找活名片不存在'],
     ['a body that is no object', 10002, [1, 0, 1], 500, '类型参数不正确'],
   ])('refuses %s, and keeps the collections', async (_n, caller, body, code, msg) => {
-    const before = ctx.stores.collections.size;
-    const t = caller === null ? null : await tokenOf(caller);
+    const before = b.ctx.stores.collections.size;
+    const t = caller === null ? null : await token(caller);
     expect(await call('POST', COLLECT, t, body)).toEqual({ code, msg, data: null });
-    expect(ctx.stores.collections.size).toBe(before);
+    expect(b.ctx.stores.collections.size).toBe(before);
   });
 });
 
 describe('POST /api/recruit/userInfo/getTelephone', () => {
   it('gives the owner’s number to a real-name caller and keeps one contact record per target', async () => {
-    const t = await tokenOf(10001);
+    const t = await token(10001);
     expect(await call('POST', PHONE, t, { targetId: CARD, type: 1 })).toMatchObject({ code: 200, data: '13900000004' });
     expect(await call('POST', PHONE, t, { targetId: NOTICE, type: 0 })).toMatchObject({
       code: 200,
@@ -86,7 +61,7 @@ describe('POST /api/recruit/userInfo/getTelephone', () => {
     });
     await call('POST', PHONE, t, { targetId: NOTICE, type: 0 });
     expect(
-      ctx.stores.contactRecords.byUser(10001).map((r) => [r.otherUserId, r.targetId, r.recordType, r.channel]),
+      b.ctx.stores.contactRecords.byUser(10001).map((r) => [r.otherUserId, r.targetId, r.recordType, r.channel]),
     ).toEqual(
       expect.arrayContaining([
         // the records number their kinds the other way round: 0 a work card, 1 a notice
@@ -94,7 +69,7 @@ describe('POST /api/recruit/userInfo/getTelephone', () => {
         [10004, NOTICE, 1, 'phone'],
       ]),
     );
-    expect(ctx.stores.contactRecords.byUser(10001)).toHaveLength(2);
+    expect(b.ctx.stores.contactRecords.byUser(10001)).toHaveLength(2);
   });
 
   it.each([
@@ -103,18 +78,18 @@ describe('POST /api/recruit/userInfo/getTelephone', () => {
     ['an unknown card', 10001, { targetId: 29999, type: 1 }, 500, '找活名片不存在'],
     ['a target id as text that is no number', 10001, { targetId: '2e4', type: 1 }, 500, '目标参数不正确'],
   ])('refuses %s, and gives out nothing', async (_n, caller, body, code, msg) => {
-    const t = caller === null ? null : await tokenOf(caller);
+    const t = caller === null ? null : await token(caller);
     expect(await call('POST', PHONE, t, body)).toEqual({ code, msg, data: null });
-    expect(ctx.stores.contactRecords.size).toBe(0);
+    expect(b.ctx.stores.contactRecords.size).toBe(0);
   });
 });
 
 describe('POST /api/recruit/userInfo/onlineCommunicate', () => {
   it('keeps a chat contact with the owner; none for the caller’s own notice; refuses an unknown target', async () => {
-    const t = await tokenOf(10002);
+    const t = await token(10002);
     expect(await call('POST', CHAT, t, { targetId: NOTICE, type: 0 })).toMatchObject({ code: 200 });
     expect(await call('POST', CHAT, t, { targetId: 70011, type: 0 })).toMatchObject({ code: 200 });
-    expect(ctx.stores.contactRecords.byUser(10002).map((r) => [r.otherUserId, r.recordType, r.channel])).toEqual([
+    expect(b.ctx.stores.contactRecords.byUser(10002).map((r) => [r.otherUserId, r.recordType, r.channel])).toEqual([
       [10004, 1, 'chat'],
     ]);
     expect(await call('POST', CHAT, t, { targetId: 1, type: 1 })).toEqual({
@@ -158,7 +133,7 @@ describe('the home tabs’ start-up requests', () => {
   });
 
   it('the caller’s own identity and trades from the work card; a guest gets code 200 with empty data', async () => {
-    const t = await tokenOf(10001);
+    const t = await token(10001);
     expect((await call('GET', IDENTIFY, t)).data).toEqual({ identityType: 1, identityTypeName: '班组长' });
     expect((await call('GET', TYPES, t)).data).toEqual([
       expect.objectContaining({ id: 102 }),

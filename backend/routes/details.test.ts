@@ -1,35 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import type { Ctx } from '../context';
+import { describe, expect, it } from 'vitest';
+import { callAs, testBackend, tokenOf } from '../app_for_test';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-
-beforeEach(() => {
-  ({ app, ctx } = buildApp({ testControls: true }));
-});
-afterEach(async () => {
-  await app.close();
-});
-
-type Env = { code: number; msg: string; data: any };
-
-async function tokenOf(userId: number): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } });
-  return JSON.parse(r.body).data.token as string;
-}
-
-async function call(method: 'GET' | 'PUT', url: string, token: string | null, payload?: unknown): Promise<Env> {
-  const r = await app.inject({
-    method,
-    url,
-    headers: token ? { authorization: token } : {},
-    ...(payload === undefined ? {} : { payload: payload as object }),
-  });
-  expect(r.statusCode).toBe(200);
-  return JSON.parse(r.body) as Env;
-}
+const b = testBackend();
+const token = (userId: number) => tokenOf(b.app, userId);
+const call = (method: 'GET' | 'PUT', url: string, tok: string | null, payload?: unknown) =>
+  callAs(b.app, method, url, tok, payload);
 
 const DETAIL = '/api/recruit/recruitWorkers/detail/';
 const CARD = '/api/recruit/expectJob/expectJobDetail/';
@@ -45,13 +20,13 @@ describe('GET /api/recruit/recruitWorkers/detail/<id>', () => {
     expect(guest.data.recruitWorkersFileVOs[0]).toMatchObject({ fileUrl: '/demo/notice/70004-1.jpg' });
     expect(guest.data.workCodeName.jobName).toBeTruthy();
 
-    const t = await tokenOf(10001);
+    const t = await token(10001);
     expect((await call('GET', `${DETAIL}70004`, t)).data.collectionFlag).toBe(1);
-    const views = ctx.stores.viewRecords.byUser(10001, 1).filter((v) => v.targetId === 70004);
+    const views = b.ctx.stores.viewRecords.byUser(10001, 1).filter((v) => v.targetId === 70004);
     expect(views).toHaveLength(1);
     // the owner's own opening is no view
     await call('GET', `${DETAIL}70001`, t);
-    expect(ctx.stores.viewRecords.byUser(10001, 1).some((v) => v.targetId === 70001)).toBe(false);
+    expect(b.ctx.stores.viewRecords.byUser(10001, 1).some((v) => v.targetId === 70001)).toBe(false);
   });
 
   it('keeps the variants of the seed: 面议 with nine photos; no head count, unit, photos or position', async () => {
@@ -69,7 +44,7 @@ describe('GET /api/recruit/recruitWorkers/detail/<id>', () => {
 
 describe('DETAIL_RECOMMENDED', () => {
   it('gives 0, 10 and 23 recommendations for the notices of 郑州, 广州 and 成都', async () => {
-    const t = await tokenOf(10001);
+    const t = await token(10001);
     const totals = [];
     for (const id of [70801, 70802, 70813]) totals.push((await call('GET', recommended(id), t)).data.total);
     expect(totals).toEqual([0, 10, 23]);
@@ -78,15 +53,15 @@ describe('DETAIL_RECOMMENDED', () => {
   });
 
   it('has the trade or the city of the notice, never the notice itself nor the caller own', async () => {
-    const t = await tokenOf(10001);
-    const base = ctx.stores.hiringNotices.get(70004)!;
+    const t = await token(10001);
+    const base = b.ctx.stores.hiringNotices.get(70004)!;
     const rows: any[] = (await call('GET', recommended(70004, 1, 100), t)).data.rows;
     expect(rows.length).toBeGreaterThan(10);
     for (const r of rows) {
       expect(r.id).not.toBe(70004);
       expect(r.userId).not.toBe(10001);
       expect(r.workCode === base.workCode || r.city === base.place?.city).toBe(true);
-      expect(ctx.stores.hiringNotices.get(r.id)?.recruitStatus).toBe(1);
+      expect(b.ctx.stores.hiringNotices.get(r.id)?.recruitStatus).toBe(1);
     }
     // a guest sees 10001's notices too
     const all: any[] = (await call('GET', recommended(70004, 1, 100), null)).data.rows;
@@ -100,7 +75,7 @@ describe('DETAIL_RECOMMENDED', () => {
 
 describe('GET /api/recruit/expectJob/expectJobDetail/<jobId>', () => {
   it('sends the card with the caller flag; the card without age, voice, certificates or projects', async () => {
-    const t = await tokenOf(10002);
+    const t = await token(10002);
     const full = (await call('GET', `${CARD}20701`, t)).data;
     expect(full).toMatchObject({ userId: 9704, nickName: '广州通风周工', collectionFlag: 0, age: null, workYears: 3 });
     expect(full.intentionalWorkCityQOs.map((c: any) => c.cityName)).toEqual(['广州市', '深圳市']);
@@ -112,7 +87,7 @@ describe('GET /api/recruit/expectJob/expectJobDetail/<jobId>', () => {
     const bare = (await call('GET', `${CARD}20702`, t)).data;
     expect(bare).toMatchObject({ nickName: '深圳小吴水电工', personIntroductionVoice: null, age: null });
     expect([bare.personalCertificateVOs, bare.projectExperienceVOs]).toEqual([[], []]);
-    expect(ctx.stores.viewRecords.byUser(10002, 0).map((v) => v.targetId)).toEqual(
+    expect(b.ctx.stores.viewRecords.byUser(10002, 0).map((v) => v.targetId)).toEqual(
       expect.arrayContaining([20701, 20702]),
     );
   });
@@ -123,35 +98,35 @@ describe('GET /api/recruit/expectJob/expectJobDetail/<jobId>', () => {
 });
 
 describe('PUT /api/recruit/recruitWorkers/changeStatus', () => {
-  const ownClosed = () => ctx.stores.hiringNotices.find((n) => n.userId === 10001 && n.recruitStatus === 2)!;
+  const ownClosed = () => b.ctx.stores.hiringNotices.find((n) => n.userId === 10001 && n.recruitStatus === 2)!;
 
   it('lets the owner open a closed notice and close it again, the same status twice included', async () => {
-    const t = await tokenOf(10001);
+    const t = await token(10001);
     const n = ownClosed();
     expect(await call('PUT', STATUS, t, { id: n.id, recruitStatus: 1 })).toMatchObject({ code: 200 });
-    expect(ctx.stores.hiringNotices.get(n.id)?.recruitStatus).toBe(1);
+    expect(b.ctx.stores.hiringNotices.get(n.id)?.recruitStatus).toBe(1);
     expect(await call('PUT', STATUS, t, { id: n.id, recruitStatus: 1 })).toMatchObject({ code: 200 });
     expect(await call('PUT', STATUS, t, { id: n.id, recruitStatus: 2 })).toMatchObject({ code: 200 });
-    expect(ctx.stores.hiringNotices.get(n.id)?.recruitStatus).toBe(2);
+    expect(b.ctx.stores.hiringNotices.get(n.id)?.recruitStatus).toBe(2);
   });
 
   it('refuses another user, a blocked notice, other statuses and a guest', async () => {
     const n = ownClosed();
-    const other = await tokenOf(10002);
+    const other = await token(10002);
     expect(await call('PUT', STATUS, other, { id: n.id, recruitStatus: 1 })).toMatchObject({
       code: 500,
       msg: '只能修改自己发布的招工信息',
     });
-    const t = await tokenOf(10001);
+    const t = await token(10001);
     for (const recruitStatus of [0, 3, 'x', null]) {
       expect((await call('PUT', STATUS, t, { id: n.id, recruitStatus })).code).toBe(500);
     }
     expect((await call('PUT', STATUS, t, { id: 99999, recruitStatus: 1 })).msg).toBe('招工信息不存在');
-    const blocked = ctx.stores.hiringNotices.find((x) => x.recruitStatus === 3)!;
-    const owner = await tokenOf(blocked.userId);
+    const blocked = b.ctx.stores.hiringNotices.find((x) => x.recruitStatus === 3)!;
+    const owner = await token(blocked.userId);
     expect((await call('PUT', STATUS, owner, { id: blocked.id, recruitStatus: 1 })).code).toBe(500);
-    expect(ctx.stores.hiringNotices.get(blocked.id)?.recruitStatus).toBe(3);
+    expect(b.ctx.stores.hiringNotices.get(blocked.id)?.recruitStatus).toBe(3);
     expect((await call('PUT', STATUS, null, { id: n.id, recruitStatus: 1 })).code).toBe(403);
-    expect(ctx.stores.hiringNotices.get(n.id)?.recruitStatus).toBe(2);
+    expect(b.ctx.stores.hiringNotices.get(n.id)?.recruitStatus).toBe(2);
   });
 });

@@ -1,25 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../app';
-import type { Ctx } from '../context';
+import { describe, expect, it } from 'vitest';
+import { testBackend, tokenOf as tokenIn } from '../app_for_test';
 
-let app: FastifyInstance;
-let ctx: Ctx;
+const b = testBackend();
 
-beforeEach(() => {
-  ({ app, ctx } = buildApp({ testControls: true }));
-});
-afterEach(async () => {
-  await app.close();
-});
-
-async function tokenOf(userId: number): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } });
-  return JSON.parse(r.body).data.token as string;
-}
+const tokenOf = (userId: number) => tokenIn(b.app, userId);
 
 async function ask(token: string | null) {
-  const r = await app.inject({
+  const r = await b.app.inject({
     method: 'GET',
     url: '/api/recruit/userInfo/userPassWordAndExpect',
     headers: token ? { authorization: token } : {},
@@ -37,7 +24,7 @@ describe('GET /api/recruit/userInfo/userPassWordAndExpect', () => {
   });
 
   it('a new user: no password, no work card, no city', async () => {
-    const { userId } = ctx.stores.accounts.create('13711112222');
+    const { userId } = b.ctx.stores.accounts.create('13711112222');
     expect((await ask(await tokenOf(userId))).data).toEqual({ passWord: false, expect: false });
   });
 
@@ -52,8 +39,8 @@ describe('GET /api/recruit/userInfo/userPassWordAndExpect', () => {
 
 describe('POST /__test/appUpdate', () => {
   const check = async () =>
-    JSON.parse((await app.inject({ method: 'GET', url: '/api/recruit/system/app/check/homePage' })).body).data;
-  const change = (payload: object) => app.inject({ method: 'POST', url: '/__test/appUpdate', payload });
+    JSON.parse((await b.app.inject({ method: 'GET', url: '/api/recruit/system/app/check/homePage' })).body).data;
+  const change = (payload: object) => b.app.inject({ method: 'POST', url: '/__test/appUpdate', payload });
 
   it('raises one agreement version or both by one', async () => {
     const before = await check();

@@ -1,29 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp } from '../app';
-import type { Ctx } from '../context';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testBackend, tokenOf as tokenIn } from '../app_for_test';
 import { PHONE_READS_PER_DAY } from './telephone';
 
-let app: FastifyInstance;
-let ctx: Ctx;
-
-beforeEach(() => {
-  ({ app, ctx } = buildApp({ testControls: true }));
-});
-afterEach(async () => {
+const b = testBackend();
+afterEach(() => {
   vi.useRealTimers();
-  await app.close();
 });
 
 type Env = { code: number; msg: string; data: any };
 
-async function tokenOf(userId: number): Promise<string> {
-  const r = await app.inject({ method: 'POST', url: '/__test/login', payload: { userId } });
-  return JSON.parse(r.body).data.token as string;
-}
+const tokenOf = (userId: number) => tokenIn(b.app, userId);
 
 async function gain(token: string | null, userId: number | string): Promise<Env> {
-  const r = await app.inject({
+  const r = await b.app.inject({
     method: 'GET',
     url: `/api/recruit/userInfo/gainTelephone/${userId}`,
     headers: token ? { authorization: token } : {},
@@ -36,10 +25,10 @@ describe('GET /api/recruit/userInfo/gainTelephone/<userId>', () => {
     const token = await tokenOf(10001);
     expect(await gain(token, 10004)).toMatchObject({ code: 200, data: '13900000004' });
     await gain(token, 10004);
-    expect(ctx.stores.contactRecords.byUser(10001)).toEqual([
+    expect(b.ctx.stores.contactRecords.byUser(10001)).toEqual([
       expect.objectContaining({ userId: 10001, otherUserId: 10004, channel: 'phone', recordType: null }),
     ]);
-    expect(ctx.stores.contactRecords.aboutUser(10004)).toHaveLength(1);
+    expect(b.ctx.stores.contactRecords.aboutUser(10004)).toHaveLength(1);
   });
 
   it.each([
@@ -50,7 +39,7 @@ describe('GET /api/recruit/userInfo/gainTelephone/<userId>', () => {
   ])('refuses %s', async (_name, caller, target, code, msg) => {
     const token = caller === null ? null : await tokenOf(caller);
     expect(await gain(token, target)).toEqual({ code, msg, data: null });
-    expect(ctx.stores.contactRecords.size).toBe(0);
+    expect(b.ctx.stores.contactRecords.size).toBe(0);
   });
 
   it(`gives out at most ${PHONE_READS_PER_DAY} numbers a day to one caller`, async () => {
@@ -61,7 +50,7 @@ describe('GET /api/recruit/userInfo/gainTelephone/<userId>', () => {
     for (let i = 0; i < PHONE_READS_PER_DAY; i++) expect((await gain(token, 10002 + (i % 6))).code).toBe(200);
     expect(await gain(token, 10002)).toEqual({ code: 500, msg: '今日获取电话次数已达上限，请明天再试', data: null });
     // another caller is not held up
-    ctx.stores.accounts.update(10004, { isAuthentication: 1 });
+    b.ctx.stores.accounts.update(10004, { isAuthentication: 1 });
     expect((await gain(await tokenOf(10004), 10002)).code).toBe(200);
 
     // the next day starts at midnight China time

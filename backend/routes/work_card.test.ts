@@ -1,39 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../src/common/net/json';
 import { asObject } from '../../src/common/net/record';
 import { UserInfo } from '../../src/model/mine/user_info';
 import { WorkCard } from '../../src/model/mine/work_card';
-import { buildApp } from '../app';
-import type { Ctx } from '../context';
+import { callAs, testBackend } from '../app_for_test';
 
-let app: FastifyInstance;
-let ctx: Ctx;
+const b = testBackend();
 
-beforeEach(() => {
-  ({ app, ctx } = buildApp({ testControls: true }));
-});
-
-afterEach(async () => {
-  await app.close();
-});
-
-type Env = { code: number; msg: string; data: any };
-
-async function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown, token?: string): Promise<Env> {
-  const r = await app.inject({
-    method,
-    url,
-    payload: payload as object,
-    headers: token ? { authorization: token } : {},
-  });
-  expect(r.statusCode).toBe(200);
-  return JSON.parse(r.body) as Env;
-}
+const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown, token?: string) =>
+  callAs(b.app, method, url, token ?? null, payload);
 
 /** The reply read by the app's own reader (number kinds, key order). */
 async function readCard(token: string): Promise<WorkCard> {
-  const r = await app.inject({
+  const r = await b.app.inject({
     method: 'GET',
     url: '/api/recruit/expectJob/detail',
     headers: { authorization: token },
@@ -41,7 +20,7 @@ async function readCard(token: string): Promise<WorkCard> {
   return WorkCard.fromJson(asObject(asObject(parseJson(r.body)).get('data')));
 }
 
-const login = (userId: number) => ctx.auth.issue(userId);
+const login = (userId: number) => b.ctx.auth.issue(userId);
 
 /** The 15 keys the personal-information editor sends, as the record of 10001 holds them. */
 async function basicBody(token: string): Promise<Record<string, unknown>> {
@@ -131,7 +110,7 @@ describe('the own work card', () => {
 describe('basic information', () => {
   it('a guest gets empty data; the owner the record the editor reads', async () => {
     expect(await call('GET', '/api/recruit/personInfo/basicInfo')).toMatchObject({ code: 200, data: null });
-    const r = await app.inject({
+    const r = await b.app.inject({
       method: 'GET',
       url: '/api/recruit/personInfo/basicInfo',
       headers: { authorization: login(10001) },
@@ -311,7 +290,7 @@ describe('job intention', () => {
 
 describe('demo voices', () => {
   it('serves the clips the cards name', async () => {
-    const r = await app.inject({ method: 'GET', url: '/demo/voice/intro-1.wav' });
+    const r = await b.app.inject({ method: 'GET', url: '/demo/voice/intro-1.wav' });
     expect(r.statusCode).toBe(200);
     expect(r.rawPayload.subarray(0, 4).toString('ascii')).toBe('RIFF');
   });

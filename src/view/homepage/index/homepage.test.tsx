@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus, HomepageViewBus } from '../../../common/bus/event_bus';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { setLocationForTest } from '../../../common/platform/location';
 import { ScriptedPermissions, setPermissionService } from '../../../common/platform/permissions';
 import { SharedData } from '../../../common/shared_data/shared_data';
@@ -9,7 +9,7 @@ import { CityUtils } from '../../../common/tool/city_utils';
 import { MapUtils } from '../../../common/tool/map_utils';
 import { createAction, definePage, navigatorKey } from '../../../framework';
 import { globalInstance } from '../../../global/global';
-import { settle } from '../listing/listing_test_util';
+import { settle, tap } from '../listing/listing_test_util';
 import { queriesTo, requestsTo, type TabClient, tabClient } from '../listing/tab_test_util';
 import { noticeListPath } from '../look_live/effect';
 import { LookLivePage } from '../look_live/page';
@@ -25,14 +25,8 @@ import type { HomepageState } from './state';
 let s: StandIn;
 let c: TabClient;
 let perms: ScriptedPermissions;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   CityUtils.resetForTest();
   await CityUtils.load();
   perms = new ScriptedPermissions({ location: 'denied' });
@@ -58,12 +52,6 @@ async function open(args?: Record<string, unknown>, opts: Parameters<typeof tabC
   return c.page<HomepageState>('homepage');
 }
 
-const tap = async (el: HTMLElement) => {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await settle(60);
-};
 const title = (label: string) => screen.getByRole('button', { name: label });
 const chip = (label: string) => within(document.querySelector('.qh-sort-row') as HTMLElement).getByText(label);
 const lastQuery = async (path: string) => (await queriesTo(s, path)).at(-1) ?? '';

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../../common/net/json';
 import { asObject } from '../../../common/net/record';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
-import { setWechatSdk, WebWechatSdk, WxScene } from '../../../common/platform/wechat_sdk';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
+import { type WebWechatSdk, WxScene } from '../../../common/platform/wechat_sdk';
 import { navigatorKey, type PageInstance } from '../../../framework';
 import { Rows } from '../../../model/homepage/look_job_list';
 import { ToHireBean } from '../../../model/homepage/to_hire_list';
@@ -26,27 +26,14 @@ import {
   shareTokenPath,
   workCardShare,
 } from './contact';
-import { settle, settleRequests } from './listing_test_util';
+import { settle, settleRequests, tap as tapOnce, wechatForEachTest } from './listing_test_util';
 import { requestsTo, type TabClient, tabClient } from './tab_test_util';
 
 let s: StandIn;
 let c: TabClient;
 let wechat: WebWechatSdk;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.reset();
-  wechat = new WebWechatSdk();
-  wechat.installed = true;
-  setWechatSdk(wechat);
-});
-afterEach(() => {
-  setWechatSdk(new WebWechatSdk());
-});
+standInForFile((started) => (s = started));
+wechatForEachTest((installed) => (wechat = installed));
 
 const notice = (o: Record<string, unknown>) => Rows.fromJson(asObject(parseJson(JSON.stringify(o))));
 const card = (o: Record<string, unknown>) =>
@@ -78,10 +65,7 @@ function cardButton(testId: string, index: number, caption: string): HTMLElement
 
 /** Taps and lets the requests it starts be answered (`early`: returns before they are). */
 const tap = async (el: HTMLElement, early = false) => {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await settle(60);
+  await tapOnce(el);
   if (!early) await settleRequests();
 };
 

@@ -2,13 +2,14 @@
  * Test support of the listing pages: a page mounted by itself against the
  * stand-in back-end (its pushes go to the test navigator of `freshClient`),
  * a logged-in user in the global store, the list's sizes in jsdom, the tips
- * and the overlay. Used by tests only.
+ * and the overlay, a tap, the WeChat stand-in. Used by tests only.
  */
-import { act, render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { hostStandIn } from '../../../common/channel/host_standin';
 import { AdvertisingDao } from '../../../common/dao/advertising_dao';
 import { freshClient, type StandIn } from '../../../common/net/stand_in_for_test';
+import { setWechatSdk, WebWechatSdk } from '../../../common/platform/wechat_sdk';
 import { resetToastForTest, Toast } from '../../../common/toast/toast';
 import { MapUtils } from '../../../common/tool/map_utils';
 import { type PageDefinition, PageHost, type PageInstance } from '../../../framework';
@@ -142,4 +143,28 @@ export async function settleRequests(): Promise<void> {
     await settle(30);
     if (inFlight === 0) return;
   }
+}
+
+/** Taps an element, then lets the page settle `ms`. */
+export async function tap(el: Element, ms = 60): Promise<void> {
+  await act(async () => {
+    fireEvent.click(el);
+  });
+  await settle(ms);
+}
+
+/**
+ * An installed WeChat stand-in, a fresh one before each test of the file
+ * (`took` gets it), the uninstalled default after it.
+ */
+export function wechatForEachTest(took: (wechat: WebWechatSdk) => void): void {
+  beforeEach(() => {
+    const wechat = new WebWechatSdk();
+    wechat.installed = true;
+    setWechatSdk(wechat);
+    took(wechat);
+  });
+  afterEach(() => {
+    setWechatSdk(new WebWechatSdk());
+  });
 }

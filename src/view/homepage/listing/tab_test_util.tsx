@@ -8,14 +8,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { expect } from 'vitest';
-import type { JournalEntry } from '../../../../backend/faults';
-import type { StandIn } from '../../../common/net/stand_in_for_test';
+import { requestsTo, type StandIn } from '../../../common/net/stand_in_for_test';
 import { OverlayHost } from '../../../common/toast/overlay_host';
 import { MapUtils } from '../../../common/tool/map_utils';
 import { NavigatorView, navigatorKey, type PageDefinition, PageHost, type PageInstance } from '../../../framework';
 import { connectUser } from '../../../global/connect';
 import type { User } from '../../../model/user';
-import { type ListingClient, listingClient, logIn } from './listing_test_util';
+import { type ListingClient, listingClient, logIn, settle } from './listing_test_util';
 
 export interface TabClient extends ListingClient {
   /** the routes pushed after the start, with their arguments */
@@ -84,8 +83,23 @@ export async function tabClient(
 }
 
 /** The /api requests of one path (without the query), in order. */
-export async function requestsTo(s: StandIn, path: string): Promise<JournalEntry[]> {
-  return (await s.requests()).filter((r) => r.url.split('?')[0] === path);
+export { requestsTo } from '../../../common/net/stand_in_for_test';
+
+/**
+ * Waits for a home tab's start: its pages, its hosted list page `list`
+ * built and its three identity entries; then lets it settle.
+ */
+export async function tabStarted<S extends { pages: unknown; identityList: unknown[] }>(
+  c: TabClient,
+  home: string,
+  list: string,
+): Promise<PageInstance<S>> {
+  const tab = c.page<S>(home);
+  await waitFor(() => expect(tab.state.pages).not.toBeNull());
+  await waitFor(() => expect(() => c.page(list)).not.toThrow());
+  await waitFor(() => expect(tab.state.identityList).toHaveLength(3));
+  await settle(80);
+  return tab;
 }
 
 /** The query text of each request of one path, in order. */
@@ -127,3 +141,16 @@ export async function cancelWheel(): Promise<void> {
     fireEvent.click(screen.getByTestId('picker-cancel'));
   });
 }
+
+/** A button of the tab by its name (a filter chip, a sort). */
+export const chip = (label: string) => screen.getByRole('button', { name: label });
+
+/** The tab header's city button. */
+export const cityButton = () => screen.getByTestId('tab-city');
+
+/**
+ * A button of the tab's shortcut bar by its label (found by the label: a
+ * page pushed over the tab hides it from the accessibility tree).
+ */
+export const shortcut = (label: string) =>
+  screen.getByTestId('tab-shortcuts').querySelector<HTMLElement>(`button[aria-label="${label}"]`) as HTMLElement;

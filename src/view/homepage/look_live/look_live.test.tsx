@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, LookJobViewBus } from '../../../common/bus/event_bus';
 import { hostStandIn } from '../../../common/channel/host_standin';
 import { AdvertisingDao } from '../../../common/dao/advertising_dao';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { CityUtils } from '../../../common/tool/city_utils';
 import { MapUtils } from '../../../common/tool/map_utils';
 import { noMoreText } from '../../../common/widget/refresh_list/refresh_list';
 import { broadcastAction, definePage, PageHost } from '../../../framework';
 import { AdvertisingBean } from '../../../model/advertising';
 import { type ListingClient, listingClient, logIn, mountListing, settle } from '../listing/listing_test_util';
+import { queriesTo } from '../listing/tab_test_util';
 import { LookJobIndexAction } from '../look_job_page/index/action';
 import { LookLiveActionCreator as A, LookLiveAction } from './action';
 import { noticeListPath } from './effect';
@@ -18,20 +19,13 @@ import type { LookLiveState } from './state';
 
 let s: StandIn;
 let c: ListingClient;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   c = await listingClient();
 });
 
 /** The queries of the notice list requests, in order. */
-const queries = async () =>
-  (await s.requests()).filter((r) => r.url.split('?')[0] === noticeListPath).map((r) => r.url.split('?')[1] ?? '');
+const queries = () => queriesTo(s, noticeListPath);
 const pageNums = async () => (await queries()).map((q) => Number(new URLSearchParams(q).get('pageNum')));
 /** The find-work tab's stored city: 杭州, where the 25 open notices of the listings are. */
 const hangzhou = { city_select: JSON.stringify({ city: '杭州市', cityCode: '330100' }) };

@@ -5,7 +5,7 @@
  * in with its real-name flag, the tips, the overlay and the pushes recorded.
  * Used by tests only.
  */
-import { act, fireEvent } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { StandIn } from '../../../common/net/stand_in_for_test';
 import { definePage, navigatorKey } from '../../../framework';
 import { settle, settleRequests } from '../listing/listing_test_util';
@@ -53,12 +53,7 @@ export async function openDetail(
   return c;
 }
 
-export const tap = async (el: Element, ms = 60) => {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await settle(ms);
-};
+export { tap } from '../listing/listing_test_util';
 
 /** A reply of the stand-in for a path: code 200 and `data`, written as given (decimals keep their text). */
 export function replyWith(dataJson: string, code = 200, msg = '查询成功') {

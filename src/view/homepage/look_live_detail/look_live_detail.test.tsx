@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { hostStandIn } from '../../../common/channel/host_standin';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
-import { setWechatSdk, WebWechatSdk, WxScene } from '../../../common/platform/wechat_sdk';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
+import { type WebWechatSdk, WxScene } from '../../../common/platform/wechat_sdk';
 import { noMoreText } from '../../../common/widget/refresh_list/refresh_list';
 import { navigatorKey, type PageInstance } from '../../../framework';
 import { LookJobDetail } from '../../../model/homepage/look_job_detail';
 import { chatContactPath, collectPath, noticeShare, phonePath } from '../listing/contact';
-import { settle } from '../listing/listing_test_util';
+import { settle, wechatForEachTest } from '../listing/listing_test_util';
 import { requestsTo, type TabClient } from '../listing/tab_test_util';
 import { noticeDetailPath } from '../my_look_live_details/effect';
 import { LookLiveDetailActionCreator as A } from './action';
@@ -19,21 +19,8 @@ import type { LookLiveDetailState } from './state';
 let s: StandIn;
 let c: TabClient;
 let wechat: WebWechatSdk;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.reset();
-  wechat = new WebWechatSdk();
-  wechat.installed = true;
-  setWechatSdk(wechat);
-});
-afterEach(() => {
-  setWechatSdk(new WebWechatSdk());
-});
+standInForFile((started) => (s = started));
+wechatForEachTest((installed) => (wechat = installed));
 
 /** 广州 (10 recommendations, no head count, unit, photos or position) and 成都 (23 recommendations). */
 const GZ = 70802;

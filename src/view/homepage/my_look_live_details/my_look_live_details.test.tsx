@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
-import { setWechatSdk, WebWechatSdk, WxScene } from '../../../common/platform/wechat_sdk';
+import { describe, expect, it } from 'vitest';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
+import { type WebWechatSdk, WxScene } from '../../../common/platform/wechat_sdk';
 import { broadcastAction } from '../../../framework';
 import { LookJobDetail } from '../../../model/homepage/look_job_detail';
-import { settle } from '../listing/listing_test_util';
+import { settle, wechatForEachTest } from '../listing/listing_test_util';
 import { requestsTo, type TabClient } from '../listing/tab_test_util';
 import { openDetail, replyWith, tap } from '../look_live_detail/detail_test_util';
 import { MyLookLiveDetailsActionCreator as A } from './action';
@@ -14,21 +14,8 @@ import type { MyLookLiveDetailsState } from './state';
 let s: StandIn;
 let c: TabClient;
 let wechat: WebWechatSdk;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.reset();
-  wechat = new WebWechatSdk();
-  wechat.installed = true;
-  setWechatSdk(wechat);
-});
-afterEach(() => {
-  setWechatSdk(new WebWechatSdk());
-});
+standInForFile((started) => (s = started));
+wechatForEachTest((installed) => (wechat = installed));
 
 /** 10001's notices: 70001 open with three photos, 70027 closed without photos; 70618 is 9601's, blocked. */
 const OPEN = 70001;

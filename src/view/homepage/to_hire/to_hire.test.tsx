@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, ToHireViewBus } from '../../../common/bus/event_bus';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { noMoreText } from '../../../common/widget/refresh_list/refresh_list';
 import { broadcastAction, definePage, PageHost } from '../../../framework';
 import { type ListingClient, listingClient, logIn, mountListing, settle } from '../listing/listing_test_util';
+import { queriesTo } from '../listing/tab_test_util';
 import { ToHireIndexAction } from '../to_hire_page/index/action';
 import { ToHireActionCreator as A, ToHireAction } from './action';
 import { workCardListPath } from './effect';
@@ -13,19 +14,12 @@ import type { ToHireState } from './state';
 
 let s: StandIn;
 let c: ListingClient;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   c = await listingClient();
 });
 
-const queries = async () =>
-  (await s.requests()).filter((r) => r.url.split('?')[0] === workCardListPath).map((r) => r.url.split('?')[1] ?? '');
+const queries = () => queriesTo(s, workCardListPath);
 const pageNums = async () => (await queries()).map((q) => Number(new URLSearchParams(q).get('pageNum')));
 const hangzhou = { city_select2: JSON.stringify({ city: '杭州市', cityCode: '330100' }) };
 

@@ -1,11 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { ScriptedAudio, setVoicePlayerForTest, voicePlayer } from '../../../common/platform/voice_player';
-import { setWechatSdk, WebWechatSdk, WxScene } from '../../../common/platform/wechat_sdk';
+import { type WebWechatSdk, WxScene } from '../../../common/platform/wechat_sdk';
 import { CityUtils } from '../../../common/tool/city_utils';
 import { IntentionalWorkCityQOs } from '../../../model/homepage/to_hire_detail';
 import { collectPath, phonePath, shareTokenPath } from '../listing/contact';
+import { wechatForEachTest } from '../listing/listing_test_util';
 import { requestsTo, type TabClient } from '../listing/tab_test_util';
 import { openDetail, replyWith, tap } from '../look_live_detail/detail_test_util';
 import { ToHireDetailActionCreator as A } from './action';
@@ -16,23 +17,16 @@ import { blockedNotice, getCityStr, getSensitiveWords } from './texts';
 let s: StandIn;
 let c: TabClient;
 let wechat: WebWechatSdk;
+standInForFile((started) => (s = started));
+wechatForEachTest((installed) => (wechat = installed));
 beforeAll(async () => {
-  s = await startStandIn();
   await CityUtils.load({ quiet: true });
 });
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.reset();
-  wechat = new WebWechatSdk();
-  wechat.installed = true;
-  setWechatSdk(wechat);
+beforeEach(() => {
   ScriptedAudio.made.length = 0;
   setVoicePlayerForTest(() => new ScriptedAudio());
 });
 afterEach(() => {
-  setWechatSdk(new WebWechatSdk());
   setVoicePlayerForTest(null);
 });
 

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, LookJobViewBus } from '../../../../common/bus/event_bus';
 import { hostStandIn } from '../../../../common/channel/host_standin';
-import { type StandIn, startStandIn } from '../../../../common/net/stand_in_for_test';
+import { type StandIn, standInForFile } from '../../../../common/net/stand_in_for_test';
 import { setDeviceOsForTest } from '../../../../common/platform/device_info_service';
 import {
   BrowserLocationClient,
@@ -18,14 +18,18 @@ import {
 import { SharedData } from '../../../../common/shared_data/shared_data';
 import { CityUtils } from '../../../../common/tool/city_utils';
 import { MapUtils } from '../../../../common/tool/map_utils';
-import { settle } from '../../listing/listing_test_util';
+import { settle, tap } from '../../listing/listing_test_util';
 import { ownNoticesPath } from '../../listing/tab_requests';
 import {
   cancelWheel,
+  chip,
+  cityButton,
   pickInWheel,
   queriesTo,
+  shortcut,
   type TabClient,
   tabClient,
+  tabStarted,
   wheelShown,
 } from '../../listing/tab_test_util';
 import { noticeListPath } from '../../look_live/effect';
@@ -38,14 +42,8 @@ let s: StandIn;
 let c: TabClient;
 let clients: BrowserLocationClient[];
 let perms: ScriptedPermissions;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   CityUtils.resetForTest();
   await CityUtils.load();
   clients = [];
@@ -94,26 +92,11 @@ async function open(opts: OpenOpts = {}) {
     await waitFor(() => expect(perms.heldCount).toBeGreaterThan(0));
     perms.releaseHeld();
   }
-  const tab = c.page<LookJobIndexState>('lookJobIndex');
-  await waitFor(() => expect(tab.state.pages).not.toBeNull());
-  await waitFor(() => expect(() => c.page('lookLive')).not.toThrow());
-  await waitFor(() => expect(tab.state.identityList).toHaveLength(3));
-  await settle(80);
-  return tab;
+  return tabStarted<LookJobIndexState>(c, 'lookJobIndex', 'lookLive');
 }
 
 const listQueries = () => queriesTo(s, noticeListPath);
 const lastListQuery = async () => (await listQueries()).at(-1);
-const chip = (label: string) => screen.getByRole('button', { name: label });
-const tap = async (el: HTMLElement) => {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await settle(60);
-};
-const cityButton = () => screen.getByTestId('tab-city');
-const shortcut = (label: string) =>
-  screen.getByTestId('tab-shortcuts').querySelector<HTMLElement>(`button[aria-label="${label}"]`) as HTMLElement;
 const buttonsShown = () => ({
   toTop: Boolean(screen.queryByTestId('tab-to-top')),
   add: Boolean(screen.queryByTestId('tab-add')),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type StandIn, startStandIn } from '../../../../common/net/stand_in_for_test';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type StandIn, standInForFile } from '../../../../common/net/stand_in_for_test';
 import { RecordingAppExit, setAppExitForTest } from '../../../../common/platform/app_exit';
 import { type DeviceOs, setDeviceOsForTest } from '../../../../common/platform/device_info_service';
 import { setLocationForTest } from '../../../../common/platform/location';
@@ -33,14 +33,8 @@ import type { LookJobIndexState } from './state';
 
 let s: StandIn;
 let c: TabClient;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   CityUtils.resetForTest();
   await CityUtils.load();
   setProbePoints(probePoints.lookJob);

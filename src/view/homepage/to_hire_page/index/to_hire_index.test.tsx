@@ -1,20 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, ToHireViewBus } from '../../../../common/bus/event_bus';
-import { type StandIn, startStandIn } from '../../../../common/net/stand_in_for_test';
+import { type StandIn, standInForFile } from '../../../../common/net/stand_in_for_test';
 import { SharedData } from '../../../../common/shared_data/shared_data';
 import { CityUtils } from '../../../../common/tool/city_utils';
 import { definePage, PageHost } from '../../../../framework';
 import { globalInstance } from '../../../../global/global';
-import { settle } from '../../listing/listing_test_util';
+import { settle, tap } from '../../listing/listing_test_util';
 import { ownNoticesPath } from '../../listing/tab_requests';
 import {
   cancelWheel,
+  chip,
+  cityButton,
   pickInWheel,
   queriesTo,
   requestsTo,
+  shortcut,
   type TabClient,
   tabClient,
+  tabStarted,
   wheelShown,
 } from '../../listing/tab_test_util';
 import { LookJobIndexAction } from '../../look_job_page/index/action';
@@ -27,14 +31,8 @@ import type { ToHireIndexState } from './state';
 
 let s: StandIn;
 let c: TabClient;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(async () => {
-  await s.close();
-});
+standInForFile((started) => (s = started));
 beforeEach(async () => {
-  await s.reset();
   CityUtils.resetForTest();
   await CityUtils.load();
 });
@@ -44,27 +42,11 @@ const routes = { toHireIndex: ToHireIndexPage, toHire: ToHirePage };
 /** The hire tab as the frame hosts it, once its start-up requests have answered. */
 async function open(opts: Parameters<typeof tabClient>[3] = {}) {
   c = await tabClient(s, 'toHireIndex', routes, opts);
-  const tab = c.page<ToHireIndexState>('toHireIndex');
-  await waitFor(() => expect(tab.state.pages).not.toBeNull());
-  await waitFor(() => expect(() => c.page('toHire')).not.toThrow());
-  await waitFor(() => expect(tab.state.identityList).toHaveLength(3));
-  await settle(80);
-  return tab;
+  return tabStarted<ToHireIndexState>(c, 'toHireIndex', 'toHire');
 }
 
 const listQueries = () => queriesTo(s, workCardListPath);
 const lastListQuery = async () => (await listQueries()).at(-1);
-const chip = (label: string) => screen.getByRole('button', { name: label });
-const tap = async (el: HTMLElement) => {
-  await act(async () => {
-    fireEvent.click(el);
-  });
-  await settle(60);
-};
-const cityButton = () => screen.getByTestId('tab-city');
-// a page pushed over the tab hides it from the accessibility tree: the buttons are found by their labels
-const shortcut = (label: string) =>
-  screen.getByTestId('tab-shortcuts').querySelector<HTMLElement>(`button[aria-label="${label}"]`) as HTMLElement;
 
 describe('the hire tab’s start', () => {
   it.each([
