@@ -114,36 +114,8 @@ export async function settle(ms = 30): Promise<void> {
   });
 }
 
-// the requests on their way: a page asks one thing after another (a record,
-// then its lists), so a fixed wait is too short on a busy machine
-let inFlight = 0;
-let counting = false;
-countRequests();
-
-function countRequests(): void {
-  if (counting || typeof XMLHttpRequest === 'undefined') return;
-  counting = true;
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: XMLHttpRequestBodyInit | null) {
-    inFlight++;
-    this.addEventListener('loadend', () => inFlight--, { once: true });
-    return send.call(this, body);
-  };
-}
-
-/**
- * Lets a chain of requests settle: waits until no request has been on its
- * way for a moment and the last reply has landed; at most three seconds.
- */
-export async function settleRequests(): Promise<void> {
-  const end = Date.now() + 3000;
-  while (Date.now() < end) {
-    await settle(20);
-    if (inFlight > 0) continue;
-    await settle(30);
-    if (inFlight === 0) return;
-  }
-}
+/** Lets a chain of requests settle (see src/test/settle_requests.ts). */
+export { settleRequests } from '../../../test/settle_requests';
 
 /** Taps an element, then lets the page settle `ms`. */
 export async function tap(el: Element, ms = 60): Promise<void> {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import type { PageInstance } from '../../../framework';
+import { settleRequests } from '../../../test/settle_requests';
 import { swipe } from '../hiring_test_util';
 import { endPages, type PageClient, pageClient, push, requestsTo, settle, stack } from '../mine_test_util';
 import { CONDITIONS_PATH, COUNT_PATH } from './effect';
@@ -51,6 +52,7 @@ async function pick(text: string, wheel?: number): Promise<void> {
   fireEvent.click(within(w).getByRole('option', { name: text }));
   fireEvent.click(screen.getByTestId('picker-confirm'));
   await settle(80);
+  await settleRequests();
 }
 
 const left = () => screen.getByTestId('grid-left');
