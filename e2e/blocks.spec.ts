@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openGallery, resetBackend } from './helpers';
+import { expectToast, openGallery, resetBackend } from './helpers';
 
 /** Drags the top card sideways by `dx` in `steps` moves, `pauseMs` apart, resting `restMs` before letting go. */
 async function drag(page: Page, dx: number, steps: number, pauseMs: number, restMs: number): Promise<void> {
@@ -86,7 +86,7 @@ test('the work-type selector picks from the stand-in’s categories, counts per 
   await page.getByRole('button', { name: '水电工' }).click();
   await expect(page.getByRole('tab', { name: /^装饰装修/ })).toHaveText('装饰装修2');
   await page.getByRole('button', { name: '吊顶工' }).click();
-  await expect(page.getByText('最多只能选择3个工种！')).toBeVisible();
+  await expectToast(page, '最多只能选择3个工种！');
   await expect(page.getByRole('button', { name: '吊顶工' })).toHaveAttribute('aria-pressed', 'false');
   await page.getByRole('button', { name: '水电工' }).click();
 

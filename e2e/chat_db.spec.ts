@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test, type Worker } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
+import { expectToast } from './helpers';
 
 /** Waits until the build's test hook has put the chat store on the page. */
 async function chatDb(page: Page): Promise<void> {
@@ -119,7 +120,7 @@ test('the tab frame switches tabs, keeps them, and closes on a second back press
   await expect(page.locator('[data-route="lookJobIndex"]')).not.toBeInViewport();
 
   await page.goBack();
-  await expect(page.getByText('再按一次退出')).toBeVisible();
+  await expectToast(page, '再按一次退出');
   await expect(bar).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('app-ended')).toContainText('应用已退出');

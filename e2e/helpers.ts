@@ -104,6 +104,16 @@ export async function skipSplash(page: Page): Promise<void> {
   await expect(page.locator('[data-route="app"], .qh-app-frame').first()).toBeVisible();
 }
 
+/**
+ * A tip or popup has shown `text`. The app's test build notes each text as it
+ * shows: a one-second tip can come and go between two looks of a loaded machine.
+ */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => ((window as any).__qhToasts ?? []) as string[]), { timeout: 10_000 })
+    .toContain(text);
+}
+
 /** The tab frame with its five tabs, alone on the navigator's stack. */
 export async function expectTabFrame(page: Page): Promise<void> {
   const frame = page.locator('.qh-app-frame');

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   dismissPasswordReminder,
+  expectToast,
   loginToken,
   requestJournal,
   requestsTo,
@@ -129,6 +130,6 @@ test('13800000002 without real-name authentication: "通话" tells so and asks f
   await expect(cards).toBeVisible();
   // 10002's own card is not the first: its buttons are there
   await cards.locator('.qh-card-slide').first().getByRole('button', { name: '通话' }).click();
-  await expect(page.getByText('实名认证后才能获取手机号')).toBeVisible();
+  await expectToast(page, '实名认证后才能获取手机号');
   expect(await requestsTo(page, '/api/recruit/userInfo/getTelephone')).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { backendUrl, dismissPasswordReminder, expectTabFrame, resetBackend, smsCode } from './helpers';
+import { backendUrl, dismissPasswordReminder, expectTabFrame, expectToast, resetBackend, smsCode } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -47,7 +47,7 @@ test('a fresh user logs in with a phone number and an SMS code and lands on the 
 
   await phoneLogin.getByLabel('手机号').fill('13912340000');
   await phoneLogin.getByText('获取验证码').click();
-  await expect(page.getByText('请勾选协议')).toBeVisible();
+  await expectToast(page, '请勾选协议');
   await phoneLogin.getByTestId('agreement-radio').click();
   await phoneLogin.getByText('获取验证码').click();
 

@@ -1,5 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { backendUrl, dismissStartReminder, expectTabFrame, resetBackend, smsCode, storeLaterStart } from './helpers';
+import {
+  backendUrl,
+  dismissStartReminder,
+  expectTabFrame,
+  expectToast,
+  resetBackend,
+  smsCode,
+  storeLaterStart,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -32,7 +40,7 @@ async function setPassword(page: Page, password: string): Promise<void> {
   await setPwd.getByLabel('密码', { exact: true }).fill(password);
   await setPwd.getByLabel('再次输入密码').fill(password);
   await setPwd.getByText('设置密码').last().click();
-  await expect(page.getByText('密码设置成功')).toBeVisible();
+  await expectToast(page, '密码设置成功');
 }
 
 async function account(request: APIRequestContext, phone: string) {
@@ -47,11 +55,11 @@ test('a new number by SMS code: "登录成功，请设置密码", a password, th
   await expect(login.getByTestId('code-link')).toHaveText(/^已发送\(\d+s\)$/);
   await login.getByLabel('验证码').fill(await smsCode(request, '13912340001'));
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('请勾选协议')).toBeVisible();
+  await expectToast(page, '请勾选协议');
   await login.getByTestId('agreement-radio').click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
 
-  await expect(page.getByText('登录成功，请设置密码')).toBeVisible();
+  await expectToast(page, '登录成功，请设置密码');
   await expect(page.locator('[data-route="login"]')).toHaveCount(0);
   await setPassword(page, 'abc12345');
   await dismissStartReminder(page, 'workCard'); // the find-work tab's, once the password is set
@@ -88,7 +96,7 @@ test('"忘记密码": the code proves the number, the user is fetched with the n
   const verified = page.waitForResponse('**/api/auth/phoneLogin');
   await reset.getByText('手机号验证').click();
   const token = ((await (await verified).json()) as { data: { token: string } }).data.token;
-  await expect(page.getByText('验证成功')).toBeVisible();
+  await expectToast(page, '验证成功');
   await expect(page.locator('[data-route="setPwd"]')).toBeVisible();
   expect(userFetchedWith).toContain(token);
   expect(setPwdShownDuringFetch).toBe(false);
@@ -140,7 +148,7 @@ test('a new WeChat user binds a number on "绑定手机号", is led to set a pas
   const login = page.locator('[data-route="login"]');
   await login.getByTestId('agreement-radio').click();
   await login.getByRole('button', { name: '微信登录' }).click();
-  await expect(page.getByText('微信登录成功')).toBeVisible();
+  await expectToast(page, '微信登录成功');
 
   const bind = page.locator('[data-route="bindPhone"]');
   await expect(bind).toBeVisible();
@@ -148,7 +156,7 @@ test('a new WeChat user binds a number on "绑定手机号", is led to set a pas
   await bind.getByTestId('code-link').click();
   await bind.getByLabel('验证码').fill(await smsCode(request, '13712340001'));
   await bind.getByText('登录', { exact: true }).click();
-  await expect(page.getByText('绑定成功，请设置密码')).toBeVisible();
+  await expectToast(page, '绑定成功，请设置密码');
   // the binding page and the login page below it are gone
   await expect(page.locator('[data-route="bindPhone"], [data-route="login"]')).toHaveCount(0);
   await setPassword(page, 'wx123456');
@@ -173,7 +181,7 @@ test('on iOS: Sign in with Apple beside WeChat; the Apple ID of 10001 logs in', 
   expect(Math.round(apple.width)).toBe(35);
 
   await appleButton.click();
-  await expect(page.getByText('请勾选协议')).toBeVisible();
+  await expectToast(page, '请勾选协议');
   await login.getByTestId('agreement-radio').click();
   await appleButton.click();
   const sheet = page.getByTestId('apple-sign-in-sheet');

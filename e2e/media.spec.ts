@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { loginToken, openGallery, photos, resetBackend } from './helpers';
+import { expectToast, loginToken, openGallery, photos, resetBackend } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -48,7 +48,7 @@ test('an upload without credentials shows "上传失败" and keeps the picked ph
   await page.getByRole('button', { name: '选择照片' }).click();
   await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: png });
   await page.getByRole('button', { name: '上传' }).click();
-  await expect(page.getByText('上传失败')).toBeVisible();
+  await expectToast(page, '上传失败');
   await expect(page.getByTestId('picked-photo')).toHaveCount(1);
   await expect(page.getByTestId('uploaded-photo')).toHaveCount(0);
 });

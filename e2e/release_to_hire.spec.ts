@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loginToken, open, photos, requestJournal, resetBackend, settled, startLoggedIn } from './helpers';
+import { expectToast, loginToken, open, photos, requestJournal, resetBackend, settled, startLoggedIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -76,7 +76,7 @@ test('a notice with two photos and a place from the map: the post carries the up
   await page.screenshot({ path: testInfo.outputPath('editor-filled.png') });
 
   await page.getByText('发布', { exact: true }).click();
-  await expect(page.getByText('发布成功')).toBeVisible();
+  await expectToast(page, '发布成功');
   await expect(page.locator('[data-route="releaseToHire"]')).toHaveCount(0);
 
   const journal = await requestJournal(page);

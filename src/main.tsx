@@ -4,6 +4,7 @@ import { App } from './app';
 import { payloadForLog } from './common/net/log_mask';
 import { setTransparentStatusBar } from './common/platform/system_ui';
 import { configLoading } from './common/toast/loading_config';
+import { listenToShownTextsForTest } from './common/toast/toast';
 import { navigatorKey, setActionPayloadMask } from './framework';
 import './main.css';
 
@@ -14,6 +15,12 @@ export function main(): void {
   setActionPayloadMask((payload, type) => payloadForLog(payload, type));
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
+  // builds for the end-to-end tests note every text a tip shows
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const toasts: string[] = [];
+    (window as unknown as { __qhToasts: string[] }).__qhToasts = toasts;
+    listenToShownTextsForTest((text) => toasts.push(text));
+  }
   // builds for the end-to-end tests: "?gallery" shows the shared widgets alone, without the app's pages
   if (import.meta.env.VITE_TEST_HOOKS === '1' && new URLSearchParams(window.location.search).has('gallery')) {
     void import('./test_gallery').then((m) => m.mountGallery(el));

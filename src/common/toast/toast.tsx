@@ -70,6 +70,15 @@ interface Shown {
 
 let shown: Shown | null = null;
 
+// builds for the end-to-end tests note each text shown: a one-second tip is gone
+// before a loaded test machine looks at the screen again
+let shownListener: ((text: string) => void) | null = null;
+
+/** For the end-to-end builds: `fn` hears the text of every tip and popup as it shows. */
+export function listenToShownTextsForTest(fn: ((text: string) => void) | null): void {
+  shownListener = fn;
+}
+
 function clearTimers(s: Shown): void {
   if (s.timer) clearTimeout(s.timer);
   if (s.fadeTimer) clearTimeout(s.fadeTimer);
@@ -112,6 +121,7 @@ function present(kind: Kind, text: string | null, durationMs: number | null): vo
   );
   entry.id = overlays.show(entry.render(false));
   shown = entry;
+  if (text !== null) shownListener?.(text);
   if (durationMs !== null) {
     entry.timer = setTimeout(() => dismissWithFade(entry.id, snap.fadeMs), durationMs);
   }
