@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loginToken, open, requestJournal, resetBackend, settled, startLoggedIn } from './helpers';
+import {
+  dismissPasswordReminder,
+  loginToken,
+  open,
+  requestJournal,
+  resetBackend,
+  settled,
+  startLoggedIn,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -21,6 +29,8 @@ test('a demo worker changes the gender, the name, a job and the place, and sees 
   request,
 }, testInfo) => {
   await startLoggedIn(page, await loginToken(request, 10004));
+  // 10004 has no login password: the find-work tab's reminder goes first, or it comes up over the card
+  await dismissPasswordReminder(page);
   await open(page, 'workCard');
   const overview = page.locator('[data-route="workCard"]');
   await expect(overview.getByTestId('basic-info')).toContainText('铁柱瓦工');

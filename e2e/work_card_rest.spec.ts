@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  dismissPasswordReminder,
   fakeMicrophone,
   loginToken,
   open,
@@ -20,6 +21,8 @@ test.beforeEach(async ({ request }) => {
 async function openWorkCard(page: Page, token: string): Promise<void> {
   await page.context().grantPermissions(['microphone']);
   await startLoggedIn(page, token);
+  // 10002 has no login password: the find-work tab's reminder goes first, or it comes up over the card
+  await dismissPasswordReminder(page);
   await open(page, 'workCard');
 }
 
