@@ -165,10 +165,18 @@ export async function openGallery(page: Page, scene?: string): Promise<void> {
 export async function fling(cdp: CDPSession, travel = 300): Promise<void> {
   const x = 187;
   const y = 650;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  // the events carry their own times, 8 ms apart: the browser reads the finger's speed from
+  // them, and a loaded machine that sends them late would otherwise make a slow swipe of it
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + i * 0.008;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: at(0) });
   for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (travel * i) / 10 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (travel * i) / 10 }],
+      timestamp: at(i),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(11) });
 }
 
 const startReminders = {
