@@ -2,6 +2,8 @@ import { demoWorkTypes, identityNames, retiredWorkTypes } from '../seed/demo_peo
 import { priceUnitName } from '../seed/dictionaries';
 import type { Stores } from '../store';
 import type { HiringNotice } from '../store/hiring_notices';
+import { publisherOf } from './hiring_notices';
+import { placeFields, workTypeWire } from './parts';
 import type { Caller, Wire } from './people';
 
 /**
@@ -11,8 +13,7 @@ import type { Caller, Wire } from './people';
  * dictionary no longer holds comes without its `workCodeName`.
  */
 export function hiringNoticeDetail(stores: Stores, n: HiringNotice, caller: Caller): Wire {
-  const a = stores.accounts.get(n.userId);
-  if (!a) throw new Error(`hiring notice ${n.id} has no account ${n.userId}`);
+  const a = publisherOf(stores, n);
   const t = demoWorkTypes.find((w) => w.id === n.workCode) ?? retiredWorkTypes.find((w) => w.id === n.workCode);
   const identityType = n.identityType ?? null;
   return {
@@ -29,18 +30,11 @@ export function hiringNoticeDetail(stores: Stores, n: HiringNotice, caller: Call
     identityTypeName: identityType === null ? null : (identityNames[identityType] ?? null),
     recruitUnitName: priceUnitName(n.recruitUnit),
     workCode: n.workCode,
-    workCodeName: t
-      ? { id: t.id, typeCode: t.typeCode, typeName: t.typeName, jobCode: t.jobCode, jobName: t.jobName }
-      : null,
+    workCodeName: t ? workTypeWire(t) : null,
     projectAddress: n.projectAddress,
     longitude: n.longitude,
     latitude: n.latitude,
-    province: n.place?.province ?? null,
-    city: n.place?.city ?? null,
-    area: n.place?.area ?? null,
-    provinceName: n.place?.provinceName ?? null,
-    cityName: n.place?.cityName ?? null,
-    areaName: n.place?.areaName ?? null,
+    ...placeFields(n.place),
     recruitRequire: n.recruitRequire,
     recruitStatus: n.recruitStatus,
     recruitContent: n.recruitContent ?? n.recruitRequire,

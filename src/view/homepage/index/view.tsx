@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { h, sp, w } from '../../../common/screen/screen_util';
 import {
   bgGray6,
@@ -20,21 +20,13 @@ import {
   FloatingButtons,
   LocationBanner,
   openSignedIn,
+  plainButton,
   ShortcutBar,
   SortRow,
 } from '../listing/tab_screen';
 import { HomepageActionCreator as A } from './action';
 import { chooseViewMode } from './effect';
 import type { HomepageState } from './state';
-
-const plainButton: CSSProperties = {
-  border: 0,
-  margin: 0,
-  padding: 0,
-  background: 'none',
-  cursor: 'pointer',
-  flexShrink: 0,
-};
 
 /** A header title: bold and larger with a short black bar under it while its side is shown. */
 function Title({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {

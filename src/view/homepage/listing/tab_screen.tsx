@@ -52,7 +52,8 @@ export function _buildPage(page: ReactNode): ReactNode {
   return <KeepAliveWidget child={page} />;
 }
 
-const plainButton: CSSProperties = {
+/** A button without the browser's own frame, padding and background. */
+export const plainButton: CSSProperties = {
   border: 0,
   margin: 0,
   padding: 0,
