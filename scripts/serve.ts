@@ -4,7 +4,8 @@
  *   tsx scripts/serve.ts --preview  the production build (run `vite build` first)
  *   --test                          mounts the back-end's test-only controls
  * Ports: APP_PORT (default 5173), BACKEND_PORT (default 8787) and OSS_PORT
- * (default BACKEND_PORT + 1) for the object store that uploads go to.
+ * (default BACKEND_PORT + 1) for the object store that uploads go to; DIST_DIR
+ * (default dist) is the build that --preview serves.
  */
 import { createServer, preview } from 'vite';
 import { buildApp } from '../backend/app';
@@ -31,7 +32,10 @@ await backend.listen({ port: backendPort, host: '127.0.0.1' });
 console.log(`stand-in back-end: ${backendUrl}`);
 
 if (argv.includes('--preview')) {
-  await preview({ preview: { port: appPort, strictPort: true, host: '127.0.0.1' } });
+  await preview({
+    build: { outDir: process.env.DIST_DIR ?? 'dist' },
+    preview: { port: appPort, strictPort: true, host: '127.0.0.1' },
+  });
   console.log(`\n  青禾匠聘 (build): http://127.0.0.1:${appPort}/\n`);
 } else {
   const server = await createServer({ server: { port: appPort, strictPort: true, host: '127.0.0.1' } });
