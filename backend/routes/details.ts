@@ -1,5 +1,6 @@
 import type { BackendModule, Ctx } from '../context';
 import { fail, ok, send } from '../envelope';
+import { guard, isBody, readId, refuse, wholeOf } from '../input';
 import { hiringNoticeDetail } from '../records/notice_detail';
 import { workCardDetail } from '../records/work_cards';
 import { timeText } from '../time';
@@ -11,15 +12,6 @@ import { timeText } from '../time';
  * record), and the owner opening or closing a notice.
  */
 
-const ID = /^[1-9]\d{0,14}$/;
-
-/** A whole number from 1, from a path part, a number or its text; null for anything else. */
-function idOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 1 ? v : null;
-  if (typeof v === 'string' && ID.test(v)) return Number(v);
-  return null;
-}
-
 /** Keeps a view record of something opened by someone other than its owner. */
 function noteView(ctx: Ctx, uid: number | null, ownerId: number, recordType: 0 | 1, targetId: number): void {
   if (uid === null || uid === ownerId) return;
@@ -30,7 +22,7 @@ export const detailsModule: BackendModule = {
   name: 'details',
   routes(app, ctx) {
     app.get<{ Params: { id: string } }>('/api/recruit/recruitWorkers/detail/:id', async (req, reply) => {
-      const id = idOf(req.params.id);
+      const id = wholeOf(req.params.id, 'text');
       const notice = id === null ? undefined : ctx.stores.hiringNotices.get(id);
       if (!notice) return send(reply, fail(500, '招工信息不存在'));
       const caller = ctx.auth.userOf(req);
@@ -39,7 +31,7 @@ export const detailsModule: BackendModule = {
     });
 
     app.get<{ Params: { jobId: string } }>('/api/recruit/expectJob/expectJobDetail/:jobId', async (req, reply) => {
-      const jobId = idOf(req.params.jobId);
+      const jobId = wholeOf(req.params.jobId, 'text');
       const card = jobId === null ? undefined : ctx.stores.workCards.get(jobId);
       if (!card) return send(reply, fail(500, '找活名片不存在'));
       const caller = ctx.auth.userOf(req);
@@ -51,24 +43,16 @@ export const detailsModule: BackendModule = {
     app.put<{ Body: unknown }>('/api/recruit/recruitWorkers/changeStatus', async (req, reply) => {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
-      const b =
-        req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body)
-          ? (req.body as Record<string, unknown>)
-          : {};
-      const id = idOf(b.id);
-      const notice = id === null ? undefined : ctx.stores.hiringNotices.get(id);
-      if (!notice) return send(reply, fail(500, '招工信息不存在'));
-      if (notice.userId !== uid) return send(reply, fail(500, '只能修改自己发布的招工信息'));
-      const status =
-        b.recruitStatus === 1 || b.recruitStatus === '1'
-          ? 1
-          : b.recruitStatus === 2 || b.recruitStatus === '2'
-            ? 2
-            : null;
-      if (status === null) return send(reply, fail(500, '招工状态不正确'));
-      if (notice.recruitStatus === 3) return send(reply, fail(500, '招工信息已被屏蔽，请修改后重新提交'));
-      ctx.stores.hiringNotices.update(notice.id, { recruitStatus: status, updateTime: timeText() });
-      return send(reply, ok(null, status === 1 ? '已开放' : '已关闭'));
+      return guard(reply, () => {
+        const b = isBody(req.body) ? req.body : {};
+        const notice = ctx.stores.hiringNotices.get(readId(b.id, '招工信息不存在'));
+        if (!notice) refuse('招工信息不存在');
+        if (notice.userId !== uid) refuse('只能修改自己发布的招工信息');
+        const status = b.recruitStatus === 1 || b.recruitStatus === 2 ? b.recruitStatus : refuse('招工状态不正确');
+        if (notice.recruitStatus === 3) refuse('招工信息已被屏蔽，请修改后重新提交');
+        ctx.stores.hiringNotices.update(notice.id, { recruitStatus: status, updateTime: timeText() });
+        return send(reply, ok(null, status === 1 ? '已开放' : '已关闭'));
+      });
     });
   },
 };

@@ -1,20 +1,11 @@
 import type { BackendModule } from '../context';
 import { fail, ok, send } from '../envelope';
-import { readPaging } from '../paging';
+import { guard, type Query, queryPaging, readPaging, refuse, single, wholeOf } from '../input';
 import { collectedNoticeRow, noticeCondition, ownNoticeRow } from '../records/employ';
 import { collectedWorkCardRow } from '../records/work_cards';
 import { hiringCounts } from '../seed/hiring_counts';
 import type { RecruitStatus } from '../store/hiring_notices';
 import { pageOf } from '../store/table';
-
-type Query = Record<string, string | string[] | undefined>;
-
-/** One value of a query key: undefined when absent, null when repeated. */
-function single(q: Query, key: string): string | undefined | null {
-  const v = q[key];
-  if (v === undefined) return undefined;
-  return typeof v === 'string' ? v : null;
-}
 
 const DAY_MS = 86_400_000;
 
@@ -26,12 +17,6 @@ function dayOf(text: string): number | null {
   const t = Date.UTC(y, mo - 1, d);
   const back = new Date(t);
   return back.getUTCFullYear() === y && back.getUTCMonth() === mo - 1 && back.getUTCDate() === d ? t : null;
-}
-
-class Refusal extends Error {}
-
-function refuse(msg: string): never {
-  throw new Refusal(msg);
 }
 
 /**
@@ -87,26 +72,25 @@ export const employModule: BackendModule = {
     app.get<{ Querystring: Query }>('/api/recruit/recruitWorkers/list', async (req, reply) => {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
-      const q = req.query ?? {};
-      const paging = readPaging({ pageNum: single(q, 'pageNum'), pageSize: single(q, 'pageSize') });
-      if (typeof paging === 'string') return send(reply, fail(500, paging));
-      const statusText = single(q, 'recruitStatus');
-      if (statusText !== undefined && (statusText === null || !/^[123]$/.test(statusText))) {
-        return send(reply, fail(500, '招工状态不正确'));
-      }
-      // another user's notices (a personal page) are not listed here
-      const other = single(q, 'userId');
-      if (other !== undefined && other !== String(uid)) return send(reply, fail(500, '只能查看自己的招工信息'));
-      const status = statusText === undefined ? undefined : (Number(statusText) as RecruitStatus);
-      const page = pageOf(stores.hiringNotices.ofUser(uid, status), paging.pageNum, paging.pageSize);
-      return send(reply, ok({ total: page.total, rows: page.rows.map((n) => ownNoticeRow(stores, n)) }, '查询成功'));
+      return guard(reply, () => {
+        const q = req.query ?? {};
+        const paging = queryPaging(q);
+        const statusText = single(q, 'recruitStatus');
+        if (statusText !== undefined && (statusText === null || !/^[123]$/.test(statusText))) refuse('招工状态不正确');
+        // another user's notices (a personal page) are not listed here
+        const other = single(q, 'userId');
+        if (other !== undefined && other !== String(uid)) refuse('只能查看自己的招工信息');
+        const status = statusText === undefined ? undefined : (Number(statusText) as RecruitStatus);
+        const page = pageOf(stores.hiringNotices.ofUser(uid, status), paging.pageNum, paging.pageSize);
+        return send(reply, ok({ total: page.total, rows: page.rows.map((n) => ownNoticeRow(stores, n)) }, '查询成功'));
+      });
     });
 
     app.get<{ Querystring: Query }>('/api/recruit/recruitWorkers/count', async (req, reply) => {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
       const q = req.query ?? {};
-      try {
+      return guard(reply, () => {
         const typeText = single(q, 'countType');
         if (typeof typeText !== 'string' || !/^[012]$/.test(typeText)) refuse('统计类型不正确');
         const countType = Number(typeText) as 0 | 1 | 2;
@@ -117,37 +101,34 @@ export const employModule: BackendModule = {
         if ((idText === undefined) !== (address === undefined)) refuse('请同时选择招工信息和项目地址');
         let noticeId: number | null = null;
         if (idText !== undefined) {
-          const notice = /^[1-9]\d{0,9}$/.test(idText) ? stores.hiringNotices.get(Number(idText)) : undefined;
+          const id = wholeOf(idText, 'text');
+          const notice = id === null ? undefined : stores.hiringNotices.get(id);
           if (!notice || notice.userId !== uid) refuse('招工信息不存在');
           if (notice.projectAddress !== address) refuse('项目地址与招工信息不符');
           noticeId = notice.id;
         }
         const inScope = noticeId === null ? stores.hiringNotices.ofUser(uid).length : 1;
         return send(reply, ok(hiringCounts(uid, countType, period, noticeId, inScope), '查询成功'));
-      } catch (e) {
-        if (e instanceof Refusal) return send(reply, fail(500, e.message));
-        throw e;
-      }
+      });
     });
 
     // the home tabs write their query with two "&" between its pairs (pageNum=1&&pageSize=500):
     // the empty pair between them names nothing and is skipped
     app.get<{ Querystring: Query }>('/api/recruit/recruitWorkers/conditions', async (req, reply) => {
-      const q = req.query ?? {};
-      const paging = readPaging({ pageNum: single(q, 'pageNum'), pageSize: single(q, 'pageSize') }, 500);
-      if (typeof paging === 'string') return send(reply, fail(500, paging));
-      // the hire tab asks at start-up: a guest has no notices
-      const uid = ctx.auth.userOf(req);
-      if (uid === null) return send(reply, ok({ total: 0, rows: [] }, '查询成功'));
-      const page = pageOf(stores.hiringNotices.ofUser(uid), paging.pageNum, paging.pageSize);
-      return send(reply, ok({ total: page.total, rows: page.rows.map(noticeCondition) }, '查询成功'));
+      return guard(reply, () => {
+        const paging = queryPaging(req.query, 500);
+        // the hire tab asks at start-up: a guest has no notices
+        const uid = ctx.auth.userOf(req);
+        if (uid === null) return send(reply, ok({ total: 0, rows: [] }, '查询成功'));
+        const page = pageOf(stores.hiringNotices.ofUser(uid), paging.pageNum, paging.pageSize);
+        return send(reply, ok({ total: page.total, rows: page.rows.map(noticeCondition) }, '查询成功'));
+      });
     });
 
     app.get<{ Querystring: Query }>('/api/recruit/collectionInfo/expectJobList', async (req, reply) => {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
-      const q = req.query ?? {};
-      const paging = readPaging({ pageNum: single(q, 'pageNum'), pageSize: single(q, 'pageSize') });
+      const paging = readPaging({ pageNum: single(req.query, 'pageNum'), pageSize: single(req.query, 'pageSize') });
       if (typeof paging === 'string') return send(reply, fail(500, paging));
       const collected = stores.collections.ofUser(uid, 1).flatMap((c) => {
         const card = stores.workCards.get(c.targetId);
@@ -166,8 +147,7 @@ export const employModule: BackendModule = {
     app.get<{ Querystring: Query }>('/api/recruit/collectionInfo/recruitWorker', async (req, reply) => {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
-      const q = req.query ?? {};
-      const paging = readPaging({ pageNum: single(q, 'pageNum'), pageSize: single(q, 'pageSize') });
+      const paging = readPaging({ pageNum: single(req.query, 'pageNum'), pageSize: single(req.query, 'pageSize') });
       if (typeof paging === 'string') return send(reply, fail(500, paging));
       const collected = stores.collections.ofUser(uid, 0).flatMap((c) => {
         const n = stores.hiringNotices.get(c.targetId);

@@ -1,6 +1,6 @@
 import type { BackendModule } from '../context';
 import { fail, ok, send } from '../envelope';
-import { readPaging } from '../paging';
+import { type Query, readPaging, single as singleValue, wholeOf } from '../input';
 import { hiringNoticeRow } from '../records/hiring_notices';
 import { workCardRow } from '../records/work_cards';
 import { workType } from '../seed/demo_people';
@@ -17,15 +17,9 @@ import { pageOf } from '../store/table';
  * notice's detail come with the order "DETAIL_RECOMMENDED".
  */
 
-type Query = Record<string, string | string[] | undefined>;
-
-const WHOLE = /^\d{1,9}$/;
-
 /** One value of a key given at most once; `undefined` when absent or empty, null when given twice. */
 function single(q: Query, key: string): string | undefined | null {
-  const v = q[key];
-  if (Array.isArray(v)) return null;
-  return v === undefined || v === '' ? undefined : v;
+  return singleValue(q, key, true);
 }
 
 /** Every value of a key that may repeat, as whole numbers from 1; null when one is no such number. */
@@ -35,8 +29,9 @@ function wholeList(q: Query, key: string): number[] | null {
   const out: number[] = [];
   for (const s of all) {
     if (s === '') continue;
-    if (!WHOLE.test(s) || Number(s) < 1) return null;
-    out.push(Number(s));
+    const n = wholeOf(s, 'text');
+    if (n === null) return null;
+    out.push(n);
   }
   return out;
 }
@@ -59,13 +54,14 @@ function readCommon(q: Query): Common | string {
   )
     return '排序方式不正确';
   const identity = single(q, 'identityType');
-  if (identity === null || (identity !== undefined && !WHOLE.test(identity))) return '身份参数不正确';
+  const identityType = identity === undefined ? 0 : wholeOf(identity, 'text', 0);
+  if (identityType === null) return '身份参数不正确';
   const city = single(q, 'city');
   if (city === null) return '城市参数不正确';
   return {
     newest: order === 'NEWEST',
     keywordSearch: order === 'KEYWORD_SEARCH',
-    identityType: identity === undefined ? 0 : Number(identity),
+    identityType,
     city: city ?? null,
   };
 }
@@ -103,7 +99,8 @@ export const listingsModule: BackendModule = {
       if (single(q, 'queryTypeEnum') === 'DETAIL_RECOMMENDED') {
         // under a notice's detail: the open notices of its trade or its city, neither itself nor the caller's own
         const idText = single(q, 'id');
-        const notice = idText && WHOLE.test(idText) ? ctx.stores.hiringNotices.get(Number(idText)) : undefined;
+        const id = wholeOf(idText, 'text');
+        const notice = id === null ? undefined : ctx.stores.hiringNotices.get(id);
         if (!notice) return send(reply, fail(500, '招工信息不存在'));
         const caller = ctx.auth.userOf(req);
         const city = notice.place?.city ?? null;
@@ -162,15 +159,14 @@ export const listingsModule: BackendModule = {
       const common = readCommon(q);
       if (typeof common === 'string') return send(reply, fail(500, common));
       const workCodeText = single(q, 'workCode');
-      if (workCodeText === null || (workCodeText !== undefined && !WHOLE.test(workCodeText))) {
-        return send(reply, fail(500, '工种参数不正确'));
-      }
+      const workCode = workCodeText === undefined ? 0 : wholeOf(workCodeText, 'text', 0);
+      if (workCode === null) return send(reply, fail(500, '工种参数不正确'));
       const keyword = keywordOf(q, common, 'personIntroduction');
       if (keyword === null) return send(reply, fail(500, '搜索内容不正确'));
       // the own-notice filter: the cards of the notice's trade
       let trade: number | null = null;
-      if (workCodeText !== undefined && Number(workCodeText) > 0) {
-        const notice = ctx.stores.hiringNotices.get(Number(workCodeText));
+      if (workCode > 0) {
+        const notice = ctx.stores.hiringNotices.get(workCode);
         if (!notice) return send(reply, fail(500, '招工信息不存在'));
         trade = notice.workCode;
       }

@@ -1,7 +1,7 @@
-import type { FastifyReply } from 'fastify';
 import { JsonDecimal } from '../../src/common/net/json';
 import type { BackendModule, Ctx } from '../context';
-import { fail, ok, send } from '../envelope';
+import { ok, send } from '../envelope';
+import { guard, isBody, readId, readText, refuse } from '../input';
 import { type CityNode, seedCityTree } from '../seed/cities';
 import { demoWorkTypes, type Place } from '../seed/demo_people';
 import { seedIdentities, seedPriceUnits } from '../seed/dictionaries';
@@ -12,6 +12,10 @@ import { timeText } from '../time';
 export const MAX_NOTICE_PHOTOS = 9;
 /** The longest requirement text, in characters. */
 export const MAX_REQUIRE_LENGTH = 500;
+/** The longest project address (the place the map picked, as one line). */
+export const MAX_ADDRESS_LENGTH = 100;
+/** The longest name of a province, a city or a district as the map names it. */
+export const MAX_PLACE_NAME_LENGTH = 30;
 
 type Body = Record<string, unknown>;
 
@@ -31,13 +35,11 @@ interface NoticeFields {
   photos: string[];
 }
 
-class Refusal extends Error {}
-
-function refuse(msg: string): never {
-  throw new Refusal(msg);
-}
-
+/** A text of the body; null when absent, null or of another kind. */
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** A place name of the map: absent or null is the empty text. */
+const placeName = (v: unknown, what: string): string => readText(v, what, MAX_PLACE_NAME_LENGTH) ?? '';
 
 function coordinate(v: unknown, limit: number): JsonDecimal {
   if (typeof v !== 'number' || !Number.isFinite(v) || Math.abs(v) > limit) refuse('请选择项目所在地');
@@ -87,15 +89,15 @@ function fieldsOf(ctx: Ctx, uid: number, b: Body, kept: readonly string[]): Noti
   const number = text(b.recruitNumber);
   if (number === null || number === '') refuse('请输入人数数量');
   if (!/^\d{1,4}$/.test(number)) refuse('招工人数格式不正确');
+  if (Number(number) < 1) refuse('招工人数至少为1人');
   const price = text(b.recruitPrice);
   if (price === null || price === '') refuse('请输入价格');
   if (!/^\d{1,8}(\.\d{0,2})?$/.test(price)) refuse('价格格式不正确');
   const require = text(b.recruitRequire)?.trim() ?? '';
   if (require === '') refuse('请输入招工要求');
   if ([...require].length > MAX_REQUIRE_LENGTH) refuse(`招工要求不能超过${MAX_REQUIRE_LENGTH}字`);
-  const content = b.recruitContent === undefined || b.recruitContent === null ? null : text(b.recruitContent);
-  if (content === null && b.recruitContent !== undefined && b.recruitContent !== null) refuse('招工内容格式不正确');
-  const projectAddress = text(b.projectAddress)?.trim() ?? '';
+  const content = readText(b.recruitContent, '招工内容', MAX_REQUIRE_LENGTH) ?? null;
+  const projectAddress = readText(b.projectAddress, '项目地址', MAX_ADDRESS_LENGTH)?.trim() ?? '';
   if (projectAddress === '') refuse('请选择项目所在地');
   const latitude = coordinate(b.latitude, 90);
   const longitude = coordinate(b.longitude, 180);
@@ -115,7 +117,7 @@ function fieldsOf(ctx: Ctx, uid: number, b: Body, kept: readonly string[]): Noti
     recruitRequire: require,
     recruitContent: content,
     projectAddress,
-    place: placeOf(text(b.provinceName) ?? '', text(b.cityName) ?? '', text(b.areaName) ?? ''),
+    place: placeOf(placeName(b.provinceName, '省份'), placeName(b.cityName, '城市'), placeName(b.areaName, '区县')),
     latitude,
     longitude,
     photos: photosOf(ctx, uid, b.recruitWorkersFileQOs, kept),
@@ -123,17 +125,7 @@ function fieldsOf(ctx: Ctx, uid: number, b: Body, kept: readonly string[]): Noti
 }
 
 function bodyOf(v: unknown): Body {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Body) : {};
-}
-
-/** Runs a handler's checks; a refusal answers its message. */
-function guarded(reply: FastifyReply, run: () => FastifyReply): FastifyReply {
-  try {
-    return run();
-  } catch (e) {
-    if (e instanceof Refusal) return send(reply, fail(500, e.message));
-    throw e;
-  }
+  return isBody(v) ? v : {};
 }
 
 /** Posting and editing hiring notices, for a logged-in caller; edits by the publisher only. */
@@ -143,15 +135,17 @@ export const noticesModule: BackendModule = {
     app.post('/api/recruit/recruitWorkers/add', async (req, reply) => {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
-      return guarded(reply, () => {
+      return guard(reply, () => {
         const f = fieldsOf(ctx, uid, bodyOf(req.body), []);
+        // a new notice is stamped as published now: "招工管理" shows it as "发布于…"
+        const now = timeText();
         const notice: Omit<HiringNotice, 'id'> = {
           userId: uid,
           ...f,
           recruitStatus: 1,
           shieldReasonName: null,
-          createTime: timeText(),
-          updateTime: null,
+          createTime: now,
+          updateTime: now,
         };
         ctx.stores.hiringNotices.insert(notice);
         return send(reply, ok(null, '发布成功'));
@@ -161,11 +155,9 @@ export const noticesModule: BackendModule = {
     app.put('/api/recruit/recruitWorkers/edit', async (req, reply) => {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
-      return guarded(reply, () => {
+      return guard(reply, () => {
         const b = bodyOf(req.body);
-        const id = b.id;
-        const notice =
-          typeof id === 'number' && Number.isSafeInteger(id) ? ctx.stores.hiringNotices.get(id) : undefined;
+        const notice = ctx.stores.hiringNotices.get(readId(b.id, '招工信息不存在'));
         if (!notice) refuse('招工信息不存在');
         if (notice.userId !== uid) refuse('无权修改他人的招工信息');
         const f = fieldsOf(ctx, uid, b, notice.photos);

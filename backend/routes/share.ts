@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { FastifyReply } from 'fastify';
 import type { BackendModule, Ctx } from '../context';
 import { fail, ok, send } from '../envelope';
+import { single, wholeOf } from '../input';
 
 /** Each user's share token: user id → token. */
 interface ShareTokens {
@@ -133,8 +134,7 @@ export const shareModule: BackendModule = {
       async (req, reply) => {
         // a guest is told to log in; the expired-login reply would end a login that never was
         if (ctx.auth.userOf(req) === null) return send(reply, fail(401, '请先登录'));
-        const raw = req.query.userId;
-        const userId = typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : null;
+        const userId = wholeOf(single(req.query, 'userId'), 'text');
         const acc = userId === null ? undefined : ctx.stores.accounts.get(userId);
         if (!acc) return send(reply, fail(500, '用户不存在'));
         return send(reply, ok(shareTokenOf(ctx, acc.userId)));

@@ -1,5 +1,6 @@
 import type { BackendModule, Ctx } from '../context';
 import { fail, ok, send } from '../envelope';
+import { wholeOf } from '../input';
 import { dayText } from '../time';
 
 /** How many numbers one caller may read in a day (China time). */
@@ -46,7 +47,7 @@ export const telephoneModule: BackendModule = {
       if (!caller) return send(reply, fail(500, '用户不存在'));
       if (caller.isAuthentication !== 1) return send(reply, fail(500, '请先完成实名认证'));
 
-      const userId = /^\d{1,15}$/.test(req.params.userId) ? Number(req.params.userId) : null;
+      const userId = wholeOf(req.params.userId, 'text');
       const target = userId === null ? undefined : ctx.stores.accounts.get(userId);
       if (!target) return send(reply, fail(500, '用户不存在'));
       if (!takePhoneRead(ctx, uid)) return send(reply, fail(500, '今日获取电话次数已达上限，请明天再试'));

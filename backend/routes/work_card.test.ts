@@ -71,7 +71,7 @@ describe('the own work card', () => {
     expect(card).toMatchObject({ userId: 10001, phonenumber: '13800000001', isAuthentication: 1 });
     expect(card.workTypeCodeNames?.map((t) => t.jobName)).toEqual(['木工', '吊顶工']);
     expect(card.personalCertificateVOs?.length).toBe(2);
-    expect(card.intentionalWorkCityQOs?.map((c) => c.cityName)).toEqual(['杭州市', '杭州市']);
+    expect(card.intentionalWorkCityQOs?.map((c) => c.cityName)).toEqual(['杭州市', '宁波市']);
     expect(card.jobStatusName).toBe('正在找活');
   });
 

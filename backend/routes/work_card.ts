@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendModule, Ctx } from '../context';
 import { fail, ok, send } from '../envelope';
+import { type Body, codeOf, guard, isBody, readId, readText, refuse, requiredText as requiredTextOf } from '../input';
 import { newOwnWorkCard, ownWorkCard } from '../records/work_cards';
 import type { CityNode } from '../seed/cities';
 import type { Place } from '../seed/demo_people';
@@ -21,30 +22,13 @@ import { dayText, timeText } from '../time';
  * so a saved value shows in every reply that carries it.
  */
 
-type Body = Record<string, unknown>;
+/** The longest address (birthplace, home, present location) and the longest place name of the map. */
+const MAX_ADDRESS = 100;
+const MAX_PLACE_NAME = 30;
 
-/** A refusal with the field's message. */
-class Refusal extends Error {}
-
-const refuse = (msg: string): never => {
-  throw new Refusal(msg);
-};
-
-const isBody = (v: unknown): v is Body => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A text field: absent (undefined), null, or a text; anything else is refused. */
-function text(body: Body, key: string, what: string): string | null | undefined {
-  const v = body[key];
-  if (v === undefined || v === null) return v;
-  if (typeof v !== 'string') refuse(`${what}格式不正确`);
-  return v as string;
-}
-
-/** A whole number, also written as decimal digits (the app sends some codes as text). */
-function wholeNumber(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
-  return null;
+/** A text field of at most `max` characters: absent (undefined), null, or a text; anything else is refused. */
+function text(body: Body, key: string, what: string, max: number): string | null | undefined {
+  return readText(body[key], what, max);
 }
 
 /** A real calendar day written "YYYY-MM-DD". */
@@ -67,10 +51,11 @@ function yearsSince(day: string | null): number | null {
 
 // ---- places ----------------------------------------------------------------
 
-const codeOf = (v: unknown): string | null => {
+/** A region code of the city tree, as a number or as its digits (the app sends both); null for none. */
+const regionCode = (v: unknown): string | null => {
   if (v === null || v === undefined || v === '') return null;
-  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
-  if (typeof v === 'string' && /^\d+$/.test(v)) return v;
+  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return String(v);
+  if (typeof v === 'string' && /^\d{1,12}$/.test(v)) return v;
   return refuse('地区编码格式不正确');
 };
 
@@ -80,7 +65,7 @@ const codeOf = (v: unknown): string | null => {
  * province; a part not given is the empty text.
  */
 function placeOf(tree: CityNode[], province: unknown, city: unknown, area: unknown, what: string): Place | null {
-  const [pc, cc, ac] = [codeOf(province), codeOf(city), codeOf(area)];
+  const [pc, cc, ac] = [regionCode(province), regionCode(city), regionCode(area)];
   if (pc === null) {
     if (cc !== null || ac !== null) refuse(`${what}不正确`);
     return null;
@@ -137,7 +122,7 @@ function basicInfo(ctx: Ctx, a: Account): Record<string, unknown> {
 function basicInfoChanges(ctx: Ctx, body: Body, before: Account): Partial<Account> {
   const tree = ctx.db.get<CityNode[]>('cityTree');
   const out: Partial<Account> = {};
-  const nick = text(body, 'nickName', '昵称');
+  const nick = text(body, 'nickName', '昵称', 1000);
   if (typeof nick === 'string') {
     const name = nick.trim();
     if (name.length < 2 || name.length > 10) refuse('昵称长度限制在2-10个字符之间');
@@ -147,7 +132,7 @@ function basicInfoChanges(ctx: Ctx, body: Body, before: Account): Partial<Accoun
     if (body.gender !== 0 && body.gender !== 1) refuse('性别不正确');
     out.gender = body.gender as 0 | 1;
   }
-  const nation = text(body, 'nation', '民族');
+  const nation = text(body, 'nation', '民族', 10);
   if (nation !== undefined) {
     if (nation !== null && !seedNations.some((n) => n.nationCode === nation)) refuse('民族不存在');
     out.nation = nation;
@@ -156,24 +141,35 @@ function basicInfoChanges(ctx: Ctx, body: Body, before: Account): Partial<Accoun
     ['birthday', '出生日期'],
     ['joinWorkDate', '开始工作时间'],
   ] as const) {
-    const day = text(body, key, what);
+    const day = text(body, key, what, 1000);
     if (day === undefined) continue;
     if (day !== null && !isDayText(day)) refuse(`${what}格式不正确，应为YYYY-MM-DD`);
+    if (key === 'birthday' && day !== null && day > dayText()) refuse('出生日期不能晚于今天');
     out[key] = day;
   }
   // a new date gives a new age or number of working years; the same date keeps the figure the account holds
   if (out.birthday !== undefined && out.birthday !== before.birthday) out.age = yearsSince(out.birthday);
   if (out.joinWorkDate !== undefined && out.joinWorkDate !== before.joinWorkDate)
     out.workYears = yearsSince(out.joinWorkDate);
-  const image = text(body, 'personImage', '头像');
-  if (image !== undefined) out.personImage = image === '' ? null : image;
+  // the picture it holds, or one the caller uploaded
+  const image = text(body, 'personImage', '头像', 1000);
+  if (image !== undefined) {
+    if (
+      image !== null &&
+      image !== '' &&
+      image !== before.personImage &&
+      !uploadedBy(ctx, before.userId, image, 'image', /^image\//)
+    )
+      refuse('头像地址无效，请重新上传');
+    out.personImage = image === '' ? null : image;
+  }
   if (['province', 'city', 'area'].some((k) => body[k] !== undefined))
     out.birthPlace = placeOf(tree, body.province, body.city, body.area, '出生城市');
   if (['currentProvince', 'currentCity', 'currentArea'].some((k) => body[k] !== undefined))
     out.home = placeOf(tree, body.currentProvince, body.currentCity, body.currentArea, '现居地址');
-  const birthAddress = text(body, 'birthAddress', '出生城市');
+  const birthAddress = text(body, 'birthAddress', '出生城市', MAX_ADDRESS);
   if (birthAddress !== undefined) out.birthAddress = birthAddress;
-  const homeAddress = text(body, 'currentAddress', '现居地址');
+  const homeAddress = text(body, 'currentAddress', '现居地址', MAX_ADDRESS);
   if (homeAddress !== undefined) out.homeAddress = homeAddress;
   return out;
 }
@@ -196,13 +192,13 @@ function idealJobChanges(ctx: Ctx, body: Body): Partial<WorkCard> {
   if (body.identityType !== undefined) {
     if (body.identityType === null) out.identityType = null;
     else {
-      const code = wholeNumber(body.identityType);
+      const code = codeOf(body.identityType);
       if (code === null || !seedIdentities.some((i) => i.code === code)) refuse('身份不存在');
       out.identityType = code as 1 | 2;
     }
   }
   if (body.jobStatus !== undefined && body.jobStatus !== null) {
-    const code = wholeNumber(body.jobStatus);
+    const code = codeOf(body.jobStatus);
     if (code === null || !seedJobStatuses.some((s) => s.code === code)) refuse('找活状态不存在');
     out.jobStatus = code as 1 | 2;
   }
@@ -215,7 +211,7 @@ function idealJobChanges(ctx: Ctx, body: Body): Partial<WorkCard> {
     const known = jobIds(ctx);
     const picked: number[] = [];
     for (const id of list) {
-      const n = wholeNumber(id);
+      const n = codeOf(id);
       if (n === null || !known.has(n)) refuse('工种不存在');
       if (!picked.includes(n as number)) picked.push(n as number);
     }
@@ -246,7 +242,7 @@ function idealJobChanges(ctx: Ctx, body: Body): Partial<WorkCard> {
   // the present location: codes from the city tree when the app found them; the names as the map gave them
   const placeKeys = ['province', 'provinceName', 'city', 'cityName', 'area', 'areaName'] as const;
   if (placeKeys.some((k) => body[k] !== undefined)) {
-    for (const k of ['provinceName', 'cityName', 'areaName'] as const) text(body, k, '所在地');
+    for (const k of ['provinceName', 'cityName', 'areaName'] as const) text(body, k, '所在地', MAX_PLACE_NAME);
     const codes = placeOf(tree, body.province, body.city, body.area, '所在地');
     out.at = {
       province: codes?.province ?? '',
@@ -257,12 +253,15 @@ function idealJobChanges(ctx: Ctx, body: Body): Partial<WorkCard> {
       areaName: (body.areaName as string | null | undefined) ?? '',
     };
   }
-  const address = text(body, 'currentJobAddress', '当前所在地');
+  const address = text(body, 'currentJobAddress', '当前所在地', MAX_ADDRESS);
   if (address !== undefined) out.atAddress = address ?? '';
-  for (const k of ['latitude', 'longitude'] as const) {
+  for (const [k, limit] of [
+    ['latitude', 90],
+    ['longitude', 180],
+  ] as const) {
     const v = body[k];
     if (v === undefined) continue;
-    if (v !== null && (typeof v !== 'number' || !Number.isFinite(v))) refuse('位置格式不正确');
+    if (v !== null && (typeof v !== 'number' || !Number.isFinite(v) || Math.abs(v) > limit)) refuse('位置格式不正确');
     out[k] = v === null ? null : dec(v as number);
   }
   return out;
@@ -340,34 +339,21 @@ function photoUrls(ctx: Ctx, uid: number, v: unknown, kept: readonly string[], m
 
 /** A required text of at most `max` characters, trimmed. */
 function requiredText(body: Body, key: string, what: string, empty: string, max: number): string {
-  const v = text(body, key, what)?.trim() ?? '';
-  if (v === '') refuse(empty);
-  if ([...v].length > max) refuse(`${what}不能超过${max}个字`);
-  return v;
+  return requiredTextOf(body[key], what, empty, max);
 }
 
 function dayOf(body: Body, key: string, what: string, empty: string): string {
-  const v = text(body, key, what) ?? '';
+  const v = text(body, key, what, 1000) ?? '';
   if (v === '') refuse(empty);
   if (!isDayText(v)) refuse(`${what}格式不正确，应为YYYY-MM-DD`);
   return v;
 }
 
-/** The id of an item to edit or delete: a whole number. */
-function itemId(v: unknown, missing: string): number {
-  const id = wholeNumber(v);
-  return id === null ? refuse(missing) : id;
-}
-
 /** The changes of PUT /recruit/personInfo/edit/selfIntroduction. */
 function selfIntroductionChanges(ctx: Ctx, uid: number, body: Body, card: WorkCard | undefined): Partial<WorkCard> {
-  const intro = body.personIntroduction;
-  if (intro !== undefined && intro !== null && typeof intro !== 'string') refuse('自我介绍格式不正确');
-  const introduction = typeof intro === 'string' ? intro : '';
-  if ([...introduction].length > MAX_INTRODUCTION) refuse(`自我介绍不能超过${MAX_INTRODUCTION}个字`);
+  const introduction = readText(body.personIntroduction, '自我介绍', MAX_INTRODUCTION) ?? '';
 
-  const voiceValue = body.personIntroductionVoice;
-  if (voiceValue !== undefined && voiceValue !== null && typeof voiceValue !== 'string') refuse('语音格式不正确');
+  const voiceValue = readText(body.personIntroductionVoice, '语音', 1000);
   const voice = typeof voiceValue === 'string' && voiceValue !== '' ? voiceValue : null;
   // the card's own recording stays; a new one is a recording the caller uploaded
   if (voice !== null && voice !== card?.voice && !uploadedBy(ctx, uid, voice, 'voice', /^(audio|video)\//))
@@ -380,7 +366,9 @@ function selfIntroductionChanges(ctx: Ctx, uid: number, body: Body, card: WorkCa
     if (!Number.isInteger(lengthValue) || lengthValue < 0 || lengthValue > MAX_VOICE_MS) refuse('语音时长不正确');
     length = String(lengthValue);
   } else if (typeof lengthValue === 'string') {
-    if (lengthValue !== '' && !/^\d{1,9}$/.test(lengthValue)) refuse('语音时长不正确');
+    // the card's own length text, sent back as it was read: the same range as a number
+    if (lengthValue !== '' && (!/^(?:0|[1-9]\d{0,4})$/.test(lengthValue) || Number(lengthValue) > MAX_VOICE_MS))
+      refuse('语音时长不正确');
     length = lengthValue === '' ? null : lengthValue;
   } else if (lengthValue !== undefined && lengthValue !== null) refuse('语音时长不正确');
   return { introduction, voice, voiceLength: voice === null ? null : length };
@@ -443,16 +431,6 @@ const nextId = (ctx: Ctx, items: (c: WorkCard) => { id: number }[], floor: numbe
 const certificatesOf = (c: WorkCard) => c.certificates;
 const projectsOf = (c: WorkCard) => c.projects;
 
-/** Runs a change, answering a refusal with its message. */
-function refusing(reply: FastifyReply, run: () => FastifyReply): FastifyReply {
-  try {
-    return run();
-  } catch (e) {
-    if (e instanceof Refusal) return send(reply, fail(500, e.message));
-    throw e;
-  }
-}
-
 /**
  * A change the caller makes to its own card or information: a login is
  * required, an account too where `withAccount` says so, and a JSON object for
@@ -464,14 +442,14 @@ function ownChange(
   reply: FastifyReply,
   withAccount: boolean,
   run: (uid: number, body: Body, account: Account | undefined) => FastifyReply,
-): FastifyReply {
+): FastifyReply | Promise<FastifyReply> {
   const uid = ctx.auth.require(req, reply);
   if (uid === null) return reply;
   const account = withAccount ? ctx.stores.accounts.get(uid) : undefined;
   if (withAccount && !account) return send(reply, fail(500, '用户不存在'));
   const body = req.body;
   if (!isBody(body)) return send(reply, fail(500, '参数格式不正确'));
-  return refusing(reply, () => run(uid, body, account));
+  return guard(reply, () => run(uid, body, account));
 }
 
 /** The items of a card that have their own add, edit and delete: the certificates and the projects. */
@@ -499,13 +477,13 @@ function deleteItem(
   req: FastifyRequest<{ Params: { id: string } }>,
   reply: FastifyReply,
   kind: ItemKind,
-): FastifyReply {
+): FastifyReply | Promise<FastifyReply> {
   const uid = ctx.auth.require(req, reply);
   if (uid === null) return reply;
-  return refusing(reply, () => {
+  return guard(reply, () => {
     const { what, of } = itemKinds[kind];
     const items = of as (c: WorkCard) => { id: number }[];
-    const id = itemId(req.params.id, `${what}不存在`);
+    const id = readId(req.params.id, `${what}不存在`, 'text');
     const { card } = cardHolding(ctx, uid, id, items, what);
     saveItems(ctx, card, kind, items(card).filter((i) => i.id !== id) as WorkCard[typeof kind]);
     return send(reply, ok(null));
@@ -591,7 +569,7 @@ export const workCardModule: BackendModule = {
 
     app.put<{ Body: unknown }>('/api/recruit/personalCertificate/edit', async (req, reply) =>
       ownChange(ctx, req, reply, false, (uid, body) => {
-        const id = itemId(body.id, '证书不存在');
+        const id = readId(body.id, '证书不存在');
         const { card, item } = cardHolding(ctx, uid, id, certificatesOf, '证书');
         const { urls, ...fields } = certificateFields(ctx, uid, body, item);
         const now = timeText();
@@ -629,7 +607,7 @@ export const workCardModule: BackendModule = {
 
     app.put<{ Body: unknown }>('/api/recruit/projectExperience/edit', async (req, reply) =>
       ownChange(ctx, req, reply, false, (uid, body) => {
-        const id = itemId(body.id, '项目经验不存在');
+        const id = readId(body.id, '项目经验不存在');
         const { card, item } = cardHolding(ctx, uid, id, projectsOf, '项目经验');
         const changed: Project = { id, ...projectFields(ctx, uid, body, item) };
         saveItems(

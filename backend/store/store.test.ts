@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fromPlain, stringifyJson } from '../../src/common/net/json';
 import { buildApp } from '../app';
-import { readPaging } from '../paging';
+import { readPaging } from '../input';
 import { Stores } from '.';
 import { pageOf, Table } from './table';
 
