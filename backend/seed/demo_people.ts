@@ -215,7 +215,7 @@ export const demoPeople: DemoPerson[] = [
     introduction: '木工十七年，模板、吊顶、木作都做过，带一个八人班组，能吃苦，活干得细。',
     voice: '/demo/voice/intro-1.wav',
     voiceLength: '15200',
-    wantedCities: [places.hzXihu, places.hzYuhang],
+    wantedCities: [places.hzXihu, places.nbYinzhou],
     accountCreateTime: '2023-02-11 09:12:40',
     loginTime: '2025-06-10 07:45:12',
   },

@@ -66,7 +66,7 @@ describe('the work card overview', () => {
     expect(screen.getByTestId('job-status').textContent).toBe('当前找活状态  正在找活 ');
     expect(screen.getByTestId('work-types').textContent).toBe('工种木工吊顶工');
     expect(screen.getByTestId('identity').textContent).toBe('身份班组长');
-    expect(screen.getByTestId('cities').textContent).toBe('期望工作城市杭州市、杭州市');
+    expect(screen.getByTestId('cities').textContent).toBe('期望工作城市杭州市、宁波市');
     expect(screen.getByTestId('current-address').textContent).toBe('目前所在地  杭州市西湖区文三路与古翠路交叉口');
     expect(screen.getByTestId('voice-length').textContent).toBe('00:15');
     expect(screen.getAllByTestId('certificate-row').map((r) => r.textContent)).toEqual([
