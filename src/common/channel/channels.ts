@@ -1,13 +1,49 @@
 import { Capacitor } from '@capacitor/core';
 import { Config } from '../config/config';
-import { standInTransport } from './host_standin';
-import { type ChannelTransport, MethodChannel } from './method_channel';
+import { type ChannelArguments, type ChannelTransport, MethodChannel } from './method_channel';
 import { nativeTransport } from './native_transport';
+import { standInCalls, standInHandlers } from './standin_calls';
 
 let native: ChannelTransport | null = null;
 
+type StandIn = typeof import('./host_standin');
+let standIn: StandIn | null = null;
+let standInLoading: Promise<StandIn> | null = null;
+
+/** The browser's stand-in for the host, loaded on the first call (a failed load is asked for again). */
+function loadStandIn(): Promise<StandIn> {
+  if (!standInLoading) {
+    const p = import('./host_standin').then((m) => {
+      standIn = m;
+      return m;
+    });
+    standInLoading = p;
+    p.catch(() => {
+      if (standInLoading === p) standInLoading = null;
+    });
+  }
+  return standInLoading;
+}
+
+/**
+ * The browser's line to the host stand-in: a call is recorded at once and
+ * answered once the stand-in's code is in; the app's handlers are kept where
+ * the stand-in plays the host's calls from.
+ */
+const browserTransport: ChannelTransport = {
+  async invoke(channel: string, method: string, args: ChannelArguments): Promise<unknown> {
+    standInCalls.push({ channel, method, arguments: args ?? null });
+    const m = standIn ?? (await loadStandIn());
+    return m.answerRecordedCall(channel, method, args);
+  },
+  setHandler(channel, handler) {
+    if (handler) standInHandlers.set(channel, handler);
+    else standInHandlers.delete(channel);
+  },
+};
+
 function transport(): ChannelTransport {
-  if (!Capacitor.isNativePlatform()) return standInTransport;
+  if (!Capacitor.isNativePlatform()) return browserTransport;
   native ??= nativeTransport();
   return native;
 }

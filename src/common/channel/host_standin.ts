@@ -2,24 +2,21 @@ import { Config } from '../config/config';
 import { showCarrierLoginSheet } from '../platform/carrier_login_standin';
 import { nearbyPlacesText, searchPlacesText } from './map_standin';
 import {
+  AMAP_CHANNEL,
   type ChannelArguments,
   type ChannelTransport,
-  type MethodCall,
   type MethodCallHandler,
   MissingPluginException,
   PlatformException,
 } from './method_channel';
+import { type RecordedCall, standInCalls, standInHandlers } from './standin_calls';
 
-/** The AMap plug-in's channel (iOS). */
-export const AMAP_CHANNEL = 'AMapPluginChannel';
+export type { RecordedCall };
+export { AMAP_CHANNEL };
 
 type AnswerFn = (args: unknown) => unknown;
 /** a fixed answer, or a function of the call's arguments giving it (it may throw) */
 type Answer = AnswerFn | string | number | boolean | null | readonly unknown[] | { readonly [key: string]: unknown };
-
-export interface RecordedCall extends MethodCall {
-  channel: string;
-}
 
 const EARTH_RADIUS_M = 6371008.8;
 
@@ -73,8 +70,8 @@ const defaults = (): Map<string, Map<string, Answer>> =>
   ]);
 
 let answers = defaults();
-const handlers = new Map<string, MethodCallHandler>();
-const calls: RecordedCall[] = [];
+const handlers = standInHandlers;
+const calls = standInCalls;
 
 /**
  * The browser's stand-in for the native side. It answers every method of the
@@ -123,16 +120,21 @@ export const hostStandIn = {
   },
 };
 
+/** The stand-in's answer to a call already recorded in `standInCalls`. */
+export async function answerRecordedCall(channel: string, method: string, args: ChannelArguments): Promise<unknown> {
+  await Promise.resolve();
+  const m = answers.get(channel);
+  if (!m?.has(method))
+    throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
+  const a = m.get(method);
+  const v = typeof a === 'function' ? await a(args ?? null) : a;
+  return v === undefined ? null : v;
+}
+
 export const standInTransport: ChannelTransport = {
-  async invoke(channel: string, method: string, args: ChannelArguments): Promise<unknown> {
+  invoke(channel: string, method: string, args: ChannelArguments): Promise<unknown> {
     calls.push({ channel, method, arguments: args ?? null });
-    await Promise.resolve();
-    const m = answers.get(channel);
-    if (!m?.has(method))
-      throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
-    const a = m.get(method);
-    const v = typeof a === 'function' ? await a(args ?? null) : a;
-    return v === undefined ? null : v;
+    return answerRecordedCall(channel, method, args);
   },
   setHandler(channel: string, handler: MethodCallHandler | null): void {
     if (handler) handlers.set(channel, handler);

@@ -1,6 +1,5 @@
 import { methodChannel } from './channels';
-import { AMAP_CHANNEL } from './host_standin';
-import { PlatformException } from './method_channel';
+import { AMAP_CHANNEL, PlatformException } from './method_channel';
 
 /** The AMap plug-in's channel on iOS. */
 export class MapChannel {

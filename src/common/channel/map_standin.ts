@@ -8,7 +8,7 @@
  * city's districts, so that a switch to another city lists its places.
  */
 
-import { type CityCentre, knownCityCentres, namedCentre, nearestCityCentre } from '../platform/location';
+import { type CityCentre, knownCityCentres, namedCentre, nearestCityCentre } from '../platform/city_centres';
 import { CityUtils } from '../tool/city_utils';
 
 interface Place {

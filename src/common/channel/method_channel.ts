@@ -8,6 +8,9 @@
  * the browser a stand-in answers (see `host_standin.ts`).
  */
 
+/** The AMap plug-in's channel (iOS). */
+export const AMAP_CHANNEL = 'AMapPluginChannel';
+
 export type ChannelArguments = Record<string, unknown> | string | number | boolean | null | undefined;
 
 export interface MethodCall {
