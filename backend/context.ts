@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { EXPIRED, send } from './envelope';
 import type { ObjectStore } from './object_store';
 import type { Stores } from './store';
+import type { VendorTokens } from './vendor_tokens';
 
 /**
  * Data that one module alone keeps (its dictionaries, the login road's codes,
@@ -89,6 +90,17 @@ export interface Ctx {
   objectStore: ObjectStore | null;
   /** the base of the app's share links (its web pages under /h5/), ending in "/" */
   shareBaseUrl: string;
+  /** the signer of the vendor stand-ins' proofs (carrier token, WeChat code, Apple identity token) */
+  vendor: VendorTokens;
+}
+
+/**
+ * The client a request comes from, for the limits kept per client: its
+ * network address (the app and the tests reach the stand-in over loopback,
+ * each from its own address when a test says so).
+ */
+export function clientOf(req: FastifyRequest): string {
+  return req.ip || req.socket.remoteAddress || 'unknown';
 }
 
 /** A module of the stand-in back-end: its data and its endpoints. */

@@ -127,7 +127,8 @@ export function installTestHooks(app: FastifyInstance): { reset(): void } {
     if (req.method === 'OPTIONS') return reply.code(204).send();
 
     const path = pathOf(req.url);
-    if (!path.startsWith('/api/')) return;
+    // the vendor stand-ins under /api/standin/ stand for other services: no journal, no faults
+    if (!path.startsWith('/api/') || path.startsWith('/api/standin/')) return;
 
     const h = req.headers.authorization;
     const entry: JournalEntry = { method: req.method, url: req.url, authorization: h ?? null, body: null };

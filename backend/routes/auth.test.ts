@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import type { Ctx } from '../context';
-import { demoAppleIdentityToken, demoCarrierToken, demoWechatCode } from '../seed/login';
 import { LOGIN_WINDOW_MS, PENDING_OPEN_ID_MS, SMS_RESEND_MS } from './auth';
 
 let app: FastifyInstance;
@@ -22,6 +21,11 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+/** The proofs the back-end's own vendor stand-ins hand out. */
+const demoCarrierToken = (phone: string) => ctx.vendor.carrierToken(phone);
+const demoWechatCode = (openId: string, nonce: string) => ctx.vendor.wechatCode(openId, nonce);
+const demoAppleIdentityToken = (appleId: string, nonce: string) => ctx.vendor.appleIdentityToken(appleId, nonce);
 
 /** Lets the back-end's clock run on by `ms` (the requests are answered in this process). */
 function later(ms: number): void {
@@ -483,19 +487,19 @@ describe('Sign in with Apple and its phone binding', () => {
   });
 
   it.each([
-    ['no identity token', ZHANG, '', 'Apple 授权失败，请重试'],
+    ['no identity token', ZHANG, () => '', 'Apple 授权失败，请重试'],
     [
       'a token made for another Apple ID',
       ZHANG,
-      demoAppleIdentityToken('000002.other.0002', 'x'),
+      () => demoAppleIdentityToken('000002.other.0002', 'x'),
       'Apple 授权失败，请重试',
     ],
-    ['a token that is no identity token', ZHANG, 'eyJhbGciOi.forged.sig', 'Apple 授权失败，请重试'],
-    ['no Apple ID', '', demoAppleIdentityToken(ZHANG, 'y'), 'Apple 授权失败，请重试'],
+    ['a token that is no identity token', ZHANG, () => 'eyJhbGciOi.forged.sig', 'Apple 授权失败，请重试'],
+    ['no Apple ID', '', () => demoAppleIdentityToken(ZHANG, 'y'), 'Apple 授权失败，请重试'],
   ])('refuses %s', async (_what, appleId, token, msg) => {
     const res = await call(
       'GET',
-      `/api/auth/app/appleLogin?appleId=${encodeURIComponent(appleId)}&identityToken=${encodeURIComponent(token)}`,
+      `/api/auth/app/appleLogin?appleId=${encodeURIComponent(appleId)}&identityToken=${encodeURIComponent(token())}`,
     );
     expect(res).toEqual({ code: 500, msg, data: null });
   });

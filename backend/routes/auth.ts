@@ -1,16 +1,10 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { FastifyReply } from 'fastify';
-import type { BackendModule, Ctx } from '../context';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { type BackendModule, type Ctx, clientOf } from '../context';
 import { fail, ok, send } from '../envelope';
+import { isBody } from '../input';
 import { hashPassword, passwordMatches, passwordProblem } from '../passwords';
-import {
-  APPLE_ID,
-  appleIdOfIdentityToken,
-  openIdOfWechatCode,
-  phoneOfCarrierToken,
-  seedAppleBindings,
-  seedWechatBindings,
-} from '../seed/login';
+import { APPLE_ID, seedAppleBindings, seedWechatBindings } from '../seed/login';
 import type { Account } from '../store/accounts';
 
 /** How long an SMS code stays valid. */
@@ -19,8 +13,21 @@ export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 export const SMS_RESEND_MS = 60 * 1000;
 /** Wrong tries a code takes; then it is void. */
 export const SMS_MAX_WRONG = 5;
-/** Failed password logins of one number within {@link LOGIN_WINDOW_MS}; then logins wait. */
+/**
+ * Failed password logins of one number from one client within
+ * {@link LOGIN_WINDOW_MS}; then that client's password logins of the number
+ * wait (another client, and the SMS-code login, stay open).
+ */
 export const LOGIN_MAX_FAILED = 10;
+/**
+ * The numbers one client (and one open id of the binding road) may ask about
+ * within {@link LOOKUP_WINDOW_MS} where the answer tells whether a number
+ * has an account: the reset's code request and proof, and the phone checks
+ * of the binding. Asking about a number again does not count again.
+ */
+export const LOOKUPS_PER_WINDOW = 5;
+export const LOOKUP_WINDOW_MS = 60 * 1000;
+export const LOOKUP_REFUSAL = '查询过于频繁，请稍后再试';
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 /** How long the open id of a new WeChat or Apple user serves the phone check and the binding. */
 export const PENDING_OPEN_ID_MS = 10 * 60 * 1000;
@@ -46,8 +53,10 @@ export interface AuthData {
   sms: Record<string, SmsCode>;
   /** when the last code went to each number */
   lastSent: Record<string, number>;
-  /** the times of each number's failed password logins of the last 15 minutes */
+  /** the times of the failed password logins of the last 15 minutes, under "<number> <client>" */
   failedLogins: Record<string, number[]>;
+  /** the numbers asked about in the last minute, under "client <address>" and "openId <id>" */
+  lookups: Record<string, { phone: string; at: number }[]>;
   /** WeChat open id → user id */
   wechat: Record<string, number>;
   /** open ids this back-end gave to WeChat users without an account yet → when */
@@ -67,9 +76,31 @@ const SMS_CODE = /^\d{6}$/;
 
 // ---- helpers ----------------------------------------------------------------
 
+/** A text value, or the empty text for a value of another kind (it is then checked by its own pattern). */
 function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+  return typeof v === 'string' ? v : '';
 }
+
+const bodyOf = (v: unknown): Record<string, unknown> => (isBody(v) ? v : {});
+
+/**
+ * Counts a lookup of `phone` under each of `keys`; false (nothing counted)
+ * when one of them has asked about {@link LOOKUPS_PER_WINDOW} other numbers
+ * in the last minute.
+ */
+function takeLookup(ctx: Ctx, keys: string[], phone: string): boolean {
+  const all = authData(ctx).lookups;
+  const since = Date.now() - LOOKUP_WINDOW_MS;
+  const recent = keys.map((k) => (Object.hasOwn(all, k) ? all[k] : []).filter((e) => e.at > since));
+  if (recent.some((r) => !r.some((e) => e.phone === phone) && r.length >= LOOKUPS_PER_WINDOW)) return false;
+  keys.forEach((k, i) => {
+    const kept = recent[i].filter((e) => e.phone !== phone);
+    all[k] = [...kept, { phone, at: Date.now() }];
+  });
+  return true;
+}
+
+const clientKey = (req: FastifyRequest) => `client ${clientOf(req)}`;
 
 function authData(ctx: Ctx): AuthData {
   return ctx.db.get<AuthData>('auth');
@@ -218,13 +249,15 @@ function thirdPartyLoginReply(
 /** The phone check before a binding, for a pending open id only: whether the number has an account already. */
 function phoneCheckReply(
   ctx: Ctx,
+  req: FastifyRequest,
   reply: FastifyReply,
   phone: string,
-  pending: boolean,
+  openId: string | null,
   expired: string,
 ): FastifyReply {
-  if (!pending) return send(reply, fail(500, expired));
+  if (openId === null) return send(reply, fail(500, expired));
   if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
+  if (!takeLookup(ctx, [clientKey(req), `openId ${openId}`], phone)) return send(reply, fail(500, LOOKUP_REFUSAL));
   return send(reply, ok({ isChangeBind: ctx.stores.accounts.byPhone(phone) !== undefined }));
 }
 
@@ -243,13 +276,13 @@ function bindAndLogin(
   return loginReply(ctx, reply, acc, { isPassword: lacksPassword(acc) });
 }
 
-/** The failed logins of a number within the window, older ones dropped. */
-function recentFailures(ctx: Ctx, phone: string): number[] {
+/** The failed logins under a key ("<number> <client>") within the window, older ones dropped. */
+function recentFailures(ctx: Ctx, key: string): number[] {
   const data = authData(ctx);
   const since = Date.now() - LOGIN_WINDOW_MS;
-  const kept = (Object.hasOwn(data.failedLogins, phone) ? data.failedLogins[phone] : []).filter((t) => t > since);
-  if (kept.length > 0) data.failedLogins[phone] = kept;
-  else delete data.failedLogins[phone];
+  const kept = (Object.hasOwn(data.failedLogins, key) ? data.failedLogins[key] : []).filter((t) => t > since);
+  if (kept.length > 0) data.failedLogins[key] = kept;
+  else delete data.failedLogins[key];
   return kept;
 }
 
@@ -263,6 +296,7 @@ export const authModule: BackendModule = {
       sms: {},
       lastSent: {},
       failedLogins: {},
+      lookups: {},
       wechat: { ...seedWechatBindings },
       pendingWechat: {},
       usedWechatCodes: [],
@@ -279,7 +313,10 @@ export const authModule: BackendModule = {
       if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
       const purpose = purposeOf(req.query.type);
       if (purpose === null) return send(reply, fail(500, '验证码类型不正确'));
-      if (purpose === 'reset' && !ctx.stores.accounts.byPhone(phone)) return send(reply, fail(500, '该手机号未注册'));
+      if (purpose === 'reset') {
+        if (!takeLookup(ctx, [clientKey(req)], phone)) return send(reply, fail(500, LOOKUP_REFUSAL));
+        if (!ctx.stores.accounts.byPhone(phone)) return send(reply, fail(500, '该手机号未注册'));
+      }
       const data = authData(ctx);
       const now = Date.now();
       const last = Object.hasOwn(data.lastSent, phone) ? data.lastSent[phone] : undefined;
@@ -303,12 +340,13 @@ export const authModule: BackendModule = {
     app.post<{ Body: { phone?: unknown; code?: unknown; loginChannel?: unknown } }>(
       '/api/auth/phoneLogin',
       async (req, reply) => {
-        const b = req.body ?? {};
+        const b = bodyOf(req.body);
         const phone = text(b.phone);
         if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
         const reset = b.loginChannel === undefined;
         if (!reset && !validChannel(b.loginChannel)) return send(reply, fail(500, '登录渠道不正确'));
         if (reset) {
+          if (!takeLookup(ctx, [clientKey(req)], phone)) return send(reply, fail(500, LOOKUP_REFUSAL));
           const acc = ctx.stores.accounts.byPhone(phone);
           if (!acc) return send(reply, fail(500, '该手机号未注册'));
           const refused = takeSmsCode(ctx, phone, 'reset', text(b.code));
@@ -325,9 +363,9 @@ export const authModule: BackendModule = {
     app.post<{ Body: { autoToken?: unknown; loginChannel?: unknown; registerChannel?: unknown } }>(
       '/api/auth/app/automatically/login',
       async (req, reply) => {
-        const b = req.body ?? {};
+        const b = bodyOf(req.body);
         if (b.loginChannel !== 1 || b.registerChannel !== 1) return send(reply, fail(500, '登录渠道不正确'));
-        const phone = phoneOfCarrierToken(b.autoToken);
+        const phone = ctx.vendor.phoneOfCarrierToken(b.autoToken);
         if (phone === null) return send(reply, fail(500, '一键登录失败，请使用其他方式登录'));
         return loginReply(ctx, reply, accountForLogin(ctx, phone, 1));
       },
@@ -335,7 +373,7 @@ export const authModule: BackendModule = {
 
     app.get<{ Querystring: { code?: string } }>('/api/auth/app/wechatLogin', async (req, reply) => {
       const code = text(req.query.code);
-      const openId = openIdOfWechatCode(code);
+      const openId = ctx.vendor.openIdOfWechatCode(code);
       const data = authData(ctx);
       if (openId === null) return send(reply, fail(500, '微信授权失败，请重试'));
       if (!firstUse(data.usedWechatCodes, code)) return send(reply, fail(500, '微信授权已失效，请重新授权'));
@@ -351,8 +389,9 @@ export const authModule: BackendModule = {
       '/api/auth/app/checkerPhoneNumber',
       async (req, reply) => {
         const phone = text(req.query.phoneNumber);
-        const pending = isPendingOpenId(ctx, text(req.query.openId));
-        return phoneCheckReply(ctx, reply, phone, pending, '微信授权已失效，请重新登录');
+        const openId = text(req.query.openId);
+        const pending = isPendingOpenId(ctx, openId) ? openId : null;
+        return phoneCheckReply(ctx, req, reply, phone, pending, '微信授权已失效，请重新登录');
       },
     );
 
@@ -365,7 +404,7 @@ export const authModule: BackendModule = {
         registerChannel?: unknown;
       };
     }>('/api/auth/app/bandUserInfo', async (req, reply) => {
-      const b = req.body ?? {};
+      const b = bodyOf(req.body);
       const phone = text(b.phonenumber);
       const openId = text(b.openId);
       if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
@@ -381,7 +420,7 @@ export const authModule: BackendModule = {
         const appleId = text(req.query.appleId);
         const identityToken = text(req.query.identityToken);
         const data = authData(ctx);
-        if (!APPLE_ID.test(appleId) || appleIdOfIdentityToken(identityToken) !== appleId) {
+        if (!APPLE_ID.test(appleId) || ctx.vendor.appleIdOfIdentityToken(identityToken) !== appleId) {
           return send(reply, fail(500, 'Apple 授权失败，请重试'));
         }
         if (!firstUse(data.usedAppleTokens, identityToken)) {
@@ -401,8 +440,9 @@ export const authModule: BackendModule = {
       '/api/auth/app/checkerApplePhoneNumber',
       async (req, reply) => {
         const phone = text(req.query.phoneNumber);
-        const pending = pendingAppleId(ctx, text(req.query.appleId)) !== null;
-        return phoneCheckReply(ctx, reply, phone, pending, 'Apple 授权已失效，请重新登录');
+        const openId = text(req.query.appleId);
+        const pending = pendingAppleId(ctx, openId) !== null ? openId : null;
+        return phoneCheckReply(ctx, req, reply, phone, pending, 'Apple 授权已失效，请重新登录');
       },
     );
 
@@ -415,7 +455,7 @@ export const authModule: BackendModule = {
         registerChannel?: unknown;
       };
     }>('/api/auth/app/appleBandUserInfo', async (req, reply) => {
-      const b = req.body ?? {};
+      const b = bodyOf(req.body);
       const phone = text(b.phonenumber);
       const openId = text(b.appleId);
       if (!PHONE.test(phone)) return send(reply, fail(500, '手机号格式不正确'));
@@ -429,19 +469,23 @@ export const authModule: BackendModule = {
     app.post<{ Body: { username?: unknown; password?: unknown; loginChannel?: unknown } }>(
       '/api/auth/app/login',
       async (req, reply) => {
-        const b = req.body ?? {};
+        const b = bodyOf(req.body);
         const phone = text(b.username);
-        const password = typeof b.password === 'string' ? b.password : '';
+        const password = text(b.password);
         if (phone === '' || password === '') return send(reply, fail(500, '账号或密码不能为空'));
         if (!validChannel(b.loginChannel)) return send(reply, fail(500, '登录渠道不正确'));
-        const failures = recentFailures(ctx, phone);
+        // an account is named by its number: another name has no account (and is not kept)
+        if (!PHONE.test(phone)) return send(reply, fail(500, '账号或密码错误'));
+        // a number's failures count per client: a stranger's wrong passwords never lock its owner out
+        const key = `${phone} ${clientOf(req)}`;
+        const failures = recentFailures(ctx, key);
         if (failures.length >= LOGIN_MAX_FAILED) return send(reply, fail(500, '密码错误次数过多，请稍后再试'));
         // counted before the hash is checked, so that logins sent side by side count too
         const attempt = Date.now();
-        authData(ctx).failedLogins[phone] = [...failures, attempt];
+        authData(ctx).failedLogins[key] = [...failures, attempt];
         const acc = ctx.stores.accounts.byPhone(phone);
         if (!acc || !(await passwordMatches(acc.password, password))) return send(reply, fail(500, '账号或密码错误'));
-        delete authData(ctx).failedLogins[phone];
+        delete authData(ctx).failedLogins[key];
         return loginReply(ctx, reply, acc);
       },
     );

@@ -20,6 +20,7 @@ import { speechModule } from './speech';
 import { systemModule } from './system';
 import { telephoneModule } from './telephone';
 import { topSearchesModule } from './top_searches';
+import { vendorStandInsModule } from './vendor_standins';
 import { workCardModule } from './work_card';
 
 /** Every module of the stand-in back-end, in registration order. */
@@ -46,4 +47,5 @@ export const modules: BackendModule[] = [
   homeTabsModule,
   remindersModule,
   detailsModule,
+  vendorStandInsModule,
 ];

@@ -1,9 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type StandIn, standInForFile } from '../net/stand_in_for_test';
 import { OverlayHost, overlays } from '../toast/overlay_host';
 import { AppleIdAuthorizationScope, type AppleIdCredential, AppleSignInError, WebAppleSignIn } from './apple_sign_in';
 
 const ID = '000123.0123456789abcdef0123456789abcdef.0123';
+let s: StandIn;
+standInForFile((started) => (s = started));
+
+/** Sign in with Apple at the stand-in back-end: its reply's code and message. */
+async function loginWith(appleId: string, identityToken: string): Promise<[number, string]> {
+  const q = new URLSearchParams({ appleId, identityToken });
+  const e = (await (await fetch(`${s.origin}/api/auth/app/appleLogin?${q}`)).json()) as { code: number; msg: string };
+  return [e.code, e.msg];
+}
 let form: WebAppleSignIn;
 
 beforeEach(() => {
@@ -37,7 +47,13 @@ describe('the browser form of Sign in with Apple', () => {
     });
     const credential = await asked;
     expect(credential.userIdentifier).toBe(ID);
-    expect(credential.identityToken).toMatch(new RegExp(`^demo-apple:${ID.replace(/\./g, '\\.')}:[0-9a-f]{16}$`));
+    expect(credential.identityToken).toMatch(
+      new RegExp(`^demo-apple:${ID.replace(/\./g, '\\.')}:[0-9a-f]{16}\\.[A-Za-z0-9_-]+$`),
+    );
+    // signed by the stand-in back-end, which takes it; the same form unsigned it refuses
+    expect((await loginWith(ID, credential.identityToken as string))[0]).toBe(200);
+    const unsigned = (credential.identityToken as string).replace(/\.[^.]+$/, '');
+    expect(await loginWith(ID, unsigned)).toEqual([500, 'Apple 授权失败，请重试']);
     expect(credential.email).toMatch(/@privaterelay\.appleid\.com$/);
     expect([credential.familyName, credential.givenName]).toEqual(['苹果', '用户']);
     expect(screen.queryByTestId('apple-sign-in-sheet')).toBeNull();

@@ -3,14 +3,16 @@
  * scopes the caller names. The phone form wraps the system's Apple ID
  * authorisation (iOS); in a browser a stand-in answers for Apple with a
  * sheet of its own (apple_sign_in_sheet.tsx): "继续" gives this browser's
- * demo Apple ID with an identity token made for it, which the stand-in
- * back-end verifies; "取消" (or a tap beside the sheet) cancels.
+ * demo Apple ID with an identity token made for it, signed by the stand-in
+ * back-end, which takes no other; "取消" (or a tap beside the sheet)
+ * cancels. When no token can be had, the request fails ("failed").
  *
  * A request that does not end in a credential rejects with an
  * `AppleSignInError`: "canceled" when the user cancelled, another code
  * when the request failed.
  */
 import { showAppleSignInSheet } from './apple_sign_in_sheet';
+import { vendorProof } from './vendor_standin';
 
 /** What the app asks Apple to share besides the user identifier. */
 export enum AppleIdAuthorizationScope {
@@ -51,9 +53,9 @@ export interface AppleSignIn {
   getAppleIdCredential(scopes: readonly AppleIdAuthorizationScope[]): Promise<AppleIdCredential>;
 }
 
-/** The identity token of a demo Apple ID, as the stand-in back-end verifies it. */
-export function demoAppleIdentityToken(appleId: string, nonce: string): string {
-  return `demo-apple:${appleId}:${nonce}`;
+/** An identity token of a demo Apple ID, signed by the stand-in back-end. */
+export function demoAppleIdentityToken(appleId: string, nonce: string): Promise<string> {
+  return vendorProof('apple/identityToken', { appleId, nonce }, 'identityToken');
 }
 
 // ---- the browser's stand-in -------------------------------------------------
@@ -129,14 +131,18 @@ export class WebAppleSignIn implements AppleSignIn {
           reject(new AppleSignInError('canceled'));
           return;
         }
-        resolve({
-          userIdentifier,
-          identityToken: demoAppleIdentityToken(userIdentifier, randomHex(8)),
-          authorizationCode: `demo-apple-code:${randomHex(8)}`,
-          email,
-          givenName: wantsName ? '用户' : null,
-          familyName: wantsName ? '苹果' : null,
-        });
+        demoAppleIdentityToken(userIdentifier, randomHex(8)).then(
+          (identityToken) =>
+            resolve({
+              userIdentifier,
+              identityToken,
+              authorizationCode: `demo-apple-code:${randomHex(8)}`,
+              email,
+              givenName: wantsName ? '用户' : null,
+              familyName: wantsName ? '苹果' : null,
+            }),
+          () => reject(new AppleSignInError('failed')),
+        );
       };
       this.pending = settle;
       answer.result.then(settle);

@@ -15,22 +15,24 @@
  * | 模拟登录失败       | "loginError"                                 |
  *
  * The "loginState" argument is the JSON text of the object, as the host
- * sends it. The token is a demo carrier token for the number, which the
- * stand-in back-end accepts.
+ * sends it. The token is the carrier token for the number that the
+ * stand-in back-end signs (and the only kind it accepts); when it cannot be
+ * had, the screen answers "loginError" as the carrier SDK does.
  */
 import { h, sp, w } from '../screen/screen_util';
 import { css, lineGray1, promptTextBlueColor, themeColor } from '../theme/colors';
 import { style } from '../theme/style';
 import { overlays } from '../toast/overlay_host';
 import { StandInSheet } from './stand_in_sheet';
+import { vendorProof } from './vendor_standin';
 
 export type CallApp = (method: string, args?: unknown) => Promise<unknown>;
 
 const backdrop = 0x80000000;
 
-/** The demo carrier token for a number, as the stand-in back-end reads it. */
-export function demoCarrierToken(phone: string): string {
-  return `demo-carrier:${phone}`;
+/** The carrier token for a number, signed by the stand-in back-end. */
+export function demoCarrierToken(phone: string): Promise<string> {
+  return vendorProof('carrier/token', { phone }, 'token');
 }
 
 /** 13800000001 → "138****0001", as carrier screens show the number. */
@@ -117,7 +119,12 @@ function CarrierSheet({ phone, callApp }: { phone: string; callApp: CallApp }) {
       <div style={{ height: h(22) }} />
       <button
         type="button"
-        onClick={() => loginState(callApp, '900001', demoCarrierToken(phone))}
+        onClick={() =>
+          demoCarrierToken(phone).then(
+            (token) => loginState(callApp, '900001', token),
+            () => answer(callApp, 'loginError', null),
+          )
+        }
         style={{
           width: w(330),
           height: h(45),

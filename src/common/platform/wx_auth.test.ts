@@ -1,6 +1,19 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { setApiBaseUrlForTest } from '../config/config';
+import { type StandIn, standInForFile } from '../net/stand_in_for_test';
 import { standInInstalledByDefault, WebWechatSdk, wechatSdk } from './wechat_sdk';
 import { listenDistinct, WebWxAuth, type WxAuthResponse, type WxResponse, weChatResponseEquals } from './wx_auth';
+
+let s: StandIn;
+standInForFile((started) => (s = started));
+
+/** The WeChat login of the stand-in back-end with a code: its reply's code and message. */
+async function loginWith(code: string): Promise<[number, string]> {
+  const r = await fetch(`${s.origin}/api/auth/app/wechatLogin?code=${encodeURIComponent(code)}`);
+  const e = (await r.json()) as { code: number; msg: string };
+  return [e.code, e.msg];
+}
 
 const web = wechatSdk() as WebWechatSdk;
 afterEach(() => {
@@ -43,7 +56,7 @@ describe("the browser's WeChat", () => {
     expect(seen).toEqual([]);
   });
 
-  it('answers with a new demo code of its account each time, or with the error it is told', async () => {
+  it('answers with a new code of its account each time, signed by the stand-in back-end, or with the error it is told', async () => {
     web.installed = true;
     const wx = new WebWxAuth();
     wx.delayMs = 0;
@@ -54,12 +67,38 @@ describe("the browser's WeChat", () => {
     expect(await wx.sendAuth({ scope: 'snsapi_userinfo', state: 'qhjp_wx' })).toBe(true);
     wx.outcome = -4;
     await wx.sendAuth({ scope: 'snsapi_userinfo', state: 'qhjp_wx' });
-    await new Promise((r) => setTimeout(r, 20));
-    const [a, b, denied] = seen as WxAuthResponse[];
+    await waitFor(() => expect(seen).toHaveLength(3));
+    const answers = seen as WxAuthResponse[];
+    const [a, b] = answers.filter((r) => r.errCode === 0);
     expect(a.code).toMatch(/^demo-wx:oWeb_tester01:/);
     expect(b.code).not.toBe(a.code);
     expect(a).toMatchObject({ errCode: 0, state: 'qhjp_wx' });
-    expect(denied).toMatchObject({ errCode: -4, code: null });
+    expect(answers.find((r) => r.errCode !== 0)).toMatchObject({ errCode: -4, code: null });
+    // a new WeChat user: the back-end takes the code
+    expect((await loginWith(a.code as string))[0]).toBe(200);
+  });
+
+  it.each([
+    ['the bare demo form', 'demo-wx:oWeb_tester01:abc'],
+    ['a code signed with another key', 'demo-wx:oDemoWx_10001:abc.c2lnbmF0dXJl'],
+  ])('the back-end refuses %s like a failed authorisation', async (_what, forged) => {
+    expect(await loginWith(forged)).toEqual([500, '微信授权失败，请重试']);
+  });
+
+  it("answers WeChat's general failure when the stand-in back-end gives no code", async () => {
+    web.installed = true;
+    const wx = new WebWxAuth();
+    wx.delayMs = 0;
+    const seen: WxResponse[] = [];
+    wx.listen((r) => seen.push(r));
+    setApiBaseUrlForTest('http://127.0.0.1:9/api');
+    try {
+      await wx.sendAuth({ scope: 'snsapi_userinfo', state: 'qhjp_wx' });
+      await waitFor(() => expect(seen).toHaveLength(1));
+      expect(seen[0]).toMatchObject({ errCode: -1, code: null });
+    } finally {
+      setApiBaseUrlForTest(`${s.origin}/api`);
+    }
   });
 
   it('keeps its demo account across runs', () => {

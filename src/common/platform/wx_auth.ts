@@ -3,9 +3,12 @@
  * and the app-wide stream of WeChat's answers. The phone form wraps the
  * vendor plug-in; in a browser a stand-in answers for WeChat: while WeChat
  * counts as installed (see `wechat_sdk.ts`), every request is answered a
- * moment later with a demo authorisation code of this browser's own demo
- * WeChat account, which the stand-in back-end accepts.
+ * moment later with an authorisation code of this browser's own demo
+ * WeChat account, signed by the stand-in back-end (the only kind it
+ * accepts); when no code can be had, the answer is WeChat's general
+ * failure (-1).
  */
+import { vendorProof } from './vendor_standin';
 import { WebWechatSdk, wechatSdk } from './wechat_sdk';
 
 export interface WxAuthRequest {
@@ -120,9 +123,9 @@ function randomHex(bytes: number): string {
   return [...a].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The demo authorisation code for a WeChat account, as the stand-in back-end reads it. */
-export function demoWechatCode(openId: string, nonce: string): string {
-  return `demo-wx:${openId}:${nonce}`;
+/** An authorisation code for a demo WeChat account, signed by the stand-in back-end. */
+export function demoWechatCode(openId: string, nonce: string): Promise<string> {
+  return vendorProof('wechat/code', { openId, nonce }, 'code');
 }
 
 export class WebWxAuth implements WxAuth {
@@ -163,17 +166,26 @@ export class WebWxAuth implements WxAuth {
   async sendAuth(req: WxAuthRequest): Promise<boolean> {
     this.requests.push(req);
     if (!(await wechatSdk().isWeChatInstalled())) return false;
-    const errCode = this.outcome;
-    const response: WxAuthResponse = {
+    const outcome = this.outcome;
+    const openId = this.openId;
+    const answer = (errCode: number, code: string | null): WxAuthResponse => ({
       kind: 'auth',
       errCode,
       errStr: null,
-      code: errCode === 0 ? demoWechatCode(this.openId, randomHex(6)) : null,
+      code,
       state: req.state,
       lang: 'zh_CN',
       country: 'CN',
-    };
-    setTimeout(() => this.emit(response), this.delayMs);
+    });
+    const asked = Date.now();
+    const settle = (r: WxAuthResponse) =>
+      setTimeout(() => this.emit(r), Math.max(0, this.delayMs - (Date.now() - asked)));
+    if (outcome !== 0) settle(answer(outcome, null));
+    else
+      demoWechatCode(openId, randomHex(6)).then(
+        (code) => settle(answer(0, code)),
+        () => settle(answer(-1, null)),
+      );
     return true;
   }
 

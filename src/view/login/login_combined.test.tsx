@@ -13,6 +13,7 @@ import {
   NavigatorView,
   navigatorKey,
   type PageDefinition,
+  type RouteName,
   setActionPayloadMask,
   setLogActionsForTest,
 } from '../../framework';
@@ -76,7 +77,7 @@ async function replyOnce(path: string, data: object | null, msg = '登录成功'
 
 /** Pages "below" the one under test, as the navigator holds them. */
 function stackOf(...names: string[]): void {
-  for (const n of names) void navigatorKey.currentState.pushNamed(n);
+  for (const n of names) void navigatorKey.currentState.pushNamed(n as RouteName);
   c.opened.length = 0;
 }
 
@@ -88,7 +89,9 @@ function busEvents(): { types: number[]; stop(): void } {
 
 /** The open id the stand-in gives a new WeChat user. */
 async function newWechatUser(openId: string): Promise<string> {
-  const res = await HttpManager.get('/api/auth/app/wechatLogin', { query: { code: demoWechatCode(openId, 'n') } });
+  const res = await HttpManager.get('/api/auth/app/wechatLogin', {
+    query: { code: await demoWechatCode(openId, 'n') },
+  });
   expect(res.code).toBe(200);
   return openId;
 }
@@ -96,7 +99,7 @@ async function newWechatUser(openId: string): Promise<string> {
 /** The open id the stand-in gives a new Apple user. */
 async function newAppleUser(appleId: string): Promise<string> {
   const res = await HttpManager.get('/api/auth/app/appleLogin', {
-    query: { appleId, identityToken: demoAppleIdentityToken(appleId, 'n') },
+    query: { appleId, identityToken: await demoAppleIdentityToken(appleId, 'n') },
   });
   expect(res.code).toBe(200);
   return res.dataObject().get('openId') as string;
@@ -532,7 +535,7 @@ describe('the combined page', () => {
         kind: 'auth',
         errCode: 0,
         errStr: null,
-        code: demoWechatCode('oDemoWx_10001', 'stray'),
+        code: await demoWechatCode('oDemoWx_10001', 'stray'),
         state: 'qhjp_wx',
         lang: 'zh_CN',
         country: 'CN',

@@ -103,25 +103,24 @@ describe('the carrier-login channel', () => {
     const events: number[] = [];
     const sub = eventBus.on(LoginUpdateHomepageBus).listen((e) => events.push(e.type));
     await mountPage(OneKeyLoginPage);
-    await loginState({ code: '900001', token: demoCarrierToken('13800000001') });
+    const token = await demoCarrierToken('13800000001');
+    await loginState({ code: '900001', token });
     await waitFor(() => expect(stackNames()).toEqual(['app']));
     sub.cancel();
 
     const [req] = await requestsTo(s, '/api/auth/app/automatically/login');
-    expect(JSON.stringify(req.body)).toBe(
-      '{"autoToken":"demo-carrier:13800000001","loginChannel":1,"registerChannel":1}',
-    );
+    expect(JSON.stringify(req.body)).toBe(JSON.stringify({ autoToken: token, loginChannel: 1, registerChannel: 1 }));
     expect(globalInstance.token).toBeTruthy();
     expect(GlobalStore.store.getState().user.userId).toBe(10001);
     expect(events).toEqual([2]);
     expect(c.tips).toEqual(['登录成功']);
     // the carrier token is a credential: no console line shows it
-    expect(c.lines.some((l) => l.includes('demo-carrier:13800000001'))).toBe(false);
+    expect(c.lines.some((l) => l.includes(token) || l.includes('demo-carrier:13800000001'))).toBe(false);
   });
 
   it('"900001" for an account in cancellation stores the login and opens "cancelAccount" above the page', async () => {
     await mountPage(OneKeyLoginPage);
-    await loginState({ code: '900001', token: demoCarrierToken('13800000003') });
+    await loginState({ code: '900001', token: await demoCarrierToken('13800000003') });
     await waitFor(() => expect(c.opened).toEqual([{ name: 'cancelAccount', args: { type: 2 } }]));
     expect(stackNames()).toEqual(['/', 'cancelAccount']);
     expect(await SharedData.getString('user_token')).toBe(globalInstance.token);

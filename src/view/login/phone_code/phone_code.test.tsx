@@ -179,7 +179,9 @@ describe('the console of a whole SMS login', () => {
 
 describe('binding after a first WeChat login (type 2)', () => {
   async function newWechatUser(openId: string): Promise<void> {
-    const res = await HttpManager.get('/api/auth/app/wechatLogin', { query: { code: demoWechatCode(openId, 't') } });
+    const res = await HttpManager.get('/api/auth/app/wechatLogin', {
+      query: { code: await demoWechatCode(openId, 't') },
+    });
     expect(res.code).toBe(200);
   }
 
