@@ -86,7 +86,8 @@ test('a voice recorded, uploaded and published, then two certificates with photo
   expect((await playing).status()).toBeLessThan(300);
 
   // two certificates: "保存并继续添加", then "保存"
-  await overview.getByTestId('section-certificates').getByRole('button', { name: '编辑' }).click();
+  // the title's add icon (the empty card's own "添加技能证书" button comes after it)
+  await overview.getByTestId('section-certificates').getByRole('button', { name: '添加技能证书' }).first().click();
   await settled(page, 'skillCer');
   const cer = page.locator('[data-route="skillCer"]');
   await page.screenshot({ path: testInfo.outputPath('certificate-empty.png') });
@@ -139,7 +140,7 @@ test('a project with a photo, its area and a dictated detail; a blocked word sho
 }, testInfo) => {
   await openWorkCard(page, await loginToken(request, 10002));
   const overview = page.locator('[data-route="workCard"]');
-  await overview.getByTestId('section-projects').getByRole('button', { name: '编辑' }).click();
+  await overview.getByTestId('section-projects').getByRole('button', { name: '添加项目经验' }).first().click();
   await settled(page, 'projectExp');
   const form = page.locator('[data-route="projectExp"]');
   await page.screenshot({ path: testInfo.outputPath('project-empty.png') });

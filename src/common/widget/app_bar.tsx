@@ -4,6 +4,7 @@ import { h, sp, w } from '../screen/screen_util';
 import { boldWhiteColor, css, lineGray3, lineGray4, themeColor } from '../theme/colors';
 import { style } from '../theme/style';
 import { assetUrl } from './assets';
+import { hitReach } from './hit_area';
 
 /** The pieces of a page's top bar: title, back button, bottom line, tab labels and the search-box look-alike. */
 
@@ -16,17 +17,28 @@ export function getTitle(title: string): ReactNode {
   );
 }
 
-/** The back button: "topbar_back.png", tinted with `color` when given; pressing it pops the navigator. */
+/**
+ * The back button: "topbar_back.png" (24 × 24), tinted with `color` when given, in a hit
+ * area of 44 × 44 round it; pressing it pops the navigator.
+ */
 export function getLeftBack(opts: { color?: number } = {}): ReactNode {
   const src = assetUrl('assets/images/topbar_back.png');
   const size = { width: w(24), height: h(24) };
+  const reach = hitReach(size.width, size.height);
   return (
     <button
       type="button"
       aria-label="返回"
       className="qh-back"
       onClick={() => navigatorKey.currentState.pop()}
-      style={{ border: 0, margin: 0, padding: 0, background: 'none', display: 'flex', alignItems: 'center' }}
+      style={{
+        border: 0,
+        ...reach,
+        background: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        flexShrink: 0,
+      }}
     >
       {opts.color === undefined ? (
         <img src={src} alt="" draggable={false} style={{ ...size, display: 'block' }} />

@@ -5,6 +5,7 @@ import { style } from '../theme/style';
 import { QhCalculate } from '../tool/word_calculate';
 import { assetUrl } from './assets';
 import { QhButton } from './btn_widget';
+import { hitReach } from './hit_area';
 import { avatarImageBuilder, avatarPlaceholderBuilder } from './image_callbacks';
 import { InkWell } from './ink_well';
 import { NetworkImage } from './network_image';
@@ -69,6 +70,26 @@ function radiusCard(className: string, radius: number, title: string, children: 
 }
 
 /**
+ * The icon button at the right end of a titled card, named `label` for a screen
+ * reader: the icon drawn at its size, the hit area grown round it to 44 × 44
+ * without moving it.
+ */
+function editIcon(btn: TextBtn, label: string): ReactNode {
+  const width = btn.width ?? w(16);
+  const height = btn.height ?? h(16);
+  return (
+    // above the card's own rows, which the grown area reaches by a few pixels
+    <InkWell
+      onTap={tap(btn)}
+      ariaLabel={label}
+      style={{ display: 'block', flexShrink: 0, zIndex: 1, ...hitReach(width, height) }}
+    >
+      <img src={assetUrl(btn.icon ?? '')} alt="" draggable={false} style={{ width, height, display: 'block' }} />
+    </InkWell>
+  );
+}
+
+/**
  * The white rounded section cards that the work-card, worker-circle and
  * mine pages stack on their grey grounds. Buttons come as `TextBtn`
  * descriptors; a tap calls the descriptor's `onTap` and nothing else.
@@ -82,9 +103,9 @@ export class QhWidget {
     padding: EdgeInsets,
     editBtn: TextBtn | null | undefined,
     title: string,
-    opts: { iconW?: number; iconH?: number; showEdit?: boolean; hasDivider?: boolean } = {},
+    opts: { iconW?: number; iconH?: number; showEdit?: boolean; hasDivider?: boolean; editLabel?: string } = {},
   ): ReactNode {
-    const { iconW = w(15), iconH = w(15), showEdit = false, hasDivider = false } = opts;
+    const { iconW = w(15), iconH = w(15), showEdit = false, hasDivider = false, editLabel = '编辑' } = opts;
     return (
       <div
         className="qh-title-card"
@@ -105,16 +126,7 @@ export class QhWidget {
           <div style={{ width: w(6), flexShrink: 0 }} />
           <span style={style.blackTextBoldStyle_14}>{title}</span>
           <div style={{ flex: 1 }} />
-          {showEdit && editBtn ? (
-            <InkWell onTap={tap(editBtn)} ariaLabel="编辑" style={{ display: 'block', padding: 0 }}>
-              <img
-                src={assetUrl(editBtn.icon ?? '')}
-                alt=""
-                draggable={false}
-                style={{ width: editBtn.width ?? w(16), height: editBtn.height ?? h(16), display: 'block' }}
-              />
-            </InkWell>
-          ) : null}
+          {showEdit && editBtn ? editIcon(editBtn, editLabel) : null}
         </div>
         <div style={{ padding: `${h(10)}px ${w(3)}px 0 ${w(20)}px` }}>{child}</div>
         {hasDivider ? (

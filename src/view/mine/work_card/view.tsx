@@ -10,7 +10,7 @@ import { QhEmptyView } from '../../../common/widget/qh_empty_view';
 import { QhWidget } from '../../../common/widget/radius_widget';
 import { showPromptDialog } from '../../../common/widget/show_dialog';
 import { getVoiceWidget } from '../../../common/widget/voice_widget';
-import type { ViewProps } from '../../../framework';
+import type { RouteArgs, RouteName, ViewProps } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
 import type { PersonalCertificateVOs, ProjectExperienceVOs, WorkCard } from '../../../model/mine/work_card';
 import { WorkCardActionCreator } from './action';
@@ -29,7 +29,7 @@ void loadRefreshList();
 /** the most certificates, and projects, a card holds */
 const MAX_ITEMS = 10;
 
-const open = (name: string, args?: Record<string, unknown>) => {
+const open = <N extends RouteName>(name: N, args?: RouteArgs<N>) => {
   void navigatorKey.currentState.pushNamed(name, args);
 };
 
@@ -235,7 +235,7 @@ function section(
   title: string,
   icon: string,
   child: ReactNode,
-  edit: { icon: string; size: number; onTap: () => void },
+  edit: { icon: string; size: number; label?: string; onTap: () => void },
 ): ReactNode {
   return (
     <div data-testid={testId} style={{ display: 'contents' }}>
@@ -246,7 +246,7 @@ function section(
         cardPadding(),
         { icon: edit.icon, width: edit.size, height: edit.size, onTap: edit.onTap },
         title,
-        { showEdit: true },
+        { showEdit: true, editLabel: edit.label },
       )}
     </div>
   );
@@ -291,6 +291,7 @@ function Cards({ state, dispatch }: Pick<ViewProps<WorkCardState>, 'state' | 'di
         {
           icon: 'assets/images/add.png',
           size: w(20),
+          label: '添加技能证书',
           onTap: () => {
             const n = certificates?.length ?? 0;
             if (n < MAX_ITEMS) open('skillCer', { type: 1, cerCount: n });
@@ -311,6 +312,7 @@ function Cards({ state, dispatch }: Pick<ViewProps<WorkCardState>, 'state' | 'di
         {
           icon: 'assets/images/add.png',
           size: w(20),
+          label: '添加项目经验',
           onTap: () => {
             const n = projects?.length ?? 0;
             if (n < MAX_ITEMS) open('projectExp', { type: 1, expCount: n });

@@ -30,8 +30,13 @@ async function openOverview() {
 }
 
 const section = (id: string) => screen.getByTestId(id);
+/** the icon button at a section's title: the lists' icons add, the others edit */
+const iconLabel: Record<string, string> = {
+  'section-certificates': '添加技能证书',
+  'section-projects': '添加项目经验',
+};
 const tapEdit = (id: string) =>
-  act(() => fireEvent.click(section(id).querySelector('button[aria-label="编辑"]') as Element));
+  act(() => fireEvent.click(section(id).querySelector(`button[aria-label="${iconLabel[id] ?? '编辑'}"]`) as Element));
 const text = (id: string) => section(id).textContent ?? '';
 
 describe('the text functions', () => {
