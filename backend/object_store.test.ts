@@ -56,7 +56,7 @@ async function answering(status: number): Promise<{ url: string; got: IncomingMe
 }
 
 beforeAll(async () => {
-  store = await ObjectStore.start();
+  store = await ObjectStore.start({ keepFieldTexts: true });
   storeFetch = objectStoreFetch(store);
   setOssFetchForTest(storeFetch);
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -319,10 +319,11 @@ describe('the stand-in object store', () => {
     ],
   ])('refuses %s', async (_name, doc, size, status, code) => {
     const { fields } = signed(doc);
-    const res = await post(fields('image/a.jpg', new Blob([new Uint8Array(size)])));
+    const key = 'image/1700000000000_abc123.jpg';
+    const res = await post(fields(key, new Blob([new Uint8Array(size)])));
     expect(res.status).toBe(status);
     expect(await res.text()).toContain(`<Code>${code}</Code>`);
-    expect(store.object('image/a.jpg')).toBeUndefined();
+    expect(store.object(key)).toBeUndefined();
   });
 
   it('refuses a security token that is not the one issued, and a form without key', async () => {

@@ -41,12 +41,33 @@ export interface StoredObject {
   lastModified: Date;
 }
 
-/** What one upload request carried: its headers and the form's fields in order (the file by its size). */
+/**
+ * What one upload request carried: its headers and the form's fields in
+ * order, each by its size (its text only where the store keeps field texts
+ * for a test), the file as "<n bytes>"; and the status answered.
+ */
 export interface UploadRequest {
   headers: IncomingMessage['headers'];
   fields: [name: string, value: string][];
   status: number;
 }
+
+export type Folder = 'image' | 'video' | 'voice';
+
+/**
+ * The largest file each folder takes. The app's picker hands photos over as
+ * the camera made them (a phone's largest JPEG or HEIC stays well below
+ * 32 MiB); the recorder stops at 60 seconds (an uncompressed WAV of a
+ * minute is about 11 MiB); a picked video is a phone's clip of a minute or two.
+ */
+export const FOLDER_LIMITS: Record<Folder, number> = {
+  image: 32 * 1024 * 1024,
+  voice: 16 * 1024 * 1024,
+  video: 128 * 1024 * 1024,
+};
+
+/** The most bytes of form fields before the file (the app's fields take well under 2 KiB). */
+export const MAX_FORM_FIELDS_BYTES = 64 * 1024;
 
 export interface ObjectStoreOptions {
   /** 0 (the default) takes a free port */
@@ -55,8 +76,10 @@ export interface ObjectStoreOptions {
   bucket?: string;
   /** lifetime of issued credentials; one hour unless told */
   credentialLifetimeMs?: number;
-  /** the largest request body taken; 256 MiB unless told */
-  maxBodyBytes?: number;
+  /** the largest file of each folder, {@link FOLDER_LIMITS} unless told */
+  folderLimits?: Partial<Record<Folder, number>>;
+  /** keeps the texts of the form fields in {@link ObjectStore.uploads} (tests of the app's upload form only) */
+  keepFieldTexts?: boolean;
 }
 
 interface Issued {
@@ -65,13 +88,6 @@ interface Issued {
   secret: string;
   securityToken: string;
   expiresAt: number;
-}
-
-interface Part {
-  name: string;
-  fileName: string | null;
-  contentType: string | null;
-  data: Buffer;
 }
 
 class StoreError extends Error {
@@ -109,8 +125,6 @@ const CONTENT_TYPES: Record<string, string> = {
 const KEY_FORM =
   /^(?:image\/\d{13}_[0-9A-Za-z]{6}\.jpg|video\/\d{13}_[0-9A-Za-z]{6}\.mp4|voice\/\d{13}_[0-9A-Za-z]{6}(?:\.[0-9A-Za-z]{1,10})?)$/;
 
-type Folder = 'image' | 'video' | 'voice';
-
 /** The content types each folder takes; SVG is left out, for it can carry script. */
 const FOLDER_TYPES: Record<Folder, RegExp> = {
   image: /^image\/(?:jpeg|png|gif|webp|heic|heif|bmp)$/,
@@ -137,30 +151,40 @@ export class ObjectStore {
   /** the latest upload requests (up to 100), newest last */
   readonly uploads: UploadRequest[] = [];
   private port = 0;
+  private readonly limits: Record<Folder, number>;
 
   private constructor(
     private readonly server: Server,
     cert: string,
     bucket: string,
     private readonly lifetimeMs: number,
+    limits: Partial<Record<Folder, number>>,
+    private readonly keepFieldTexts: boolean,
   ) {
     this.certPem = cert;
     this.bucket = bucket;
+    this.limits = { ...FOLDER_LIMITS, ...limits };
   }
 
   static async start(opts: ObjectStoreOptions = {}): Promise<ObjectStore> {
     const bucket = opts.bucket ?? 'demo';
     const { keyPem, certPem } = selfSignedCertificate(['localhost', '*.localhost', `${bucket}.localhost`]);
-    const maxBody = opts.maxBodyBytes ?? 256 * 1024 * 1024;
     let store: ObjectStore | null = null;
     const server = createServer({ key: keyPem, cert: certPem }, (req, res) => {
-      store!.handle(req, res, maxBody).catch((e) => {
+      store!.handle(req, res).catch((e) => {
         console.error(e);
         if (!res.headersSent) res.writeHead(500, CORS);
         res.end();
       });
     });
-    store = new ObjectStore(server, certPem, bucket, opts.credentialLifetimeMs ?? 3600_000);
+    store = new ObjectStore(
+      server,
+      certPem,
+      bucket,
+      opts.credentialLifetimeMs ?? 3600_000,
+      opts.folderLimits ?? {},
+      opts.keepFieldTexts === true,
+    );
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => resolve());
@@ -216,7 +240,7 @@ export class ObjectStore {
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
 
-  private async handle(req: IncomingMessage, res: ServerResponse, maxBody: number): Promise<void> {
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const host = (req.headers.host ?? '').toLowerCase();
     const bucket = host.endsWith(`.${this.endpoint}`) ? host.slice(0, -this.endpoint.length - 1) : null;
     if (bucket !== this.bucket) {
@@ -233,33 +257,53 @@ export class ObjectStore {
       });
       return void res.end();
     }
-    if (req.method === 'POST' && url.pathname === '/') return this.upload(req, res, maxBody);
+    if (req.method === 'POST' && url.pathname === '/') return this.upload(req, res);
     if (req.method === 'GET' || req.method === 'HEAD') return this.serve(req, res, url);
     req.resume();
     return errorReply(res, new StoreError(405, 'MethodNotAllowed', 'The specified method is not allowed.'));
   }
 
-  private async upload(req: IncomingMessage, res: ServerResponse, maxBody: number): Promise<void> {
+  /**
+   * A form upload, read as it arrives: the fields before the file (at most
+   * {@link MAX_FORM_FIELDS_BYTES}), then the credentials, the signature, the
+   * policy and the key are checked before a byte of the file is taken, and
+   * the file is read up to its folder's limit. A refusal ends the request
+   * there: the rest of the body is never read.
+   */
+  private async upload(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const record: UploadRequest = { headers: req.headers, fields: [], status: 0 };
     this.uploads.push(record);
     if (this.uploads.length > 100) this.uploads.shift();
+    const note = (name: string, value: Buffer | null, fileSize?: number) =>
+      record.fields.push([
+        name,
+        fileSize !== undefined
+          ? `<${fileSize} bytes>`
+          : this.keepFieldTexts
+            ? (value as Buffer).toString('utf8')
+            : `<${(value as Buffer).length} bytes>`,
+      ]);
     try {
-      const body = await readBody(req, maxBody);
-      const parts = parseMultipart(req.headers['content-type'], body);
+      const form = new FormReader(req, boundaryOf(req.headers['content-type']));
       const fields = new Map<string, string>();
-      let file: Part | null = null;
-      for (const p of parts) {
-        record.fields.push([p.name, p.fileName === null ? p.data.toString('utf8') : `<${p.data.length} bytes>`]);
-        // as the real store does, the file part ends the form: later fields are ignored
-        if (file) continue;
-        if (p.name.toLowerCase() === 'file') file = p;
-        else fields.set(p.name.toLowerCase(), p.data.toString('utf8'));
+      let fileHead: PartHead | null = null;
+      for (let head = await form.nextHead(); head !== null; head = await form.nextHead()) {
+        if (head.name.toLowerCase() === 'file') {
+          fileHead = head;
+          break;
+        }
+        const value = await form.fieldValue();
+        note(head.name, value);
+        fields.set(head.name.toLowerCase(), value.toString('utf8'));
       }
       const key = fields.get('key');
+      if (!fileHead) {
+        if (!key) throw new StoreError(400, 'InvalidArgument', 'The form lacks the field key.');
+        throw new StoreError(400, 'InvalidArgument', 'The form lacks the file.');
+      }
       if (!key) throw new StoreError(400, 'InvalidArgument', 'The form lacks the field key.');
       if (key.startsWith('/') || key.length > 1023) throw new StoreError(400, 'InvalidObjectName', 'Bad key.');
-      if (!file) throw new StoreError(400, 'InvalidArgument', 'The form lacks the file.');
-      const issued = this.authorize(fields, file.data.length);
+      const issued = this.authorize(fields);
 
       if (key.includes('..')) throw new StoreError(403, 'AccessDenied', 'The key may not hold "..".');
       if (!KEY_FORM.test(key)) {
@@ -268,27 +312,36 @@ export class ObjectStore {
       if (this.objects.has(key)) {
         throw new StoreError(409, 'FileAlreadyExists', 'The object exists already and may not be overwritten.');
       }
-      const contentType = typeOf(key.slice(0, key.indexOf('/')) as Folder, fields.get('content-type'), file, key);
+      const folder = key.slice(0, key.indexOf('/')) as Folder;
+      const contentType = typeOf(folder, fields.get('content-type'), fileHead.contentType, key);
       if (contentType === null) {
         throw new StoreError(403, 'AccessDenied', 'Only pictures, audio and video may be stored here.');
+      }
+      // as the real store does, the file part ends the form: the rest of the body is not read
+      const data = await form.fileData(this.limits[folder]);
+      note('file', null, data.length);
+      checkSize(fields.get('policy') as string, data.length);
+      if (this.objects.has(key)) {
+        throw new StoreError(409, 'FileAlreadyExists', 'The object exists already and may not be overwritten.');
       }
       this.objects.set(key, {
         key,
         owner: issued.owner,
-        bytes: file.data,
+        bytes: data,
         contentType,
-        fileName: file.fileName,
+        fileName: fileHead.fileName,
         lastModified: new Date(),
       });
       const asked = fields.get('success_action_status');
       const status = asked === '200' ? 200 : asked === '201' ? 201 : 204;
       record.status = status;
-      const headers = { ...CORS, etag: etagOf(file.data), 'x-oss-request-id': requestId() };
+      const headers = { ...CORS, etag: etagOf(data), 'x-oss-request-id': requestId(), connection: 'close' };
+      req.resume();
       if (status === 201) {
         const xml =
           '<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse>' +
           `<Bucket>${this.bucket}</Bucket><Location>${this.uploadUrl}/${escapeXml(key)}</Location>` +
-          `<Key>${escapeXml(key)}</Key><ETag>${etagOf(file.data)}</ETag></PostResponse>`;
+          `<Key>${escapeXml(key)}</Key><ETag>${etagOf(data)}</ETag></PostResponse>`;
         res.writeHead(201, { ...headers, 'content-type': 'application/xml' });
         return void res.end(xml);
       }
@@ -297,12 +350,14 @@ export class ObjectStore {
     } catch (e) {
       if (!(e instanceof StoreError)) throw e;
       record.status = e.status;
-      return errorReply(res, e, e.code === 'EntityTooLarge');
+      // the body is not read on: the connection ends with the reply
+      res.once('finish', () => req.destroy());
+      return errorReply(res, e, true);
     }
   }
 
   /** Credentials, signature and policy, in the order the real store checks them. Gives the credentials. */
-  private authorize(fields: Map<string, string>, size: number): Issued {
+  private authorize(fields: Map<string, string>): Issued {
     const accessKeyId = fields.get('ossaccesskeyid');
     if (!accessKeyId) throw new StoreError(403, 'AccessDenied', 'Anonymous uploads are not allowed on this bucket.');
     const policy = fields.get('policy');
@@ -327,7 +382,7 @@ export class ObjectStore {
         'The request signature we calculated does not match the signature you provided.',
       );
     }
-    checkPolicy(policy, fields, size, this.bucket);
+    checkPolicy(policy, fields, this.bucket);
     return issued;
   }
 
@@ -420,9 +475,9 @@ function errorReply(res: ServerResponse, e: StoreError, closeConnection = false)
  * field, else the file part's own type, else the key's extension, else the
  * folder's; null when that is no picture, audio or video the folder takes.
  */
-function typeOf(folder: Folder, field: string | undefined, file: Part, key: string): string | null {
+function typeOf(folder: Folder, field: string | undefined, fileType: string | null, key: string): string | null {
   const bare = (t: string | null | undefined) => (t ?? '').split(';')[0].trim().toLowerCase();
-  const declared = [bare(field), bare(file.contentType)].find((t) => t !== '' && t !== 'application/octet-stream');
+  const declared = [bare(field), bare(fileType)].find((t) => t !== '' && t !== 'application/octet-stream');
   const dot = key.lastIndexOf('.');
   const byExtension = dot > key.indexOf('/') ? CONTENT_TYPES[key.slice(dot).toLowerCase()] : undefined;
   const type = declared ?? (folder === 'voice' && byExtension === 'video/webm' ? 'audio/webm' : byExtension);
@@ -430,62 +485,151 @@ function typeOf(folder: Folder, field: string | undefined, file: Part, key: stri
   return FOLDER_TYPES[folder].test(chosen) ? chosen : null;
 }
 
-async function readBody(req: IncomingMessage, max: number): Promise<Buffer> {
-  const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > max) {
-    req.resume();
-    throw new StoreError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
-  }
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > max) {
-      req.resume();
-      throw new StoreError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
-    }
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
-}
+const MALFORMED = () =>
+  new StoreError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed.');
+const TOO_LARGE = () => new StoreError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
 
-/** The parts of a multipart/form-data body, in order. */
-function parseMultipart(contentType: string | undefined, body: Buffer): Part[] {
+function boundaryOf(contentType: string | undefined): string {
   const m = /^multipart\/form-data\s*;.*boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(contentType ?? '');
   if (!m) throw new StoreError(400, 'InvalidArgument', 'The body must be multipart/form-data.');
-  const delimiter = Buffer.from(`--${m[1] ?? m[2]}`);
-  const parts: Part[] = [];
-  let at = body.indexOf(delimiter);
-  if (at < 0) throw new StoreError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed.');
-  for (;;) {
-    at += delimiter.length;
-    if (body.subarray(at, at + 2).toString() === '--') break;
-    if (body.subarray(at, at + 2).toString() !== '\r\n') {
-      throw new StoreError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed.');
+  return m[1] ?? m[2];
+}
+
+interface PartHead {
+  name: string;
+  fileName: string | null;
+  contentType: string | null;
+}
+
+/**
+ * Reads a multipart/form-data body as it arrives: the heads and values of
+ * the fields before the file, at most {@link MAX_FORM_FIELDS_BYTES} in all,
+ * then the file's bytes up to a limit. Nothing is read ahead of what is asked.
+ */
+class FormReader {
+  private readonly chunks: AsyncIterator<Buffer>;
+  private buf: Buffer = Buffer.alloc(0);
+  private ended = false;
+  /** bytes of the form taken before the file */
+  private taken = 0;
+  private readonly delimiter: Buffer;
+  private readonly next: Buffer;
+  private started = false;
+
+  constructor(req: IncomingMessage, boundary: string) {
+    this.chunks = (req as AsyncIterable<Buffer>)[Symbol.asyncIterator]();
+    this.delimiter = Buffer.from(`--${boundary}`);
+    this.next = Buffer.from(`\r\n--${boundary}`);
+  }
+
+  /** Reads one more chunk into the buffer; false at the end of the body. */
+  private async more(): Promise<boolean> {
+    if (this.ended) return false;
+    const r = await this.chunks.next();
+    if (r.done) {
+      this.ended = true;
+      return false;
     }
-    at += 2;
-    const headEnd = body.indexOf('\r\n\r\n', at);
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), at);
-    if (headEnd < 0 || next < 0 || headEnd > next) {
-      throw new StoreError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed.');
+    this.buf = this.buf.length === 0 ? r.value : Buffer.concat([this.buf, r.value]);
+    return true;
+  }
+
+  /** Waits until `find` answers an index in the buffer, within the field bytes' limit. */
+  private async until(find: () => number): Promise<number> {
+    for (;;) {
+      const at = find();
+      if (at >= 0) return at;
+      if (this.taken + this.buf.length > MAX_FORM_FIELDS_BYTES) {
+        throw new StoreError(
+          400,
+          'MaxPOSTPreDataLengthExceeded',
+          'Your POST request fields preceding the upload file were too large.',
+        );
+      }
+      if (!(await this.more())) throw MALFORMED();
     }
-    const head = body.subarray(at, headEnd).toString('utf8');
+  }
+
+  private consume(n: number): void {
+    this.taken += n;
+    this.buf = this.buf.subarray(n);
+  }
+
+  /** The head of the next part, or null after the last one. */
+  async nextHead(): Promise<PartHead | null> {
+    if (!this.started) {
+      const at = await this.until(() => this.buf.indexOf(this.delimiter));
+      this.consume(at + this.delimiter.length);
+      this.started = true;
+    }
+    await this.until(() => (this.buf.length >= 2 ? 0 : -1));
+    const after = this.buf.subarray(0, 2).toString('latin1');
+    if (after === '--') return null;
+    if (after !== '\r\n') throw MALFORMED();
+    this.consume(2);
+    const end = await this.until(() => this.buf.indexOf('\r\n\r\n'));
+    const head = this.buf.subarray(0, end).toString('utf8');
+    this.consume(end + 4);
     const disposition = /^content-disposition:\s*form-data(.*)$/im.exec(head)?.[1] ?? '';
     const name = /;\s*name="([^"]*)"/i.exec(disposition)?.[1];
     if (name === undefined) throw new StoreError(400, 'MalformedPOSTRequest', 'A form part has no name.');
-    parts.push({
+    return {
       name,
       fileName: /;\s*filename="([^"]*)"/i.exec(disposition)?.[1] ?? null,
       contentType: /^content-type:\s*(.+)$/im.exec(head)?.[1]?.trim() ?? null,
-      data: body.subarray(headEnd + 4, next),
-    });
-    at = next + 2;
+    };
   }
-  return parts;
+
+  /** The value of the field whose head was just read; the reader then stands before the next delimiter's end. */
+  async fieldValue(): Promise<Buffer> {
+    const at = await this.until(() => this.buf.indexOf(this.next));
+    const value = Buffer.from(this.buf.subarray(0, at));
+    this.consume(at + this.next.length);
+    return value;
+  }
+
+  /** The file's bytes, at most `limit` of them; a larger file is refused as soon as it shows. */
+  async fileData(limit: number): Promise<Buffer> {
+    const parts: Buffer[] = [];
+    let size = 0;
+    // the bytes kept back at a chunk's end: the start of the closing delimiter may be among them
+    let tail: Buffer = this.buf;
+    this.buf = Buffer.alloc(0);
+    for (;;) {
+      const at = tail.indexOf(this.next);
+      if (at >= 0) {
+        size += at;
+        if (size > limit) throw TOO_LARGE();
+        parts.push(tail.subarray(0, at));
+        return Buffer.concat(parts, size);
+      }
+      const keep = Math.min(tail.length, this.next.length - 1);
+      const done = tail.subarray(0, tail.length - keep);
+      size += done.length;
+      if (size > limit) throw TOO_LARGE();
+      if (done.length > 0) parts.push(done);
+      tail = tail.subarray(tail.length - keep);
+      const r = await this.chunks.next();
+      if (r.done) throw MALFORMED();
+      tail = tail.length === 0 ? r.value : Buffer.concat([tail, r.value]);
+    }
+  }
+}
+
+/** Checks the policy's size range against the file's size (the policy was checked before). */
+function checkSize(policy: string, size: number): void {
+  const doc = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as { conditions: unknown[] };
+  for (const c of doc.conditions) {
+    if (Array.isArray(c) && c[0] === 'content-length-range') {
+      const [, min, max] = c as [string, number, number];
+      if (size < min) throw new StoreError(400, 'EntityTooSmall', 'Your proposed upload is smaller than allowed.');
+      if (size > max) throw TOO_LARGE();
+    }
+  }
 }
 
 /** Checks the Base64 policy document against the form: expiry and every condition. */
-function checkPolicy(policy: string, fields: Map<string, string>, size: number, bucket: string): void {
+function checkPolicy(policy: string, fields: Map<string, string>, bucket: string): void {
   let doc: { expiration?: unknown; conditions?: unknown };
   try {
     doc = JSON.parse(Buffer.from(policy, 'base64').toString('utf8'));
@@ -500,10 +644,11 @@ function checkPolicy(policy: string, fields: Map<string, string>, size: number, 
   const formValue = (name: string): string => (name === 'bucket' ? bucket : (fields.get(name) ?? ''));
   for (const c of doc.conditions as unknown[]) {
     if (Array.isArray(c) && c[0] === 'content-length-range') {
-      const [, min, max] = c as [string, number, number];
-      if (size < min) throw new StoreError(400, 'EntityTooSmall', 'Your proposed upload is smaller than allowed.');
-      if (size > max)
-        throw new StoreError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+      // the file's size is checked once it is read (checkSize)
+      const [, min, max] = c as unknown[];
+      if (typeof min !== 'number' || typeof max !== 'number') {
+        throw new StoreError(400, 'InvalidPolicyDocument', 'Invalid Policy: bad content-length-range.');
+      }
     } else if (Array.isArray(c) && (c[0] === 'eq' || c[0] === 'starts-with') && typeof c[1] === 'string') {
       const v = formValue(c[1].replace(/^\$/, '').toLowerCase());
       const ok = c[0] === 'eq' ? v === c[2] : v.startsWith(String(c[2]));
