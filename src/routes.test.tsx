@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { liveInstances, NavigatorState, NavigatorView } from './framework';
+import { liveInstances, NavigatorState, NavigatorView, type RouteName } from './framework';
 import { GlobalActionCreator } from './global/action';
 import { GlobalStore } from './global/store';
 import { User } from './model/user';
@@ -41,7 +41,7 @@ describe('global user connection', () => {
     });
     for (const n of names.slice(1)) {
       await act(async () => {
-        void nav.pushNamed(n);
+        void nav.pushNamed(n as RouteName);
       });
     }
     for (const n of names) await screen.findByText(n);

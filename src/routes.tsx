@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { preloadModalSheet } from './common/platform/modal_sheet';
 import { whenIdle } from './common/tool/idle';
-import { type PageDefinition, PageHost, type RouteTable } from './framework';
+import { type PageDefinition, PageHost, type RouteName, type RouteTable } from './framework';
 import { connectUser } from './global/connect';
 import { placeholderPage } from './view/general/placeholder/page';
 // the first page comes with the app; every other page is loaded on demand
@@ -17,11 +17,12 @@ import { WelcomePage } from './view/welcome/page';
  * the shared placeholder page until its screen is built.
  */
 export interface RouteSpec {
-  name: string;
+  /** declared with its arguments in route_args.ts */
+  name: RouteName;
   /** the page class name */
   page: string;
   user: boolean;
-  load?: () => Promise<PageDefinition<any, any>>;
+  load?: () => Promise<PageDefinition<any, any, any, any>>;
 }
 
 const table: RouteSpec[] = [
@@ -107,7 +108,7 @@ const table: RouteSpec[] = [
 ];
 
 /** Screens that are built: route name → module loader. */
-const loaders: Record<string, () => Promise<PageDefinition<any, any>>> = {
+const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>> = {
   app: () => import('./view/app/page').then((m) => m.AppPage),
   htmlView: () => import('./view/general/html_view/page').then((m) => m.HtmlViewPage),
   welcome: () => Promise.resolve(WelcomePage),
@@ -153,7 +154,7 @@ export const routeTable: readonly RouteSpec[] = table;
 /** The route names, in table order. */
 export const routeNames: readonly string[] = table.map((r) => r.name);
 
-const byName = new Map(table.map((r) => [r.name, r]));
+const byName = new Map<string, RouteSpec>(table.map((r) => [r.name, r]));
 
 export interface BuildOptions {
   /** for pages hosted inside another page (tabs): appear / disappear follow it */
@@ -171,7 +172,7 @@ const builtWith: Readonly<Record<string, readonly string[]>> = {
 /** how long a failed page module waits before it is asked for once more */
 export const MODULE_RETRY_MS = 1000;
 
-type Loaded = { def: PageDefinition<any, any> } | { error: unknown };
+type Loaded = { def: PageDefinition<any, any, any, any> } | { error: unknown };
 
 const loaded = new Map<string, Loaded>();
 const loading = new Map<string, Promise<Loaded>>();
@@ -189,7 +190,9 @@ function loadModule(spec: RouteSpec, ahead = false): Promise<Loaded> {
     const once = () => (spec.load ? spec.load() : Promise.resolve(placeholderPage(spec.name, spec.page)));
     const tried = ahead
       ? once()
-      : once().catch(() => new Promise<PageDefinition<any, any>>((r) => setTimeout(r, MODULE_RETRY_MS)).then(once));
+      : once().catch(() =>
+          new Promise<PageDefinition<any, any, any, any>>((r) => setTimeout(r, MODULE_RETRY_MS)).then(once),
+        );
     p = tried
       .then(
         (def): Loaded => ({ def }),
@@ -390,7 +393,10 @@ export const routeTableForNavigator: RouteTable = {
 export const routes = { buildPage, hasRoute, names: routeNames };
 
 /** For tests: a route's module loader replaced (null: the table's own), its load outcome forgotten. */
-export function setRouteLoaderForTest(name: string, load: (() => Promise<PageDefinition<any, any>>) | null): void {
+export function setRouteLoaderForTest(
+  name: string,
+  load: (() => Promise<PageDefinition<any, any, any, any>>) | null,
+): void {
   const spec = byName.get(name);
   if (!spec) throw new Error(`no route ${name}`);
   spec.load = load ?? loaders[name];

@@ -1,10 +1,12 @@
+import type { Frozen } from './store';
+
 /**
  * Actions: a type text and an optional payload. A page declares its actions
  * once, with `defineActions`, which gives the type constants (`XxxAction`),
  * the creators and the typed handler maps of its reducer and effects.
  */
-export interface Action<P = unknown> {
-  readonly type: string;
+export interface Action<P = unknown, T extends string = string> {
+  readonly type: T;
   readonly payload?: P;
 }
 
@@ -91,30 +93,42 @@ type CreatorName<D extends ActionSpec, R extends CreatorNames<D>, K extends keyo
     : K
   : K;
 
-export type ActionCreators<D extends ActionSpec, R extends CreatorNames<D> = {}> = {
-  readonly [K in keyof D as CreatorName<D, R, K>]: (...args: Parameters<D[K]>) => Action<ReturnType<D[K]>>;
+export type ActionCreators<N extends string, D extends ActionSpec, R extends CreatorNames<D> = {}> = {
+  readonly [K in keyof D as CreatorName<D, R, K>]: (
+    ...args: Parameters<D[K]>
+  ) => Action<ReturnType<D[K]>, `${N}.${K & string}`>;
 };
+
+/** Every action a group makes: its type text tells it from the actions of any other group. */
+export type GroupActions<N extends string, D extends ActionSpec> = {
+  [K in keyof D & string]: Action<ReturnType<D[K]>, `${N}.${K}`>;
+}[keyof D & string];
+
+/** The actions of a group (`ActionsOf<typeof workCardActions>`): what the page's own `dispatch` takes. */
+export type ActionsOf<G> = G extends ActionGroup<infer N, infer D, any> ? GroupActions<N, D> : never;
+
+type Ctx<S, R, A extends Action> = import('./page').Context<S, R, A>;
 
 /** A handler of a page's effect; thrown and rejected errors are caught and logged. */
-export type EffectHandler<S> = (action: TypedAction<any>, ctx: import('./page').Context<S>) => unknown;
+export type EffectHandler<S> = (action: TypedAction<any>, ctx: Ctx<S, any, any>) => unknown;
 export type EffectMap<S> = Readonly<Record<string, EffectHandler<S>>>;
 
-/** A reducer returns a changed copy of the state, or the same object for "no change". */
-export type Reducer<S> = (state: S, action: Action) => S;
+/**
+ * A reducer returns a changed copy of the state, or the same object for "no
+ * change"; the state it is given is never changed.
+ */
+export type Reducer<S> = (state: Frozen<S>, action: Action) => S;
 
 export type ReducerHandlers<S, D extends ActionSpec> = {
-  readonly [K in keyof D]?: (state: S, action: TypedAction<ReturnType<D[K]>>) => S;
+  readonly [K in keyof D]?: (state: Frozen<S>, action: TypedAction<ReturnType<D[K]>>) => S;
 };
 
-export type EffectHandlers<S, D extends ActionSpec> = {
-  readonly [K in keyof D]?: (action: TypedAction<ReturnType<D[K]>>, ctx: import('./page').Context<S>) => unknown;
+export type EffectHandlers<S, D extends ActionSpec, R, A extends Action> = {
+  readonly [K in keyof D]?: (action: TypedAction<ReturnType<D[K]>>, ctx: Ctx<S, R, A>) => unknown;
 };
 
-export type LifecycleHandlers<S> = {
-  readonly [K in keyof LifecyclePayloads]?: (
-    action: TypedAction<LifecyclePayloads[K]>,
-    ctx: import('./page').Context<S>,
-  ) => unknown;
+export type LifecycleHandlers<S, R = unknown, A extends Action = Action> = {
+  readonly [K in keyof LifecyclePayloads]?: (action: TypedAction<LifecyclePayloads[K]>, ctx: Ctx<S, R, A>) => unknown;
 };
 
 export interface ActionGroup<N extends string, D extends ActionSpec, R extends CreatorNames<D> = {}> {
@@ -123,11 +137,19 @@ export interface ActionGroup<N extends string, D extends ActionSpec, R extends C
   /** the type texts: `types.x` is "WorkCardAction.x" */
   readonly types: ActionTypes<N, D>;
   /** the creators, one per action, taking the arguments of its payload function, under their creator names */
-  readonly creators: ActionCreators<D, R>;
+  readonly creators: ActionCreators<N, D, R>;
   /** a reducer over these actions; a key that is not an action of the group, or a wrong payload, fails the type-check */
   reducer<S>(handlers: ReducerHandlers<S, D>): Reducer<S>;
-  /** an effect map over these actions, and optionally the page's life-cycle actions */
-  effect<S>(handlers: EffectHandlers<S, D>, lifecycle?: LifecycleHandlers<S>): EffectMap<S>;
+  /**
+   * An effect map over these actions, and optionally the page's life-cycle
+   * actions. `Res` is the page's resources; the handlers' `ctx.dispatch`
+   * takes this group's actions, and `Also`'s (another group of the same
+   * page); any other page is reached by broadcast.
+   */
+  effect<S, Res = unknown, Also extends Action = never>(
+    handlers: EffectHandlers<S, D, Res, GroupActions<N, D> | Also>,
+    lifecycle?: LifecycleHandlers<S, Res, GroupActions<N, D> | Also>,
+  ): EffectMap<S>;
 }
 
 /**
@@ -159,7 +181,7 @@ export function defineActions<const N extends string, D extends ActionSpec, cons
   return {
     name,
     types: types as ActionTypes<N, D>,
-    creators: creators as unknown as ActionCreators<D, R>,
+    creators: creators as unknown as ActionCreators<N, D, R>,
     reducer<S>(handlers: ReducerHandlers<S, D>): Reducer<S> {
       const byType = new Map<string, (state: S, action: TypedAction<unknown>) => S>();
       for (const [key, h] of Object.entries(handlers)) {
@@ -171,7 +193,10 @@ export function defineActions<const N extends string, D extends ActionSpec, cons
         return h ? h(state, action as TypedAction<unknown>) : state;
       };
     },
-    effect<S>(handlers: EffectHandlers<S, D>, lifecycle: LifecycleHandlers<S> = {}): EffectMap<S> {
+    effect<S, Res = unknown, Also extends Action = never>(
+      handlers: EffectHandlers<S, D, Res, GroupActions<N, D> | Also>,
+      lifecycle: LifecycleHandlers<S, Res, GroupActions<N, D> | Also> = {},
+    ): EffectMap<S> {
       const map: Record<string, EffectHandler<S>> = {};
       for (const [key, h] of Object.entries(handlers)) {
         if (!(key in types)) throw new Error(`${name} has no action "${key}"`);
@@ -183,7 +208,9 @@ export function defineActions<const N extends string, D extends ActionSpec, cons
 }
 
 /** An effect map of life-cycle handlers only (pages without actions of their own). */
-export function lifecycleEffects<S>(handlers: LifecycleHandlers<S>): EffectMap<S> {
+export function lifecycleEffects<S, Res = unknown, A extends Action = Action>(
+  handlers: LifecycleHandlers<S, Res, A>,
+): EffectMap<S> {
   const map: Record<string, EffectHandler<S>> = {};
   for (const [key, h] of Object.entries(handlers)) {
     const type = (Lifecycle as Record<string, string>)[key];

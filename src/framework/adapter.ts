@@ -17,7 +17,7 @@ export function fieldConnector<P, K extends keyof P>(field: K): Connector<P, P[K
   return {
     get: (page) => page[field],
     set: (page, slice) => {
-      const c = cloneState(page);
+      const c = cloneState<P>(page);
       c[field] = slice;
       return c;
     },
@@ -127,7 +127,7 @@ export function itemContext<P, T>(page: PageInstance<P>, a: ListAdapter<P, T>, k
       const i = indexOfKey(a, p, key);
       if (i < 0) return p;
       const list = (a.connector.get(p) ?? []).slice();
-      const item = cloneState(list[i]);
+      const item = cloneState<T>(list[i]);
       change(item);
       list[i] = item;
       return a.connector.set(p, list);
@@ -142,7 +142,7 @@ export function slotContext<P, T>(page: PageInstance<P>, s: Slot<P, T>): Context
     () => s.connector.get(page.state),
     (change) => {
       page.update((p) => {
-        const slice = cloneState(s.connector.get(p));
+        const slice = cloneState<T>(s.connector.get(p));
         change(slice);
         return s.connector.set(p, slice);
       });
@@ -166,6 +166,12 @@ function derivedContext<P, T>(
     get isDisposed() {
       return page.isDisposed;
     },
+    get res() {
+      return page.res;
+    },
+    exclusive: (key, run) => page.exclusive(key, run),
+    signal: page.signal,
+    live: (work) => page.live(work),
     onDispose: (fn) => page.onDispose(fn),
     listen: (sub) => page.listen(sub),
     close: (result) => page.close(result),

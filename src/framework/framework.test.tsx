@@ -2,7 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineActions, none, payload } from './action';
 import { PageHost } from './host';
-import { NavigatorState, NavigatorView } from './navigator';
+import { NavigatorState, NavigatorView, type RouteName } from './navigator';
+
+/** The test's own route names, outside the app's table. */
+const testRoute = (name: string) => name as RouteName;
+
 import { definePage, liveInstances } from './page';
 import { BaseState } from './store';
 
@@ -75,7 +79,7 @@ describe('navigator and pages', () => {
     const nav = setup();
     act(() => screen.getByText('inc-home').click());
     act(() => {
-      void nav.pushNamed('counter', { label: 'top' });
+      void nav.pushNamed(testRoute('counter'), { label: 'top' });
     });
     expect(screen.getByTestId('count-home').textContent).toBe('1');
     const top = [...liveInstances()].find((p) => (p.state as CounterState).label === 'top')!;
@@ -93,7 +97,7 @@ describe('navigator and pages', () => {
     const nav = setup();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = nav.pushNamed('counter', { label: 'child' });
+      result = nav.pushNamed(testRoute('counter'), { label: 'child' });
     });
     act(() => {
       nav.pop({ picked: 3 });
@@ -105,11 +109,11 @@ describe('navigator and pages', () => {
   it('replacing the stack disposes every page', () => {
     const nav = setup();
     act(() => {
-      void nav.pushNamed('counter', { label: 'a' });
-      void nav.pushNamed('counter', { label: 'b' });
+      void nav.pushNamed(testRoute('counter'), { label: 'a' });
+      void nav.pushNamed(testRoute('counter'), { label: 'b' });
     });
     act(() => {
-      void nav.replaceAllNamed('counter', { label: 'fresh' });
+      void nav.replaceAllNamed(testRoute('counter'), { label: 'fresh' });
     });
     expect(disposedLabels.sort()).toEqual(['a', 'b', 'home']);
     expect(nav.length).toBe(1);
@@ -118,13 +122,13 @@ describe('navigator and pages', () => {
 
   it('an unknown route name opens nothing; each route carries the name it was built from', async () => {
     const nav = setup();
-    await expect(nav.pushNamed('noSuchPage')).resolves.toBeUndefined();
+    await expect(nav.pushNamed(testRoute('noSuchPage'))).resolves.toBeUndefined();
     expect(nav.length).toBe(1);
     act(() => {
-      void nav.pushNamed('counter', { label: 'x' });
+      void nav.pushNamed(testRoute('counter'), { label: 'x' });
     });
     expect(nav.routes.map((r) => r.name)).toEqual([null, 'counter']);
-    expect(nav.findRoute('counter')?.id).toBe(nav.routes[1].id);
+    expect(nav.findRoute(testRoute('counter'))?.id).toBe(nav.routes[1].id);
   });
 
   it('a reducer returning the same state does not rebuild; a failing effect is contained', () => {
@@ -147,7 +151,7 @@ describe('navigator and pages', () => {
   it('back handlers can keep the route; without one, back pops', async () => {
     const nav = setup();
     act(() => {
-      void nav.pushNamed('counter', { label: 'x' });
+      void nav.pushNamed(testRoute('counter'), { label: 'x' });
     });
     const top = nav.routes[1];
     let asked = 0;

@@ -46,7 +46,7 @@ export function ViewGuard({ children, what }: { children: ReactNode; what: strin
 }
 
 export interface PageHostProps<S> {
-  def: PageDefinition<S, any>;
+  def: PageDefinition<S, any, any, any>;
   args?: Record<string, unknown> | null;
   /** hooks the page's store up (the global store connection); returns its clean-up */
   connect?: (page: PageInstance<S>) => (() => void) | undefined;

@@ -4,7 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { combineEffects, combineReducers, defineActions, lifecycleEffects, none, payload } from './action';
 import { fieldConnector } from './adapter';
 import { PageHost } from './host';
-import { NavigatorState, NavigatorView } from './navigator';
+import { NavigatorState, NavigatorView, type RouteName } from './navigator';
+
+/** The test's own route names, outside the app's table. */
+const testRoute = (name: string) => name as RouteName;
+
 import { type Context, definePage, liveInstances, type PageInstance } from './page';
 import { BaseState } from './store';
 
@@ -124,7 +128,7 @@ describe('pages close their own route', () => {
     const nav = setup();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = nav.pushNamed('log', { name: 'form' });
+      result = nav.pushNamed(testRoute('log'), { name: 'form' });
     });
     let dialog: Promise<unknown> = Promise.resolve('open');
     act(() => {
@@ -141,8 +145,8 @@ describe('pages close their own route', () => {
   it('a page closing beneath another page leaves the page above it', async () => {
     const nav = setup();
     act(() => {
-      void nav.pushNamed('log', { name: 'below' });
-      void nav.pushNamed('log', { name: 'above' });
+      void nav.pushNamed(testRoute('log'), { name: 'below' });
+      void nav.pushNamed(testRoute('log'), { name: 'above' });
     });
     act(() => pageNamed('below')!.close());
     expect(nav.routes.map((r) => r.name)).toEqual([null, 'log']);
@@ -153,8 +157,8 @@ describe('pages close their own route', () => {
   it('two quick back presses with a slow back handler pop one route', async () => {
     const nav = setup();
     act(() => {
-      void nav.pushNamed('log', { name: 'one' });
-      void nav.pushNamed('log', { name: 'two' });
+      void nav.pushNamed(testRoute('log'), { name: 'one' });
+      void nav.pushNamed(testRoute('log'), { name: 'two' });
     });
     let release: (v: boolean) => void = () => {};
     nav.addWillPop(nav.routes[2].id, () => new Promise<boolean>((r) => (release = r)));

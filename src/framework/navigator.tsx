@@ -35,6 +35,21 @@ interface Entry {
 }
 
 /** Turns a route name and its arguments into a page, or null for an unknown name. */
+/**
+ * The app's route names, each with the arguments its page takes: the app
+ * declares them by merging into this interface, so a name outside the route
+ * table, or arguments of the wrong shape, fail the type-check. A name that
+ * comes from back-end data is a plain text: `hasRoute` tells it is one.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled by the app's declaration
+export interface RouteArgsMap {}
+
+/** A route name of the route table. */
+export type RouteName = keyof RouteArgsMap & string;
+
+/** The arguments a route's page takes. */
+export type RouteArgs<N extends RouteName> = RouteArgsMap[N];
+
 export type RouteFactory = (name: string, args: Record<string, unknown> | undefined) => ReactNode | null;
 
 /**
@@ -77,8 +92,8 @@ export class NavigatorState {
     return this.table.build(name, args);
   }
 
-  /** Whether the route table holds a name. */
-  hasRoute(name: string): boolean {
+  /** Whether the route table holds a name (a name from back-end data can then be opened). */
+  hasRoute(name: string): name is RouteName {
     return this.table.has(name);
   }
 
@@ -88,7 +103,7 @@ export class NavigatorState {
   }
 
   /** The topmost page route built from a route-table name, or null. */
-  findRoute(name: string): Route | null {
+  findRoute(name: RouteName): Route | null {
     const routes = this.routes;
     for (let i = routes.length - 1; i >= 0; i--) if (routes[i].name === name && !routes[i].popup) return routes[i];
     return null;
@@ -143,7 +158,7 @@ export class NavigatorState {
    * with what the page pops with. An unknown name opens nothing and resolves
    * with undefined at once.
    */
-  pushNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
+  pushNamed<T = unknown, N extends RouteName = RouteName>(name: N, args?: RouteArgs<N>): Promise<T | undefined> {
     return this.whenReady(name, () => {
       const node = this.table.build(name, args);
       if (node === null) return Promise.resolve(undefined);
@@ -196,9 +211,9 @@ export class NavigatorState {
   }
 
   /** Replaces the top route with the named page; the old route resolves with `result`. */
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    args?: Record<string, unknown>,
+  pushReplacementNamed<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    args?: RouteArgs<N>,
     result?: unknown,
   ): Promise<T | undefined> {
     return this.whenReady(name, () => {
@@ -218,10 +233,10 @@ export class NavigatorState {
    * Pushes the named page and removes the routes beneath it until `keep`
    * answers true (from the top down); `() => false` empties the stack.
    */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<T = unknown, N extends RouteName = RouteName>(
+    name: N,
     keep: RoutePredicate,
-    args?: Record<string, unknown>,
+    args?: RouteArgs<N>,
   ): Promise<T | undefined> {
     return this.whenReady(name, () => {
       const node = this.table.build(name, args);
@@ -240,8 +255,8 @@ export class NavigatorState {
   }
 
   /** Replaces the whole stack with the named page: every other page is disposed. */
-  replaceAllNamed<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T | undefined> {
-    return this.pushNamedAndRemoveUntil<T>(name, () => false, args);
+  replaceAllNamed<T = unknown, N extends RouteName = RouteName>(name: N, args?: RouteArgs<N>): Promise<T | undefined> {
+    return this.pushNamedAndRemoveUntil<T, N>(name, () => false, args);
   }
 
   // ---- popping -------------------------------------------------------
@@ -275,15 +290,19 @@ export class NavigatorState {
   }
 
   /**
-   * Closes a page's own route with a result: popups above it are closed
-   * first (with no result); a page route above it stays, and the route is
-   * taken from beneath it. The first route is never closed.
+   * Closes a page's own route with a result: the popups right above it (its
+   * dialogs and sheets) are closed first, with no result; a page route above
+   * it stays with the popups above that one, and the route is taken from
+   * beneath them. The first route is never closed.
    */
   closeRoute(id: number, result?: unknown): boolean {
     const i = this.entries.findIndex((e) => e.id === id);
     if (i <= 0) return false;
-    const above = this.entries.slice(i + 1);
-    const closedPopups = above.filter((e) => e.popup);
+    const closedPopups: Entry[] = [];
+    for (const e of this.entries.slice(i + 1)) {
+      if (!e.popup) break;
+      closedPopups.push(e);
+    }
     const target = this.entries[i];
     this.replaceEntries(this.entries.filter((e) => e !== target && !closedPopups.includes(e)));
     for (const p of closedPopups.reverse()) p.resolve(undefined);

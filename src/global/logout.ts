@@ -1,4 +1,5 @@
 import { UserDao } from '../common/dao/user_dao';
+import { onLoginExpired } from '../common/net/login_expiry';
 import { navigatorKey } from '../framework/navigator';
 import { User } from '../model/user';
 import { GlobalActionCreator } from './action';
@@ -26,4 +27,14 @@ export function logoutLocal(opts: { openLogin?: boolean } = {}): { user: User; r
   GlobalStore.store.dispatch(GlobalActionCreator.setUser(user));
   if (opts.openLogin !== false) void navigatorKey.currentState.replaceAllNamed('oneKeyLogin');
   return { user, removed };
+}
+
+/**
+ * Makes the HTTP client's expired-login rule log out here: installed with
+ * the start-up services, before the app's first request with a token.
+ */
+export function installLoginExpiry(): () => void {
+  return onLoginExpired(() => {
+    logoutLocal();
+  });
 }

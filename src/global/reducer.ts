@@ -1,4 +1,4 @@
-import type { Reducer, TypedAction } from '../framework';
+import type { Frozen, Reducer, TypedAction } from '../framework';
 import type { User } from '../model/user';
 import { globalActions } from './action';
 import type { GlobalState } from './state';
@@ -9,7 +9,7 @@ export function buildReducer(): Reducer<GlobalState> {
   });
 }
 
-function _onSetUser(state: GlobalState, action: TypedAction<User>): GlobalState {
+function _onSetUser(state: Frozen<GlobalState>, action: TypedAction<User>): GlobalState {
   const s = state.clone();
   s.user = action.payload;
   return s;

@@ -67,6 +67,12 @@ export interface RequestOptions {
   query?: Query;
   /** the request's deadline in milliseconds, from connecting to the reply's last byte (default 15 s) */
   deadlineMs?: number;
+  /**
+   * Cancels the request (a page's `ctx.signal`): once it aborts, the request
+   * is cut off and the call rejects with the signal's reason, never with a
+   * reply or an `HttpError`.
+   */
+  signal?: AbortSignal;
 }
 
 /** A body of `post` and `put`: a JSON object. */
@@ -197,6 +203,20 @@ export class HttpManager {
   }
 
   private async send(method: Method, path: string, body: unknown, opts?: RequestOptions): Promise<Envelope> {
+    const signal = opts?.signal;
+    signal?.throwIfAborted();
+    try {
+      const res = await this.sendNow(method, path, body, opts);
+      signal?.throwIfAborted();
+      return res;
+    } catch (e) {
+      // a cancelled request ends as its canceller said, whatever the client made of the cut
+      signal?.throwIfAborted();
+      throw e;
+    }
+  }
+
+  private async sendNow(method: Method, path: string, body: unknown, opts?: RequestOptions): Promise<Envelope> {
     const url = apiUrl(path, opts?.query);
     // built now, at the request's own start: it carries the token current at this moment
     const headers = this.getHeaders();
@@ -212,6 +232,7 @@ export class HttpManager {
       data: body,
       proxy: Transport.clientProxy(),
       deadlineMs: opts?.deadlineMs,
+      signal: opts?.signal,
     });
     return toEnvelope(res.data);
   }

@@ -1,9 +1,9 @@
 import { globalInstance } from '../../global/global';
-import { logoutLocal } from '../../global/logout';
 import { replyJson } from './envelope';
 import { HttpError } from './http_error';
 import { isJsonObject, type JsonValue } from './json';
 import { bodyForLog, headersForLog, maskLogLine, replyForLog, urlForLog } from './log_mask';
+import { announceLoginExpired } from './login_expiry';
 
 /** What the interceptor sees of a request. */
 export interface RequestInfo {
@@ -34,7 +34,8 @@ const EXPIRED_MSG = '登录状态已过期';
  * and ends an expired login.
  *
  * The expired-login rule: a reply of status 200 whose envelope has code 403
- * and msg "登录状态已过期" logs out ({@link logoutLocal}): it clears the token
+ * and msg "登录状态已过期" logs out (announced through `login_expiry.ts`; the
+ * global layer's `logoutLocal` answers it): it clears the token
  * and the stored user record, puts a logged-out user into the global store
  * and leaves the one-key login page as the only page. It does so
  * once until a reply of another content arrives (a burst of expired replies
@@ -107,7 +108,7 @@ export class CustomInterceptors {
   }
 
   private logOut(): void {
-    logoutLocal();
+    announceLoginExpired();
     this.counter++;
   }
 }

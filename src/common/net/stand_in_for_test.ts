@@ -12,6 +12,7 @@ import { ObjectStore } from '../../../backend/object_store';
 import { objectStoreFetch } from '../../../backend/object_store_for_test';
 import { navigatorKey } from '../../framework/navigator';
 import { GlobalInstance, globalInstance } from '../../global/global';
+import { installLoginExpiry } from '../../global/logout';
 import { GlobalStore } from '../../global/store';
 import { hasRoute } from '../../routes';
 import { setApiBaseUrlForTest } from '../config/config';
@@ -19,6 +20,7 @@ import { IpDao } from '../dao/ip_dao';
 import { memoryBackend, PreferenceStore, setPreferenceStoreForTest } from '../shared_data/preferences_store';
 import { setOssFetchForTest } from '../tool/oss_utils';
 import { DioUtil } from './dio_utils';
+import { resetLoginExpiryForTest } from './login_expiry';
 import { Transport } from './transport';
 
 export interface StandIn {
@@ -148,6 +150,9 @@ export async function freshClient(
   GlobalStore.resetForTest();
   DioUtil.resetForTest();
   Transport.resetForTest();
+  // as after the app's start-up: an expired login logs out
+  resetLoginExpiryForTest();
+  installLoginExpiry();
   IpDao.ip = '';
   const opened: { name: string; args: unknown }[] = [];
   const nav = navigatorKey.currentState;

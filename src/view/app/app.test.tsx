@@ -341,9 +341,11 @@ describe('start, foreground and end', () => {
   it('a logout replacing the stack closes the socket, stops the heartbeat and silences the listeners', async () => {
     const { nav, frame } = await openFrame();
     const socket = { close: vi.fn() } as unknown as WebSocket;
-    frame.state.socketChannel = socket;
     const beat = vi.fn();
-    frame.state.heartbeatTimer = setInterval(beat, 5) as unknown as AppState['heartbeatTimer'];
+    frame.patch((s) => {
+      s.socketChannel = socket;
+      s.heartbeatTimer = setInterval(beat, 5) as unknown as AppState['heartbeatTimer'];
+    });
     const dispatch = vi.spyOn(frame.store, 'dispatch');
     // what a logout does: a new page replaces the whole stack
     await act(async () => {

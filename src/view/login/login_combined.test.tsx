@@ -105,7 +105,7 @@ async function newAppleUser(appleId: string): Promise<string> {
   return res.dataObject().get('openId') as string;
 }
 
-type PageCase = [string, PageDefinition<any, any>, string];
+type PageCase = [string, PageDefinition<any, any, any, any>, string];
 const codePages: PageCase[] = [
   ['login', LoginPage, '13800000002'],
   ['bindPhone', BindPhonePage, '13800000002'],
@@ -259,7 +259,7 @@ describe('what the pages send', () => {
     expect(JSON.stringify(req.body)).toBe(body.replace('<key>', key));
   });
 
-  it.each<[string, string, PageDefinition<any, any>]>([
+  it.each<[string, string, PageDefinition<any, any, any, any>]>([
     ['the binding page', '?phone=13800000001', BindPhonePage],
     ['the combined page', '?phone=13800000001', LoginPage],
     ['the reset page', '?phone=13800000001&type=2', ForgetPwdPage],

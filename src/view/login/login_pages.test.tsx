@@ -27,7 +27,7 @@ const typeInto = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 
 describe('the secondary login pages bring the carrier login back when they close', () => {
-  it.each<[string, PageDefinition<any, any>, number]>([
+  it.each<[string, PageDefinition<any, any, any, any>, number]>([
     ['phone login', PhoneLoginPage, 1],
     ['password login', PwdLoginPage, 2],
     ['phone binding', PhoneBindPage, 3],

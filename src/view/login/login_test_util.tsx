@@ -36,7 +36,7 @@ export async function loginClient(prefs: Record<string, string> = {}): Promise<C
 }
 
 /** Mounts a page with its arguments; gives its live instance. */
-export async function mountPage<S>(def: PageDefinition<S, any>, args?: Record<string, unknown>) {
+export async function mountPage<S>(def: PageDefinition<S, any, any, any>, args?: Record<string, unknown>) {
   let page: PageInstance<S> | null = null;
   const r = await act(async () => render(<PageHost def={def} args={args} onInstance={(p) => (page = p)} />));
   return { ...r, page: () => page as unknown as PageInstance<S> };

@@ -15,7 +15,14 @@ import { ScriptedPermissions, setPermissionService } from '../../common/platform
 import { OverlayHost } from '../../common/toast/overlay_host';
 import { resetToastForTest, Toast } from '../../common/toast/toast';
 import { MapUtils } from '../../common/tool/map_utils';
-import { NavigatorView, navigatorKey, type PageDefinition, PageHost, type PageInstance } from '../../framework';
+import {
+  NavigatorView,
+  navigatorKey,
+  type PageDefinition,
+  PageHost,
+  type PageInstance,
+  type RouteName,
+} from '../../framework';
 import { globalInstance } from '../../global/global';
 
 export interface PageClient {
@@ -38,8 +45,8 @@ export interface PageClient {
  */
 export async function pageClient(
   s: StandIn,
-  routes: Record<string, PageDefinition<any, any>>,
-  opts: { userId?: number | null; home?: PageDefinition<any, any> } = {},
+  routes: Record<string, PageDefinition<any, any, any, any>>,
+  opts: { userId?: number | null; home?: PageDefinition<any, any, any, any> } = {},
 ): Promise<PageClient> {
   const { lines } = await freshClient();
   resetToastForTest();
@@ -108,7 +115,7 @@ export async function pageClient(
 /** Pushes a route and waits for its page to be live. */
 export async function push<S>(c: PageClient, name: string, args?: Record<string, unknown>): Promise<PageInstance<S>> {
   await act(async () => {
-    void navigatorKey.currentState.pushNamed(name, args);
+    void navigatorKey.currentState.pushNamed(name as RouteName, args);
   });
   await waitFor(() => expect(() => c.page(name)).not.toThrow());
   return c.page<S>(name);

@@ -17,6 +17,11 @@ import type { RefreshController } from './refresh_controller';
  * A page's effects drive it (`refresh`, `loadMore`) and store what it
  * reports through `onChange` in the page state; a plain component uses
  * `usePager`. The list's controller is told of every end.
+ *
+ * The pager owns the rows: a row that changes (a collect, like or follow
+ * flag, an unread count, a send status) changes through `updateRow`,
+ * `removeRow` or `insertTop`, which publish a new snapshot; a page never
+ * writes into a row it shows, and never keeps rows of its own.
  */
 
 /** One page of a reply: its rows and the `total` of the whole list. */
@@ -72,6 +77,13 @@ export interface PagerSnapshot<T> {
   readonly loaded: boolean;
   /** the last request failed */
   readonly failed: boolean;
+}
+
+/** A shallow copy of a row that keeps its class (a record read from the back-end stays that record). */
+function copyRow<T>(row: T): T {
+  if (row === null || typeof row !== 'object') return row;
+  if (Array.isArray(row)) return row.slice() as T;
+  return Object.assign(Object.create(Object.getPrototypeOf(row)), row) as T;
 }
 
 export class Pager<T, Q = unknown> {
@@ -223,6 +235,69 @@ export class Pager<T, Q = unknown> {
     this.ids = new Set();
     this.rowsShown = this.unique(rows, this.ids);
     this.changed();
+  }
+
+  /**
+   * Changes the row of `id`: `change` gets a copy of it (of the same class),
+   * which takes the row's place in a new list; the row the page held stays
+   * as it was. Answers whether the row is shown. Later pages and a
+   * refresh keep going from the rows as changed.
+   */
+  updateRow(id: unknown, change: (draft: T) => void): boolean {
+    const i = this.indexOfId(id);
+    if (i < 0) return false;
+    const copy = copyRow(this.rowsShown[i]);
+    change(copy);
+    const rows = this.rowsShown.slice();
+    rows[i] = copy;
+    this.rowsShown = rows;
+    this.changed();
+    return true;
+  }
+
+  /** Takes the row of `id` out of the list (the total counts one fewer). Answers whether it was shown. */
+  removeRow(id: unknown): boolean {
+    const i = this.indexOfId(id);
+    if (i < 0) return false;
+    this.rowsShown = [...this.rowsShown.slice(0, i), ...this.rowsShown.slice(i + 1)];
+    this.ids.delete(id);
+    if (this.totalRows > 0) this.totalRows--;
+    this.changed();
+    return true;
+  }
+
+  /**
+   * Puts a new row at the top (a message sent, a post published); a row of
+   * the same id already shown is replaced there instead. The total counts
+   * one more for a new row.
+   */
+  insertTop(row: T): void {
+    if (this.disposed) return;
+    const id = this.requireIdOf()(row);
+    const i = this.indexOfId(id);
+    const rest = i < 0 ? this.rowsShown : [...this.rowsShown.slice(0, i), ...this.rowsShown.slice(i + 1)];
+    if (i < 0) this.totalRows++;
+    this.rowsShown = [row, ...rest];
+    if (id !== null && id !== undefined) this.ids.add(id);
+    this.changed();
+  }
+
+  /** The row of `id`, as shown now. */
+  rowOf(id: unknown): T | undefined {
+    const i = this.indexOfId(id);
+    return i < 0 ? undefined : this.rowsShown[i];
+  }
+
+  private requireIdOf(): (row: T) => unknown {
+    const idOf = this.opts.idOf;
+    if (!idOf) throw new Error('rows are changed by id: the pager needs idOf');
+    return idOf;
+  }
+
+  private indexOfId(id: unknown): number {
+    if (this.disposed || id === null || id === undefined) return -1;
+    const idOf = this.requireIdOf();
+    return this.rowsShown.findIndex((r) => idOf(r) === id);
   }
 
   /** Drops every reply still on its way and reports nothing more. */

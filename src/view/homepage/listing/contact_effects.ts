@@ -1,4 +1,4 @@
-import type { Action, Dispatch } from '../../../framework';
+import type { Action } from '../../../framework';
 import { type ContactTarget, collect } from './contact';
 
 /** A record of a listing that can be collected. */
@@ -14,7 +14,11 @@ interface Collectable {
  * already shows the wanted flag (a reload brought it) is left as it is.
  */
 export async function collectAt<T extends Collectable>(
-  ctx: { readonly state: { list: T[] }; readonly isDisposed: boolean; dispatch: Dispatch },
+  ctx: {
+    readonly state: { readonly list: readonly T[] };
+    readonly isDisposed: boolean;
+    dispatch(action: Action): void;
+  },
   index: number,
   targetOf: (row: T) => ContactTarget,
   update: (index: number) => Action,

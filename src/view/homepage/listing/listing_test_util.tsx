@@ -94,7 +94,7 @@ export async function logIn(s: StandIn, userId: number, isAuthentication = 1): P
 }
 
 /** Mounts a listing page with the global user connected, as the route table builds it. */
-export async function mountListing<S>(def: PageDefinition<S, any>, args?: Record<string, unknown>) {
+export async function mountListing<S>(def: PageDefinition<S, any, any, any>, args?: Record<string, unknown>) {
   let page: PageInstance<S> | null = null;
   const r = await act(async () =>
     render(

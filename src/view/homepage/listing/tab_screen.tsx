@@ -15,7 +15,7 @@ import { KeepAliveWidget } from '../../../common/widget/keepalive_widget';
 import { type PageController, useControllerPage } from '../../../common/widget/page_controller';
 import { PageView } from '../../../common/widget/page_view';
 import { showViewChangeDialog } from '../../../common/widget/show_dialog';
-import { type Action, navigatorKey } from '../../../framework';
+import { type Action, navigatorKey, type RouteArgs, type RouteName } from '../../../framework';
 import { globalInstance } from '../../../global/global';
 import type { User } from '../../../model/user';
 import { AssetImage } from './parts';
@@ -34,7 +34,7 @@ export function isSignedIn(user: User | null | undefined): boolean {
 }
 
 /** Opens a route for a signed-in user, else the login. */
-export function openSignedIn(user: User | null | undefined, name: string, args?: Record<string, unknown>): void {
+export function openSignedIn<N extends RouteName>(user: User | null | undefined, name: N, args?: RouteArgs<N>): void {
   void navigatorKey.currentState.pushNamed(
     isSignedIn(user) ? name : 'oneKeyLogin',
     isSignedIn(user) ? args : undefined,

@@ -32,7 +32,7 @@ export interface TabClient extends ListingClient {
 export async function tabClient(
   s: StandIn,
   home: string,
-  routes: Record<string, PageDefinition<any, any>>,
+  routes: Record<string, PageDefinition<any, any, any, any>>,
   opts: {
     userId?: number | null;
     isAuthentication?: number;

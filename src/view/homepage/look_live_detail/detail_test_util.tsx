@@ -7,7 +7,7 @@
  */
 import { act } from '@testing-library/react';
 import type { StandIn } from '../../../common/net/stand_in_for_test';
-import { definePage, navigatorKey } from '../../../framework';
+import { definePage, navigatorKey, type RouteName } from '../../../framework';
 import { settle, settleRequests } from '../listing/listing_test_util';
 import { type TabClient, tabClient } from '../listing/tab_test_util';
 import { MyLookLiveDetailsPage } from '../my_look_live_details/page';
@@ -46,7 +46,7 @@ export async function openDetail(
   const c = await tabClient(s, 'list', detailRoutes, opts);
   opts.beforeOpen?.();
   await act(async () => {
-    void navigatorKey.currentState.pushNamed(route, args);
+    void navigatorKey.currentState.pushNamed(route as RouteName, args);
   });
   await settle(80);
   if (!opts.early) await settleRequests();

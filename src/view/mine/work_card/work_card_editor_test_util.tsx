@@ -41,7 +41,7 @@ export async function cardOf(s: StandIn, userId: number): Promise<WorkCard> {
 export async function openEditor<S>(
   s: StandIn,
   route: string,
-  def: PageDefinition<S, any>,
+  def: PageDefinition<S, any, any, any>,
   userId: number,
   args: Record<string, unknown>,
   prepare?: (c: PageClient) => void,

@@ -31,7 +31,11 @@ export async function loginAs(s: StandIn, userId: number): Promise<void> {
  * with `pushedAs` pushed under that route name above the stand-in home (so
  * that it can close itself); gives its live instance.
  */
-export async function mountHome<S>(def: PageDefinition<S, any>, args?: Record<string, unknown>, pushedAs?: string) {
+export async function mountHome<S>(
+  def: PageDefinition<S, any, any, any>,
+  args?: Record<string, unknown>,
+  pushedAs?: string,
+) {
   let page: PageInstance<S> | null = null;
   const host = <PageHost def={def} args={args} connect={connectUser} onInstance={(p) => (page = p)} />;
   if (!pushedAs) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigatorKey, type ViewProps } from '../../../../framework';
+import { navigatorKey, type RouteName, type ViewProps } from '../../../../framework';
 import { openSignedIn, TabScreen, tabFrameParts } from '../../listing/tab_screen';
 import { ToHireIndexActionCreator as A } from './action';
 import { chooseViewMode } from './effect';
@@ -7,7 +7,7 @@ import type { ToHireIndexState } from './state';
 
 /** The hire tab: the shared tab screen over the hosted work-card list. */
 export function buildView({ state, dispatch, ctx }: ViewProps<ToHireIndexState>): ReactNode {
-  const open = (name: string) => void navigatorKey.currentState.pushNamed(name);
+  const open = (name: RouteName) => void navigatorKey.currentState.pushNamed(name);
   return (
     <TabScreen
       route="toHireIndex"

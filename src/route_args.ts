@@ -1,0 +1,93 @@
+import type { LookJobDetail } from './model/homepage/look_job_detail';
+
+/** Arguments of a route whose shape is not fixed here: any named values (or none). */
+type AnyArgs = Readonly<Record<string, unknown>>;
+
+/**
+ * Every route name of the route table with the arguments its page reads.
+ * Pages read their arguments defensively as well: a route named by
+ * back-end data (an advertisement, a points task) may bring any of them.
+ */
+declare module './framework/navigator' {
+  interface RouteArgsMap {
+    app: AnyArgs;
+    homepage: AnyArgs;
+    lookJobIndex: AnyArgs;
+    toHireIndex: AnyArgs;
+    msg: AnyArgs;
+    workerCircle: { isFromAds?: boolean };
+    mine: AnyArgs;
+    login: AnyArgs;
+    oneKeyLogin: AnyArgs;
+    phoneLogin: AnyArgs;
+    bindPhone: AnyArgs;
+    phoneBind: { type: number; openId: string };
+    phoneCode: { phone: string; type: number; openId?: string | null };
+    forgetPwd: AnyArgs;
+    pwdLogin: AnyArgs;
+    setPwd: AnyArgs;
+    conversation: { id: number | null; name: string; avatar?: string | null; [more: string]: unknown };
+    toHire: AnyArgs;
+    lookLive: AnyArgs;
+    personalPage: { id: number | null; [more: string]: unknown };
+    toHireDetail: { jobId: number | null };
+    lookLiveDetail: { id: number | null };
+    myLookLiveDetail: { id: number | null };
+    releaseToHire: { bean?: LookJobDetail | null };
+    recordVoice: AnyArgs;
+    workCard: AnyArgs;
+    fans: AnyArgs;
+    commonProblem: AnyArgs;
+    feedback: AnyArgs;
+    setting: AnyArgs;
+    changePhone: AnyArgs;
+    blacklist: AnyArgs;
+    aboutUs: AnyArgs;
+    cancelAccount: { type: number };
+    systemMsg: AnyArgs;
+    msgAssistant: AnyArgs;
+    phrase: AnyArgs;
+    employManager: AnyArgs;
+    myCollection: AnyArgs;
+    lookRecord: AnyArgs;
+    contactHistory: AnyArgs;
+    qhCard: AnyArgs;
+    score: AnyArgs;
+    addPhrase: AnyArgs;
+    sessionSet: AnyArgs;
+    selectMap: AnyArgs;
+    lookImage: { list: readonly string[]; page: number };
+    videoPlay: AnyArgs;
+    welcome: AnyArgs;
+    employData: AnyArgs;
+    scoreRecord: AnyArgs;
+    personalInfo: AnyArgs;
+    wantJob: AnyArgs;
+    selfIntro: AnyArgs;
+    skillCer: AnyArgs;
+    projectExp: AnyArgs;
+    momentDetail: AnyArgs;
+    recommendList: AnyArgs;
+    topicView: { topicName?: string | null; topicId: unknown };
+    moreTopic: AnyArgs;
+    distMoment: AnyArgs;
+    zanListView: AnyArgs;
+    interactionList: AnyArgs;
+    report: AnyArgs;
+    reportResult: AnyArgs;
+    realNameAuth: AnyArgs;
+    htmlView: { title: string; type: number };
+    itemInfo: AnyArgs;
+    searchView: AnyArgs;
+    webview: { title?: string | null; url: string };
+    userReport: AnyArgs;
+    introView: AnyArgs;
+    caughtTool: AnyArgs;
+    withdrawal: AnyArgs;
+    incomeDetail: AnyArgs;
+    withdrawalRecord: AnyArgs;
+    withdrawalView: AnyArgs;
+    advertising: { ad: unknown };
+    workSearch: AnyArgs;
+  }
+}
