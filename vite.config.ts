@@ -25,12 +25,39 @@ function compileChunksEagerly(): Plugin {
   };
 }
 
+/**
+ * The built index.html draws its first screen without waiting for a file:
+ * the entry's stylesheet is written into it, and the entry is loaded by the
+ * page's own start-up script (`qhLoadApp`), which on a first start lets the
+ * consent dialog of the markup be drawn before the app's code takes the link.
+ */
+function bootFromMarkup(): Plugin {
+  return {
+    name: 'qh-boot-from-markup',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        let out = html.replace(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g, (tag, file: string) => {
+          const asset = ctx.bundle?.[file];
+          return asset?.type === 'asset' ? `<style>${String(asset.source).replaceAll('</', '<\\/')}</style>` : tag;
+        });
+        out = out.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          (_tag, src: string) => `<script>qhLoadApp(${JSON.stringify(src)});</script>`,
+        );
+        return out;
+      },
+    },
+  };
+}
+
 // The stand-in back-end that the dev server and `vite preview` forward to (its API,
 // the demo media and the share-link web pages under /h5/).
 const backend = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react(), compileChunksEagerly()],
+  plugins: [react(), compileChunksEagerly(), bootFromMarkup()],
   server: {
     host: '127.0.0.1',
     proxy: {

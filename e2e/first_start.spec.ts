@@ -81,6 +81,63 @@ test('first start from a fresh profile: consent, agreements, introduction, one-k
   expect(await stackLength(page)).toBe(1);
 });
 
+/**
+ * Holds back every script of the page until `release` is called: what is on
+ * screen meanwhile comes from the page's markup alone.
+ */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+for (const { tap, opens } of [
+  { tap: '同意', opens: '[data-route="introView"]' },
+  { tap: '《用户协议》', opens: '[data-route="htmlView"]' },
+]) {
+  test(`the consent dialog is drawn before any script; "${tap}" tapped meanwhile is answered once the app is in`, async ({
+    page,
+  }) => {
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(page.getByText('温馨提示')).toBeVisible();
+    await expect(page.getByRole('dialog').getByText('同意', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: tap, exact: true }).click();
+    await page.waitForTimeout(300);
+    // no script has run: nothing has answered the tap yet
+    expect(await page.evaluate(() => (window as any).__qh)).toBeUndefined();
+    await expect(page.locator(opens)).toHaveCount(0);
+    expect(await pref(page, 'privacyKey')).toBeNull();
+    release();
+    await expect(page.locator(opens)).toBeVisible();
+    if (tap === '同意') expect(await pref(page, 'privacyKey')).toBe('s:1');
+    else {
+      // the app's own dialog stays under the agreement, with nothing stored
+      await page.locator(opens).getByRole('button', { name: '返回' }).click();
+      await expect(page.getByText('温馨提示')).toHaveCount(1);
+      expect(await pref(page, 'privacyKey')).toBeNull();
+    }
+  });
+}
+
+test('a start with the consent stored draws no dialog from the markup', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => window.localStorage.setItem('CapacitorStorage.privacyKey', 's:1'));
+  const release = await holdScripts(page);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await expect(page.locator('.qh-boot')).toBeVisible();
+  await expect(page.getByText('温馨提示')).toBeHidden();
+  release();
+  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+  await expect(page.getByText('温馨提示')).toHaveCount(0);
+});
+
 test('refusing the consent ends the app and stores nothing; the next start asks again', async ({ page }) => {
   await page.goto('/');
   await page.getByText('拒绝', { exact: true }).click();

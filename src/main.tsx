@@ -6,6 +6,7 @@ import { setTransparentStatusBar } from './common/platform/system_ui';
 import { configLoading } from './common/toast/loading_config';
 import { listenToShownTextsForTest } from './common/toast/toast';
 import { navigatorKey, setActionPayloadMask } from './framework';
+import { takeOverBootConsent } from './view/welcome/boot_consent';
 import './main.css';
 
 /** Start-up: the loading overlay's defaults, the app root, the status bar. */
@@ -23,6 +24,7 @@ export function main(): void {
   }
   // builds for the end-to-end tests: "?gallery" shows the shared widgets alone, without the app's pages
   if (import.meta.env.VITE_TEST_HOOKS === '1' && new URLSearchParams(window.location.search).has('gallery')) {
+    takeOverBootConsent();
     void import('./test_gallery').then((m) => m.mountGallery(el));
     return;
   }

@@ -1,3 +1,4 @@
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 import { Config } from '../../common/config/config';
 import { IpDao } from '../../common/dao/ip_dao';
 import { withDeadline } from '../../common/net/deadline';
@@ -12,6 +13,7 @@ import { defaultCustomButton, WWDialog } from '../../common/toast/modal/dialog';
 import { whenIdle } from '../../common/tool/idle';
 import { type Context, type EffectMap, lifecycleEffects, navigatorKey, useWillPop } from '../../framework';
 import { GlobalInstance, globalInstance } from '../../global/global';
+import { type BootConsentTap, takeOverBootConsent } from './boot_consent';
 import type { WelcomeState } from './state';
 
 /** the text colour of the consent dialog's "拒绝" */
@@ -71,6 +73,8 @@ export async function continueInit(ctx: Context<WelcomeState>): Promise<void> {
     await showPopUP(ctx);
     return;
   }
+  // consent given before: a dialog that index.html may have drawn is not asked
+  takeOverBootConsent();
   await initConfigWithin(ctx);
   await enterApp(ctx);
 }
@@ -94,7 +98,29 @@ function openAgreement(title: string, type: number): void {
   void navigatorKey.currentState.pushNamed('htmlView', { title, type });
 }
 
+/** The control of the app's own consent dialog that answers a tap made on the one of index.html. */
+function controlOf(tap: BootConsentTap, text: HTMLElement): HTMLElement | null {
+  if (tap === 'terms' || tap === 'privacy') return text.querySelectorAll('button')[tap === 'terms' ? 0 : 1] ?? null;
+  const label = tap === 'agree' ? '同意' : '拒绝';
+  const card = text.closest('[role="dialog"]');
+  return [...(card?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent === label) ?? null;
+}
+
+/** Takes over the consent dialog that index.html drew, in the commit that draws this one, and answers its tap. */
+function useBootConsentTakeOver(text: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const tap = takeOverBootConsent();
+    if (tap === null) return;
+    const el = text.current;
+    const control = el ? controlOf(tap, el) : null;
+    // after the commit, as a tap of the user's on the dialog now on screen
+    if (control) setTimeout(() => control.click(), 0);
+  }, [text]);
+}
+
 function ConsentText() {
+  const ref = useRef<HTMLDivElement>(null);
+  useBootConsentTakeOver(ref);
   const link = (text: string, title: string, type: number) => (
     <button
       type="button"
@@ -115,7 +141,7 @@ function ConsentText() {
   );
   return (
     // elementtiming: marks when the dialog's text is on screen, for the start-up figures
-    <div data-testid="consent-text" {...{ elementtiming: 'consent' }} style={{ lineHeight: 1.5 }}>
+    <div ref={ref} data-testid="consent-text" {...{ elementtiming: 'consent' }} style={{ lineHeight: 1.5 }}>
       <MustAnswer />
       <span style={style.grayTextStyle_13}>亲爱的用户，感谢您信任并使用青禾匠聘！，我们依据相关法律制定了</span>
       {link('《用户协议》', '用户协议', 1)}
