@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { formatValue } from './rows';
-import { buildApp, chromiumExecutable, serveBuild } from './support';
+import { browserArgs, chromiumExecutable, serveBuild } from './support';
 
 /** One figure: the median of its runs (min and max beside it), in milliseconds; `goal` is an upper bound. */
 export interface ChatStoreRow {
@@ -163,19 +163,18 @@ export function ms(x: number): string {
 }
 
 /**
- * Builds the app with its test hooks into `outDir`, serves it with the
+ * Builds the app with its test hooks, serves it with the
  * stand-in back-end on APP_PORT / BACKEND_PORT (as `npm start` reads them),
  * opens it in Chromium with a fresh profile on disk and runs the benchmark.
  */
 export async function runChatStoreBench(options: ChatStoreBenchOptions = {}): Promise<ChatStoreRow[]> {
   const exe = chromiumExecutable();
-  buildApp(true);
-  const served = await serveBuild({ testControls: false });
+  const served = await serveBuild({ testControls: false, kind: 'test' });
   const profile = mkdtempSync(join(tmpdir(), 'qh-bench-'));
   try {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: exe,
-      args: ['--disable-gpu', '--disable-background-networking'],
+      args: browserArgs,
       viewport: { width: 375, height: 812 },
     });
     try {
@@ -186,7 +185,7 @@ export async function runChatStoreBench(options: ChatStoreBenchOptions = {}): Pr
       await context.close();
     }
   } finally {
-    served.stop();
+    await served.stop();
     rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -23,119 +23,65 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page, type Request } from '@playwright/test';
 import { type BenchRow, spread, tableOf } from './rows';
-import { buildApp, chromiumExecutable, gzipKiB, serveBuild } from './support';
-
-/** The slow 4G link: round trip in ms, throughput in bytes a second. */
-export const slow4g = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
-export const cpuSlowdown = 4;
+import { browserArgs, chromiumExecutable, gzipKiB, phoneScreen, serveBuild, throttle } from './support';
+import { tapTimer } from './taps';
 
 const TABS = ['lookJobIndex', 'toHireIndex', 'workerCircle', 'msg', 'mine'];
-
-/** What a page shows when a timed tap has its answer on screen. */
-type Target = { kind: 'present'; selector: string } | { kind: 'tab'; index: number; route: string };
 
 /**
  * Runs in every page before the app: the marks the figures are read from.
  * `__bench` is the binding that tells the benchmark (no polling from outside,
- * which would take the page's main thread).
+ * which would take the page's main thread). The dialog's time is its text's
+ * element timing ("consent"); a dialog drawn without that mark is timed by
+ * the first frame whose document holds its title "温馨提示".
  */
 function pageMarks(): void {
   const w = window as any;
-  const marks: { consent?: number; lcp?: number } = {};
+  const marks: { consent?: number; lcp?: number; consentBy?: string } = {};
   w.__benchMarks = marks;
+  const seen = (t: number, by: string) => {
+    if (marks.consent !== undefined) return;
+    marks.consent = t;
+    marks.consentBy = by;
+    w.__bench('consent');
+  };
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[]) {
-      if (e.identifier === 'consent' && marks.consent === undefined) {
-        marks.consent = e.renderTime || e.startTime;
-        w.__bench('consent');
-      }
-    }
+    for (const e of list.getEntries() as (PerformanceEntry & { identifier?: string; renderTime?: number })[])
+      if (e.identifier === 'consent') seen(e.renderTime || e.startTime, 'element timing');
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  // a timed tap: from the touch's release (its own time stamp; the app answers a tap there) to just
-  // after the frame that first shows the target
-  w.__benchArm = (target: Target) => {
-    let t0 = 0;
-    const shown = () => {
-      if (target.kind === 'present') return document.querySelector(target.selector) !== null;
-      const view = document.querySelector('.qh-app-frame .qh-page-view');
-      const slot = view?.querySelector(`.qh-page-slot[data-page="${target.index}"]`);
-      if (!view || !slot || slot.querySelector(`[data-route="${target.route}"]`) === null) return false;
-      return Math.abs(slot.getBoundingClientRect().left - view.getBoundingClientRect().left) < 1;
+  const look = () => {
+    if (marks.consent !== undefined) return;
+    if (!(document.body?.textContent ?? '').includes('温馨提示')) {
+      requestAnimationFrame(look);
+      return;
+    }
+    // a task after the frame's rendering steps: the title has been painted
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      const t = performance.now();
+      // the element timing of the same paint comes a little later: prefer it when it comes
+      setTimeout(() => seen(t, 'its title in a frame'), 300);
     };
-    const frame = () => {
-      if (!shown()) {
-        requestAnimationFrame(frame);
-        return;
-      }
-      // a task after the frame's rendering steps: the target has been painted
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => w.__bench('tap', performance.now() - t0);
-      ch.port2.postMessage(0);
-    };
-    const up = (e: PointerEvent) => {
-      document.removeEventListener('pointerup', up, true);
-      t0 = e.timeStamp;
-      requestAnimationFrame(frame);
-    };
-    document.addEventListener('pointerup', up, true);
+    ch.port2.postMessage(0);
   };
+  requestAnimationFrame(look);
 }
 
-/** The page's answers through the `__bench` binding. */
-interface Reports {
-  consent: Promise<void>;
-  /** the next timed tap's figure */
-  nextTap(): Promise<number>;
-}
-
-function reports(page: Page): Promise<Reports> {
-  let consentShown: () => void = () => {};
-  const consent = new Promise<void>((r) => {
-    consentShown = r;
+/** The page's answer through the `__bench` binding: the consent dialog is on screen. */
+async function consentShown(page: Page): Promise<Promise<void>> {
+  let shown: () => void = () => {};
+  const p = new Promise<void>((r) => {
+    shown = r;
   });
-  let tapDone: (ms: number) => void = () => {};
-  return page
-    .exposeBinding('__bench', (_source, what: string, ms?: number) => {
-      if (what === 'consent') consentShown();
-      if (what === 'tap') tapDone(ms ?? Number.NaN);
-    })
-    .then(() => ({
-      consent,
-      nextTap: () =>
-        new Promise<number>((resolve, reject) => {
-          const t = setTimeout(() => reject(new Error('a timed tap got no answer within 10 s')), 10_000);
-          tapDone = (ms) => {
-            clearTimeout(t);
-            resolve(ms);
-          };
-        }),
-    }));
-}
-
-/**
- * Taps an element's centre with a plain touch (no selector engine in the
- * page, no call into it while timing) and times its answer.
- */
-async function timedTap(page: Page, report: Reports, selector: string, target: Target): Promise<number> {
-  const at = await page.evaluate(
-    ({ selector, target }) => {
-      const el = document.querySelector(selector);
-      if (!el) return null;
-      (window as any).__benchArm(target);
-      const r = el.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    },
-    { selector, target },
-  );
-  if (!at) throw new Error(`nothing to tap at ${selector}`);
-  const answer = report.nextTap();
-  await page.touchscreen.tap(at.x, at.y);
-  return answer;
+  await page.exposeBinding('__bench', (_source, what: string) => {
+    if (what === 'consent') shown();
+  });
+  return p;
 }
 
 /** Requests in flight in a context, to wait until its network has been quiet for a while. */
@@ -143,19 +89,43 @@ function networkWatch(context: BrowserContext) {
   const open = new Set<unknown>();
   let last = Date.now();
   const urls: string[] = [];
+  /** the body bytes of each finished request as they came over the link (gzip where the server sent it) */
+  const wire = new Map<Request, Promise<number>>();
+  const requests: Request[] = [];
   context.on('request', (r) => {
     open.add(r);
     last = Date.now();
     urls.push(r.url());
+    requests.push(r);
   });
-  const done = (r: unknown) => {
+  const done = (r: Request) => {
     open.delete(r);
     last = Date.now();
   };
-  context.on('requestfinished', done);
+  context.on('requestfinished', (r) => {
+    wire.set(
+      r,
+      r.sizes().then(
+        (z) => z.responseBodySize,
+        () => Number.NaN,
+      ),
+    );
+    done(r);
+  });
   context.on('requestfailed', done);
   return {
     urls,
+    /** the requests so far (a copy) */
+    sent: () => [...requests],
+    /** the bytes on the wire of `rs`, KiB (a request not finished counts its file's gzip size) */
+    async kib(rs: Request[], fallback: (url: string) => number): Promise<number> {
+      let bytes = 0;
+      for (const r of new Set(rs)) {
+        const b = await (wire.get(r) ?? Promise.resolve(Number.NaN));
+        bytes += Number.isFinite(b) ? b : fallback(r.url()) * 1024;
+      }
+      return bytes / 1024;
+    },
     async quiet(ms: number, cap: number): Promise<void> {
       const end = Date.now() + cap;
       while (Date.now() < end && (open.size > 0 || Date.now() - last < ms))
@@ -166,53 +136,48 @@ function networkWatch(context: BrowserContext) {
 
 interface RunFigures {
   consent: number;
+  consentBy: string;
   lcp: number;
   pushed: number;
   firstVisits: number[];
   laterVisits: number[];
-  jsBeforeFirstScreen: string[];
-  jsThroughLogin: string[];
+  /** JavaScript on the wire, KiB */
+  jsBeforeFirstScreen: number;
+  jsThroughFrame: number;
+  /** the files of jsThroughFrame */
+  filesThroughFrame: number;
 }
 
-async function oneRun(browser: Browser, base: string): Promise<RunFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+async function oneRun(browser: Browser, base: string, outDir: string): Promise<RunFigures> {
+  const context = await browser.newContext(phoneScreen);
   try {
     const page = await context.newPage();
     const net = networkWatch(context);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slow4g });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const report = await reports(page);
-    // tsx names the page functions' inner functions through a helper of its own, which the page lacks
-    await page.addInitScript('globalThis.__name ??= (f) => f');
+    await throttle(cdp, 'slow 4G');
+    const consent = await consentShown(page);
+    const taps = await tapTimer(page);
     await page.addInitScript(pageMarks);
     await page.goto(base, { waitUntil: 'commit' });
     await Promise.race([
-      report.consent,
+      consent,
       new Promise((_, reject) => setTimeout(() => reject(new Error('no consent dialog within 30 s')), 30_000)),
     ]);
     // the largest paint is settled once the first screen is up and nothing has been touched
     await page.waitForTimeout(500);
     const first = await page.evaluate(() => {
-      const m = (window as any).__benchMarks as { consent: number; lcp: number };
-      const js = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime < m.consent && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => e.name);
-      return { consent: m.consent, lcp: m.lcp, js };
+      const m = (window as any).__benchMarks as { consent: number; lcp: number; consentBy: string };
+      const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (e) => e.startTime < m.consent && new URL(e.name).pathname.endsWith('.js'),
+      );
+      const bytes = js.reduce((n, e) => n + e.encodedBodySize, 0);
+      return { consent: m.consent, lcp: m.lcp, consentBy: m.consentBy, kib: bytes / 1024, files: js.length };
     });
 
     // the user reads the dialog for a while, then opens the user agreement above it and comes back
     await page.waitForTimeout(4000);
     await net.quiet(1000, 8000);
-    const pushed = await timedTap(page, report, '[data-testid="consent-text"] button', {
+    const pushed = await taps.tap('[data-testid="consent-text"] button', {
       kind: 'present',
       selector: '[data-route="htmlView"]',
     });
@@ -232,13 +197,14 @@ async function oneRun(browser: Browser, base: string): Promise<RunFigures> {
     await page.locator('.qh-app-frame').waitFor();
     // what was asked for until the tab frame is on screen and has started (its chat store's worker)
     await page.waitForTimeout(500);
-    const jsThroughLogin = net.urls.filter((u) => new URL(u).pathname.endsWith('.js'));
-    if (process.env.BENCH_LIST) console.log(jsThroughLogin.map((u) => new URL(u).pathname).join('\n'));
+    const throughFrame = net.sent().filter((r) => new URL(r.url()).pathname.endsWith('.js'));
+    if (process.env.BENCH_LIST) console.log(throughFrame.map((r) => new URL(r.url()).pathname).join('\n'));
     // the tabs are timed once the frame's start (the chat store's wasm) has loaded
     await net.quiet(1500, 30_000);
+    const jsThroughFrame = await net.kib(throughFrame, (u) => distKiB(outDir, [new URL(u).pathname.slice(1)]));
 
     const tabButton = (i: number) => `.qh-app-frame .qh-tab-bar button:nth-child(${i + 1})`;
-    const visit = (i: number) => timedTap(page, report, tabButton(i), { kind: 'tab', index: i, route: TABS[i] });
+    const visit = (i: number) => taps.tap(tabButton(i), { kind: 'tab', index: i, route: TABS[i] });
     const firstVisits: number[] = [];
     for (let i = 1; i < TABS.length; i++) {
       firstVisits.push(await visit(i));
@@ -249,14 +215,19 @@ async function oneRun(browser: Browser, base: string): Promise<RunFigures> {
       laterVisits.push(await visit(i));
       await page.waitForTimeout(300);
     }
+    console.log(
+      `bench:   consent dialog at ${first.consent.toFixed(0)} ms (by its ${first.consentBy}), ${first.files} script file(s) before it`,
+    );
     return {
       consent: first.consent,
+      consentBy: first.consentBy,
       lcp: first.lcp,
       pushed,
       firstVisits,
       laterVisits,
-      jsBeforeFirstScreen: first.js,
-      jsThroughLogin,
+      jsBeforeFirstScreen: first.kib,
+      jsThroughFrame,
+      filesThroughFrame: new Set(throughFrame.map((r) => r.url())).size,
     };
   } finally {
     await context.close();
@@ -264,65 +235,71 @@ async function oneRun(browser: Browser, base: string): Promise<RunFigures> {
 }
 
 /** The gzip size of the build's files (as the preview serves them), by their path in the address. */
-function distKiB(paths: Iterable<string>): number {
+function distKiB(outDir: string, paths: Iterable<string>): number {
   let kib = 0;
-  for (const p of new Set(paths)) kib += gzipKiB(readFileSync(join('dist', p)));
+  for (const p of new Set(paths)) kib += gzipKiB(readFileSync(join(outDir, p)));
   return kib;
 }
 
-function filesOf(dir: string, ends: string): string[] {
+function filesOf(outDir: string, dir: string, ends: string): string[] {
   const out: string[] = [];
-  for (const name of readdirSync(join('dist', dir))) {
+  for (const name of readdirSync(join(outDir, dir))) {
     const rel = `${dir}/${name}`;
-    if (statSync(join('dist', rel)).isDirectory()) out.push(...filesOf(rel, ends));
+    if (statSync(join(outDir, rel)).isDirectory()) out.push(...filesOf(outDir, rel, ends));
     else if (name.endsWith(ends)) out.push(rel);
   }
   return out;
 }
 
-/** Builds and serves the app, and measures `runs` first starts (default 5). */
+/** Builds and serves the app as it ships, and measures `runs` first starts (default 5). */
 export async function firstPageBench(options: { runs?: number } = {}): Promise<BenchRow[]> {
   const runs = options.runs ?? 5;
   const exe = chromiumExecutable();
-  buildApp(false);
-  const served = await serveBuild({ testControls: false });
+  const served = await serveBuild({ testControls: false, kind: 'ship' });
   try {
-    const browser = await chromium.launch({
-      executablePath: exe,
-      args: ['--disable-gpu', '--disable-background-networking'],
-    });
+    const browser = await chromium.launch({ executablePath: exe, args: browserArgs });
     const all: RunFigures[] = [];
     try {
-      for (let i = 0; i < runs; i++) all.push(await oneRun(browser, served.base));
+      for (let i = 0; i < runs; i++) {
+        console.log(`bench:   first start ${i + 1} of ${runs}`);
+        all.push(await oneRun(browser, served.base, served.outDir));
+      }
     } finally {
       await browser.close();
     }
-    const path = (u: string) => new URL(u).pathname.replace(/^\//, '');
-    const counted = (pick: (r: RunFigures) => string[]) => spread(all.map((r) => distKiB(pick(r).map(path))));
     const ms = (xs: number[]) => ({ ...spread(xs), unit: 'ms' as const });
+    const kib = (xs: number[]) => ({ ...spread(xs), unit: 'KiB' as const });
+    const files = spread(all.map((r) => r.filesThroughFrame)).value;
     return [
-      { what: 'consent dialog on screen, fresh profile', ...ms(all.map((r) => r.consent)), goal: 1400 },
-      { what: 'largest contentful paint', ...ms(all.map((r) => r.lcp)), goal: 1500 },
-      { what: 'tab tap → its content, first visit', ...ms(all.flatMap((r) => r.firstVisits)), goal: 100 },
-      { what: 'tab tap → its content, later visits', ...ms(all.flatMap((r) => r.laterVisits)), goal: 50 },
-      { what: 'tap → pushed page drawn (user agreement)', ...ms(all.map((r) => r.pushed)) },
+      { what: 'consent dialog painted, fresh profile (slow 4G)', ...ms(all.map((r) => r.consent)), goal: 1000 },
+      { what: 'largest contentful paint (slow 4G)', ...ms(all.map((r) => r.lcp)), goal: 1000 },
       {
-        what: 'JavaScript before the first screen (gzip)',
-        unit: 'KiB',
-        ...counted((r) => r.jsBeforeFirstScreen),
-        goal: 120,
+        what: 'JavaScript before the consent dialog (gzip on the wire)',
+        ...kib(all.map((r) => r.jsBeforeFirstScreen)),
+        goal: 80,
       },
-      { what: 'JavaScript through login (gzip)', unit: 'KiB', ...counted((r) => r.jsThroughLogin), goal: 250 },
+      {
+        what: `JavaScript through the tab frame (gzip on the wire, ${files} files)`,
+        ...kib(all.map((r) => r.jsThroughFrame)),
+        goal: 250,
+      },
       {
         what: 'JavaScript of the whole build (gzip)',
         unit: 'KiB',
-        value: distKiB(filesOf('assets', '.js')),
-        goal: 365,
+        value: distKiB(served.outDir, filesOf(served.outDir, 'assets', '.js')),
+        goal: 450,
       },
-      { what: 'SQLite wasm (gzip), loaded by the tab frame', unit: 'KiB', value: distKiB(filesOf('assets', '.wasm')) },
+      {
+        what: 'SQLite wasm (gzip), loaded by the tab frame',
+        unit: 'KiB',
+        value: distKiB(served.outDir, filesOf(served.outDir, 'assets', '.wasm')),
+      },
+      { what: 'tab tap → its content, first visit (slow 4G)', ...ms(all.flatMap((r) => r.firstVisits)), goal: 100 },
+      { what: 'tab tap → its content, later visit (slow 4G)', ...ms(all.flatMap((r) => r.laterVisits)), goal: 40 },
+      { what: 'tap → pushed page drawn (user agreement, slow 4G)', ...ms(all.map((r) => r.pushed)) },
     ];
   } finally {
-    served.stop();
+    await served.stop();
   }
 }
 

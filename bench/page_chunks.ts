@@ -1,13 +1,12 @@
 /**
  * Each page's own chunk: the JavaScript (gzip) that a page's module brings
  * beyond what other pages share with it, read from the build's manifest.
- * Builds the app with its manifest first.
+ * Builds the app as it ships, with its manifest, first.
  */
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BenchRow } from './rows';
-import { gzipKiB } from './support';
+import { builtApp, gzipKiB } from './support';
 
 /** the most a page's own chunk may weigh, KiB gzip */
 const GOAL_KIB = 20;
@@ -19,9 +18,8 @@ interface ManifestEntry {
 }
 
 export function pageChunkBench(): BenchRow[] {
-  const build = spawnSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('build failed');
-  const manifest = JSON.parse(readFileSync(join('dist', '.vite', 'manifest.json'), 'utf8')) as Record<
+  const dir = builtApp('ship');
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     ManifestEntry
   >;
@@ -29,7 +27,7 @@ export function pageChunkBench(): BenchRow[] {
     .filter((e) => e.isDynamicEntry && e.src && /^src\/view\/.+\/page\.tsx?$/.test(e.src))
     .sort((a, b) => (a.src ?? '').localeCompare(b.src ?? ''))
     .map((e) => {
-      const kib = gzipKiB(readFileSync(join('dist', e.file)));
+      const kib = gzipKiB(readFileSync(join(dir, e.file)));
       const folder = (e.src ?? '').replace(/^src\/view\//, '').replace(/\/page\.tsx?$/, '');
       const row: BenchRow = { what: `page chunk ${folder} (gzip)`, value: kib, unit: 'KiB', goal: GOAL_KIB };
       return row;

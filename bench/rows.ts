@@ -11,6 +11,8 @@ export interface BenchRow {
   goal?: number;
   /** the value must stay below the goal, not reach it */
   strict?: boolean;
+  /** the goal is a lower bound: the value must reach it */
+  atLeast?: boolean;
 }
 
 /** A figure of a benchmark that measures each once: `goal` is an upper bound the value must stay below, null for none. */
@@ -29,7 +31,9 @@ export interface BenchModule {
 
 /** A number in its unit, to the precision that tells something. */
 export function formatValue(x: number, unit: BenchRow['unit']): string {
+  if (!Number.isFinite(x)) return `– ${unit}`;
   if (unit === 'KiB') return `${x.toFixed(1)} KiB`;
+  if (unit === '%') return `${x.toFixed(1)} %`;
   if (unit !== 'ms') return `${x} ${unit}`;
   return x < 10 ? `${x.toFixed(2)} ms` : `${x.toFixed(0)} ms`;
 }
@@ -41,14 +45,25 @@ function valueText(r: BenchRow): string {
     : `${v} (${formatValue(r.min, r.unit)} – ${formatValue(r.max, r.unit)})`;
 }
 
+/** Whether a row meets its goal, computed from its value; null for a row without a goal. */
+export function met(r: BenchRow): boolean | null {
+  if (r.goal === undefined) return null;
+  if (!Number.isFinite(r.value)) return false;
+  if (r.atLeast) return r.value >= r.goal;
+  return r.strict ? r.value < r.goal : r.value <= r.goal;
+}
+
 /** The rows as a Markdown table: what, value (min – max), goal and whether it is met; a row without a goal has no verdict. */
 export function tableOf(rows: readonly BenchRow[], withGoals = true): string {
-  const cells = rows.map((r) => [
-    r.what,
-    valueText(r),
-    r.goal === undefined ? '-' : `${r.strict ? '<' : '≤'} ${r.goal} ${r.unit}`,
-    r.goal === undefined ? '' : (r.strict ? r.value < r.goal : r.value <= r.goal) ? 'yes' : 'NO',
-  ]);
+  const cells = rows.map((r) => {
+    const verdict = met(r);
+    return [
+      r.what.replaceAll('|', '\\|'),
+      valueText(r),
+      r.goal === undefined ? '-' : `${r.atLeast ? '≥' : r.strict ? '<' : '≤'} ${formatValue(r.goal, r.unit)}`,
+      verdict === null ? '' : verdict ? 'yes' : 'NO',
+    ];
+  });
   const head = withGoals ? ['what', 'value', 'goal', 'met'] : ['what', 'value'];
   const body = cells.map((c) => c.slice(0, head.length));
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((c) => c[i].length)));

@@ -1,18 +1,28 @@
 /**
- * `npm run bench`: every benchmark, printed as tables. Ports: APP_PORT and
- * BACKEND_PORT, as for `npm start`.
+ * `npm run bench`: every benchmark, printed as tables, and the README's
+ * figures written from them. Ports: APP_PORT and BACKEND_PORT, as for
+ * `npm start`.
+ *
+ *   npm run bench                          every benchmark; writes bench/figures.json and the README's table
+ *   npm run bench -- first-page fling      only these (printed; `--write` puts them into the README too)
+ *   npm run bench -- --list                the benchmarks' names
+ *
+ * BENCH_RUNS: how many fresh starts the phone benchmarks measure (default 5).
  */
 import { type ChatStoreRow, runChatStoreBench } from './chat_store';
 import { detailsBench } from './details';
 import { employBench } from './employ';
+import { type FigureSet, writeFigures } from './figures';
 import { firstPageBench } from './first-page';
 import { homepageBench } from './homepage';
 import { listingsBench } from './listings';
 import { pageChunkBench } from './page_chunks';
+import { flingBench, startBench } from './phone';
 import { refreshListBench } from './refresh_list';
-import { type BenchModule, type BenchRow, type GoalRow, tableOf } from './rows';
+import { type BenchRow, type GoalRow, tableOf } from './rows';
+import { selfCheck } from './self_check';
 import { nodeChatStoreBench } from './sqlite.bench';
-import { withTestBuild } from './support';
+import { removeBuilds, withTestBuild } from './support';
 import { tabsBench } from './tabs';
 import { workSearchBench } from './work_search';
 
@@ -27,20 +37,6 @@ function rowsOf(rows: GoalRow[]): BenchRow[] {
   }));
 }
 
-/** The benchmarks that drive the end-to-end build: the shared list, the listing pages. */
-async function testBuildBench(): Promise<BenchRow[]> {
-  return withTestBuild(async ({ browser, base, backend }) => {
-    const rows: BenchRow[] = [];
-    const gallery = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage();
-    await gallery.goto(`${base}?gallery`);
-    rows.push(...rowsOf(await refreshListBench(gallery)));
-    const app = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage();
-    await app.goto(base);
-    rows.push(...rowsOf(await listingsBench(app, backend)));
-    return rows;
-  });
-}
-
 function chatRows(rows: ChatStoreRow[]): BenchRow[] {
   return rows.map((r) => ({
     what: r.what,
@@ -52,29 +48,173 @@ function chatRows(rows: ChatStoreRow[]): BenchRow[] {
   }));
 }
 
-/**
- * The benchmarks of the first table, in order. A further one is one more
- * entry: a name and a `run` that gives its rows (what, value, unit, min,
- * max, goal).
- */
-const modules: BenchModule[] = [
-  { name: 'the first screen, the pages and the JavaScript', run: () => firstPageBench() },
-  { name: 'the chat store in Chromium', run: async () => chatRows(await runChatStoreBench()) },
-  { name: "each page's own code", run: async () => pageChunkBench() },
-  { name: 'the shared list and the listing pages', run: testBuildBench },
-  { name: 'notice management and collections', run: async () => rowsOf(await employBench()) },
-  { name: 'the keyword search with 1,000 results', run: () => workSearchBench() },
-  { name: 'the home tabs', run: () => tabsBench() },
-  { name: 'the combined home page', run: () => homepageBench() },
-  { name: 'the hiring-notice detail page', run: () => detailsBench() },
+/** One benchmark: its name on the command line, what its table measures and how (for the README), its rows. */
+export interface Bench {
+  name: string;
+  about: string;
+  run(): Promise<BenchRow[]>;
+  /** a table of its own after the others (the figures for comparison) */
+  apart?: boolean;
+}
+
+const PHONE =
+  'the app as it ships (`vite preview`, gzip) against the stand-in back-end, as a mid-range phone meets it: 375 × 812 at device scale 2, mobile and touch, the CPU four times slower, slow 4G (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), a fresh profile each run';
+const E2E = 'the end-to-end build (test hooks) against the stand-in back-end over loopback';
+
+/** The benchmarks, in the order they run and are printed. */
+export const benches: Bench[] = [
+  {
+    name: 'self-check',
+    about: `The benchmark's own check, on ${PHONE}: the find-work fling of "fling" with a 300 ms busy loop in another context's page (the figure must not see it) and on the list's own scroll (it must).`,
+    run: () => selfCheck(),
+  },
+  {
+    name: 'first-page',
+    about: `A first start of ${PHONE}, median of 5 with min and max: the consent dialog, a few seconds of reading, the user agreement opened from it, "同意", the introduction and the one-key login to the tab frame, where each tab is tapped for the first time and then again (a tap timed from the touch's release to the frame that shows its answer). JavaScript on the wire is the gzip bodies as they came; the whole build's is the gzip of its files.`,
+    run: () => firstPageBench({ runs: Number(process.env.BENCH_RUNS ?? 5) }),
+  },
+  {
+    name: 'start',
+    about: `A later start of a stored login on ${PHONE}, median of 5 with min and max: the tab frame's first paint to the find-work tab's first rows; the requests the stand-in's journal holds more than once (the same method, address and body) from the reload until the link has been quiet for 2 s; then a notice row tapped to its card drawn: the first opening (its page's code and its record loaded) and three later ones of other rows.`,
+    run: () => startBench(),
+  },
+  {
+    name: 'fling',
+    about: `The find-work list on ${PHONE}, 1,000 made-up notices in pages of ten (answered by the browser's request interception a quarter second late), flung with a finger until 100 rows have passed the top, median of 5 fresh starts with min and max: the longest task of the list page's own renderer (a trace read for that renderer only) and the share of the frames longer than 33 ms while the list moves.`,
+    run: () => flingBench(),
+  },
+  {
+    name: 'page-chunks',
+    about:
+      "Each page's own chunk (gzip): the JavaScript a page's own module brings beyond the code it shares with other pages, from the build's manifest; every page is listed.",
+    run: async () => pageChunkBench(),
+  },
+  {
+    name: 'chat-store',
+    about:
+      "The chat store through the app's own store module and worker on the OPFS store of a profile on disk, in Chromium without CPU throttling (median of 5, of 200 for one message).",
+    run: async () => chatRows(await runChatStoreBench()),
+  },
+  {
+    name: 'gallery',
+    about: `The shared refresh list, the carousels and the tab cards in the widget gallery of ${E2E}; each figure measured once.`,
+    run: () =>
+      withTestBuild(async ({ browser, base }) => {
+        const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+        try {
+          const page = await context.newPage();
+          await page.goto(`${base}?gallery`);
+          return rowsOf(await refreshListBench(page));
+        } finally {
+          await context.close();
+        }
+      }),
+  },
+  {
+    name: 'listings',
+    about: `The two listing pages of ${E2E}, with long made-up lists; each figure measured once.`,
+    run: () =>
+      withTestBuild(async ({ browser, base, backend }) => {
+        const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+        try {
+          const page = await context.newPage();
+          await page.goto(base);
+          return rowsOf(await listingsBench(page, backend));
+        } finally {
+          await context.close();
+        }
+      }),
+  },
+  {
+    name: 'employ',
+    about: `Notice management and collections with 1,000 rows, on ${E2E}; the page of ten cards is a median of 5 later openings, the others are measured once.`,
+    run: async () => rowsOf(await employBench()),
+  },
+  {
+    name: 'work-search',
+    about: `The keyword search with 1,000 results, on ${E2E}; each figure measured once.`,
+    run: () => workSearchBench(),
+  },
+  {
+    name: 'tabs',
+    about: `The home tabs on ${E2E}, the CPU four times slower, median of 5 with min and max: the find-work tab from the tab frame's first paint to its first notice rows (a fresh page each run), and the hire tab's own-notice wheel over 500 notices from the tap to its rows drawn, its first opening in a fresh page and its later ones.`,
+    run: () => tabsBench(),
+  },
+  {
+    name: 'homepage',
+    about: `The combined home page on ${E2E}, the CPU four times slower, median of 5 with min and max: from the tap on the banner's entry to both hosted lists' first rows drawn, the first opening in a fresh page (the page's code loaded with it) and the later ones.`,
+    run: () => homepageBench(),
+  },
+  {
+    name: 'details',
+    about: `The hiring-notice detail page on ${E2E}: pushed to its card drawn, the CPU four times slower, median of 5 with min and max, the first opening in a fresh page and the later ones; its 500 recommended rows scrolled top to bottom at a steady pace (CPU not slowed; a frame that misses its slot takes over 25 ms).`,
+    run: () => detailsBench(),
+  },
+  {
+    name: 'node-chat-store',
+    about: 'The same chat store in Node on the in-memory driver (no worker, no browser file system), for comparison.',
+    run: async () => chatRows(await nodeChatStoreBench()),
+    apart: true,
+  },
 ];
 
-const rows: BenchRow[] = [];
-for (const m of modules) {
-  console.log(`bench: ${m.name} …`);
-  rows.push(...(await m.run()));
+function parseArgs(argv: string[]): { names: string[]; write: boolean; list: boolean } {
+  const names = argv.filter((a) => !a.startsWith('--'));
+  const unknown = names.filter((n) => !benches.some((b) => b.name === n));
+  if (unknown.length > 0)
+    throw new Error(`no benchmark ${unknown.join(', ')}; there are: ${benches.map((b) => b.name).join(', ')}`);
+  return { names, write: argv.includes('--write') || names.length === 0, list: argv.includes('--list') };
 }
-console.log(`\n${tableOf(rows)}`);
-console.log('\nThe chat store in Node (in-memory driver, no worker, no browser file system), for comparison:\n');
-console.log(tableOf(chatRows(await nodeChatStoreBench()), false));
-process.exit(0);
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  if (args.list) {
+    for (const b of benches) console.log(`${b.name.padEnd(16)} ${b.about.slice(0, 100)}…`);
+    return;
+  }
+  const chosen = args.names.length === 0 ? benches : benches.filter((b) => args.names.includes(b.name));
+  const results: FigureSet[] = [];
+  const began = Date.now();
+  try {
+    for (const [i, b] of chosen.entries()) {
+      const t0 = Date.now();
+      console.log(`bench: [${i + 1}/${chosen.length}] ${b.name} …`);
+      const set = await measured(b);
+      results.push(set);
+      console.log(
+        `bench: [${i + 1}/${chosen.length}] ${b.name} done in ${((Date.now() - t0) / 1000).toFixed(0)} s (load ${set.load.map((l) => l.toFixed(1)).join(' → ')}; ${((Date.now() - began) / 60000).toFixed(1)} min so far)`,
+      );
+    }
+  } finally {
+    removeBuilds();
+  }
+  for (const set of results)
+    console.log(`\n${set.name}:\n${tableOf(set.rows, !benches.find((b) => b.name === set.name)?.apart)}`);
+  if (args.write) {
+    const file = writeFigures(results, benches);
+    console.log(`\nbench: figures written to bench/figures.json and ${file}`);
+  }
+}
+
+/** Runs one benchmark and notes where and when: the commit, the machine's load before and after. */
+async function measured(b: Bench): Promise<FigureSet> {
+  const { loadavg } = await import('node:os');
+  const { commitOf } = await import('./figures');
+  const before = loadavg()[0];
+  const rows = await b.run();
+  return {
+    name: b.name,
+    rows,
+    commit: commitOf(),
+    at: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
+    load: [before, loadavg()[0]],
+  };
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -6,10 +6,14 @@
  * Ports: APP_PORT and BACKEND_PORT, as for `npm start`.
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { storeLaterStart } from '../e2e/helpers';
 import { chromiumHelp, findChromium } from '../scripts/chromium';
+import { pageTasks, type TraceEvent } from './trace';
 
 /** A finger fling of `travel` pixels upward, in the middle of the screen. */
 export { fling } from '../e2e/helpers';
@@ -23,13 +27,38 @@ export function chromiumExecutable(): string {
   return exe;
 }
 
-/** Builds the app into dist/ with its manifest, with its test hooks (VITE_TEST_HOOKS=1) or as it ships. */
-export function buildApp(testHooks: boolean): void {
-  const build = spawnSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_TEST_HOOKS: testHooks ? '1' : '' },
-  });
+/** What a build is for: the app as it ships, or with its test hooks (VITE_TEST_HOOKS=1). */
+export type BuildKind = 'ship' | 'test';
+
+const builds = new Map<BuildKind, string>();
+let buildRoot: string | null = null;
+
+/**
+ * The folder of the app's build of `kind` (with its manifest), made once per
+ * run in a temporary folder of its own: the end-to-end runs of the same
+ * working tree build into dist/, and a build changed under a measurement
+ * would serve files of another app.
+ */
+export function builtApp(kind: BuildKind): string {
+  const known = builds.get(kind);
+  if (known) return known;
+  buildRoot ??= mkdtempSync(join(tmpdir(), 'qh-bench-build-'));
+  const outDir = join(buildRoot, kind);
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--manifest', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: kind === 'test' ? '1' : '' } },
+  );
   if (build.status !== 0) throw new Error('build failed');
+  builds.set(kind, outDir);
+  return outDir;
+}
+
+/** Removes the run's builds. */
+export function removeBuilds(): void {
+  if (buildRoot) rmSync(buildRoot, { recursive: true, force: true });
+  buildRoot = null;
+  builds.clear();
 }
 
 /** Waits until `url` answers; fails after `ms`, or at once when `server` has ended. */
@@ -52,16 +81,19 @@ export interface ServedBuild {
   base: string;
   /** the stand-in back-end's address */
   backend: string;
+  /** the folder of the build served */
+  outDir: string;
   /** stops the server and what it started */
-  stop(): void;
+  stop(): Promise<void>;
 }
 
 /**
- * Serves the build in dist/ with the stand-in back-end (`scripts/serve.ts
- * --preview`, with `--test` for its test controls) and waits until the app
- * answers.
+ * Serves the build of `kind` with the stand-in back-end (`bench/serve.ts`,
+ * with `--test` for its test controls: its test login, its request journal
+ * and its fault switches) and waits until the app answers.
  */
-export async function serveBuild(options: { testControls: boolean }): Promise<ServedBuild> {
+export async function serveBuild(options: { testControls: boolean; kind: BuildKind }): Promise<ServedBuild> {
+  const outDir = builtApp(options.kind);
   const appPort = Number(process.env.APP_PORT ?? 4373);
   const backendPort = Number(process.env.BACKEND_PORT ?? 4387);
   const base = `http://127.0.0.1:${appPort}/`;
@@ -74,7 +106,7 @@ export async function serveBuild(options: { testControls: boolean }): Promise<Se
       break;
     }
   }
-  const server = spawn('npx', ['tsx', 'scripts/serve.ts', '--preview', ...(options.testControls ? ['--test'] : [])], {
+  const server = spawn('npx', ['tsx', 'bench/serve.ts', '--out', outDir, ...(options.testControls ? ['--test'] : [])], {
     env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
     stdio: ['ignore', 'ignore', 'pipe'],
     detached: true,
@@ -83,21 +115,23 @@ export async function serveBuild(options: { testControls: boolean }): Promise<Se
   server.stderr?.on('data', (d) => {
     errors += String(d);
   });
-  const stop = () => {
+  const ended = new Promise<void>((resolve) => server.once('exit', () => resolve()));
+  const stop = async () => {
     if (server.pid === undefined || server.exitCode !== null) return;
     try {
       process.kill(-server.pid, 'SIGTERM');
     } catch {
-      // gone already
+      return;
     }
+    await Promise.race([ended, new Promise((r) => setTimeout(r, 5000))]);
   };
   try {
     await waitUp(base, 60_000, server, () => errors);
   } catch (e) {
-    stop();
+    await stop();
     throw e;
   }
-  return { base, backend: `http://127.0.0.1:${backendPort}`, stop };
+  return { base, backend: `http://127.0.0.1:${backendPort}`, outDir, stop };
 }
 
 export interface TestBuild {
@@ -106,26 +140,63 @@ export interface TestBuild {
   base: string;
   /** the stand-in back-end's address */
   backend: string;
+  /** the folder of the build served */
+  outDir: string;
 }
 
+/** Chromium's flags in every benchmark. */
+export const browserArgs = ['--disable-gpu', '--disable-background-networking'];
+
 /**
- * One end-to-end build (VITE_TEST_HOOKS=1) served against the stand-in
- * back-end with its test controls, and a Chromium on it: runs `work`, then
- * stops what it started.
+ * A build of `kind` (default: the end-to-end build, VITE_TEST_HOOKS=1)
+ * served against the stand-in back-end with its test controls, and a
+ * Chromium on it: runs `work`, then stops what it started. A context that
+ * `work` left open is reported and closed.
  */
-export async function withTestBuild<T>(work: (b: TestBuild) => Promise<T>): Promise<T> {
+export async function withTestBuild<T>(work: (b: TestBuild) => Promise<T>, kind: BuildKind = 'test'): Promise<T> {
   const exe = chromiumExecutable();
-  buildApp(true);
-  const served = await serveBuild({ testControls: true });
+  const served = await serveBuild({ testControls: true, kind });
   let browser: Browser | null = null;
   try {
-    browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu'] });
-    return await work({ browser, base: served.base, backend: served.backend });
+    browser = await chromium.launch({ executablePath: exe, args: browserArgs });
+    const result = await work({ browser, base: served.base, backend: served.backend, outDir: served.outDir });
+    const left = browser.contexts().length;
+    if (left > 0) console.warn(`bench: ${left} browser context(s) left open by the benchmark, closed now`);
+    return result;
   } finally {
     await browser?.close();
-    served.stop();
-    await new Promise((r) => setTimeout(r, 500));
+    await served.stop();
   }
+}
+
+// ---- the phone and its link
+
+/** The slow 4G link: round trip in ms, throughput in bytes a second. */
+export const slow4g = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+export const cpuSlowdown = 4;
+
+/** A mid-range phone's screen: 375 × 812 at device scale 2, mobile and touch. */
+export const phoneScreen = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const;
+
+/** How a benchmark's page reaches the server: over loopback as it is, or over slow 4G. */
+export type Link = 'loopback' | 'slow 4G';
+
+/** Slows the page of `cdp`: its CPU by `cpu`, its link to `link` (slow 4G, or none). */
+export async function throttle(cdp: CDPSession, link: Link, cpu = cpuSlowdown): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    link === 'slow 4G'
+      ? { offline: false, ...slow4g }
+      : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 }
 
 // ---- a user of the stand-in back-end
@@ -146,7 +217,8 @@ export interface PhonePage {
 }
 
 /**
- * A fresh phone-sized context (375×812, with touch when `touch`) on the app,
+ * A fresh phone-sized context (375×812, with touch when `touch`; the phone's
+ * whole screen when `phone`: scale 2, mobile and touch) on the app,
  * the later start of `token`'s user stored in it (`prefs` besides), not yet
  * reloaded: the caller reloads, after what it adds to the page.
  */
@@ -154,9 +226,11 @@ export async function storedLogin(
   browser: Browser,
   base: string,
   token: string,
-  options: { prefs?: Record<string, string>; touch?: boolean } = {},
+  options: { prefs?: Record<string, string>; touch?: boolean; phone?: boolean } = {},
 ): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: options.touch ?? false });
+  const context = await browser.newContext(
+    options.phone ? phoneScreen : { viewport: { width: 375, height: 812 }, hasTouch: options.touch ?? false },
+  );
   const page = await context.newPage();
   await page.goto(base);
   await page.getByText('温馨提示').waitFor();
@@ -176,7 +250,7 @@ export async function startLoggedIn(
   browser: Browser,
   served: { base: string; backend: string },
   userId: number,
-  options: { prefs?: Record<string, string>; touch?: boolean } = {},
+  options: { prefs?: Record<string, string>; touch?: boolean; phone?: boolean } = {},
 ): Promise<PhonePage> {
   const started = await storedLogin(browser, served.base, await loginToken(served.backend, userId), options);
   await startStored(started.page);
@@ -197,17 +271,12 @@ export async function popRoute(page: Page): Promise<void> {
 
 // ---- measures
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-/** Records a trace while `run` runs and returns the longest task of the page's main thread, in ms. */
-export async function longestTask(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
+/** A trace of everything the browser did while `run` ran, and the page's main frame, whose renderer is measured. */
+export async function traceOf(
+  cdp: CDPSession,
+  run: () => Promise<void>,
+): Promise<{ events: TraceEvent[]; frameId: string }> {
+  const { frameTree } = await cdp.send('Page.getFrameTree');
   const events: TraceEvent[] = [];
   const onData = (e: { value: unknown[] }) => {
     events.push(...(e.value as TraceEvent[]));
@@ -218,16 +287,23 @@ export async function longestTask(cdp: CDPSession, run: () => Promise<void>): Pr
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,__metadata',
     transferMode: 'ReportEvents',
   });
-  await run();
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', onData);
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let max = 0;
-  for (const e of events)
-    if (e.name === 'RunTask' && e.ph === 'X' && (!main || (e.pid === main.pid && e.tid === main.tid)))
-      max = Math.max(max, (e.dur ?? 0) / 1000);
-  return max;
+  try {
+    await run();
+  } finally {
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', onData);
+  }
+  return { events, frameId: frameTree.frame.id };
+}
+
+/**
+ * Records a trace while `run` runs and returns the longest task of the main
+ * thread of the page of `cdp` (its own renderer, not another page's), in ms.
+ */
+export async function longestTask(cdp: CDPSession, run: () => Promise<void>): Promise<number> {
+  const { events, frameId } = await traceOf(cdp, run);
+  return Math.max(0, ...pageTasks(events, frameId));
 }
 
 /** The page's script time so far, in ms (needs `Performance.enable` on the session). */

@@ -96,22 +96,22 @@ const scrollThrough = (page: Page, step: number) =>
   frameGaps(page, '[data-testid="work-search-list"] .qh-refresh-scroller', step);
 
 /** The gzip size of the page's own chunk, KiB, from the build's manifest. */
-function ownChunkKiB(): number {
-  const manifest = JSON.parse(readFileSync(join('dist', '.vite', 'manifest.json'), 'utf8')) as Record<
+function ownChunkKiB(dir: string): number {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     { file: string; src?: string }
   >;
   const entry = Object.values(manifest).find((e) => e.src === PAGE_SRC);
   if (!entry) throw new Error(`${PAGE_SRC} has no chunk of its own`);
-  return gzipKiB(readFileSync(join('dist', entry.file)));
+  return gzipKiB(readFileSync(join(dir, entry.file)));
 }
 
 export async function workSearchBench(): Promise<BenchRow[]> {
-  return withTestBuild(async ({ browser, base, backend }) => {
+  return withTestBuild(async ({ browser, base, backend, outDir }) => {
     const rows: BenchRow[] = [
       {
         what: 'keyword search: the page’s own chunk (gzip)',
-        value: round(ownChunkKiB()),
+        value: round(ownChunkKiB(outDir)),
         unit: 'KiB',
         goal: CHUNK_GOAL_KIB,
       },
