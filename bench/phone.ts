@@ -20,6 +20,7 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { storeLaterStart } from '../e2e/helpers';
+import { journal, sentTwice } from './journal';
 import { type BenchRow, spread } from './rows';
 import { fling, type Link, loginToken, phoneScreen, throttle, traceOf, withTestBuild } from './support';
 import { type TapTimer, tapTimer } from './taps';
@@ -137,26 +138,6 @@ async function closeReminder(page: Page): Promise<void> {
   }
   await page.getByRole('button', { name: '取消' }).click();
   await reminder.first().waitFor({ state: 'detached' });
-}
-
-interface JournalEntry {
-  method: string;
-  url: string;
-  body: unknown;
-}
-
-async function journal(page: Page, backend: string): Promise<JournalEntry[]> {
-  return (await (await page.request.get(`${backend}/__test/requests`)).json()).data as JournalEntry[];
-}
-
-/** The requests of `entries` sent more than once (the same method, address with its query, and body), with their counts. */
-export function sentTwice(entries: readonly JournalEntry[]): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (const e of entries) {
-    const key = `${e.method} ${e.url}${e.body === null || e.body === undefined ? '' : ` ${JSON.stringify(e.body)}`}`;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  return new Map([...counts].filter(([, n]) => n > 1));
 }
 
 interface StartFigures {
