@@ -76,7 +76,15 @@ async function settle(): Promise<void> {
 }
 
 /** A list page of its own, as a feature page would build it: the pager, the controller, the rows from state. */
-function FixtureList({ fixture, query = '' }: { fixture: PagedFixture<string>; query?: string }) {
+function FixtureList({
+  fixture,
+  query = '',
+  endText,
+}: {
+  fixture: PagedFixture<string>;
+  query?: string;
+  endText?: string;
+}) {
   const p = usePager<FixtureRow, string>({ fetch: fixture.fetch, query, idOf: (r) => r.id });
   return (
     <div style={{ height: viewport }}>
@@ -89,6 +97,7 @@ function FixtureList({ fixture, query = '' }: { fixture: PagedFixture<string>; q
         estimateSize={rowHeight}
         onRefresh={() => void p.refresh()}
         onLoading={() => void p.loadMore()}
+        noMoreText={endText}
       />
     </div>
   );
@@ -119,6 +128,17 @@ describe('the refresh list over a paged source', () => {
     await scrollToEnd();
     expect(pages(f)).toEqual([1, 2, 3]);
     expect(shownIds()).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+  });
+
+  it.each([
+    [undefined, noMoreText],
+    ['没有更多数据啦!', '没有更多数据啦!'],
+    ['已经到底啦', '已经到底啦'],
+  ])('a list given the end text %s shows "%s" at the end of its data', async (endText, shown) => {
+    const f = makePagedFixture(5);
+    render(<FixtureList fixture={f} endText={endText} />);
+    await act(settle);
+    await waitFor(() => expect(footer()).toHaveTextContent(shown));
   });
 
   it('one load-more at a time: the end in view again while a page is on its way asks for nothing more', async () => {

@@ -52,6 +52,8 @@ export interface RefreshListProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** the footer's text at the end of the data; "没有更多数据了" when not given */
+  noMoreText?: string;
 }
 
 /** How far the header must be pulled before a release refreshes. */
@@ -378,7 +380,13 @@ export function RefreshList(props: RefreshListProps) {
                   </div>
                 ))}
               </div>
-              {showFooter ? <Footer controller={controller} onRetry={() => startLoading(true)} /> : null}
+              {showFooter ? (
+                <Footer
+                  controller={controller}
+                  onRetry={() => startLoading(true)}
+                  endText={props.noMoreText ?? noMoreText}
+                />
+              ) : null}
             </>
           )}
         </div>
@@ -418,7 +426,15 @@ function RefreshHeader({ controller, armed }: { controller: RefreshController; a
   );
 }
 
-function Footer({ controller, onRetry }: { controller: RefreshController; onRetry: () => void }) {
+function Footer({
+  controller,
+  onRetry,
+  endText,
+}: {
+  controller: RefreshController;
+  onRetry: () => void;
+  endText: string;
+}) {
   const status: LoadStatus = useStatus(controller, 'footerStatus');
   const box: CSSProperties = {
     height: footerHeight(),
@@ -431,7 +447,7 @@ function Footer({ controller, onRetry }: { controller: RefreshController; onRetr
   if (status === 'noMore')
     return (
       <div className="qh-refresh-footer" data-status={status} style={box}>
-        {noMoreText}
+        {endText}
       </div>
     );
   if (status === 'failed')
