@@ -165,7 +165,8 @@ async function _onToHire(_a: unknown, ctx: Ctx): Promise<void> {
       selected: ctx.state.workTypes,
       onConfirm: (list) => {
         ctx.dispatch(A.updateWork(list));
-        ctx.broadcast(LookLiveActionCreator.updateWorkIdList(list.map((t) => t.id ?? 0)));
+        // a type without an id is no filter: left out, as the find-work tab does
+        ctx.broadcast(LookLiveActionCreator.updateWorkIdList(list.flatMap((t) => (t.id === null ? [] : [t.id]))));
       },
       onCancel: () => {
         ctx.patch((s) => {

@@ -9,6 +9,7 @@ import { CityUtils } from '../../../common/tool/city_utils';
 import { MapUtils } from '../../../common/tool/map_utils';
 import { createAction, definePage, navigatorKey } from '../../../framework';
 import { globalInstance } from '../../../global/global';
+import { JobTypeVOs } from '../../../model/mine/job_type';
 import { settle, tap } from '../listing/listing_test_util';
 import { queriesTo, requestsTo, type TabClient, tabClient } from '../listing/tab_test_util';
 import { noticeListPath } from '../look_live/effect';
@@ -116,6 +117,22 @@ describe('the combined home page', () => {
       before[0] + 2,
       before[1] + 2,
     ]);
+  });
+
+  it('work types confirmed on the find-work side: a chosen type without an id is left out of the filter', async () => {
+    const p = await open(undefined, { userId: null });
+    const typed = (id: number | null, jobName: string) => Object.assign(new JobTypeVOs(), { id, jobName });
+    await act(async () =>
+      p.patch((st) => {
+        st.workTypes = [typed(null, '无编号工种'), typed(101, '钢筋工')];
+      }),
+    );
+    await tap(chip('工种'));
+    await waitFor(() => expect(document.querySelector('.qh-work-select[data-loaded="true"]')).not.toBeNull());
+    await tap(screen.getByRole('button', { name: '确定' }));
+    await settle(80);
+    const query = new URLSearchParams(await lastQuery(noticeListPath));
+    expect(query.getAll('workCodes')).toEqual(['101']);
   });
 
   it('the hire side\'s "招工" without own notices shows the tip', async () => {

@@ -9,7 +9,8 @@ import type { ToHireBean } from '../../../model/homepage/to_hire_list';
 import type { User } from '../../../model/user';
 import { CardActions, whenLoggedIn } from '../listing/card_actions';
 import { agoText, cutText, distanceText, isOwn, openConversation } from '../listing/common';
-import { CardFrame, clampLines, GenderIcon, ListAvatar, ownTap, ShareButton } from '../listing/parts';
+import { CardFrame, clampLines, GenderIcon, ListAvatar, ShareButton } from '../listing/parts';
+import { keepPlayTap } from './adapter/list_item/view';
 
 /** The card's gender mark: the female one for 1, the male one for any other value, none without a gender. */
 export function cardGenderIsFemale(gender: number | null | undefined): boolean | null {
@@ -78,8 +79,8 @@ export function WorkCardCard({ bean, user, onCollect, onChat, onCall, onShare }:
       <div style={{ padding: `${h(12)}px ${w(15)}px ${h(8)}px` }}>
         <div style={{ ...style.inputTextStyle_14, ...clampLines(3) }}>{bean.personIntroduction ?? ''}</div>
         {bean.personIntroductionVoice ? (
-          // the pill's play control does nothing in this view, and does not open the card
-          <div style={{ marginTop: h(10) }} onClick={ownTap(() => {})}>
+          // the pill's play control does nothing in this view; the rest of the pill opens the card
+          <div style={{ marginTop: h(10) }} onClick={keepPlayTap}>
             {getVoiceWidget(AppTool.getVoiceLength(bean.introductionVoiceLength), () => {}, { width: '100%' })}
           </div>
         ) : null}

@@ -199,4 +199,31 @@ describe('the work-card list page', () => {
       [ToHireAction.shareUrl, 1],
     ]);
   });
+
+  it.each([
+    ['card mode', true, 'work-card-card'],
+    ['list mode', false, 'qh-work-card-row'],
+  ])(
+    '%s: a tap on the voice pill opens the work card, a tap on its play control opens nothing',
+    async (_n, card, kind) => {
+      c = await listingClient({ ...hangzhou, card_select2: card });
+      await logIn(s, 10001);
+      await open();
+      const shown = Array.from(
+        document.querySelectorAll<HTMLElement>(card ? `[data-testid="${kind}"]` : `.${kind}`),
+      ).filter((el) => el.querySelector('.qh-voice-widget'));
+      expect(shown.length).toBeGreaterThan(0);
+      const pill = shown[0].querySelector('.qh-voice-widget') as HTMLElement;
+      fireEvent.click(within(pill).getByRole('button', { name: '播放' }));
+      await settle();
+      expect(c.opened).toEqual([]);
+      fireEvent.click(within(pill).getByText('语音介绍'));
+      await waitFor(() => expect(c.opened).toHaveLength(1));
+      // the same page as a tap on the card's name
+      fireEvent.click(within(shown[0]).getByTestId(card ? 'card-nickname' : 'card-row-nickname'));
+      await waitFor(() => expect(c.opened).toHaveLength(2));
+      expect(c.opened[0]).toEqual(c.opened[1]);
+      expect(['toHireDetail', 'workCard']).toContain(c.opened[0].name);
+    },
+  );
 });

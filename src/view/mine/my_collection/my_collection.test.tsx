@@ -279,12 +279,18 @@ describe('collections: the rows', () => {
     expect([player.state.status, mark(a)]).toEqual(['idle', false]);
     fireEvent.click(pill(a));
     expect([player.state.value, mark(a)]).toEqual([a.model.personIntroductionVoice, true]);
-    // the pill plays; it opens no card
+    // the play control plays; it opens no card
     expect(c.opened.map((o) => o.name)).not.toContain('toHireDetail');
     fireEvent.click(screen.getAllByTestId('work-card-row')[0]);
     await waitFor(() =>
       expect(c.opened.at(-1)).toEqual({ name: 'toHireDetail', args: { jobId: page.state.workCardList![0].model.id } }),
     );
+    // the rest of the pill opens its card like the row does, and plays nothing
+    const status = player.state.status;
+    const voicedRow = document.querySelector(`[data-card-id="${b.model.id}"]`) as HTMLElement;
+    fireEvent.click(within(voicedRow).getByText('语音介绍'));
+    await waitFor(() => expect(c.opened.at(-1)).toEqual({ name: 'toHireDetail', args: { jobId: b.model.id } }));
+    expect(player.state.status).toBe(status);
   });
 
   const card = (o: Partial<CardRow>) => Object.assign(new CardRow(), o);

@@ -18,6 +18,7 @@ import {
 import { SharedData } from '../../../../common/shared_data/shared_data';
 import { CityUtils } from '../../../../common/tool/city_utils';
 import { MapUtils } from '../../../../common/tool/map_utils';
+import { JobTypeVOs } from '../../../../model/mine/job_type';
 import { settle, tap } from '../../listing/listing_test_util';
 import { ownNoticesPath } from '../../listing/tab_requests';
 import {
@@ -270,6 +271,21 @@ describe('the filters reach the notice list', () => {
     await settle(80);
     expect(await lastListQuery()).toBe(FIRST);
     expect(tab.state.workTypes).toEqual([]);
+  });
+
+  it('a chosen work type without an id is left out of the filter', async () => {
+    const tab = await open({ userId: null });
+    const typed = (id: number | null, jobName: string) => Object.assign(new JobTypeVOs(), { id, jobName });
+    await act(async () =>
+      tab.patch((st) => {
+        st.workTypes = [typed(null, '无编号工种'), typed(101, '钢筋工')];
+      }),
+    );
+    await tap(chip('工种'));
+    await waitFor(() => expect(document.querySelector('.qh-work-select[data-loaded="true"]')).not.toBeNull());
+    await tap(screen.getByRole('button', { name: '确定' }));
+    await settle(80);
+    expect(await lastListQuery()).toBe(`${FIRST}&workCodes=101`);
   });
 
   it('"推荐" tapped again reloads; "最新" sends NEWEST', async () => {

@@ -20,9 +20,14 @@ export function rowGenderIsFemale(gender: number | null | undefined): boolean | 
   return gender === null || gender === undefined ? null : gender !== 0;
 }
 
-/** The voice pill's play control does nothing here, and a tap on it does not open the row either. */
-function keepPlayTap(e: MouseEvent): void {
-  if ((e.target as Element | null)?.closest?.('button')) e.stopPropagation();
+/**
+ * For the voice pill's box: a tap on its play control stays there (the control
+ * does nothing in the lists and opens nothing); a tap on the rest of the pill
+ * goes on to the row or card around it, which opens the work card.
+ */
+export function keepPlayTap(e: MouseEvent): void {
+  const control = (e.target as Element | null)?.closest?.('button');
+  if (control && e.currentTarget.contains(control)) e.stopPropagation();
 }
 
 export function buildView({ state }: ItemViewProps<ToHireListState>) {

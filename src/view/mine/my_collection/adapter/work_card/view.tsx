@@ -129,8 +129,15 @@ const WorkCardRow = memo(
           {m.personIntroduction ?? '--'}
         </div>
         {hasVoice(m.personIntroductionVoice) ? (
-          // the pill's own tap plays; it does not open the card
-          <div data-testid="card-voice" onClick={(e) => e.stopPropagation()} style={{ marginTop: h(10) }}>
+          // the pill's play control plays and opens nothing; a tap on the rest of the pill opens the card
+          <div
+            data-testid="card-voice"
+            onClick={(e) => {
+              const control = (e.target as Element | null)?.closest?.('button');
+              if (control && e.currentTarget.contains(control)) e.stopPropagation();
+            }}
+            style={{ marginTop: h(10) }}
+          >
             {getVoiceWidget(AppTool.getVoiceLengthWithNumStr(m.introductionVoiceLength), () =>
               dispatch(WorkCardItemActionCreator.playVoice()),
             )}
