@@ -153,3 +153,23 @@ test('a later start of a logged-in user: the splash, "跳过" to the tab frame',
   await startLoggedIn(page, token);
   expect(await stackLength(page)).toBe(1);
 });
+
+test('the tab frame sends each of its start-up requests once', async ({ page, request }) => {
+  const token = await loginToken(request, 10001);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    // one query however it is spelled: its non-empty parameters, in order
+    const params = [...url.searchParams].filter(([k]) => k !== '').sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    sent.push(`${r.method()} ${url.pathname}?${new URLSearchParams(params)}`);
+  });
+  await startLoggedIn(page, token);
+  // the home tabs' own requests are among them
+  await expect.poll(() => sent.filter((s) => s.includes('/recruitWorkers/workTypeCodes')).length).toBe(1);
+  await page.waitForTimeout(2000);
+  const twice = sent.filter((s, i) => sent.indexOf(s) !== i);
+  expect(twice).toEqual([]);
+  for (const path of ['/dataDictionary/type/web/ENUM002', '/recruitWorkers/conditions', '/expectJob/identify'])
+    expect(sent.filter((s) => s.includes(path))).toHaveLength(1);
+});

@@ -21,10 +21,43 @@ export const ownWorkTypesPath = '/api/recruit/recruitWorkers/workTypeCodes';
 
 const logged = (what: string, e: unknown) => console.log(what, e instanceof Error ? e.message : String(e));
 
+type Reply = Awaited<ReturnType<typeof HttpManager.get>>;
+const inFlight = new Map<string, Promise<Reply>>();
+
+/**
+ * One request for every caller that asks for the same reply while it is on
+ * its way (the tab frame builds both home tabs at once, and each starts with
+ * these requests); each caller reads the reply into its own records. A call
+ * after the reply has come asks again; a request with options besides its
+ * query (a deadline, a signal) is its caller's own.
+ */
+function sharedGet(path: string, opts?: RequestOptions): Promise<Reply> {
+  if (opts !== undefined && Object.keys(opts).some((k) => k !== 'query')) return HttpManager.get(path, opts);
+  const key = requestKey(path, opts?.query);
+  const pending = inFlight.get(key);
+  if (pending) return pending;
+  const p = HttpManager.get(path, opts).finally(() => inFlight.delete(key));
+  inFlight.set(key, p);
+  return p;
+}
+
+/** A request's path with its non-empty query parameters, in order: two spellings of one query are one key. */
+function requestKey(pathWithQuery: string, query: RequestOptions['query']): string {
+  const [path, search = ''] = pathWithQuery.split('?');
+  const params = new URLSearchParams(search);
+  const given: readonly (readonly [string, unknown])[] = Array.isArray(query) ? query : Object.entries(query ?? {});
+  for (const [k, v] of given) {
+    if (Array.isArray(v)) for (const x of v) params.append(k, String(x));
+    else if (v !== undefined && v !== null) params.append(k, String(v));
+  }
+  const pairs = [...params].filter(([k]) => k !== '').sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `${path}?${new URLSearchParams(pairs).toString()}`;
+}
+
 /** The identity dictionary "ENUM002" in the back-end's order; a missing `data` is an empty dictionary. */
 export async function loadIdentities(): Promise<IdentityBean[] | null> {
   try {
-    const res = await HttpManager.get(identityDictPath);
+    const res = await sharedGet(identityDictPath);
     if (res.code !== 200) {
       Toast.tips(res.msg);
       return null;
@@ -40,7 +73,7 @@ export async function loadIdentities(): Promise<IdentityBean[] | null> {
 /** The label of the user's own identity; null on any failure (nothing is shown). */
 export async function loadOwnIdentityName(): Promise<string | null> {
   try {
-    const res = await HttpManager.get(ownIdentityPath);
+    const res = await sharedGet(ownIdentityPath);
     if (res.code !== 200 || !res.hasData) return null;
     const name = res.dataObject().get('identityTypeName');
     return typeof name === 'string' ? name : null;
@@ -57,7 +90,7 @@ export async function loadOwnIdentityName(): Promise<string | null> {
  */
 export async function loadOwnNotices(pathWithQuery: string, opts?: RequestOptions): Promise<ConditionRow[] | null> {
   try {
-    const res = await HttpManager.get(pathWithQuery, opts);
+    const res = await sharedGet(pathWithQuery, opts);
     if (res.code !== 200) {
       Toast.tips(res.msg);
       return null;
@@ -76,7 +109,7 @@ export async function loadOwnNotices(pathWithQuery: string, opts?: RequestOption
 /** The user's own work types, none selected; null when the reply has none. */
 export async function loadOwnWorkTypes(): Promise<JobTypeVOs[] | null> {
   try {
-    const res = await HttpManager.get(ownWorkTypesPath);
+    const res = await sharedGet(ownWorkTypesPath);
     if (res.code !== 200) {
       Toast.tips(res.msg);
       return null;
