@@ -104,6 +104,15 @@ export function readText(v: unknown, what: string, max: number): string | null |
   return v;
 }
 
+/**
+ * A value that is checked by its own pattern next (a phone number, a code,
+ * a decimal the app types as text): the text itself, or the empty text for
+ * a value of another kind, which no pattern takes.
+ */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
 /** A required text, trimmed: empty (or absent) refuses with `empty`; see `readText` for the rest. */
 export function requiredText(v: unknown, what: string, empty: string, max: number): string {
   const t = readText(v, what, max)?.trim() ?? '';

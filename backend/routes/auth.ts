@@ -2,7 +2,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type BackendModule, type Ctx, clientOf } from '../context';
 import { fail, ok, send } from '../envelope';
-import { isBody } from '../input';
+import { isBody, textOf } from '../input';
 import { hashPassword, passwordMatches, passwordProblem } from '../passwords';
 import { APPLE_ID, seedAppleBindings, seedWechatBindings } from '../seed/login';
 import type { Account } from '../store/accounts';
@@ -76,10 +76,7 @@ const SMS_CODE = /^\d{6}$/;
 
 // ---- helpers ----------------------------------------------------------------
 
-/** A text value, or the empty text for a value of another kind (it is then checked by its own pattern). */
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
+const text = textOf;
 
 const bodyOf = (v: unknown): Record<string, unknown> => (isBody(v) ? v : {});
 

@@ -1,7 +1,7 @@
 import { JsonDecimal } from '../../src/common/net/json';
 import type { BackendModule, Ctx } from '../context';
 import { ok, send } from '../envelope';
-import { guard, isBody, readId, readText, refuse } from '../input';
+import { guard, isBody, readId, readText, refuse, textOf } from '../input';
 import { type CityNode, seedCityTree } from '../seed/cities';
 import { demoWorkTypes, type Place } from '../seed/demo_people';
 import { seedIdentities, seedPriceUnits } from '../seed/dictionaries';
@@ -34,9 +34,6 @@ interface NoticeFields {
   longitude: JsonDecimal;
   photos: string[];
 }
-
-/** A text of the body; null when absent, null or of another kind. */
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** A place name of the map: absent or null is the empty text. */
 const placeName = (v: unknown, what: string): string => readText(v, what, MAX_PLACE_NAME_LENGTH) ?? '';
@@ -86,14 +83,14 @@ function photosOf(ctx: Ctx, uid: number, v: unknown, kept: readonly string[]): s
 
 /** Reads and checks a notice body; refuses with the first problem found. */
 function fieldsOf(ctx: Ctx, uid: number, b: Body, kept: readonly string[]): NoticeFields {
-  const number = text(b.recruitNumber);
-  if (number === null || number === '') refuse('请输入人数数量');
+  const number = textOf(b.recruitNumber);
+  if (number === '') refuse('请输入人数数量');
   if (!/^\d{1,4}$/.test(number)) refuse('招工人数格式不正确');
   if (Number(number) < 1) refuse('招工人数至少为1人');
-  const price = text(b.recruitPrice);
-  if (price === null || price === '') refuse('请输入价格');
+  const price = textOf(b.recruitPrice);
+  if (price === '') refuse('请输入价格');
   if (!/^\d{1,8}(\.\d{0,2})?$/.test(price)) refuse('价格格式不正确');
-  const require = text(b.recruitRequire)?.trim() ?? '';
+  const require = textOf(b.recruitRequire).trim();
   if (require === '') refuse('请输入招工要求');
   if ([...require].length > MAX_REQUIRE_LENGTH) refuse(`招工要求不能超过${MAX_REQUIRE_LENGTH}字`);
   const content = readText(b.recruitContent, '招工内容', MAX_REQUIRE_LENGTH) ?? null;
