@@ -26,8 +26,13 @@ const rowBottom = () => (screen.getAllByRole('button')[0].parentElement as HTMLE
 
 describe('the introduction pages', () => {
   it('shows the five images in order; four presses of "next" end on the enter button, standing higher', () => {
-    const images = [...document.querySelectorAll('[data-testid="intro-strip"] img')].map((i) => i.getAttribute('src'));
-    expect(images).toEqual([1, 2, 3, 4, 5].map((n) => `/assets/images/appIntro${n}.png`));
+    const strip = () => [...document.querySelectorAll('[data-testid="intro-strip"] img')];
+    const images = () => strip().map((i) => i.getAttribute('src'));
+    const all = [1, 2, 3, 4, 5].map((n) => `/assets/images/appIntro${n}.webp`);
+    // the first image alone is fetched until it is in; then the other four
+    expect(images()).toEqual([all[0], null, null, null, null]);
+    fireEvent.load(strip()[0]);
+    expect(images()).toEqual(all);
     expect([tag(), buttons(), rowBottom()]).toEqual(['1', ['跳过', '下一步'], `${h(36)}px`]);
     for (const expected of ['2', '3', '4']) {
       fireEvent.click(screen.getByLabelText('下一步'));

@@ -7,8 +7,8 @@ export class StripController {
   element: HTMLDivElement | null = null;
 }
 
-/** The five introduction images, in order. */
-export const introImages: readonly string[] = [1, 2, 3, 4, 5].map((n) => `assets/images/appIntro${n}.png`);
+/** The five introduction images, in order (lossless WebP). */
+export const introImages: readonly string[] = [1, 2, 3, 4, 5].map((n) => `assets/images/appIntro${n}.webp`);
 
 export class IntroViewState extends BaseState {
   /** the 1-based number of the image on screen */

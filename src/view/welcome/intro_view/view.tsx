@@ -1,4 +1,4 @@
-import { type ReactNode, useReducer } from 'react';
+import { type ReactNode, useReducer, useState } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
 import { assetUrl } from '../../../common/widget/assets';
 import { navigatorKey, type ViewProps } from '../../../framework';
@@ -72,6 +72,8 @@ function ImageButton({ src, label, width, onTap }: { src: string; label: string;
 /** The whole screen, its own rebuild scope: "next" changes the tag in the state and rebuilds only this. */
 function IntroScreen({ state }: { state: IntroViewState }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // the image on screen is fetched first, the others once it is in (or has failed): the link is the first one's
+  const [firstIn, setFirstIn] = useState(false);
   const last = state.appIntroImgTag === 5;
 
   const next = () => {
@@ -104,10 +106,13 @@ function IntroScreen({ state }: { state: IntroViewState }) {
           touchAction: 'none',
         }}
       >
-        {state.images.map((src) => (
+        {state.images.map((src, i) => (
           <img
             key={src}
-            src={assetUrl(src)}
+            src={i === 0 || firstIn ? assetUrl(src) : undefined}
+            onLoad={i === 0 ? () => setFirstIn(true) : undefined}
+            onError={i === 0 ? () => setFirstIn(true) : undefined}
+            fetchPriority={i === 0 ? 'high' : 'low'}
             alt=""
             draggable={false}
             style={{ flex: '0 0 100%', width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
