@@ -46,6 +46,15 @@ export class OssUploadError extends Error {
     super(message, cause === undefined ? undefined : { cause });
     this.name = 'OssUploadError';
   }
+
+  /**
+   * Whether the store answered but did not keep the file (a refusal, or a
+   * success status other than 200): what the photo pages count as an empty
+   * key, leaving that file out and going on with the next one.
+   */
+  get byStore(): boolean {
+    return this.failure === 'refused' || this.failure === 'not-stored';
+  }
 }
 
 const ALPHABET = '0123456789qwertyuiopasdfghjklzxcvbnmQWERTYUIOPASDFGHJKLZXCVBNM';
@@ -223,15 +232,19 @@ export class OssHelper {
    * a reply of 201 to 299 other than 200 (the file is not stored as asked), a
    * status outside 200 to 299, a failed connection, or no whole reply within
    * the deadline ({@link ossUploadDeadlineMs} of the file's size, or
-   * `opts.deadlineMs`). Nothing is retried.
+   * `opts.deadlineMs`). Nothing is retried. Once `opts.signal` (a page's
+   * signal) aborts, the upload is cut off and the call rejects with the
+   * signal's reason instead.
    */
   static async uploadToOss(
     file: OssFile,
     token: JsonObject,
     url: string,
     kind: OssKind,
-    opts: { deadlineMs?: number } = {},
+    opts: { deadlineMs?: number; signal?: AbortSignal } = {},
   ): Promise<string> {
+    const signal = opts.signal;
+    signal?.throwIfAborted();
     const accessKeyId = tokenText(token, 'accessKeyId');
     const accessKeySecret = tokenText(token, 'accessKeySecret');
     const securityToken = tokenText(token, 'securityToken');
@@ -256,6 +269,8 @@ export class OssHelper {
     const send = fetchOverride ?? ((input: string, init: RequestInit) => fetch(input, init));
     const deadlineMs = opts.deadlineMs ?? ossUploadDeadlineMs(data.size);
     const abort = new AbortController();
+    const cut = () => abort.abort(signal?.reason);
+    signal?.addEventListener('abort', cut, { once: true });
     let res: Response;
     let body: string;
     try {
@@ -274,11 +289,15 @@ export class OssHelper {
         { what: 'upload', abort },
       );
     } catch (e) {
+      if (signal?.aborted) throw signal.reason;
       const why = isDeadlineError(e)
         ? `上传超时（${deadlineMs} 毫秒内没有回应）`
         : `上传失败：${e instanceof Error ? e.message : String(e)}`;
       throw new OssUploadError('transport', why, null, e);
+    } finally {
+      signal?.removeEventListener('abort', cut);
     }
+    signal?.throwIfAborted();
     if (res.status === 200) {
       console.log('上传成功', key);
       return key;

@@ -12,6 +12,7 @@ import {
 } from '../../../common/platform/permissions';
 import { showWheelPicker } from '../../../common/platform/wheel_picker';
 import { Toast } from '../../../common/toast/toast';
+import { keepOssToken } from '../../../common/tool/oss_upload';
 import { OssHelper, OssUploadError, OssUtil } from '../../../common/tool/oss_utils';
 import { showPromptDialog, showSelectDialog } from '../../../common/widget/show_dialog';
 import { showWorkSelect } from '../../../common/widget/work_select/work_select';
@@ -20,7 +21,6 @@ import type { PickedPlace } from '../../../model/map_data';
 import { IdentityBean } from '../../../model/mine/identity_bean';
 import { PhotoBean } from '../../../model/photo';
 import { MyLookLiveDetailsActionCreator } from '../../homepage/my_look_live_details/action';
-import { keepOssToken } from '../work_card/editor_support';
 import { ReleaseToHireActionCreator, releaseToHireActions } from './action';
 import { MAX_PHOTOS, MAX_REQUIRE_LENGTH, type ReleaseToHireState } from './state';
 

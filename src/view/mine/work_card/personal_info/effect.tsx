@@ -11,6 +11,7 @@ import { style } from '../../../../common/theme/style';
 import { defaultCustomButton, WWDialog } from '../../../../common/toast/modal/dialog';
 import { Toast } from '../../../../common/toast/toast';
 import { type CityPickResult, CityUtils } from '../../../../common/tool/city_utils';
+import { keepOssToken } from '../../../../common/tool/oss_upload';
 import { OssHelper, OssUtil } from '../../../../common/tool/oss_utils';
 import { getInputLine, QhTextField } from '../../../../common/widget/textfield_line';
 import type { Context, EffectMap, TypedAction } from '../../../../framework';
@@ -20,7 +21,6 @@ import { UserInfo } from '../../../../model/mine/user_info';
 import { MineActionCreator } from '../../index/action';
 import { PersonalPageActionCreator } from '../../personalPage/action';
 import { WorkCardActionCreator } from '../action';
-import { keepOssToken } from '../editor_support';
 import { PersonalInfoActionCreator, personalInfoActions } from './action';
 import { dayOfText, type PersonalInfoState, Row } from './state';
 

@@ -6,20 +6,17 @@ import { Dictation } from '../../../../common/platform/dictation';
 import { isGranted, permissionStatus, requestPermission } from '../../../../common/platform/permissions';
 import { Toast } from '../../../../common/toast/toast';
 import { CityUtils } from '../../../../common/tool/city_utils';
+import { keepOssToken } from '../../../../common/tool/oss_upload';
 import type { Context, EffectMap, TypedAction } from '../../../../framework';
-import {
-  addPhotos,
-  deleteAndClose,
-  keepOssToken,
-  networkError,
-  pickDay,
-  saveAndClose,
-  saveAndGoOn,
-} from '../editor_support';
+import { addPhotos, deleteAndClose, pickDay, type Send, saveAndClose, saveAndGoOn } from '../editor_support';
 import { ProjectExperienceActionCreator as A, type PickTarget, projectExperienceActions } from './action';
 import { MAX_PHOTOS, type ProjectExperienceState } from './state';
 
-type Ctx = Context<ProjectExperienceState>;
+/** the press whose "voiceStart" is under way; a release waits for it, so "voiceStop" never overtakes it */
+type Res = { starting: { run: Promise<void> | null } };
+type Ctx = Context<ProjectExperienceState, Res>;
+
+export const projectResources = (): Res => ({ starting: { run: null } });
 
 export const EXP_ADD_PATH = '/api/recruit/projectExperience/add';
 export const EXP_EDIT_PATH = '/api/recruit/projectExperience/edit';
@@ -29,7 +26,7 @@ export const EXP_DELETE_PATH = '/api/recruit/projectExperience/delete/';
 export const SENSITIVE_WORDS = '项目详情不得包含敏感词';
 
 export function buildEffect(): EffectMap<ProjectExperienceState> {
-  return projectExperienceActions.effect<ProjectExperienceState>(
+  return projectExperienceActions.effect<ProjectExperienceState, Res>(
     {
       save: _save,
       saveAndContinue: _saveAndContinue,
@@ -73,32 +70,36 @@ async function microphoneHeld(): Promise<boolean> {
 async function _requestPermission(ctx: Ctx): Promise<void> {
   let held = false;
   try {
-    held = await microphoneHeld();
+    held = await ctx.live(microphoneHeld());
   } catch (e) {
+    if (ctx.signal.aborted) throw e;
     console.log(e);
   }
-  if (!held || ctx.isDisposed) return;
+  if (!held) return;
+  let r: Awaited<ReturnType<typeof Dictation.requestToken>>;
   try {
-    const r = await Dictation.requestToken();
-    if (!r.ok) Toast.tips(r.msg);
-    else if (r.token !== null && !ctx.isDisposed) Dictation.setToken(r.token);
+    r = await ctx.live(Dictation.requestToken());
   } catch (e) {
-    networkError(e);
+    if (ctx.signal.aborted) throw e;
+    console.log(e);
+    Toast.tips('网络异常');
+    return;
   }
+  if (!r.ok) Toast.tips(r.msg);
+  // a reply without a token hands the host nothing
+  else if (r.token !== null) Dictation.setToken(r.token);
 }
-
-/** the press whose "voiceStart" is under way; a release waits for it, so "voiceStop" never overtakes it */
-const STARTING = 'voiceStarting';
 
 function _startVoice(_a: unknown, ctx: Ctx): Promise<void> {
   const run = Dictation.start();
-  ctx.extra[STARTING] = run;
+  ctx.res.starting.run = run;
   return run;
 }
 
+/** "voiceStop" after the press's "voiceStart" has been answered; a recognised text is appended. */
 async function _stopVoice(_a: unknown, ctx: Ctx): Promise<void> {
-  await (ctx.extra[STARTING] as Promise<void> | undefined);
-  const text = await Dictation.stop();
+  await ctx.live(ctx.res.starting.run ?? Promise.resolve());
+  const text = await ctx.live(Dictation.stop());
   if (text !== null && text !== '') ctx.dispatch(A.setVoiceTxt(text));
 }
 
@@ -121,7 +122,7 @@ async function showBasicTimePicker(ctx: Ctx, target: 1 | 2): Promise<void> {
   }
   const now = new Date();
   const firstYear = target === 2 && s.beginDate ? s.beginDate.getFullYear() : now.getFullYear() - 100;
-  const picked = await pickDay(firstYear, now);
+  const picked = await ctx.live(pickDay(firstYear, now));
   if (picked === null) return;
   const day = dateText(picked);
   const current = ctx.state;
@@ -148,7 +149,7 @@ async function showBasicTimePicker(ctx: Ctx, target: 1 | 2): Promise<void> {
 
 /** The province, city and area picker; the pick shows as one text and is kept for the save. */
 async function showBasicAreaPicker(ctx: Ctx): Promise<void> {
-  const place = await CityUtils.showCitySelectPCA();
+  const place = await ctx.live(CityUtils.showCitySelectPCA());
   if (place === null) return;
   ctx.dispatch(A.didPickData(`${place.provinceName ?? ''}${place.cityName ?? '-'}${place.areaName ?? '-'}`, 3));
   ctx.patch((s) => {
@@ -156,13 +157,18 @@ async function showBasicAreaPicker(ctx: Ctx): Promise<void> {
   });
 }
 
-/** Photos up to four, without GIFs, uploaded one after another; no overlay while they upload. */
+/**
+ * Photos up to four, without GIFs, uploaded one after another; no overlay
+ * while they upload. A photo the store refuses is left out silently; an
+ * upload that fails outright ends the pick with the tip "上传失败".
+ */
 function _addImg(_a: unknown, ctx: Ctx): Promise<void> {
   return addPhotos(
     ctx,
     () => ctx.state.pathList,
     MAX_PHOTOS,
     (list) => ctx.dispatch(A.setImg(list)),
+    () => Toast.tips('上传失败'),
   );
 }
 
@@ -214,32 +220,30 @@ export function projectBody(s: ProjectExperienceState): Record<string, JsonValue
   };
 }
 
-function send(s: ProjectExperienceState) {
-  const body = projectBody(s);
-  return s.type === 2 ? HttpManager.put(EXP_EDIT_PATH, body) : HttpManager.post(EXP_ADD_PATH, body);
+function send(ctx: Ctx): Send {
+  return (signal) => {
+    const s = ctx.state;
+    const body = projectBody(s);
+    return s.type === 2
+      ? HttpManager.put(EXP_EDIT_PATH, body, { signal })
+      : HttpManager.post(EXP_ADD_PATH, body, { signal });
+  };
 }
 
-/** A refusal: its message as a tip, and in red under the detail when it is about sensitive words. */
+/** A refusal (its message is the tip): in red under the detail when it is about sensitive words. */
 function refused(ctx: Ctx, msg: string): void {
-  Toast.close();
-  Toast.tips(msg);
   if (msg.includes(SENSITIVE_WORDS)) ctx.dispatch(A.setSensitiveWords(msg));
 }
 
 /** "保存": under the loading overlay; a success reloads the opener and closes the page. */
 function _save(_a: unknown, ctx: Ctx): Promise<void> {
-  return saveAndClose(
-    ctx,
-    () => send(ctx.state),
-    (msg) => refused(ctx, msg),
-  );
+  return saveAndClose(ctx, send(ctx), (msg) => refused(ctx, msg));
 }
 
 /** "保存并继续添加": the same request; a success empties the form and keeps the page open. */
 function _saveAndContinue(_a: unknown, ctx: Ctx): Promise<void> {
-  return saveAndGoOn(ctx, () => send(ctx.state), {
+  return saveAndGoOn(ctx, send(ctx), {
     clean: (wasEdit) => ctx.dispatch(wasEdit ? A.cleanContent(2, 2) : A.cleanContent(1)),
-    saved: () => Toast.close(),
     refused: (msg) => refused(ctx, msg),
   });
 }

@@ -29,6 +29,7 @@ let s: StandIn;
 let e: OpenedEditor<ProjectExperienceState>;
 
 const SPEECH_PATH = '/api/social/nls/getToken';
+const OSS_TOKEN = '/api/file/getOssToken';
 const year = new Date().getFullYear();
 
 standInForFile((started) => (s = started), { objectStore: true });
@@ -289,6 +290,28 @@ describe('the project experience editor', () => {
     await settle(100);
     expect([n, e.page.state.pathList.length]).toEqual([2, 1]);
     expect(e.c.picker.calls[0].opts).toEqual({ multiple: true, allowGif: false });
+  });
+
+  it('a photo the store refuses is left out silently and the next photos of the pick still upload', async () => {
+    await open(10001, { type: 1 });
+    const notPicture = new File([new Uint8Array([1, 2, 3])], '2.png', { type: 'text/plain' });
+    e.c.picker.images.push([{ file: pngFile('1.png') }, { file: notPicture }, { file: pngFile('3.png') }]);
+    await tap(screen.getByTestId('photo-add'));
+    await waitFor(() => expect(screen.getAllByTestId('photo-tile')).toHaveLength(2));
+    await settle(100);
+    expect(s.objectStore?.uploads.map((u) => u.status)).toEqual([200, 403, 200]);
+    expect(e.page.state.pathList).toHaveLength(2);
+    expect(e.c.tips).toEqual([]);
+  });
+
+  it('without upload credentials the picker does not open and nothing more is shown', async () => {
+    await s.fault({ reply: { status: 200, body: '{"code":500,"msg":"文件服务暂不可用"}' } }, { path: OSS_TOKEN });
+    e = await openEditor(s, 'projectExp', ProjectExperiencePage, 10001, { type: 1 });
+    await waitFor(() => expect(e.c.tips).toEqual(['文件服务暂不可用']));
+    await tap(screen.getByTestId('photo-add'));
+    await settle(100);
+    expect(e.c.picker.calls).toEqual([]);
+    expect(e.c.tips).toEqual(['文件服务暂不可用']);
   });
 
   it('dictation is appended right after the detail and cut at 500 characters', async () => {

@@ -2,8 +2,9 @@ import { HttpManager } from '../../../../common/net/api';
 import type { JsonValue } from '../../../../common/net/json';
 import { dateText } from '../../../../common/platform/date_wheel';
 import { Toast } from '../../../../common/toast/toast';
+import { keepOssToken } from '../../../../common/tool/oss_upload';
 import type { Context, EffectMap, TypedAction } from '../../../../framework';
-import { addPhotos, deleteAndClose, keepOssToken, pickDay, saveAndClose, saveAndGoOn } from '../editor_support';
+import { addPhotos, deleteAndClose, pickDay, type Send, saveAndClose, saveAndGoOn } from '../editor_support';
 import { SkillCertificateActionCreator, skillCertificateActions } from './action';
 import type { SkillCertificateState } from './state';
 
@@ -40,7 +41,10 @@ function _dispose(_a: unknown, ctx: Ctx): void {
   });
 }
 
-/** The photo: picked without GIFs and uploaded; no overlay while it uploads. */
+/**
+ * The photo: picked without GIFs and uploaded; no overlay and no tip while
+ * it uploads, also when the upload fails (the add tile stays).
+ */
 function _addImg(_a: unknown, ctx: Ctx): Promise<void> {
   return addPhotos(
     ctx,
@@ -53,7 +57,7 @@ function _addImg(_a: unknown, ctx: Ctx): Promise<void> {
 /** The date wheel over the last hundred years, opening on today. */
 async function _selectCerTime(_a: unknown, ctx: Ctx): Promise<void> {
   const now = new Date();
-  const picked = await pickDay(now.getFullYear() - 100, now);
+  const picked = await ctx.live(pickDay(now.getFullYear() - 100, now));
   if (picked !== null) ctx.dispatch(SkillCertificateActionCreator.didPickTime(dateText(picked)));
 }
 
@@ -67,20 +71,20 @@ export function certificateBody(s: SkillCertificateState): Record<string, JsonVa
   return body;
 }
 
-function send(s: SkillCertificateState) {
-  const body = certificateBody(s);
-  return s.type === 2 ? HttpManager.put(CER_EDIT_PATH, body) : HttpManager.post(CER_ADD_PATH, body);
-}
-
-/** A refusal: its message as a tip; what was entered stays. */
-function refused(msg: string): void {
-  Toast.close();
-  Toast.tips(msg);
+/** The save's request (a refusal shows its message; what was entered stays). */
+function send(ctx: Ctx): Send {
+  return (signal) => {
+    const s = ctx.state;
+    const body = certificateBody(s);
+    return s.type === 2
+      ? HttpManager.put(CER_EDIT_PATH, body, { signal })
+      : HttpManager.post(CER_ADD_PATH, body, { signal });
+  };
 }
 
 /** "保存": saved under the loading overlay; a success reloads the opener and closes the page. */
 function _save(_a: unknown, ctx: Ctx): Promise<void> {
-  return saveAndClose(ctx, () => send(ctx.state), refused);
+  return saveAndClose(ctx, send(ctx));
 }
 
 /**
@@ -89,13 +93,12 @@ function _save(_a: unknown, ctx: Ctx): Promise<void> {
  * page into an add page. A refusal keeps what was entered.
  */
 function _saveAndContinue(_a: unknown, ctx: Ctx): Promise<void> {
-  return saveAndGoOn(ctx, () => send(ctx.state), {
+  return saveAndGoOn(ctx, send(ctx), {
     clean: (wasEdit) =>
       ctx.dispatch(
         wasEdit ? SkillCertificateActionCreator.cleanContent(2, 2) : SkillCertificateActionCreator.cleanContent(1),
       ),
     saved: () => Toast.tips('保存成功'),
-    refused,
   });
 }
 

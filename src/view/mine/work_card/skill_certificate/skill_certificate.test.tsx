@@ -4,7 +4,7 @@ import { objectStoreFetch } from '../../../../../backend/object_store_for_test';
 import { setRequestDeadlineForTest } from '../../../../common/net/deadline';
 import { type StandIn, standInForFile } from '../../../../common/net/stand_in_for_test';
 import { setOssFetchForTest } from '../../../../common/tool/oss_utils';
-import { endPages, pngFile, requestsTo, stack } from '../../mine_test_util';
+import { endPages, pngFile, requestsTo, settle, stack } from '../../mine_test_util';
 import { PersonalPageAction } from '../../personalPage/action';
 import { WorkCardAction } from '../action';
 import {
@@ -22,6 +22,8 @@ import { cardVariant } from '../work_card_test_util';
 import { CER_ADD_PATH, CER_DELETE_PATH, CER_EDIT_PATH } from './effect';
 import { SkillCertificatePage } from './page';
 import type { SkillCertificateState } from './state';
+
+const OSS_TOKEN = '/api/file/getOssToken';
 
 let s: StandIn;
 let e: OpenedEditor<SkillCertificateState>;
@@ -205,13 +207,31 @@ describe('the skill certificate editor', () => {
     expect((await cardOf(s, 10002)).personalCertificateVOs?.[0].certificateName).toBe(theirs.certificateName);
   });
 
-  it('a failed upload shows "上传失败" and keeps the add tile', async () => {
+  // the photo is left out without a word: no tip while the photo uploads, also when it fails
+  it.each([
+    ['the store refuses it', () => e.page.state.tokenMap?.set('accessKeyId', 'STS.unknown')],
+    ['no answer', () => setOssFetchForTest(() => Promise.reject(new TypeError('offline')))],
+  ])('a photo whose upload fails (%s) adds nothing, shows nothing and keeps the add tile', async (_how, spoil) => {
     await open(10001, { type: 1 });
-    e.page.state.tokenMap?.set('accessKeyId', 'STS.unknown');
+    spoil();
     e.c.picker.images.push([{ file: pngFile('x.png') }]);
     await tap(screen.getByTestId('photo-add'));
-    await waitFor(() => expect(e.c.tips).toEqual(['上传失败']));
+    await waitFor(() => expect(e.c.picker.calls).toHaveLength(1));
+    await settle(100);
+    expect(e.c.tips).toEqual([]);
     expect(screen.getByTestId('photo-add')).toBeInTheDocument();
     expect(e.page.state.imgList).toEqual([]);
+    expect(s.objectStore?.uploads.filter((u) => u.status === 200)).toEqual([]);
+  });
+
+  it('without upload credentials the picker does not open and nothing more is shown', async () => {
+    await s.fault({ reply: { status: 200, body: '{"code":500,"msg":"文件服务暂不可用"}' } }, { path: OSS_TOKEN });
+    e = await openEditor(s, 'skillCer', SkillCertificatePage, 10001, { type: 1 });
+    await waitFor(() => expect(e.c.tips).toEqual(['文件服务暂不可用']));
+    await tap(screen.getByTestId('photo-add'));
+    await settle(100);
+    expect(e.c.picker.calls).toEqual([]);
+    expect(e.c.tips).toEqual(['文件服务暂不可用']);
+    expect(screen.getByTestId('photo-add')).toBeInTheDocument();
   });
 });

@@ -1,9 +1,9 @@
 import { Dictation } from '../../../../../common/platform/dictation';
 import { recordingUploadFile } from '../../../../../common/platform/recorder';
 import { Toast } from '../../../../../common/toast/toast';
+import { fetchOssToken } from '../../../../../common/tool/oss_upload';
 import { OssHelper, OssUtil } from '../../../../../common/tool/oss_utils';
 import type { Context, EffectMap } from '../../../../../framework';
-import { fetchOssToken } from '../../editor_support';
 import { ModalVoiceViewActionCreator, modalVoiceViewActions } from './action';
 import { closeVoiceSheet, VOICE_SHEET } from './sheet';
 import type { ModalVoiceViewState } from './state';
@@ -34,7 +34,7 @@ function _init(_a: unknown, ctx: Ctx): void {
 
 /** The upload credentials, without the loading overlay; a failure keeps those held. */
 async function _getOssToken(ctx: Ctx): Promise<void> {
-  const token = await fetchOssToken();
+  const token = await fetchOssToken(ctx);
   if (token !== null) ctx.dispatch(ModalVoiceViewActionCreator.setOssToken(token));
 }
 
