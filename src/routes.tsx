@@ -163,11 +163,22 @@ export interface BuildOptions {
 
 /**
  * Pages whose own pages are built with them: the tab frame makes its five
- * tab pages when it is created, so their code loads before it opens.
+ * tab pages when it is created, and the home tabs host their lists' pages,
+ * so all their code loads (at once, not page by page) before it opens.
  */
 const builtWith: Readonly<Record<string, readonly string[]>> = {
   app: ['lookJobIndex', 'toHireIndex', 'workerCircle', 'msg', 'mine'],
+  lookJobIndex: ['lookLive'],
+  toHireIndex: ['toHire'],
+  homepage: ['lookLive', 'toHire'],
 };
+
+/** A page's name with the names of every page built with it, however deep. */
+function withBuiltPages(name: string): string[] {
+  const out = [name];
+  for (let i = 0; i < out.length; i++) for (const n of builtWith[out[i]] ?? []) if (!out.includes(n)) out.push(n);
+  return out;
+}
 
 /** how long a failed page module waits before it is asked for once more */
 export const MODULE_RETRY_MS = 1000;
@@ -227,7 +238,7 @@ function reload(name: string): void {
  * modules of the pages built with it. Null when all of them are loaded.
  */
 export function preparePage(name: string, opts: { ahead?: boolean } = {}): Promise<unknown> | null {
-  const names = [name, ...(builtWith[name] ?? [])];
+  const names = withBuiltPages(name);
   const waits = names
     .map((n) => byName.get(n))
     .filter((s): s is RouteSpec => s !== undefined && !loaded.has(s.name))
