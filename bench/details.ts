@@ -2,7 +2,8 @@
  * Figures of the hiring-notice detail page, in headless Chromium on an
  * end-to-end build (VITE_TEST_HOOKS=1) against the stand-in back-end:
  *  - a notice opened (pushed by name) to its card drawn, the CPU slowed four
- *    times (median of 5);
+ *    times: its first opening in a fresh page (five pages) and two later
+ *    ones in each;
  *  - 500 recommended rows (one reply, answered by the browser's request
  *    interception; the list's end reached once before) scrolled through
  *    from top to bottom at a steady pace:
@@ -16,7 +17,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { BenchRow } from './rows';
 import { spread } from './rows';
-import { frameGaps, startLoggedIn, withTestBuild } from './support';
+import { firstAndLater, frameGaps, startLoggedIn, withTestBuild } from './support';
 
 const USER = 10001;
 /** 广州's first notice: no photos, ten recommendations of its own (replaced here by 500) */
@@ -66,35 +67,46 @@ const OPENING = `new Promise((resolve) => {
   window.__qh.navigator.pushNamed('lookLiveDetail', { id: ${NOTICE} });
 })`;
 
-/** Opens the notice six times (the first warms up), back to the tab frame after each. */
-async function openings(page: Page, cdp: CDPSession): Promise<number[]> {
+/** Opens the notice once at CPU ×4 and gives the ms to its card drawn; back to the tab frame after it. */
+async function opening(page: Page, cdp: CDPSession): Promise<number> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const times: number[] = [];
-  for (let i = 0; i < 6; i++) {
-    const ms = await page.evaluate<number>(OPENING);
-    if (i > 0) times.push(ms);
-    await page.waitForTimeout(600);
-    await page.evaluate(() => (window as any).__qh.navigator.pop());
-    await page.locator('[data-route="lookLiveDetail"]').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-  }
+  const ms = await page.evaluate<number>(OPENING);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return times;
+  await page.waitForTimeout(600);
+  await page.evaluate(() => (window as any).__qh.navigator.pop());
+  await page.locator('[data-route="lookLiveDetail"]').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  return ms;
 }
 
 export async function detailsBench(): Promise<BenchRow[]> {
   return withTestBuild(async ({ browser, base, backend }) => {
     const rows: BenchRow[] = [];
-    const { page, cdp } = await startLoggedIn(browser, { base, backend }, USER, { touch: true });
-    await page.waitForTimeout(1500);
-    const opened = spread(await openings(page, cdp));
+    // the first opening in a fresh page (the page's code loaded with it), then two more, five times
+    const opened = await firstAndLater(
+      5,
+      2,
+      async () => {
+        const p = await startLoggedIn(browser, { base, backend }, USER, { touch: true });
+        await p.page.waitForTimeout(1500);
+        return p;
+      },
+      (p) => opening(p.page, p.cdp),
+    );
     rows.push({
-      what: 'notice detail: pushed to its card drawn, CPU ×4 (median of 5)',
-      ...opened,
+      what: 'notice detail: pushed to its card drawn, first opening, CPU ×4',
+      ...spread(opened.first),
+      unit: 'ms',
+    });
+    rows.push({
+      what: 'notice detail: pushed to its card drawn, later openings, CPU ×4',
+      ...spread(opened.later),
       unit: 'ms',
       goal: 1000,
     });
 
+    const { page } = await startLoggedIn(browser, { base, backend }, USER, { touch: true });
+    await page.waitForTimeout(1500);
     // page 1 brings all 500; a later page none, which ends the list
     await page.route('**/api/recruit/recruitWorkers/intentionalList?*', (route) => {
       const first = new URL(route.request().url()).searchParams.get('pageNum') === '1';

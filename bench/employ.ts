@@ -15,7 +15,16 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 import type { GoalRow } from './rows';
-import { longestTask, median, popRoute, pushRoute, round, startLoggedIn, withTestBuild } from './support';
+import {
+  firstAndLater,
+  longestTask,
+  median,
+  popRoute,
+  pushRoute,
+  round,
+  startLoggedIn,
+  withTestBuild,
+} from './support';
 
 const EMPLOYER = 9601;
 const HERE = { latitude: 31.95, longitude: 118.84, city: '南京市' };
@@ -132,47 +141,58 @@ async function thousandRows(
   return { loading, mountAndScroll };
 }
 
+/** "我的收藏" opened: from the end of its first reply to its rows on screen, ms; back after it. */
+async function collectionRows(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    const w = window as unknown as { __benchRowsAt?: number };
+    w.__benchRowsAt = undefined;
+    const mo = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="work-card-row"]')) {
+        w.__benchRowsAt = performance.now();
+        mo.disconnect();
+      }
+    });
+    mo.observe(document.body, { childList: true, subtree: true });
+  });
+  await pushRoute(page, 'myCollection');
+  await page.waitForFunction(() => (window as any).__benchRowsAt !== undefined, null, { timeout: 10_000 });
+  const gap = await page.evaluate(() => {
+    const reply = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/collectionInfo/expectJobList')) as PerformanceResourceTiming | undefined;
+    return (window as any).__benchRowsAt - (reply?.responseEnd ?? Number.NaN);
+  });
+  await popRoute(page);
+  await page.waitForTimeout(400);
+  return gap;
+}
+
 export function employBench(): Promise<GoalRow[]> {
   return withTestBuild(async ({ browser, base, backend }) => {
     const rows: GoalRow[] = [];
-    const { page, cdp } = await startLoggedIn(browser, { base, backend }, EMPLOYER);
-    await page.evaluate((here) => (window as any).__qhStandIns.lastLocation.set(here), HERE);
-
-    // a real page of ten cards: from the end of its reply to its rows on screen (median of 5)
-    const gaps: number[] = [];
-    for (let i = 0; i < 6; i++) {
-      await page.evaluate(() => {
-        performance.clearResourceTimings();
-        const w = window as unknown as { __benchRowsAt?: number };
-        w.__benchRowsAt = undefined;
-        const mo = new MutationObserver(() => {
-          if (document.querySelector('[data-testid="work-card-row"]')) {
-            w.__benchRowsAt = performance.now();
-            mo.disconnect();
-          }
-        });
-        mo.observe(document.body, { childList: true, subtree: true });
-      });
-      await pushRoute(page, 'myCollection');
-      await page.waitForFunction(() => (window as any).__benchRowsAt !== undefined, null, { timeout: 10_000 });
-      const gap = await page.evaluate(() => {
-        const reply = performance
-          .getEntriesByType('resource')
-          .find((e) => e.name.includes('/collectionInfo/expectJobList')) as PerformanceResourceTiming | undefined;
-        return (window as any).__benchRowsAt - (reply?.responseEnd ?? Number.NaN);
-      });
-      // the first opening loads the page's code too
-      if (i > 0) gaps.push(gap);
-      await popRoute(page);
-      await page.waitForTimeout(400);
-    }
+    // a real page of ten cards: from the end of its reply to its rows on screen; the first opening in a
+    // fresh page (the page's code loaded with it), then two more, five times
+    const fresh = async () => {
+      const p = await startLoggedIn(browser, { base, backend }, EMPLOYER);
+      await p.page.evaluate((here) => (window as any).__qhStandIns.lastLocation.set(here), HERE);
+      return p;
+    };
+    const gaps = await firstAndLater(5, 2, fresh, (p) => collectionRows(p.page));
     rows.push({
-      what: '我的收藏: a page of 10 cards with 10 serial "mapDistance" calls, reply to rows shown (median of 5)',
-      value: round(median(gaps)),
+      what: '我的收藏: a page of 10 cards with 10 serial "mapDistance" calls, reply to rows shown, first opening (median of 5)',
+      value: round(median(gaps.first)),
+      unit: 'ms',
+      goal: null,
+    });
+    rows.push({
+      what: '我的收藏: a page of 10 cards with 10 serial "mapDistance" calls, reply to rows shown, later openings (median of 10)',
+      value: round(median(gaps.later)),
       unit: 'ms',
       goal: 100,
     });
 
+    const { page, cdp } = await fresh();
     await answerWith(page, '/api/recruit/recruitWorkers/list', noticePage);
     const notices = await thousandRows(page, cdp, {
       route: 'employManager',
@@ -214,6 +234,7 @@ export function employBench(): Promise<GoalRow[]> {
       unit: 'ms',
       goal: 50,
     });
+    await page.context().close();
     return rows;
   });
 }

@@ -25,9 +25,11 @@ export const README = 'README.md';
 export const BEGIN = '<!-- figures: written by `npm run bench`, do not edit by hand -->';
 export const END = '<!-- end of figures -->';
 
-/** The commit of the working tree, with "+" when the app's own files have changes not committed. */
+/** The commit measured: the last one, with "+" when the working tree was measured and the app's own files had changes not committed. */
 export function commitOf(): string {
   const head = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).stdout.trim();
+  // a copy of the last commit was measured (BENCH_HEAD)
+  if (process.env.BENCH_HEAD) return head;
   const dirty = spawnSync(
     'git',
     ['status', '--porcelain', '--', 'src', 'index.html', 'vite.config.ts', 'public', 'backend', 'package.json'],

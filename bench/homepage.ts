@@ -3,15 +3,16 @@
  * (VITE_TEST_HOOKS=1) against the stand-in back-end, the CPU slowed four
  * times: from the tap on the list banner's entry that names "homepage" to
  * both hosted lists' first rows drawn (the notice cards and the work-card
- * rows), median of 5 after one opening that loads the page's code.
+ * rows): its first opening in a fresh page (the page's code loaded with it;
+ * five pages) and two later ones in each.
  *
  * `homepageBench()` builds the app, serves it (ports APP_PORT and
  * BACKEND_PORT, as for `npm start`) and returns its row.
  */
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import type { BenchRow } from './rows';
 import { spread } from './rows';
-import { popRoute, startLoggedIn, withTestBuild } from './support';
+import { firstAndLater, popRoute, startLoggedIn, withTestBuild } from './support';
 
 const USER = 10001;
 
@@ -37,8 +38,8 @@ const BANNER_TO_ROWS = `new Promise((resolve, reject) => {
   slide.click();
 })`;
 
-async function bannerToRows(page: Page): Promise<number[]> {
-  const cdp = await page.context().newCDPSession(page);
+/** The hire tab with its banner entry, the CPU slowed four times. */
+async function onHireTab(page: Page, cdp: CDPSession): Promise<void> {
   await page.locator('nav.qh-tab-bar').getByRole('button', { name: '招工' }).click();
   await page
     .locator('[data-route="toHireIndex"] [data-ad-title="找活招工一页看"]')
@@ -46,29 +47,42 @@ async function bannerToRows(page: Page): Promise<number[]> {
     .waitFor({ state: 'attached' });
   await page.waitForTimeout(1500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const times: number[] = [];
-  for (let i = 0; i < 6; i++) {
-    const ms = await page.evaluate<number>(BANNER_TO_ROWS);
-    if (i > 0) times.push(ms);
-    await popRoute(page);
-    await page.locator('[data-route="homepage"]').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return times;
+}
+
+/** The banner tapped to both lists' first rows drawn, ms; back to the hire tab after it. */
+async function bannerToRows(page: Page): Promise<number> {
+  const ms = await page.evaluate<number>(BANNER_TO_ROWS);
+  await popRoute(page);
+  await page.locator('[data-route="homepage"]').waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+  return ms;
 }
 
 export async function homepageBench(): Promise<BenchRow[]> {
   return withTestBuild(async ({ browser, base, backend }) => {
-    const { page } = await startLoggedIn(browser, { base, backend }, USER, { touch: true });
-    const times = spread(await bannerToRows(page));
-    await page.context().close();
+    // the first opening in a fresh page (the page's code loaded with it), then two more, five times
+    const times = await firstAndLater(
+      5,
+      2,
+      async () => {
+        const p = await startLoggedIn(browser, { base, backend }, USER, { touch: true });
+        await onHireTab(p.page, p.cdp);
+        return p;
+      },
+      (p) => bannerToRows(p.page),
+    );
     return [
       {
-        what: 'combined home page: banner tap to both lists’ first rows, CPU ×4 (median of 5)',
-        ...times,
+        what: 'combined home page: banner tap to both lists’ first rows, first opening, CPU ×4',
+        ...spread(times.first),
+        unit: 'ms',
+      },
+      {
+        what: 'combined home page: banner tap to both lists’ first rows, later openings, CPU ×4',
+        ...spread(times.later),
         unit: 'ms',
         goal: 1500,
+        strict: true,
       },
     ];
   });

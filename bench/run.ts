@@ -6,6 +6,7 @@
  *   npm run bench                          every benchmark; writes bench/figures.json and the README's table
  *   npm run bench -- first-page fling      only these (printed; `--write` puts them into the README too)
  *   npm run bench -- --list                the benchmarks' names
+ *   npm run bench -- --head …              the last commit (a copy of it), not the working tree
  *
  * BENCH_RUNS: how many fresh starts the phone benchmarks measure (default 5).
  */
@@ -65,7 +66,7 @@ const E2E = 'the end-to-end build (test hooks) against the stand-in back-end ove
 export const benches: Bench[] = [
   {
     name: 'self-check',
-    about: `The benchmark's own check, on ${PHONE}: the find-work fling of "fling" with a 300 ms busy loop in another context's page (the figure must not see it) and on the list's own scroll (it must).`,
+    about: `The benchmark's own check, on ${PHONE}: the find-work fling of "fling" with a busy loop of a second in another context's page (the trace holds it, the page's figure must not) and one of 700 ms on the list's own scroll (the figure must reach it).`,
     run: () => selfCheck(),
   },
   {
@@ -127,7 +128,7 @@ export const benches: Bench[] = [
   },
   {
     name: 'employ',
-    about: `Notice management and collections with 1,000 rows, on ${E2E}; the page of ten cards is a median of 5 later openings, the others are measured once.`,
+    about: `Notice management and collections with 1,000 rows, on ${E2E}: the page of ten cards in five fresh pages, its first opening (the page's code loaded with it) and two later ones in each; the others are measured once.`,
     run: async () => rowsOf(await employBench()),
   },
   {
@@ -137,17 +138,17 @@ export const benches: Bench[] = [
   },
   {
     name: 'tabs',
-    about: `The home tabs on ${E2E}, the CPU four times slower, median of 5 with min and max: the find-work tab from the tab frame's first paint to its first notice rows (a fresh page each run), and the hire tab's own-notice wheel over 500 notices from the tap to its rows drawn, its first opening in a fresh page and its later ones.`,
+    about: `The home tabs on ${E2E}, the CPU four times slower, median of 5 with min and max: the find-work tab from the tab frame's first paint to its first notice rows (a fresh page each run, after one that warms the server), and the hire tab's own-notice wheel over 500 notices from the tap to its rows drawn, its first opening in five fresh pages and two later ones in each.`,
     run: () => tabsBench(),
   },
   {
     name: 'homepage',
-    about: `The combined home page on ${E2E}, the CPU four times slower, median of 5 with min and max: from the tap on the banner's entry to both hosted lists' first rows drawn, the first opening in a fresh page (the page's code loaded with it) and the later ones.`,
+    about: `The combined home page on ${E2E}, the CPU four times slower, median of 5 with min and max: from the tap on the banner's entry to both hosted lists' first rows drawn, the first opening in five fresh pages (the page's code loaded with it) and two later ones in each.`,
     run: () => homepageBench(),
   },
   {
     name: 'details',
-    about: `The hiring-notice detail page on ${E2E}: pushed to its card drawn, the CPU four times slower, median of 5 with min and max, the first opening in a fresh page and the later ones; its 500 recommended rows scrolled top to bottom at a steady pace (CPU not slowed; a frame that misses its slot takes over 25 ms).`,
+    about: `The hiring-notice detail page on ${E2E}: pushed to its card drawn, the CPU four times slower, median of 5 with min and max: the first opening in five fresh pages and two later ones in each; its 500 recommended rows scrolled top to bottom at a steady pace (CPU not slowed; a frame that misses its slot takes over 25 ms).`,
     run: () => detailsBench(),
   },
   {
@@ -168,6 +169,7 @@ function parseArgs(argv: string[]): { names: string[]; write: boolean; list: boo
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
+  if (process.argv.includes('--head')) process.env.BENCH_HEAD = '1';
   if (args.list) {
     for (const b of benches) console.log(`${b.name.padEnd(16)} ${b.about.slice(0, 100)}…`);
     return;

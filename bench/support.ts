@@ -6,7 +6,7 @@
  * Ports: APP_PORT and BACKEND_PORT, as for `npm start`.
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -32,6 +32,23 @@ export type BuildKind = 'ship' | 'test';
 
 const builds = new Map<BuildKind, string>();
 let buildRoot: string | null = null;
+let headTree: string | null = null;
+
+/**
+ * The tree the app is built and served from: the working tree, or with
+ * BENCH_HEAD=1 (`npm run bench -- --head`) a copy of the last commit, so that
+ * work in progress in the working tree (another's half-made change) does not
+ * break or change the measurement.
+ */
+export function appTree(): string {
+  if (!process.env.BENCH_HEAD) return process.cwd();
+  if (headTree) return headTree;
+  headTree = mkdtempSync(join(tmpdir(), 'qh-bench-head-'));
+  const tar = spawnSync('sh', ['-c', `git archive HEAD | tar -x -C '${headTree}'`], { stdio: 'inherit' });
+  if (tar.status !== 0) throw new Error('could not copy the last commit');
+  symlinkSync(join(process.cwd(), 'node_modules'), join(headTree, 'node_modules'));
+  return headTree;
+}
 
 /**
  * The folder of the app's build of `kind` (with its manifest), made once per
@@ -47,17 +64,18 @@ export function builtApp(kind: BuildKind): string {
   const build = spawnSync(
     'npx',
     ['vite', 'build', '--manifest', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-    { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: kind === 'test' ? '1' : '' } },
+    { stdio: 'inherit', cwd: appTree(), env: { ...process.env, VITE_TEST_HOOKS: kind === 'test' ? '1' : '' } },
   );
   if (build.status !== 0) throw new Error('build failed');
   builds.set(kind, outDir);
   return outDir;
 }
 
-/** Removes the run's builds. */
+/** Removes the run's builds (and its copy of the last commit). */
 export function removeBuilds(): void {
-  if (buildRoot) rmSync(buildRoot, { recursive: true, force: true });
+  for (const dir of [buildRoot, headTree]) if (dir) rmSync(dir, { recursive: true, force: true });
   buildRoot = null;
+  headTree = null;
   builds.clear();
 }
 
@@ -107,6 +125,7 @@ export async function serveBuild(options: { testControls: boolean; kind: BuildKi
     }
   }
   const server = spawn('npx', ['tsx', 'bench/serve.ts', '--out', outDir, ...(options.testControls ? ['--test'] : [])], {
+    cwd: appTree(),
     env: { ...process.env, APP_PORT: String(appPort), BACKEND_PORT: String(backendPort) },
     stdio: ['ignore', 'ignore', 'pipe'],
     detached: true,
@@ -374,3 +393,27 @@ export const round = (x: number) => Number(x.toFixed(1));
 
 /** The median (the upper one of the middle two for an even count); NaN for none. */
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+
+/**
+ * The first opening of something (its code loaded with it, in a fresh page)
+ * and the later ones: `pages` fresh pages from `fresh`, each opened once and
+ * then `later` times more by `open`, which gives the opening's ms.
+ */
+export async function firstAndLater(
+  pages: number,
+  later: number,
+  fresh: () => Promise<PhonePage>,
+  open: (p: PhonePage, i: number) => Promise<number>,
+): Promise<{ first: number[]; later: number[] }> {
+  const out = { first: [] as number[], later: [] as number[] };
+  for (let n = 0; n < pages; n++) {
+    const p = await fresh();
+    try {
+      out.first.push(await open(p, 0));
+      for (let i = 1; i <= later; i++) out.later.push(await open(p, i));
+    } finally {
+      await p.page.context().close();
+    }
+  }
+  return out;
+}

@@ -6,7 +6,8 @@
  *    notice rows drawn, a fresh page each run (median of 5);
  *  - the hire tab's own-notice wheel ("工种") over 500 own notices (the
  *    conditions answered by the browser's request interception): from the
- *    tap to the wheel with its rows drawn (median of 5).
+ *    tap to the wheel with its rows drawn, its first opening in a fresh page
+ *    (five pages) and two later ones in each.
  *
  * `tabsBench()` builds the app, serves it (ports APP_PORT and BACKEND_PORT,
  * as for `npm start`) and returns one row per figure; a row meets its goal
@@ -15,7 +16,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { BenchRow } from './rows';
 import { spread, tableOf } from './rows';
-import { loginToken, startStored, storedLogin, withTestBuild } from './support';
+import { firstAndLater, loginToken, startStored, storedLogin, withTestBuild } from './support';
 
 const USER = 10001;
 
@@ -55,23 +56,22 @@ const WHEEL_OPENING = `new Promise((resolve, reject) => {
   chip.click();
 })`;
 
-/** From the tap of "工种" to the wheel's 500 rows drawn, five times (after one opening that warms up). */
-async function ownNoticeWheel(page: Page, cdp: CDPSession): Promise<number[]> {
+/** The hire tab shown, its chip "工种" ready, the CPU slowed four times. */
+async function onHireTab(page: Page, cdp: CDPSession): Promise<void> {
   await page.locator('nav.qh-tab-bar').getByRole('button', { name: '招工' }).click();
   const tab = page.locator('[data-route="toHireIndex"]');
   await tab.getByRole('button', { name: '工种' }).waitFor();
   await page.waitForTimeout(1500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const times: number[] = [];
-  for (let i = 0; i < 6; i++) {
-    const ms = await page.evaluate<number>(WHEEL_OPENING);
-    if (i > 0) times.push(ms);
-    await page.getByTestId('picker-cancel').click();
-    await page.getByTestId('picker-cancel').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return times;
+}
+
+/** From the tap of "工种" to the wheel's 500 rows drawn; the wheel closed after it. */
+async function wheelOpening(page: Page): Promise<number> {
+  const ms = await page.evaluate<number>(WHEEL_OPENING);
+  await page.getByTestId('picker-cancel').click();
+  await page.getByTestId('picker-cancel').waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+  return ms;
 }
 
 /**
@@ -128,24 +128,37 @@ export async function tabsBench(): Promise<BenchRow[]> {
     const rows: BenchRow[] = [];
     const rowsTimes = spread(await findWorkFirstRows(browser, base, backend));
     rows.push({
-      what: 'find-work tab: frame painted → first notice rows, CPU ×4 (median of 5)',
+      what: 'find-work tab: frame painted → first notice rows, CPU ×4',
       ...rowsTimes,
       unit: 'ms',
       goal: 1500,
     });
-    const { page, cdp } = await storedLogin(browser, base, await loginToken(backend, USER), { touch: true });
-    await page.route('**/api/recruit/recruitWorkers/conditions?*', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: ownNotices() }),
+    // the first opening of the wheel in a fresh page (its code loaded with it), then two more, five times
+    const wheel = await firstAndLater(
+      5,
+      2,
+      async () => {
+        const p = await storedLogin(browser, base, await loginToken(backend, USER), { touch: true });
+        await p.page.route('**/api/recruit/recruitWorkers/conditions?*', (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body: ownNotices() }),
+        );
+        await startStored(p.page);
+        await onHireTab(p.page, p.cdp);
+        return p;
+      },
+      (p) => wheelOpening(p.page),
     );
-    await startStored(page);
-    const wheel = spread(await ownNoticeWheel(page, cdp));
     rows.push({
-      what: 'hire tab: the own-notice wheel of 500 notices, tap to rows drawn, CPU ×4 (median of 5)',
-      ...wheel,
+      what: 'hire tab: the own-notice wheel of 500 notices, tap to rows drawn, first opening, CPU ×4',
+      ...spread(wheel.first),
+      unit: 'ms',
+    });
+    rows.push({
+      what: 'hire tab: the own-notice wheel of 500 notices, tap to rows drawn, later openings, CPU ×4',
+      ...spread(wheel.later),
       unit: 'ms',
       goal: 100,
     });
-    await page.context().close();
     return rows;
   });
 }

@@ -163,6 +163,7 @@ export async function workSearchBench(): Promise<BenchRow[]> {
     });
     const inPage = await page.locator('[data-testid="work-search-list"] .qh-notice-row').count();
     console.log(`keyword search: ${inPage} of the 1,000 rows built in the page`);
+    await page.context().close();
     return rows;
   });
 }
