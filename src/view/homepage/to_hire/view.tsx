@@ -4,6 +4,7 @@ import { emptyWidget } from '../../../common/widget/empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import type { ViewProps } from '../../../framework';
 import { openWorkCard } from '../listing/common';
+import { withRoomBelowLast } from '../listing/list_room';
 import { cardsKeptAround, emptyCardsText, ListBanner, listBackground } from '../listing/parts';
 import { ToHireActionCreator } from './action';
 import { WorkCardCard } from './card';
@@ -17,7 +18,7 @@ function listMode({ state, dispatch, buildAdapter }: ViewProps<ToHireState>) {
       testId="to-hire-list"
       controller={state.refreshController}
       scrollController={state.scrollController}
-      items={buildAdapter('list')}
+      items={withRoomBelowLast(buildAdapter('list'))}
       estimateSize={200}
       overscan={2}
       header={banner}
