@@ -1,11 +1,15 @@
 /**
  * Test support of the hiring management pages: the list's sizes in jsdom,
  * the logged-in user in the global store, the stored customer-service
- * hotline and a finger swipe with its timing. Used by tests only.
+ * hotline, a finger swipe with its timing and the faults a first page
+ * meets. Used by tests only.
  */
 import { act, fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
+import type { FaultName, FaultReply } from '../../../backend/faults';
 import { BasicInfoDao } from '../../common/dao/basic_info_dao';
+import { setRequestDeadlineForTest } from '../../common/net/deadline';
+import type { StandIn } from '../../common/net/stand_in_for_test';
 import { GlobalActionCreator } from '../../global/action';
 import { GlobalStore } from '../../global/store';
 import { User } from '../../model/user';
@@ -48,4 +52,51 @@ export function swipe(el: Element, dx: number, ms = 100): void {
     fireEvent.touchEnd(el, { touches: [] });
   });
   now.mockRestore();
+}
+
+/** A fault of the stand-in: one of its named ones, or a reply of its own. */
+export type LoadFault = FaultName | { reply: FaultReply };
+
+/** What a load can meet on the way: no answer (cut off by the deadline), a 500, an HTML page, a JSON body cut short. */
+export const LOAD_FAULTS: readonly (readonly [string, LoadFault])[] = [
+  ['no answer', 'noAnswer'],
+  ['a 500', { reply: { status: 500, contentType: 'application/json', body: '{"code":500,"msg":"系统繁忙"}' } }],
+  [
+    'an HTML body',
+    {
+      reply: {
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: '<html><body><h1>维护中</h1></body></html>',
+      },
+    },
+  ],
+  [
+    'cut JSON',
+    {
+      reply: {
+        status: 200,
+        contentType: 'application/json',
+        body: '{"code":200,"msg":"操作成功","data":{"total":3,"rows":[{"id":',
+      },
+    },
+  ],
+];
+
+/** The deadline a request waits for an answer under "no answer" in these tests. */
+export const SHORT_DEADLINE_MS = 300;
+
+/**
+ * Makes the next `times` requests under `path` meet `fault`; a request that
+ * gets no answer is cut off after {@link SHORT_DEADLINE_MS} (the stand-in
+ * holds it until it closes).
+ */
+export async function failLoads(s: StandIn, fault: LoadFault, path: string, times: number): Promise<void> {
+  setRequestDeadlineForTest(SHORT_DEADLINE_MS);
+  await s.fault(fault, { path, times });
+}
+
+/** Gives requests their usual deadline again. */
+export function endLoadFaults(): void {
+  setRequestDeadlineForTest(null);
 }

@@ -1,12 +1,22 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpManager } from '../../../common/net/api';
 import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { noMoreText } from '../../../common/widget/refresh_list';
 import { navigatorKey, type PageInstance } from '../../../framework';
 import { Rows } from '../../../model/mine/employ';
 import { User } from '../../../model/user';
-import { mockListSizes, setLoggedInUser, storeBasicInfo, swipe } from '../hiring_test_util';
+import {
+  endLoadFaults,
+  failLoads,
+  LOAD_FAULTS,
+  mockListSizes,
+  setLoggedInUser,
+  storeBasicInfo,
+  swipe,
+} from '../hiring_test_util';
 import { endPages, type PageClient, pageClient, push, requestsTo, settle, stack } from '../mine_test_util';
+import { ADD_PATH } from '../release_to_hire/effect';
 import { EmployManagerActionCreator as A } from './action';
 import { EMItemState } from './adapter/item/state';
 import { EMItemComponent, employPrice, employTime, employTitle, getBtnByType, shieldText } from './adapter/item/view';
@@ -188,6 +198,44 @@ describe('notice management: start and paging', () => {
   });
 });
 
+describe('notice management: a failed first page says so', () => {
+  afterEach(endLoadFaults);
+
+  it.each(LOAD_FAULTS)('after %s: the retry, never the empty text; the retry loads the rows', async (_name, fault) => {
+    c = await pageClient(s, { employManager: EmployManagerPage }, { userId: EMPLOYER });
+    mockListSizes();
+    setLoggedInUser(EMPLOYER);
+    await failLoads(s, fault, LIST_PATH, 4);
+    const page = await push<EmployManagerState>(c, 'employManager');
+    await waitFor(() => expect(page.state.listFailed).toEqual([true, true, true, true]), { timeout: 3000 });
+    expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument();
+    expect(screen.queryByText('这里空空如也噢')).toBeNull();
+    expect(screen.queryAllByTestId('employ-row')).toHaveLength(0);
+    expect(c.tips).toContain('网络异常');
+    // every tab says so, not only the one shown
+    await act$(page, A.selectChanged(3));
+    expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    await waitFor(() => expect(screen.getAllByTestId('employ-row')).toHaveLength(7));
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect((await listUrls()).at(-1)).toBe('?pageNum=1&pageSize=10&recruitStatus=2');
+    // the other tabs keep their retry until they are asked again
+    await act$(page, A.selectChanged(1));
+    expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument();
+  });
+
+  it('a failed pull over rows shown keeps the rows; no retry takes their place', async () => {
+    const page = await open();
+    await failLoads(s, 'noAnswer', LIST_PATH, 1);
+    await act$(page, A.reloadData());
+    await waitFor(() => expect(c.tips.at(-1)).toBe('网络异常'), { timeout: 3000 });
+    expect(page.state.eMItemsAll).toHaveLength(10);
+    expect(screen.getAllByTestId('employ-row').length).toBeGreaterThan(0);
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+  });
+});
+
 describe('notice management: the rows', () => {
   const row = (o: Partial<Rows>): Rows => Object.assign(new Rows(), { recruitPrice: 0 }, o);
 
@@ -267,6 +315,31 @@ describe('notice management: the rows', () => {
     const prices = screen.getAllByTestId('employ-price').map((e) => e.textContent);
     expect(prices).toEqual(expect.arrayContaining(['￥300.5/天', '￥300/天', '面议']));
     expect(screen.getAllByTestId('employ-time')[0].textContent).toMatch(/^发布于/);
+  });
+
+  it('a notice just published shows "发布于" and how long ago, not "-"', async () => {
+    c = await pageClient(s, { employManager: EmployManagerPage }, { userId: NO_NOTICES });
+    mockListSizes();
+    setLoggedInUser(NO_NOTICES);
+    const posted = await HttpManager.post(ADD_PATH, {
+      areaName: '江宁区',
+      cityName: '南京市',
+      latitude: 31.95,
+      longitude: 118.84,
+      projectAddress: '天元东路 88号',
+      provinceName: '江苏省',
+      recruitContent: '新发布的招工',
+      recruitNumber: '2',
+      recruitPrice: '300',
+      recruitRequire: '新发布的招工',
+      workCode: 102,
+      recruitUnit: null,
+      identityType: null,
+    });
+    expect(posted.code).toBe(200);
+    await push<EmployManagerState>(c, 'employManager');
+    const time = await screen.findByTestId('employ-time');
+    expect(time.textContent).toMatch(/^发布于\d+(秒|分钟)前$/);
   });
 
   it('without a stored hotline the blocked message ends with its colon', async () => {

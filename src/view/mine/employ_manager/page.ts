@@ -1,7 +1,7 @@
 import { definePage } from '../../../framework';
 import type { EMItemState } from './adapter/item/state';
 import { EMItemComponent } from './adapter/item/view';
-import { buildEffect } from './effect';
+import { buildEffect, type EmployManagerResources, employManagerResources } from './effect';
 import { buildReducer } from './reducer';
 import { EMPLOY_TABS, type EmployManagerState, initState, listIndexOf } from './state';
 import { buildView } from './view';
@@ -11,9 +11,10 @@ import { buildView } from './view';
  * a page, pulled to refresh and loaded further at the end; a row opens the
  * notice's detail.
  */
-export const EmployManagerPage = definePage<EmployManagerState>({
+export const EmployManagerPage = definePage<EmployManagerState, Record<string, unknown>, EmployManagerResources>({
   name: 'EmployManagerPage',
   initState,
+  resources: employManagerResources,
   reducer: buildReducer(),
   effect: buildEffect(),
   view: buildView,
@@ -21,7 +22,8 @@ export const EmployManagerPage = definePage<EmployManagerState>({
     // the rows of the tab shown
     list: {
       connector: {
-        get: (s) => s.listOf(s.selectIndex),
+        // the pager's snapshot is the only writer of the lists: the rows have no reducer of their own
+        get: (s) => s.listOf(s.selectIndex) as EMItemState[],
         set: (s, list) => {
           const c = s.clone();
           c[EMPLOY_TABS[listIndexOf(s.selectIndex)].list] = (list ?? []) as EMItemState[];

@@ -1,15 +1,18 @@
-import type { TypedAction } from '../../../framework';
+import type { Frozen, TypedAction } from '../../../framework';
 import { employManagerActions } from './action';
 import type { EMItemState } from './adapter/item/state';
 import { EMPLOY_TABS, type EmployManagerState, listIndexOf } from './state';
 
-function _onSelectChanged(state: EmployManagerState, action: TypedAction<number>): EmployManagerState {
+function _onSelectChanged(state: Frozen<EmployManagerState>, action: TypedAction<number>): EmployManagerState {
   const s = state.clone();
   s.selectIndex = action.payload;
   return s;
 }
 
-function _onSetEmployList(state: EmployManagerState, action: TypedAction<[EMItemState[], number]>): EmployManagerState {
+function _onSetEmployList(
+  state: Frozen<EmployManagerState>,
+  action: TypedAction<[readonly EMItemState[], number]>,
+): EmployManagerState {
   const [list, index] = action.payload;
   const s = state.clone();
   // list index 0 all, 1 open, 2 closed, any other blocked

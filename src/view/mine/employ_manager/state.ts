@@ -35,14 +35,17 @@ export function listIndexOf(tab: number): number {
 export class EmployManagerState extends BaseState implements GlobalBaseState {
   /** the tab shown, 1 to 4 */
   selectIndex = 1;
-  eMItemsAll: EMItemState[] = [];
-  eMItemsOpen: EMItemState[] = [];
-  eMItemsClose: EMItemState[] = [];
-  eMItemsShield: EMItemState[] = [];
+  /** the rows of each list, as its pager last reported them */
+  eMItemsAll: readonly EMItemState[] = [];
+  eMItemsOpen: readonly EMItemState[] = [];
+  eMItemsClose: readonly EMItemState[] = [];
+  eMItemsShield: readonly EMItemState[] = [];
   /** set once any list has been stored */
   isLoad = false;
   /** by list index: the list's first page has answered with rows (its empty view waits for it) */
   listLoaded: readonly boolean[] = [false, false, false, false];
+  /** by list index: its last request failed while it shows no rows (its empty view offers the retry) */
+  listFailed: readonly boolean[] = [false, false, false, false];
   /** the page the next load-more of each list asks for */
   allPageNum = 1;
   openPageNum = 1;
@@ -65,7 +68,7 @@ export class EmployManagerState extends BaseState implements GlobalBaseState {
   }
 
   /** The rows of a tab (1 to 4; any other value the blocked ones). */
-  listOf(tab: number): EMItemState[] {
+  listOf(tab: number): readonly EMItemState[] {
     return this[EMPLOY_TABS[listIndexOf(tab)].list];
   }
 }

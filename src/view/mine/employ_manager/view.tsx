@@ -4,6 +4,7 @@ import { emptyWidget } from '../../../common/widget/empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { TabSwipe } from '../../../common/widget/tab_swipe';
 import type { ViewProps } from '../../../framework';
+import { loadFailedWidget } from '../load_failed';
 import { barPage } from '../page_app_bar';
 import { EmployManagerActionCreator as A } from './action';
 import { EMPLOY_TABS, type EmployManagerState, listIndexOf } from './state';
@@ -12,8 +13,13 @@ export { getBtnByType } from './adapter/item/view';
 
 const tabTitles = EMPLOY_TABS.map((t) => t.title);
 
-/** The empty view of a tab: "这里空空如也噢" once its list has answered without rows; nothing before. */
+/**
+ * The empty view of a tab: "这里空空如也噢" once its list has answered without
+ * rows; the retry when its first page failed; nothing before.
+ */
 export function getEmptyByIndex(state: EmployManagerState, tab: number): ReactNode | null {
+  if (state.listFailed[listIndexOf(tab)] && state.listOf(tab).length === 0)
+    return loadFailedWidget(state.refreshControllers[listIndexOf(tab)], 'employ-retry');
   const loaded = state.listLoaded[listIndexOf(tab)] && state.isLoad;
   if (!loaded || state.listOf(tab).length > 0) return null;
   return emptyWidget('这里空空如也噢', { imageUrl: 'assets/images/empty_content.png' });
