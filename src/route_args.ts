@@ -1,3 +1,4 @@
+import type { CoAdOutVos } from './model/advertising';
 import type { LookJobDetail } from './model/homepage/look_job_detail';
 
 /** Arguments of a route whose shape is not fixed here: any named values (or none). */
@@ -10,7 +11,7 @@ type AnyArgs = Readonly<Record<string, unknown>>;
  */
 declare module './framework/navigator' {
   interface RouteArgsMap {
-    app: AnyArgs;
+    app: { initPage?: number };
     homepage: AnyArgs;
     lookJobIndex: AnyArgs;
     toHireIndex: AnyArgs;
@@ -20,12 +21,12 @@ declare module './framework/navigator' {
     login: AnyArgs;
     oneKeyLogin: AnyArgs;
     phoneLogin: AnyArgs;
-    bindPhone: AnyArgs;
+    bindPhone: { key: string; isIos?: boolean; isAppleLogin?: boolean };
     phoneBind: { type: number; openId: string };
     phoneCode: { phone: string; type: number; openId?: string | null };
     forgetPwd: AnyArgs;
     pwdLogin: AnyArgs;
-    setPwd: AnyArgs;
+    setPwd: { type?: number };
     conversation: { id: number | null; name: string; avatar?: string | null; [more: string]: unknown };
     toHire: AnyArgs;
     lookLive: AnyArgs;
@@ -87,7 +88,7 @@ declare module './framework/navigator' {
     incomeDetail: AnyArgs;
     withdrawalRecord: AnyArgs;
     withdrawalView: AnyArgs;
-    advertising: { ad: unknown };
+    advertising: { ad: CoAdOutVos };
     workSearch: AnyArgs;
   }
 }

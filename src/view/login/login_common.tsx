@@ -9,9 +9,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { eventBus, LoginUpdateHomepageBus } from '../../common/bus/event_bus';
 import { UserDao } from '../../common/dao/user_dao';
 import { HttpManager } from '../../common/net/api';
+import type { Envelope } from '../../common/net/envelope';
 import type { JsonObject } from '../../common/net/json';
 import { bodyForLog } from '../../common/net/log_mask';
 import { read } from '../../common/net/record';
+import { type RequestOwner, request } from '../../common/net/request';
 import { deviceOs } from '../../common/platform/device_info_service';
 import { requestLoginAuth, type WxAuthResponse } from '../../common/platform/wx_auth';
 import { h, sp, w } from '../../common/screen/screen_util';
@@ -33,6 +35,7 @@ import { assetUrl } from '../../common/widget/assets';
 import { hideKeyboardOnTap } from '../../common/widget/image_callbacks';
 import type { TextEditingController } from '../../common/widget/text_editing_controller';
 import { getNoneLine, type InputDecoration, QhTextField } from '../../common/widget/textfield_line';
+import { isPageClosed } from '../../framework';
 import { navigatorKey } from '../../framework/navigator';
 import { globalInstance } from '../../global/global';
 import type { User } from '../../model/user';
@@ -182,36 +185,50 @@ export function openCancellation(): void {
 }
 
 /**
- * The password login (POST /api/auth/app/login) under the loading overlay:
- * a refusal shows its message and goes to `refused`; a success says
- * "登录成功", stores the token, fetches the user, runs `fetched`, and opens
- * the restore page for an account in cancellation, else the tab frame. A
- * failure on the way shows "网络异常".
+ * The password login (POST /api/auth/app/login) under the loading overlay,
+ * on behalf of a page (its requests end with it): a refusal goes to
+ * `refused` and shows its message; a success says "登录成功", stores the
+ * token, fetches the user, runs `fetched`, and opens the restore page for an
+ * account in cancellation, else the tab frame. A failure, a reply without a
+ * token included, shows "网络异常".
  */
-export function passwordLogin(
+export async function passwordLogin(
+  owner: RequestOwner,
   phone: string,
   password: string,
   o: { refused?: () => void; fetched?: () => void } = {},
 ): Promise<void> {
-  Toast.load();
-  return HttpManager.post('/api/auth/app/login', { username: phone, password, loginChannel: loginChannel() })
-    .then(async (res) => {
-      Toast.close();
-      if (res.code !== 200) {
-        o.refused?.();
-        Toast.tips(res.msg);
-        return;
-      }
-      const reply = LoginReply.fromJson(res.dataObject());
-      const token = tokenOf(reply);
-      Toast.tips('登录成功');
-      storeToken(token);
-      await fetchUser();
-      o.fetched?.();
-      if (reply.isLogout !== null && reply.isLogout !== 0) openCancellation();
-      else openTabFrame();
-    })
-    .catch(onRequestError);
+  const r = await request(
+    owner,
+    (signal) =>
+      HttpManager.post('/api/auth/app/login', { username: phone, password, loginChannel: loginChannel() }, { signal }),
+    { overlay: true, refusalTip: false, read: readLogin, what: 'password login' },
+  );
+  if (!r.ok) {
+    if (r.refused) {
+      o.refused?.();
+      Toast.tips(r.msg);
+    }
+    return;
+  }
+  const { reply, token } = r.data;
+  Toast.tips('登录成功');
+  storeToken(token);
+  await fetchUser();
+  o.fetched?.();
+  if (reply.isLogout !== null && reply.isLogout !== 0) openCancellation();
+  else openTabFrame();
+}
+
+/** A login reply that logs someone in: its token (a reply without one fails like an unreadable reply). */
+export function readLogin(res: Envelope): { reply: LoginReply; token: string } {
+  const reply = LoginReply.fromJson(res.dataObject());
+  return { reply, token: tokenOf(reply) };
+}
+
+/** A login or binding reply as it is (a new WeChat or Apple user has no token yet). */
+export function readReply(res: Envelope): LoginReply {
+  return LoginReply.fromJson(res.dataObject());
 }
 
 // ---- WeChat ----------------------------------------------------------------------
@@ -239,15 +256,15 @@ export async function askWechatLogin(owner: object): Promise<void> {
 
 /**
  * WeChat's answer to a page's own authorisation request: a grant goes on
- * with its code (`exchange`, while the page lives); a refusal or a cancel
- * shows its message.
+ * with its code (`exchange`, whose request ends with the page); a refusal or
+ * a cancel shows its message.
  */
-export function onWechatAnswer(r: WxAuthResponse, owner: { isDisposed: boolean }, exchange: (code: string) => void) {
+export function onWechatAnswer(r: WxAuthResponse, exchange: (code: string) => void) {
   // the authorisation code is a credential: only the error code is printed
   console.log('WeChat authorisation errCode:', r.errCode);
   switch (r.errCode) {
     case 0:
-      if (!owner.isDisposed && r.code !== null) exchange(r.code);
+      if (r.code !== null) exchange(r.code);
       return;
     case -4:
       Toast.showLoss('用户拒绝授权');
@@ -260,30 +277,48 @@ export function onWechatAnswer(r: WxAuthResponse, owner: { isDisposed: boolean }
   }
 }
 
+/** The tip of a failed WeChat or Apple login. */
+export const THIRD_PARTY_FAILURE_TIP = 'error';
+
 /**
  * The WeChat login (GET /api/auth/app/wechatLogin) with an authorisation
- * code: a refusal shows its message; a success says "微信登录成功" and goes
- * on with `then`.
+ * code, on behalf of a page: a refusal shows its message; a success says
+ * "微信登录成功" and goes on with `then`. A failed request, or a failure of
+ * `then`, shows "error". The page's closing ends it quietly.
  */
-export function wechatLogin(code: string, then: (reply: LoginReply) => Promise<void>): Promise<void> {
-  return HttpManager.get('/api/auth/app/wechatLogin', { query: { code } }).then(async (res) => {
-    if (res.code !== 200) {
-      console.log('wechatLogin', bodyForLog(res.json));
-      Toast.tips(res.msg);
+export async function wechatLogin(
+  owner: RequestOwner,
+  code: string,
+  then: (reply: LoginReply) => Promise<void>,
+): Promise<void> {
+  try {
+    const r = await request(
+      owner,
+      (signal) => HttpManager.get('/api/auth/app/wechatLogin', { query: { code }, signal }),
+      { read: readReply, refusalTip: false, failureTip: THIRD_PARTY_FAILURE_TIP, what: 'wechatLogin' },
+    );
+    if (!r.ok) {
+      if (r.refused) {
+        console.log('wechatLogin', bodyForLog(r.res.json));
+        Toast.tips(r.msg);
+      }
       return;
     }
     Toast.tips('微信登录成功');
-    await then(LoginReply.fromJson(res.dataObject()));
-  });
+    await then(r.data);
+  } catch (e) {
+    onThirdPartyError(e);
+  }
 }
 
-// ---- failures -------------------------------------------------------------------
-
-/** A request failed (no reply, or none that could be read): overlay closed, "网络异常". */
-export function onRequestError(error?: unknown): void {
-  if (error instanceof NoTokenError) console.error(error.message);
-  Toast.close();
-  Toast.tips('网络异常', { t: 1 });
+/**
+ * A failure on the way of a WeChat or Apple login (after its reply): the tip
+ * "error"; a page that closed meanwhile ends without one.
+ */
+export function onThirdPartyError(e: unknown): void {
+  if (isPageClosed(e)) return;
+  console.error('third-party login failed', e instanceof Error ? e.message : e);
+  Toast.tips(THIRD_PARTY_FAILURE_TIP);
 }
 
 /** Opens an agreement: 1 the user agreement, 2 the privacy policy. */

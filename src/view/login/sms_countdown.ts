@@ -9,9 +9,10 @@
  * never holds two; the page's dispose cancels it.
  */
 import { HttpManager } from '../../common/net/api';
+import { request } from '../../common/net/request';
 import { Toast } from '../../common/toast/toast';
-import type { Action, Context, TypedAction } from '../../framework';
-import { onRequestError, phoneTip } from './login_common';
+import type { Action, Context, Frozen, TypedAction } from '../../framework';
+import { phoneTip } from './login_common';
 
 /** The countdown's length, in seconds. */
 export const COUNTDOWN_SECONDS = 60;
@@ -44,16 +45,18 @@ export interface CountdownShow {
   end(): void;
 }
 
-/** Starts the countdown on a page; a running one is cancelled first; a page that has gone starts none. */
+/**
+ * Starts the countdown on a page; a running one is cancelled first. The
+ * timer ends with the page (at once on a page that has gone).
+ */
 export function startCountdown<S extends CountdownFields>(
   ctx: Context<S>,
   actions: CountdownActions,
   show: CountdownShow,
 ): void {
-  if (ctx.isDisposed) return;
   ctx.state.timer?.cancel();
   const id = setInterval(() => tick(), 1000);
-  const timer: CountdownTimer = { cancel: () => clearInterval(id) };
+  const timer: CountdownTimer = ctx.listen({ cancel: () => clearInterval(id) });
   ctx.dispatch(actions.setSeconds(COUNTDOWN_SECONDS));
   show.start?.();
   ctx.dispatch(actions.setTimer(timer));
@@ -82,8 +85,6 @@ export function cancelTimerOnDispose<S extends CountdownFields>(ctx: Context<S>)
 /** A page whose code link shows the countdown: "获取验证码", then "已发送(59s)" … "已发送(1s)". */
 export interface CodeLinkFields extends CountdownFields {
   vText: string;
-  /** a code request is under way: the link does nothing meanwhile */
-  isSending: boolean;
 }
 
 export interface CodeLinkActions extends CountdownActions {
@@ -98,17 +99,17 @@ export function sentText(seconds: number): string {
 /** The reducer handlers of a code link's fields: each gives a copy with its field set. */
 export function codeLinkReducers<S extends CodeLinkFields & { clone(): S }>() {
   return {
-    setVText: (state: S, action: TypedAction<string>): S => {
+    setVText: (state: Frozen<S>, action: TypedAction<string>): S => {
       const s = state.clone();
       s.vText = action.payload;
       return s;
     },
-    setSeconds: (state: S, action: TypedAction<number>): S => {
+    setSeconds: (state: Frozen<S>, action: TypedAction<number>): S => {
       const s = state.clone();
       s.seconds = action.payload;
       return s;
     },
-    setTimer: (state: S, action: TypedAction<CountdownTimer | null>): S => {
+    setTimer: (state: Frozen<S>, action: TypedAction<CountdownTimer | null>): S => {
       const s = state.clone();
       s.timer = action.payload;
       return s;
@@ -116,50 +117,40 @@ export function codeLinkReducers<S extends CodeLinkFields & { clone(): S }>() {
   };
 }
 
-/** Whether a tap on the code link asks for a code: no countdown showing, no request under way. */
-export function codeLinkActive(s: CodeLinkFields): boolean {
-  return s.vText === CODE_LINK_IDLE && !s.isSending;
-}
+/** The key of the page's one code request at a time (`ctx.exclusive`). */
+export const CODE_REQUEST = 'code';
 
 /**
  * "获取验证码": checks the number (empty "请输入手机号码", else "请输入正确的手机号"),
  * asks the back-end for a code and, once one is sent, starts the countdown
  * and shows the reply's message; a refusal shows its message, a failure
- * "网络异常". `type` 2 asks for a password-reset code; `overlay` shows the
- * loading overlay while the request runs.
+ * "网络异常". During the countdown, and while a code request is under way,
+ * a tap with a valid number does nothing. `type` 2 asks for a password-reset code; `overlay`
+ * shows the loading overlay while the request runs.
  */
-export function requestCode<S extends CodeLinkFields>(
+export async function requestCode<S extends CodeLinkFields>(
   ctx: Context<S>,
   actions: CodeLinkActions,
   opts: { phone: string; type?: 2; overlay?: boolean },
-): void {
-  if (!codeLinkActive(ctx.state)) return;
+): Promise<void> {
+  if (ctx.state.vText !== CODE_LINK_IDLE) return;
   const tip = phoneTip(opts.phone);
   if (tip !== null) {
     Toast.tips(tip);
     return;
   }
-  ctx.patch((s) => {
-    s.isSending = true;
-  });
-  if (opts.overlay) Toast.load();
-  const query: Record<string, string | number> = { phone: opts.phone };
-  if (opts.type !== undefined) query.type = opts.type;
-  HttpManager.get('/api/auth/smsverificationcode', { query })
-    .then((res) => {
-      if (opts.overlay) Toast.close();
-      if (res.code === 200) {
-        startCountdown(ctx, actions, {
-          tick: (seconds) => ctx.dispatch(actions.setVText(sentText(seconds))),
-          end: () => ctx.dispatch(actions.setVText(CODE_LINK_IDLE)),
-        });
-      }
-      Toast.tips(res.msg);
-    })
-    .catch(onRequestError)
-    .finally(() => {
-      ctx.patch((s) => {
-        s.isSending = false;
-      });
+  await ctx.exclusive(CODE_REQUEST, async () => {
+    const query: Record<string, string | number> = { phone: opts.phone };
+    if (opts.type !== undefined) query.type = opts.type;
+    const r = await request(ctx, (signal) => HttpManager.get('/api/auth/smsverificationcode', { query, signal }), {
+      overlay: opts.overlay === true,
+      what: 'smsverificationcode',
     });
+    if (!r.ok) return;
+    startCountdown(ctx, actions, {
+      tick: (seconds) => ctx.dispatch(actions.setVText(sentText(seconds))),
+      end: () => ctx.dispatch(actions.setVText(CODE_LINK_IDLE)),
+    });
+    Toast.tips(r.res.msg);
+  });
 }

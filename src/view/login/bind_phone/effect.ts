@@ -1,39 +1,35 @@
 import { HttpManager } from '../../../common/net/api';
 import { read } from '../../../common/net/record';
+import { request } from '../../../common/net/request';
 import { Toast } from '../../../common/toast/toast';
 import { showPromptDialog } from '../../../common/widget/show_dialog';
-import { type Context, type EffectMap, navigatorKey } from '../../../framework';
+import { type ActionsOf, type Context, type EffectMap, isPageClosed, navigatorKey } from '../../../framework';
 import {
   BIND_REGISTER_CHANNEL,
-  LoginReply,
   loginChannel,
-  onRequestError,
   openTabFrame,
   phoneAndCodeTip,
+  readLogin,
   takeLogin,
 } from '../login_common';
 import { cancelTimerOnDispose, requestCode } from '../sms_countdown';
 import { BindPhoneActionCreator, bindPhoneActions } from './action';
 import { type BindPhoneState, isAppleWay } from './state';
 
-type Ctx = Context<BindPhoneState>;
+type Ctx = Context<BindPhoneState, unknown, ActionsOf<typeof bindPhoneActions>>;
+
+/** The key of the check and the binding: one at a time, "登录" does nothing meanwhile. */
+const BINDING = 'binding';
 
 export function buildEffect(): EffectMap<BindPhoneState> {
   return bindPhoneActions.effect<BindPhoneState>({ code: _getCode, login: _login }, { dispose: _dispose });
 }
 
-function _getCode(_action: unknown, ctx: Ctx): void {
-  requestCode(ctx, BindPhoneActionCreator, { phone: ctx.state.phoneController.text });
+function _getCode(_action: unknown, ctx: Ctx): Promise<void> {
+  return requestCode(ctx, BindPhoneActionCreator, { phone: ctx.state.phoneController.text });
 }
 
-function setBinding(ctx: Ctx, v: boolean): void {
-  ctx.patch((s) => {
-    s.isBinding = v;
-  });
-}
-
-function _login(_action: unknown, ctx: Ctx): void {
-  if (ctx.state.isBinding) return;
+async function _login(_action: unknown, ctx: Ctx): Promise<void> {
   const phone = ctx.state.phoneController.text;
   const code = ctx.state.codeController.text;
   const tip = phoneAndCodeTip(phone, code);
@@ -41,75 +37,77 @@ function _login(_action: unknown, ctx: Ctx): void {
     Toast.tips(tip);
     return;
   }
-  _checkPhone(phone, code, ctx);
+  await ctx.exclusive(BINDING, () => _checkPhone(phone, code, ctx));
 }
 
 /** Does the number belong to another account already? Then the user decides on the rebinding. */
-function _checkPhone(phone: string, code: string, ctx: Ctx): void {
-  setBinding(ctx, true);
+async function _checkPhone(phone: string, code: string, ctx: Ctx): Promise<void> {
   const key = ctx.state.key;
-  const request = isAppleWay(ctx.state)
-    ? HttpManager.get('/api/auth/app/checkerApplePhoneNumber', { query: { phoneNumber: phone, appleId: key } })
-    : HttpManager.get('/api/auth/app/checkerPhoneNumber', { query: { phoneNumber: phone, openId: key } });
-  request
-    .then((res) => {
-      if (res.code !== 200) {
-        setBinding(ctx, false);
-        Toast.tips(res.msg);
-        return;
-      }
-      if (read.bool(res.dataObject(), 'isChangeBind') === true) {
-        console.log('需要换绑流程');
-        setBinding(ctx, false);
-        showPromptDialog('该账号已绑定其他账号，是否需要换绑？', () => _bindPhone(phone, code, ctx));
-      } else {
-        _bindPhone(phone, code, ctx);
-      }
-    })
-    .catch((e) => {
-      setBinding(ctx, false);
-      onRequestError(e);
+  const apple = isAppleWay(ctx.state);
+  const r = await request(
+    ctx,
+    (signal) =>
+      apple
+        ? HttpManager.get('/api/auth/app/checkerApplePhoneNumber', {
+            query: { phoneNumber: phone, appleId: key },
+            signal,
+          })
+        : HttpManager.get('/api/auth/app/checkerPhoneNumber', { query: { phoneNumber: phone, openId: key }, signal }),
+    { read: (res) => read.bool(res.dataObject(), 'isChangeBind') === true, what: 'phone check' },
+  );
+  if (!r.ok) return;
+  if (r.data) {
+    console.log('需要换绑流程');
+    // the question holds no request: "登录" works again while it shows
+    showPromptDialog('该账号已绑定其他账号，是否需要换绑？', () => {
+      ctx
+        .exclusive(BINDING, () => _bindPhone(phone, code, ctx))
+        .catch((e) => {
+          if (!isPageClosed(e)) console.error('binding the number failed', e);
+        });
     });
+    return;
+  }
+  await _bindPhone(phone, code, ctx);
 }
 
 /** Binds the number to the new account and logs in with it. */
-function _bindPhone(phone: string, code: string, ctx: Ctx): void {
-  setBinding(ctx, true);
+async function _bindPhone(phone: string, code: string, ctx: Ctx): Promise<void> {
   const key = ctx.state.key;
-  const request = isAppleWay(ctx.state)
-    ? HttpManager.put('/api/auth/app/appleBandUserInfo', {
-        phonenumber: phone,
-        code,
-        appleId: key,
-        loginChannel: 1,
-        registerChannel: BIND_REGISTER_CHANNEL,
-      })
-    : HttpManager.put('/api/auth/app/bandUserInfo', {
-        phonenumber: phone,
-        code,
-        openId: key,
-        loginChannel: loginChannel(),
-        registerChannel: BIND_REGISTER_CHANNEL,
-      });
-  request
-    .then(async (res) => {
-      if (res.code !== 200) {
-        Toast.tips(res.msg);
-        return;
-      }
-      const reply = LoginReply.fromJson(res.dataObject());
-      await takeLogin(reply, 3);
-      if (reply.isPassword === true) {
-        Toast.tips('绑定成功，请设置密码');
-        closeWithPageBelow(ctx);
-        void navigatorKey.currentState.pushNamed('setPwd');
-      } else {
-        Toast.tips('登录成功');
-        openTabFrame();
-      }
-    })
-    .catch(onRequestError)
-    .finally(() => setBinding(ctx, false));
+  const apple = isAppleWay(ctx.state);
+  const r = await request(
+    ctx,
+    (signal) =>
+      apple
+        ? HttpManager.put(
+            '/api/auth/app/appleBandUserInfo',
+            { phonenumber: phone, code, appleId: key, loginChannel: 1, registerChannel: BIND_REGISTER_CHANNEL },
+            { signal },
+          )
+        : HttpManager.put(
+            '/api/auth/app/bandUserInfo',
+            {
+              phonenumber: phone,
+              code,
+              openId: key,
+              loginChannel: loginChannel(),
+              registerChannel: BIND_REGISTER_CHANNEL,
+            },
+            { signal },
+          ),
+    { read: readLogin, what: 'binding' },
+  );
+  if (!r.ok) return;
+  const { reply } = r.data;
+  await takeLogin(reply, 3);
+  if (reply.isPassword === true) {
+    Toast.tips('绑定成功，请设置密码');
+    closeWithPageBelow(ctx);
+    void navigatorKey.currentState.pushNamed('setPwd');
+  } else {
+    Toast.tips('登录成功');
+    openTabFrame();
+  }
 }
 
 /** This page and the page below it go; the first route of the stack always stays. */

@@ -13,10 +13,6 @@ export class BindPhoneState extends BaseState {
   key = '';
   isIos = false;
   isAppleLogin = false;
-  /** a code request is under way */
-  isSending = false;
-  /** the check or the binding is under way: "登录" does nothing meanwhile */
-  isBinding = false;
 }
 
 export function initState(args: Record<string, unknown> | null | undefined): BindPhoneState {

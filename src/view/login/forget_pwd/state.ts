@@ -9,10 +9,6 @@ export class ForgetPwdState extends BaseState {
   vText = CODE_LINK_IDLE;
   seconds = COUNTDOWN_SECONDS;
   timer: CountdownTimer | null = null;
-  /** a code request is under way */
-  isSending = false;
-  /** the verification is under way: "手机号验证" does nothing meanwhile */
-  isVerifying = false;
 }
 
 export function initState(): ForgetPwdState {

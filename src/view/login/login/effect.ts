@@ -1,5 +1,6 @@
 import { eventBus, LoginUpdateHomepageBus } from '../../../common/bus/event_bus';
 import { HttpManager } from '../../../common/net/api';
+import { request } from '../../../common/net/request';
 import {
   AppleIdAuthorizationScope,
   type AppleIdCredential,
@@ -9,21 +10,31 @@ import {
 import { wechatSdk } from '../../../common/platform/wechat_sdk';
 import { listenOwnAnswers } from '../../../common/platform/wx_auth';
 import { Toast } from '../../../common/toast/toast';
-import { type Context, type EffectMap, navigatorKey, type TypedAction } from '../../../framework';
+import {
+  type ActionsOf,
+  type Context,
+  type EffectMap,
+  isPageClosed,
+  navigatorKey,
+  type RouteArgs,
+  type TypedAction,
+} from '../../../framework';
 import {
   askWechatLogin,
   BIND_REGISTER_CHANNEL,
   fetchUser,
-  LoginReply,
+  type LoginReply,
   loginChannel,
-  onRequestError,
+  onThirdPartyError,
   onWechatAnswer,
   openCancellation,
   openTabFrame,
   passwordLengthOk,
   passwordLogin,
   phoneAndCodeTip,
+  readReply,
   storeToken,
+  THIRD_PARTY_FAILURE_TIP,
   takeLogin,
   tokenOf,
   wechatLogin,
@@ -32,7 +43,10 @@ import { cancelTimerOnDispose, requestCode } from '../sms_countdown';
 import { LoginActionCreator, loginActions } from './action';
 import type { LoginState } from './state';
 
-type Ctx = Context<LoginState>;
+type Ctx = Context<LoginState, unknown, ActionsOf<typeof loginActions>>;
+
+/** The key of the SMS-code and password logins: one at a time, "登录" does nothing meanwhile. */
+const LOGIN = 'login';
 
 export function buildEffect(): EffectMap<LoginState> {
   return loginActions.effect<LoginState>(
@@ -52,14 +66,13 @@ async function _init(_action: unknown, ctx: Ctx): Promise<void> {
   // the tab strip follows the page view, whether it was swiped or switched
   const pages = ctx.state.pageController;
   ctx.listen(pages.subscribe(() => ctx.dispatch(LoginActionCreator.onTabChange(pages.page))));
-  try {
-    await wechatSdk().isWeChatInstalled();
-  } catch (e) {
-    console.error('WeChat installed check failed', e instanceof Error ? e.message : e);
-  }
-  if (ctx.isDisposed) return;
+  await ctx.live(
+    wechatSdk()
+      .isWeChatInstalled()
+      .catch((e) => console.error('WeChat installed check failed', e instanceof Error ? e.message : e)),
+  );
   const wxSubscription = ctx.listen(
-    listenOwnAnswers(ctx, (r) => onWechatAnswer(r, ctx, (code) => _wechatLoginRequest(code, ctx))),
+    listenOwnAnswers(ctx, (r) => onWechatAnswer(r, (code) => void _wechatLoginRequest(code, ctx))),
   );
   const busSubscription = ctx.listen(
     eventBus.on(LoginUpdateHomepageBus).listen((e) => console.log('LoginUpdateHomepageBus', e.type)),
@@ -79,14 +92,8 @@ function _switchLoginType(action: TypedAction<number>, ctx: Ctx): void {
   ctx.state.pageController.jumpToPage(action.payload);
 }
 
-function _getCode(_action: unknown, ctx: Ctx): void {
-  requestCode(ctx, LoginActionCreator, { phone: ctx.state.phoneController.text, overlay: true });
-}
-
-function setLoggingIn(ctx: Ctx, v: boolean): void {
-  ctx.patch((s) => {
-    s.isLoggingIn = v;
-  });
+function _getCode(_action: unknown, ctx: Ctx): Promise<void> {
+  return requestCode(ctx, LoginActionCreator, { phone: ctx.state.phoneController.text, overlay: true });
 }
 
 /** The tip, or null when the agreement is ticked. */
@@ -102,8 +109,7 @@ function closeAndSetPassword(ctx: Ctx): void {
 
 // ---- SMS code -------------------------------------------------------------------
 
-function _phoneLogin(_action: unknown, ctx: Ctx): void {
-  if (ctx.state.isLoggingIn) return;
+async function _phoneLogin(_action: unknown, ctx: Ctx): Promise<void> {
   const phone = ctx.state.phoneController.text;
   const code = ctx.state.codeController.text;
   const tip = phoneAndCodeTip(phone, code) ?? agreementTip(ctx);
@@ -111,40 +117,35 @@ function _phoneLogin(_action: unknown, ctx: Ctx): void {
     Toast.tips(tip);
     return;
   }
-  setLoggingIn(ctx, true);
-  Toast.load();
-  HttpManager.post('/api/auth/phoneLogin', {
-    phone,
-    code,
-    loginChannel: loginChannel(),
-    registerChannel: BIND_REGISTER_CHANNEL,
-  })
-    .then(async (res) => {
-      Toast.close();
-      if (res.code !== 200) {
-        Toast.tips(res.msg);
-        return;
-      }
-      const reply = LoginReply.fromJson(res.dataObject());
-      await takeLogin(reply, 2);
-      if (reply.isLogout === 1) {
-        openCancellation();
-      } else if (reply.isSettingPassword === true) {
-        Toast.tips('登录成功，请设置密码');
-        closeAndSetPassword(ctx);
-      } else {
-        Toast.tips('登录成功');
-        openTabFrame();
-      }
-    })
-    .catch(onRequestError)
-    .finally(() => setLoggingIn(ctx, false));
+  await ctx.exclusive(LOGIN, async () => {
+    const r = await request(
+      ctx,
+      (signal) =>
+        HttpManager.post(
+          '/api/auth/phoneLogin',
+          { phone, code, loginChannel: loginChannel(), registerChannel: BIND_REGISTER_CHANNEL },
+          { signal },
+        ),
+      { overlay: true, read: readReply, what: 'phoneLogin' },
+    );
+    if (!r.ok) return;
+    const reply = r.data;
+    await takeLogin(reply, 2);
+    if (reply.isLogout === 1) {
+      openCancellation();
+    } else if (reply.isSettingPassword === true) {
+      Toast.tips('登录成功，请设置密码');
+      closeAndSetPassword(ctx);
+    } else {
+      Toast.tips('登录成功');
+      openTabFrame();
+    }
+  });
 }
 
 // ---- password -------------------------------------------------------------------
 
-function _login(_action: unknown, ctx: Ctx): void {
-  if (ctx.state.isLoggingIn) return;
+async function _login(_action: unknown, ctx: Ctx): Promise<void> {
   const phone = ctx.state.phoneController.text;
   const password = ctx.state.pwdController.text;
   const tip =
@@ -155,9 +156,8 @@ function _login(_action: unknown, ctx: Ctx): void {
     Toast.tips(tip);
     return;
   }
-  setLoggingIn(ctx, true);
-  void passwordLogin(phone, password, { fetched: () => eventBus.fire(new LoginUpdateHomepageBus(1)) }).finally(() =>
-    setLoggingIn(ctx, false),
+  await ctx.exclusive(LOGIN, () =>
+    passwordLogin(ctx, phone, password, { fetched: () => eventBus.fire(new LoginUpdateHomepageBus(1)) }),
   );
 }
 
@@ -169,7 +169,7 @@ function _login(_action: unknown, ctx: Ctx): void {
  * offered the restore; an account without a password sets one; any other
  * goes to the tab frame.
  */
-async function afterThirdPartyLogin(reply: LoginReply, bindArgs: Record<string, unknown>, ctx: Ctx): Promise<void> {
+async function afterThirdPartyLogin(reply: LoginReply, bindArgs: RouteArgs<'bindPhone'>, ctx: Ctx): Promise<void> {
   const nav = navigatorKey.currentState;
   if (reply.isNewUser === true) {
     void nav.pushNamed('bindPhone', bindArgs);
@@ -188,13 +188,6 @@ async function afterThirdPartyLogin(reply: LoginReply, bindArgs: Record<string, 
   }
 }
 
-/** A failed WeChat or Apple request: no overlay shows, the tip is "error". */
-function onThirdPartyError(e: unknown): void {
-  console.error('third-party login failed', e instanceof Error ? e.message : e);
-  Toast.close();
-  Toast.tips('error');
-}
-
 function _wxLogin(_action: unknown, ctx: Ctx): void {
   const tip = agreementTip(ctx);
   if (tip !== null) {
@@ -204,8 +197,8 @@ function _wxLogin(_action: unknown, ctx: Ctx): void {
   void askWechatLogin(ctx);
 }
 
-function _wechatLoginRequest(code: string, ctx: Ctx): void {
-  wechatLogin(code, (reply) => afterThirdPartyLogin(reply, { key: reply.openId ?? '' }, ctx)).catch(onThirdPartyError);
+function _wechatLoginRequest(code: string, ctx: Ctx): Promise<void> {
+  return wechatLogin(ctx, code, (reply) => afterThirdPartyLogin(reply, { key: reply.openId ?? '' }, ctx));
 }
 
 async function _appleLogin(_action: unknown, ctx: Ctx): Promise<void> {
@@ -216,27 +209,30 @@ async function _appleLogin(_action: unknown, ctx: Ctx): Promise<void> {
   }
   let credential: AppleIdCredential;
   try {
-    credential = await appleSignIn().getAppleIdCredential([
-      AppleIdAuthorizationScope.email,
-      AppleIdAuthorizationScope.fullName,
-    ]);
+    credential = await ctx.live(
+      appleSignIn().getAppleIdCredential([AppleIdAuthorizationScope.email, AppleIdAuthorizationScope.fullName]),
+    );
   } catch (e) {
+    if (isPageClosed(e)) throw e;
     // a cancel or a failure ends the login without a message
     console.log('Sign in with Apple ended:', e instanceof AppleSignInError ? e.code : e);
     return;
   }
   const appleId = credential.userIdentifier;
-  if (ctx.isDisposed || appleId === null || appleId === '') return;
-  HttpManager.get('/api/auth/app/appleLogin', {
-    query: { appleId, identityToken: credential.identityToken ?? '' },
-  })
-    .then(async (res) => {
-      if (res.code !== 200) {
-        Toast.tips(res.msg);
-        return;
-      }
-      const reply = LoginReply.fromJson(res.dataObject());
-      await afterThirdPartyLogin(reply, { key: reply.openId ?? '', isIos: true, isAppleLogin: true }, ctx);
-    })
-    .catch(onThirdPartyError);
+  if (appleId === null || appleId === '') return;
+  try {
+    const r = await request(
+      ctx,
+      (signal) =>
+        HttpManager.get('/api/auth/app/appleLogin', {
+          query: { appleId, identityToken: credential.identityToken ?? '' },
+          signal,
+        }),
+      { read: readReply, failureTip: THIRD_PARTY_FAILURE_TIP, what: 'appleLogin' },
+    );
+    if (!r.ok) return;
+    await afterThirdPartyLogin(r.data, { key: r.data.openId ?? '', isIos: true, isAppleLogin: true }, ctx);
+  } catch (e) {
+    onThirdPartyError(e);
+  }
 }

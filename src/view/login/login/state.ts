@@ -22,10 +22,6 @@ export class LoginState extends BaseState {
   seconds = COUNTDOWN_SECONDS;
   timer: CountdownTimer | null = null;
   busSubscription: Subscription | null = null;
-  /** a code request is under way */
-  isSending = false;
-  /** an SMS-code or password login is under way: "登录" does nothing meanwhile */
-  isLoggingIn = false;
 }
 
 export function initState(): LoginState {

@@ -3,21 +3,21 @@ import { Config } from '../../../common/config/config';
 import { HttpManager } from '../../../common/net/api';
 import { type JsonValue, parseJson } from '../../../common/net/json';
 import { asObject } from '../../../common/net/record';
+import { request } from '../../../common/net/request';
 import { AppExit } from '../../../common/platform/app_exit';
 import { listenOwnAnswers } from '../../../common/platform/wx_auth';
 import { Toast } from '../../../common/toast/toast';
-import { type Context, type EffectMap, navigatorKey } from '../../../framework';
+import { type ActionsOf, type Context, type EffectMap, isPageClosed, navigatorKey } from '../../../framework';
 import { globalInstance } from '../../../global/global';
 import {
   askWechatLogin,
   completeLogin,
   fetchUser,
-  LoginReply,
-  onRequestError,
   onWechatAnswer,
   openCancellation,
   openCodePage,
   openTabFrame,
+  readLogin,
   storeToken,
   takeLogin,
   tokenOf,
@@ -26,7 +26,7 @@ import {
 import { oneKeyLoginActions } from './action';
 import type { OneKeyLoginState } from './state';
 
-type Ctx = Context<OneKeyLoginState>;
+type Ctx = Context<OneKeyLoginState, unknown, ActionsOf<typeof oneKeyLoginActions>>;
 
 export function buildEffect(): EffectMap<OneKeyLoginState> {
   return oneKeyLoginActions.effect<OneKeyLoginState>(
@@ -79,7 +79,9 @@ function requestCarrierLogin(ctx: Ctx): void {
 function _initState(_action: unknown, ctx: Ctx): void {
   installHostHandler(ctx);
   ctx.onDispose(() => removeHostHandler(ctx));
-  const wxSubscription = ctx.listen(listenOwnAnswers(ctx, (r) => onWechatAnswer(r, ctx, _wechatLoginRequest)));
+  const wxSubscription = ctx.listen(
+    listenOwnAnswers(ctx, (r) => onWechatAnswer(r, (code) => void _wechatLoginRequest(code, ctx))),
+  );
   ctx.patch((s) => {
     s.wxSubscription = wxSubscription;
   });
@@ -88,56 +90,61 @@ function _initState(_action: unknown, ctx: Ctx): void {
 
 function _onAction(): void {}
 
-/** Answers the host at once, with no result; the work follows. */
+/** The next turn of the event loop. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Answers the host at once, with no result; the work follows while the page lives. */
 function _handleMethod(call: MethodCall, ctx: Ctx): null {
-  setTimeout(() => {
-    if (ctx.isDisposed) return;
-    try {
-      handleHostCall(call, ctx);
-    } catch (e) {
+  ctx
+    .live(nextTurn())
+    .then(() => handleHostCall(call, ctx))
+    .catch((e) => {
+      if (isPageClosed(e)) return;
       console.error('native host call', call.method, e instanceof Error ? e.message : e);
-    }
-  }, 0);
+    });
   return null;
 }
 
-/** What a host call leads to; throws for a call the page does not know or cannot read. */
-export function handleHostCall(call: MethodCall, ctx: Ctx): void {
+/**
+ * What a host call leads to; throws for a call the page does not know or
+ * cannot read. Gives the login it starts, if any.
+ */
+export function handleHostCall(call: MethodCall, ctx: Ctx): Promise<void> | undefined {
   const nav = navigatorKey.currentState;
   switch (call.method) {
     case 'loginState': {
       const args = call.arguments;
-      if (args === null || args === undefined) return;
+      if (args === null || args === undefined) return undefined;
       if (typeof args !== 'string') throw new TypeError('loginState: the arguments are no JSON text');
       const o = asObject(parseJson(args), 'loginState');
       const code: JsonValue | undefined = o.get('code');
-      if (typeof code !== 'string') return;
+      if (typeof code !== 'string') return undefined;
       switch (code) {
         case '700001':
           void nav.pushNamed('phoneLogin');
-          return;
+          return undefined;
         case '800001':
           void nav.pushNamed('pwdLogin');
-          return;
+          return undefined;
         case '800002':
-          void _wxLogin(ctx);
-          return;
+          return _wxLogin(ctx);
         case '900001': {
           const token = o.get('token');
           if (typeof token !== 'string') throw new TypeError('loginState 900001: no carrier token');
-          _login(token);
-          return;
+          return _login(token, ctx);
         }
         case '700000':
           void AppExit.closeScreen();
-          return;
+          return undefined;
         default:
-          return;
+          return undefined;
       }
     }
     case 'loginError':
       void nav.pushNamed('phoneLogin');
-      return;
+      return undefined;
     default:
       throw new Error('Unrecognized Event');
   }
@@ -145,29 +152,26 @@ export function handleHostCall(call: MethodCall, ctx: Ctx): void {
 
 // ---- the carrier's automatic login --------------------------------------------------
 
-function _login(carrierToken: string): void {
-  Toast.load();
-  HttpManager.post('/api/auth/app/automatically/login', {
-    autoToken: carrierToken,
-    loginChannel: 1,
-    registerChannel: 1,
-  })
-    .then(async (res) => {
-      Toast.close();
-      if (res.code !== 200) {
-        Toast.tips(res.msg);
-        return;
-      }
-      const reply = LoginReply.fromJson(res.dataObject());
-      await takeLogin(reply, 2);
-      if (reply.isLogout === 1) {
-        openCancellation();
-      } else {
-        Toast.tips('登录成功');
-        openTabFrame();
-      }
-    })
-    .catch(onRequestError);
+async function _login(carrierToken: string, ctx: Ctx): Promise<void> {
+  const r = await request(
+    ctx,
+    (signal) =>
+      HttpManager.post(
+        '/api/auth/app/automatically/login',
+        { autoToken: carrierToken, loginChannel: 1, registerChannel: 1 },
+        { signal },
+      ),
+    { overlay: true, read: readLogin, what: 'carrier login' },
+  );
+  if (!r.ok) return;
+  const { reply } = r.data;
+  await takeLogin(reply, 2);
+  if (reply.isLogout === 1) {
+    openCancellation();
+  } else {
+    Toast.tips('登录成功');
+    openTabFrame();
+  }
 }
 
 // ---- WeChat ------------------------------------------------------------------------
@@ -184,9 +188,9 @@ function _wxLogin(ctx: Ctx): Promise<void> {
   return askWechatLogin(ctx);
 }
 
-function _wechatLoginRequest(code: string): void {
+function _wechatLoginRequest(code: string, ctx: Ctx): Promise<void> {
   const nav = navigatorKey.currentState;
-  wechatLogin(code, async (reply) => {
+  return wechatLogin(ctx, code, async (reply) => {
     if (reply.isNewUser === true) {
       void nav.pushNamed('phoneBind', { type: 2, openId: reply.openId ?? '' });
       return;
@@ -200,9 +204,6 @@ function _wechatLoginRequest(code: string): void {
       return;
     }
     await completeLogin(token);
-  }).catch(() => {
-    Toast.close();
-    Toast.tips('error');
   });
 }
 

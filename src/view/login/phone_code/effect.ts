@@ -1,24 +1,23 @@
 import { HttpManager } from '../../../common/net/api';
 import { read } from '../../../common/net/record';
+import { request } from '../../../common/net/request';
 import { Toast } from '../../../common/toast/toast';
 import { showPromptDialog } from '../../../common/widget/show_dialog';
-import type { Context, EffectMap, TypedAction } from '../../../framework';
+import { type ActionsOf, type Context, type EffectMap, isPageClosed, type TypedAction } from '../../../framework';
 import {
   BIND_REGISTER_CHANNEL,
   completeLogin,
   fetchUser,
-  LoginReply,
   loginChannel,
-  onRequestError,
   openTabFrame,
+  readLogin,
   storeToken,
-  tokenOf,
 } from '../login_common';
-import { cancelTimerOnDispose, startCountdown } from '../sms_countdown';
+import { CODE_REQUEST, cancelTimerOnDispose, startCountdown } from '../sms_countdown';
 import { PhoneCodeActionCreator, phoneCodeActions } from './action';
 import type { PhoneCodeState } from './state';
 
-type Ctx = Context<PhoneCodeState>;
+type Ctx = Context<PhoneCodeState, unknown, ActionsOf<typeof phoneCodeActions>>;
 
 export function buildEffect(): EffectMap<PhoneCodeState> {
   return phoneCodeActions.effect<PhoneCodeState>(
@@ -27,12 +26,12 @@ export function buildEffect(): EffectMap<PhoneCodeState> {
   );
 }
 
-function _initState(_action: unknown, ctx: Ctx): void {
-  requestCode(ctx);
+function _initState(_action: unknown, ctx: Ctx): Promise<void> {
+  return requestCode(ctx);
 }
 
-function _getCode(_action: unknown, ctx: Ctx): void {
-  requestCode(ctx);
+function _getCode(_action: unknown, ctx: Ctx): Promise<void> {
+  return requestCode(ctx);
 }
 
 /** The resend button shows at once. */
@@ -48,32 +47,21 @@ function showResend(ctx: Ctx): void {
  * failure or a request that never answers (the client's deadline) shows
  * the resend button.
  */
-function requestCode(ctx: Ctx): void {
-  if (ctx.state.isSending) return;
-  ctx.patch((s) => {
-    s.isSending = true;
-  });
-  Toast.load();
-  HttpManager.get('/api/auth/smsverificationcode', { query: { phone: ctx.state.phone } })
-    .then((res) => {
-      Toast.close();
-      if (res.code === 200) {
-        _startTimer(ctx);
-        Toast.tips(res.msg);
-      } else {
-        Toast.tips(res.msg);
-        showResend(ctx);
-      }
-    })
-    .catch((e) => {
-      onRequestError(e);
+async function requestCode(ctx: Ctx): Promise<void> {
+  await ctx.exclusive(CODE_REQUEST, async () => {
+    const phone = ctx.state.phone;
+    const r = await request(
+      ctx,
+      (signal) => HttpManager.get('/api/auth/smsverificationcode', { query: { phone }, signal }),
+      { overlay: true, what: 'smsverificationcode' },
+    );
+    if (r.ok) {
+      _startTimer(ctx);
+      Toast.tips(r.res.msg);
+    } else {
       showResend(ctx);
-    })
-    .finally(() => {
-      ctx.patch((s) => {
-        s.isSending = false;
-      });
-    });
+    }
+  });
 }
 
 /**
@@ -96,71 +84,78 @@ function _startTimer(ctx: Ctx): void {
   });
 }
 
-function _changeCode(action: TypedAction<string>, ctx: Ctx): void {
+function _changeCode(action: TypedAction<string>, ctx: Ctx): Promise<void> | undefined {
   const text = action.payload ?? '';
   ctx.dispatch(PhoneCodeActionCreator.setCode(text));
-  if (text.length !== 6) return;
+  if (text.length !== 6) return undefined;
+  if (ctx.state.type === 2) return _checkPhone(text, ctx);
+  return _login(text, ctx);
+}
+
+/** SMS-code login, under the loading overlay. */
+async function _login(code: string, ctx: Ctx): Promise<void> {
+  const phone = ctx.state.phone;
+  const r = await request(
+    ctx,
+    (signal) => HttpManager.post('/api/auth/phoneLogin', { phone, code, loginChannel: loginChannel() }, { signal }),
+    { overlay: true, read: readLogin, what: 'phoneLogin' },
+  );
+  if (!r.ok) return;
+  Toast.tips('登录成功');
+  await completeLogin(r.data.token);
+}
+
+/**
+ * After a first WeChat login: does the number belong to another account
+ * already? The loading overlay stays up from the check into the binding; a
+ * tip takes its place, the rebinding question closes it first.
+ */
+async function _checkPhone(code: string, ctx: Ctx): Promise<void> {
   Toast.load();
-  if (ctx.state.type === 2) _checkPhone(text, ctx);
-  else _login(text, ctx);
-}
-
-/** SMS-code login. */
-function _login(code: string, ctx: Ctx): void {
-  HttpManager.post('/api/auth/phoneLogin', { phone: ctx.state.phone, code, loginChannel: loginChannel() })
-    .then(async (res) => {
+  try {
+    const { phone, openId } = ctx.state;
+    const r = await request(
+      ctx,
+      (signal) =>
+        HttpManager.get('/api/auth/app/checkerPhoneNumber', { query: { phoneNumber: phone, openId }, signal }),
+      { read: (res) => read.bool(res.dataObject(), 'isChangeBind') === true, what: 'checkerPhoneNumber' },
+    );
+    if (!r.ok) return;
+    if (r.data) {
       Toast.close();
-      if (res.code !== 200) {
-        Toast.tips(res.msg);
-        return;
-      }
-      const token = tokenOf(LoginReply.fromJson(res.dataObject()));
-      Toast.tips('登录成功');
-      await completeLogin(token);
-    })
-    .catch(onRequestError);
+      showPromptDialog('该账号已绑定其他账号，是否需要换绑？', () => {
+        _bindPhone(code, ctx).catch((e) => {
+          if (!isPageClosed(e)) console.error('binding the number failed', e);
+        });
+      });
+    } else {
+      await _bindPhone(code, ctx);
+    }
+  } catch (e) {
+    // the page closed under the request: the overlay it opened goes with it
+    if (isPageClosed(e)) Toast.close();
+    throw e;
+  }
 }
 
-/** After a first WeChat login: does the number belong to another account already? */
-function _checkPhone(code: string, ctx: Ctx): void {
-  HttpManager.get('/api/auth/app/checkerPhoneNumber', {
-    query: { phoneNumber: ctx.state.phone, openId: ctx.state.openId },
-  })
-    .then((res) => {
-      if (res.code !== 200) {
-        Toast.tips(res.msg);
-        return;
-      }
-      if (read.bool(res.dataObject(), 'isChangeBind') === true) {
-        Toast.close();
-        showPromptDialog('该账号已绑定其他账号，是否需要换绑？', () => _bindPhone(code, ctx));
-      } else {
-        _bindPhone(code, ctx);
-      }
-    })
-    .catch(onRequestError);
-}
-
-/** Binds the number to the new WeChat account and logs in with it. */
-function _bindPhone(code: string, ctx: Ctx): void {
-  HttpManager.put('/api/auth/app/bandUserInfo', {
-    phonenumber: ctx.state.phone,
-    code,
-    openId: ctx.state.openId,
-    loginChannel: loginChannel(),
-    registerChannel: BIND_REGISTER_CHANNEL,
-  })
-    .then(async (res) => {
-      if (res.code !== 200) {
-        Toast.tips(res.msg);
-        return;
-      }
-      storeToken(tokenOf(LoginReply.fromJson(res.dataObject())));
-      await fetchUser();
-      Toast.tips('登录成功');
-      openTabFrame();
-    })
-    .catch(onRequestError);
+/** Binds the number to the new WeChat account and logs in with it (no overlay of its own). */
+async function _bindPhone(code: string, ctx: Ctx): Promise<void> {
+  const { phone, openId } = ctx.state;
+  const r = await request(
+    ctx,
+    (signal) =>
+      HttpManager.put(
+        '/api/auth/app/bandUserInfo',
+        { phonenumber: phone, code, openId, loginChannel: loginChannel(), registerChannel: BIND_REGISTER_CHANNEL },
+        { signal },
+      ),
+    { read: readLogin, what: 'bandUserInfo' },
+  );
+  if (!r.ok) return;
+  storeToken(r.data.token);
+  await fetchUser();
+  Toast.tips('登录成功');
+  openTabFrame();
 }
 
 function _dispose(_action: unknown, ctx: Ctx): void {

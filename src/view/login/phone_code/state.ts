@@ -6,8 +6,6 @@ export class PhoneCodeState extends BaseState {
   phone = '';
   /** the countdown shows instead of the resend button; only once a code was sent */
   isCounting = false;
-  /** a code request is under way: the resend button does nothing meanwhile */
-  isSending = false;
   countdownText = '59秒后可重新发送';
   /** the digits typed so far */
   code = '';

@@ -1,17 +1,17 @@
 import { Toast } from '../../../common/toast/toast';
-import type { Context, EffectMap } from '../../../framework';
+import type { ActionsOf, Context, EffectMap } from '../../../framework';
 import { passwordLengthOk, passwordLogin } from '../login_common';
 import { OneKeyLoginActionCreator } from '../one_key_login/action';
 import { pwdLoginActions } from './action';
 import type { PwdLoginState } from './state';
 
-type Ctx = Context<PwdLoginState>;
+type Ctx = Context<PwdLoginState, unknown, ActionsOf<typeof pwdLoginActions>>;
 
 export function buildEffect(): EffectMap<PwdLoginState> {
   return pwdLoginActions.effect<PwdLoginState>({ login: _onLogin }, { dispose: _dispose });
 }
 
-function _onLogin(_action: unknown, ctx: Ctx): void {
+async function _onLogin(_action: unknown, ctx: Ctx): Promise<void> {
   const phone = ctx.state.phoneController.text;
   const password = ctx.state.pwdController.text;
   if (phone.length !== 11) {
@@ -26,7 +26,7 @@ function _onLogin(_action: unknown, ctx: Ctx): void {
     Toast.tips('请勾选协议');
     return;
   }
-  void passwordLogin(phone, password, {
+  await passwordLogin(ctx, phone, password, {
     refused: () =>
       ctx.patch((s) => {
         s.isPwdError = true;

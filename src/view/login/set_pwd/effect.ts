@@ -1,17 +1,18 @@
 import { HttpManager } from '../../../common/net/api';
+import { request } from '../../../common/net/request';
 import { Toast } from '../../../common/toast/toast';
-import { type Context, type EffectMap, navigatorKey } from '../../../framework';
-import { onRequestError, openTabFrame, passwordLengthOk } from '../login_common';
+import { type ActionsOf, type Context, type EffectMap, navigatorKey } from '../../../framework';
+import { openTabFrame, passwordLengthOk } from '../login_common';
 import { setPwdActions } from './action';
 import type { SetPwdState } from './state';
 
-type Ctx = Context<SetPwdState>;
+type Ctx = Context<SetPwdState, unknown, ActionsOf<typeof setPwdActions>>;
 
 export function buildEffect(): EffectMap<SetPwdState> {
   return setPwdActions.effect<SetPwdState>({ action: _onAction });
 }
 
-function _onAction(_action: unknown, ctx: Ctx): void {
+async function _onAction(_action: unknown, ctx: Ctx): Promise<void> {
   const password = ctx.state.pwdController.text;
   const again = ctx.state.pwdAgainController.text;
   if (password === '') {
@@ -31,19 +32,14 @@ function _onAction(_action: unknown, ctx: Ctx): void {
     Toast.tips('密码必须为6-19之间');
     return;
   }
-  Toast.load();
-  HttpManager.put('/api/auth/app/setPassword', { password })
-    .then((res) => {
-      Toast.close();
-      if (res.code !== 200) {
-        Toast.tips(res.msg);
-        return;
-      }
-      Toast.tips('密码设置成功');
-      if (ctx.state.type === 2) ctx.close();
-      else openTabFrame();
-    })
-    .catch(onRequestError);
+  const r = await request(ctx, (signal) => HttpManager.put('/api/auth/app/setPassword', { password }, { signal }), {
+    overlay: true,
+    what: 'setPassword',
+  });
+  if (!r.ok) return;
+  Toast.tips('密码设置成功');
+  if (ctx.state.type === 2) ctx.close();
+  else openTabFrame();
 }
 
 export type HiddenSpot = 'left' | 'middle' | 'right';
