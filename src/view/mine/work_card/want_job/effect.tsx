@@ -1,11 +1,11 @@
 import { HttpManager } from '../../../../common/net/api';
 import { JsonDecimal, type JsonValue } from '../../../../common/net/json';
 import { asObject, read } from '../../../../common/net/record';
+import { request } from '../../../../common/net/request';
 import { showModalSheet } from '../../../../common/platform/modal_sheet';
 import { showWheelPicker } from '../../../../common/platform/wheel_picker';
 import { h, w } from '../../../../common/screen/screen_util';
 import { boldWhiteColor, css } from '../../../../common/theme/colors';
-import { Toast } from '../../../../common/toast/toast';
 import { CityUtils } from '../../../../common/tool/city_utils';
 import { type Context, type EffectMap, PageInstance, SlotHost, type TypedAction } from '../../../../framework';
 import { JobStatus } from '../../../../model/mine/utils_model';
@@ -23,12 +23,6 @@ export function buildEffect(): EffectMap<WantJobState> {
   );
 }
 
-function networkError(e: unknown): void {
-  console.log(e);
-  Toast.close();
-  Toast.tips('网络异常');
-}
-
 /** Both dictionaries at once, without the loading overlay. */
 function _init(_a: unknown, ctx: Ctx): void {
   void _getIdentityList(ctx);
@@ -43,46 +37,33 @@ function _dispose(_a: unknown, ctx: Ctx): void {
 
 /** The identity dictionary: an object from the names to their codes, in its order. */
 export async function _getIdentityList(ctx: Ctx): Promise<void> {
-  try {
-    const res = await HttpManager.get('/recruit/dataDictionary/identity');
-    if (res.code !== 200) {
-      Toast.tips(res.msg);
-      return;
-    }
-    const data = res.data;
-    if (data === null) return;
-    const entries = [...asObject(data, 'identity dictionary').entries()];
-    ctx.patch((s) => {
-      for (const [name, code] of entries) {
-        s.identityNameList.push(name);
-        s.identityCodeList.push(code);
-      }
-    });
-    ctx.dispatch(WantJobActionCreator.setIdentity(ctx.state.identityNameList));
-  } catch (e) {
-    networkError(e);
-  }
+  const r = await request(ctx, (signal) => HttpManager.get('/recruit/dataDictionary/identity', { signal }), {
+    read: (res) => (res.data === null ? null : [...asObject(res.data, 'identity dictionary').entries()]),
+    what: 'identity dictionary',
+  });
+  if (!r.ok || r.data === null) return;
+  const entries = r.data;
+  ctx.patch((s) => {
+    s.identityNameList = [...s.identityNameList, ...entries.map(([name]) => name)];
+    s.identityCodeList = [...s.identityCodeList, ...entries.map(([, code]) => code)];
+  });
+  ctx.dispatch(WantJobActionCreator.setIdentity([...ctx.state.identityNameList]));
 }
 
 /** The job states: a list of `code` and `name`. */
 export async function _getStatusList(ctx: Ctx): Promise<void> {
-  try {
-    const res = await HttpManager.get('/recruit/dataDictionary/jobStatus');
-    if (res.code !== 200) {
-      Toast.tips(res.msg);
-      return;
-    }
-    const list = res.dataList().map((e) => {
-      const o = asObject(e, 'job status');
-      const st = new JobStatus();
-      st.code = read.int(o, 'code');
-      st.name = read.text(o, 'name');
-      return st;
-    });
-    ctx.dispatch(WantJobActionCreator.setJobStatusList(list));
-  } catch (e) {
-    networkError(e);
-  }
+  const r = await request(ctx, (signal) => HttpManager.get('/recruit/dataDictionary/jobStatus', { signal }), {
+    read: (res) =>
+      res.dataList().map((e) => {
+        const o = asObject(e, 'job status');
+        const st = new JobStatus();
+        st.code = read.int(o, 'code');
+        st.name = read.text(o, 'name');
+        return st;
+      }),
+    what: 'job states',
+  });
+  if (r.ok) ctx.dispatch(WantJobActionCreator.setJobStatusList(r.data));
 }
 
 /** A wheel of names at the bottom, opening on the first; the chosen name, or none. */
@@ -117,7 +98,7 @@ async function _selectRowAtIndex(action: TypedAction<number>, ctx: Ctx): Promise
   switch (action.payload) {
     case 0: {
       const names = ctx.state.jobStatusList.map((s) => s.name ?? '');
-      const name = await pickName(names, '找活状态');
+      const name = await ctx.live(pickName(names, '找活状态'));
       if (name !== null) ctx.dispatch(WantJobActionCreator.didPickData(name, 0));
       break;
     }
@@ -181,24 +162,18 @@ export function idealJobBody(s: WantJobState): Record<string, JsonValue> {
   };
 }
 
-/** Sends the whole intention; a success closes the page and tells the page that opened it to reload. */
+/** Sends the whole intention (one at a time); a success closes the page and tells the page that opened it to reload. */
 async function _save(_a: unknown, ctx: Ctx): Promise<void> {
-  if (ctx.extra.saving === true) return;
-  ctx.extra.saving = true;
-  try {
-    const res = await HttpManager.put('/recruit/expectJob/edit/idealJob', idealJobBody(ctx.state));
-    if (res.code === 200) {
-      const page = ctx.state.page;
-      ctx.close();
-      ctx.broadcast(
-        page === 'personalPage' ? PersonalPageActionCreator.refreshData() : WorkCardActionCreator.refreshData(),
-      );
-    } else {
-      Toast.tips(res.msg);
-    }
-  } catch (e) {
-    networkError(e);
-  } finally {
-    ctx.extra.saving = false;
-  }
+  await ctx.exclusive('save', async () => {
+    const body = idealJobBody(ctx.state);
+    const r = await request(ctx, (signal) => HttpManager.put('/recruit/expectJob/edit/idealJob', body, { signal }), {
+      what: 'save',
+    });
+    if (!r.ok) return;
+    const page = ctx.state.page;
+    ctx.close();
+    ctx.broadcast(
+      page === 'personalPage' ? PersonalPageActionCreator.refreshData() : WorkCardActionCreator.refreshData(),
+    );
+  });
 }

@@ -15,13 +15,13 @@ function _onDidPickData(state: WantJobState, action: TypedAction<[string, number
 /** Removes a chosen job; the marks of a tree already loaded are made again when its sheet opens. */
 function _onDeleteWorkType(state: WantJobState, action: TypedAction<number>): WantJobState {
   const s = state.clone();
-  s.selectedJobTypes.splice(action.payload, 1);
+  s.selectedJobTypes = s.selectedJobTypes.filter((_j, i) => i !== action.payload);
   return s;
 }
 
 function _deleteWorkCity(state: WantJobState, action: TypedAction<number>): WantJobState {
   const s = state.clone();
-  s.selectedCities.splice(action.payload, 1);
+  s.selectedCities = s.selectedCities.filter((_c, i) => i !== action.payload);
   return s;
 }
 

@@ -96,7 +96,7 @@ describe('the job intention editor', () => {
       identityType: '1',
       intentionalWorkCityQOs: [
         { city: 330100, cityName: '杭州市', province: 330000, provinceName: '浙江省' },
-        { city: 330100, cityName: '杭州市', province: 330000, provinceName: '浙江省' },
+        { city: 330200, cityName: '宁波市', province: 330000, provinceName: '浙江省' },
       ],
       jobStatus: 1,
       latitude: 30.2787,

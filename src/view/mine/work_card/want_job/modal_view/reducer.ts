@@ -1,41 +1,39 @@
 import type { Reducer, TypedAction } from '../../../../../framework';
 import type { JobType, JobTypeVOs } from '../../../../../model/mine/job_type';
+import { highlight, toggleChild } from '../restore_marks';
 import { modalViewActions } from './action';
+import { jobTree } from './effect';
 import type { ModalViewState } from './state';
 
 /** The highlighted category loses its highlight. */
 function _onClearMainSelectRow(state: ModalViewState, _a: TypedAction<number>): ModalViewState {
   const s = state.clone();
-  const main = s.mainItemList[s.mainSelectedIndex];
-  if (main) main.isSelected = false;
+  s.mainItemList = highlight(s.mainItemList, s.mainSelectedIndex, false);
   return s;
 }
 
 function _onMainViewSelectRow(state: ModalViewState, action: TypedAction<number>): ModalViewState {
   const s = state.clone();
   s.mainSelectedIndex = action.payload;
-  const main = s.mainItemList[action.payload];
-  if (main) main.isSelected = true;
+  s.mainItemList = highlight(s.mainItemList, action.payload, true);
   return s;
 }
 
-/** Selects or deselects a job of the highlighted category; the selection list changes in place. */
+/** Selects or deselects a job of the highlighted category; a new one goes to the end of the selection. */
 function _onChildViewSelectRow(state: ModalViewState, action: TypedAction<[number, boolean]>): ModalViewState {
   const [k, wasSelected] = action.payload;
+  const r = toggleChild(
+    state.mainItemList,
+    jobTree,
+    state.mainSelectedIndex,
+    k,
+    wasSelected,
+    state.selectedChildItemList,
+  );
+  if (r === null) return state;
   const s = state.clone();
-  const main = s.mainItemList[s.mainSelectedIndex];
-  const c = main?.jobTypeVOs?.[k];
-  if (!main || !c) return state;
-  if (wasSelected) {
-    c.isSelected = false;
-    const at = s.selectedChildItemList.indexOf(c);
-    if (at >= 0) s.selectedChildItemList.splice(at, 1);
-    main.selectedCount--;
-  } else {
-    s.selectedChildItemList.push(c);
-    c.isSelected = true;
-    main.selectedCount++;
-  }
+  s.mainItemList = r.tree;
+  s.selectedChildItemList = r.selection;
   return s;
 }
 

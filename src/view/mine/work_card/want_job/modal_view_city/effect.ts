@@ -1,11 +1,18 @@
 import { CityUtils } from '../../../../../common/tool/city_utils';
 import { type Context, type EffectMap, lifecycleEffects } from '../../../../../framework';
 import { CityDatas } from '../../../../../model/mine/utils_model';
-import { restoreMarks } from '../restore_marks';
+import { copyWith } from '../../editor_support';
+import { restoreMarks, type TreeShape } from '../restore_marks';
 import { CityModalViewActionCreator } from './action';
 import type { CityModalViewState } from './state';
 
 type Ctx = Context<CityModalViewState>;
+
+/** A province holds its cities in `children`. */
+export const cityTree: TreeShape<CityDatas, CityDatas> = {
+  childrenOf: (m) => m.children ?? [],
+  withChildren: (m, children) => copyWith(m, { children }),
+};
 
 /** The province nodes, each with its city nodes, from the city tree the app loaded at start. */
 export function provinceNodes(): CityDatas[] {
@@ -42,12 +49,12 @@ export function loadCityData(ctx: Ctx): void {
   }
   const r = restoreMarks(
     tree,
-    (m: CityDatas) => m.children ?? [],
+    cityTree,
     selected,
     (m, s) => m.id === s.provinceValue,
     (c: CityDatas, s) => c.id === s.id,
   );
-  ctx.dispatch(CityModalViewActionCreator.setCityList(tree, r.index, r.selection));
+  ctx.dispatch(CityModalViewActionCreator.setCityList(r.tree, r.index, r.selection));
 }
 
 export function buildEffect(): EffectMap<CityModalViewState> {

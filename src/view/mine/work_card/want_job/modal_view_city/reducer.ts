@@ -1,40 +1,38 @@
 import type { Reducer, TypedAction } from '../../../../../framework';
 import type { CityDatas } from '../../../../../model/mine/utils_model';
+import { highlight, toggleChild } from '../restore_marks';
 import { cityModalViewActions } from './action';
+import { cityTree } from './effect';
 import type { CityModalViewState } from './state';
 
 function _onClearMainSelectRow(state: CityModalViewState, _a: TypedAction<number>): CityModalViewState {
   const s = state.clone();
-  const main = s.mainItemList[s.mainSelectedIndex];
-  if (main) main.isSelected = false;
+  s.mainItemList = highlight(s.mainItemList, s.mainSelectedIndex, false);
   return s;
 }
 
 function _onMainViewSelectRow(state: CityModalViewState, action: TypedAction<number>): CityModalViewState {
   const s = state.clone();
   s.mainSelectedIndex = action.payload;
-  const main = s.mainItemList[action.payload];
-  if (main) main.isSelected = true;
+  s.mainItemList = highlight(s.mainItemList, action.payload, true);
   return s;
 }
 
-/** Selects or deselects a city of the highlighted province; the selection list changes in place. */
+/** Selects or deselects a city of the highlighted province; a new one goes to the end of the selection. */
 function _onChildViewSelectRow(state: CityModalViewState, action: TypedAction<[number, boolean]>): CityModalViewState {
   const [k, wasSelected] = action.payload;
+  const r = toggleChild(
+    state.mainItemList,
+    cityTree,
+    state.mainSelectedIndex,
+    k,
+    wasSelected,
+    state.selectedCityItemList,
+  );
+  if (r === null) return state;
   const s = state.clone();
-  const main = s.mainItemList[s.mainSelectedIndex];
-  const c = main?.children?.[k];
-  if (!main || !c) return state;
-  if (wasSelected) {
-    c.isSelected = false;
-    const at = s.selectedCityItemList.indexOf(c);
-    if (at >= 0) s.selectedCityItemList.splice(at, 1);
-    main.selectedCount--;
-  } else {
-    s.selectedCityItemList.push(c);
-    c.isSelected = true;
-    main.selectedCount++;
-  }
+  s.mainItemList = r.tree;
+  s.selectedCityItemList = r.selection;
   return s;
 }
 
