@@ -8,8 +8,8 @@ export function buildEffect(): EffectMap<AdvertisingState> {
 
 /** Starts the five-second timer; when it fires the tab frame opens for a logged-in user, else the one-key login. */
 function _initState(_action: unknown, ctx: Context<AdvertisingState>): void {
+  // the page's end clears it (below): it fires only on a live page
   const timer = setTimeout(() => {
-    if (ctx.isDisposed) return;
     const user = ctx.state.user;
     void navigatorKey.currentState.replaceAllNamed(user?.isLogin === true ? 'app' : 'oneKeyLogin');
   }, splashMs);

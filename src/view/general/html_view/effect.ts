@@ -1,9 +1,11 @@
 import { HttpManager } from '../../../common/net/api';
 import { read } from '../../../common/net/record';
-import { Toast } from '../../../common/toast/toast';
-import { type Context, type EffectMap, lifecycleEffects } from '../../../framework';
-import { HtmlViewActionCreator } from './action';
+import { request } from '../../../common/net/request';
+import { type ActionsOf, type Context, type EffectMap, lifecycleEffects } from '../../../framework';
+import { HtmlViewActionCreator, type htmlViewActions } from './action';
 import type { HtmlViewState } from './state';
+
+type Ctx = Context<HtmlViewState, unknown, ActionsOf<typeof htmlViewActions>>;
 
 /** The back-end's code of each agreement, by the page's type. */
 export const protocolCodes: Readonly<Record<number, string>> = {
@@ -15,10 +17,10 @@ export const protocolCodes: Readonly<Record<number, string>> = {
 };
 
 export function buildEffect(): EffectMap<HtmlViewState> {
-  return lifecycleEffects<HtmlViewState>({ initState: _initState });
+  return lifecycleEffects<HtmlViewState, unknown, ActionsOf<typeof htmlViewActions>>({ initState: _initState });
 }
 
-function _initState(_action: unknown, ctx: Context<HtmlViewState>): Promise<void> | undefined {
+function _initState(_action: unknown, ctx: Ctx): Promise<void> | undefined {
   // opened with a title but without a type: there is no agreement to load
   if (ctx.state.type === null) return undefined;
   return getData(ctx);
@@ -43,22 +45,13 @@ export function agreementText(detail: string): string {
   }
 }
 
-/** Loads the agreement once, under the loading overlay. */
-export async function getData(ctx: Context<HtmlViewState>): Promise<void> {
-  Toast.load();
-  try {
-    const res = await HttpManager.get(agreementPath(ctx.state.type ?? 0));
-    Toast.close();
-    if (res.code === 200) {
-      if (!res.hasData) return;
-      const detail = read.text(res.dataObject(), 'detail');
-      ctx.dispatch(HtmlViewActionCreator.onAction(agreementText(detail ?? '')));
-    } else {
-      Toast.tips(res.msg);
-    }
-  } catch (e) {
-    console.log('HtmlView.getData', e instanceof Error ? e.message : String(e));
-    Toast.close();
-    Toast.tips('网络异常');
-  }
+/** Loads the agreement once, under the loading overlay; a reply without `data` shows nothing. */
+export async function getData(ctx: Ctx): Promise<void> {
+  const path = agreementPath(ctx.state.type ?? 0);
+  const r = await request(ctx, (signal) => HttpManager.get(path, { signal }), {
+    overlay: true,
+    read: (res) => (res.hasData ? agreementText(read.text(res.dataObject(), 'detail') ?? '') : null),
+    what: 'HtmlView.getData',
+  });
+  if (r.ok && r.data !== null) ctx.dispatch(HtmlViewActionCreator.onAction(r.data));
 }

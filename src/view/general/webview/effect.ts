@@ -1,13 +1,14 @@
-import { HttpManager } from '../../../common/net/api';
+import { HttpManager, NETWORK_ERROR_MSG } from '../../../common/net/api';
+import { request } from '../../../common/net/request';
 import { networkThumbnail, WxScene } from '../../../common/platform/wechat_sdk';
 import { Toast } from '../../../common/toast/toast';
 import { isOnShareLinkOrigin } from '../../../common/tool/link_rules';
 import { shareToWechat } from '../../../common/tool/wx_share';
 import { showShareDialog } from '../../../common/widget/show_dialog';
-import { type Context, type EffectMap, navigatorKey, type TypedAction } from '../../../framework';
+import { type ActionsOf, type Context, type EffectMap, navigatorKey, type TypedAction } from '../../../framework';
 import { WebviewActionCreator, webviewActions } from './action';
 import { mayLoad, waitsForToken, withToken } from './address';
-import { onRequestErrorTagged } from './request_error';
+import { onRequestErrorTagged, printRequestErrorTagged } from './request_error';
 import { readShareMessage, type ShareMessage } from './share_message';
 import type { WebviewState } from './state';
 
@@ -19,6 +20,8 @@ export const SHARE_TOKEN_PATH = '/recruit/userInfo/tokenSharePerson';
 /** The title prefix of a share to the moments. */
 export const MOMENTS_TITLE_PREFIX = '【青禾匠聘】';
 
+type Ctx = Context<WebviewState, unknown, ActionsOf<typeof webviewActions>>;
+
 export function buildEffect(): EffectMap<WebviewState> {
   return webviewActions.effect<WebviewState>({ shareUrl: _shareUrl }, { initState: _initState });
 }
@@ -28,7 +31,7 @@ export function buildEffect(): EffectMap<WebviewState> {
  * token, puts it in place of "{token}" in the address (which shows only
  * then) and reloads a page already shown.
  */
-async function _initState(_action: unknown, ctx: Context<WebviewState>): Promise<void> {
+async function _initState(_action: unknown, ctx: Ctx): Promise<void> {
   const url = ctx.state.url;
   if (waitsForToken(url)) {
     if (!isOnShareLinkOrigin(url))
@@ -36,18 +39,20 @@ async function _initState(_action: unknown, ctx: Context<WebviewState>): Promise
   } else if (url !== '' && !mayLoad(url)) {
     console.log('webview: the address is not opened in the app (https or the app’s own hosts only)');
   }
-  let res: Awaited<ReturnType<typeof HttpManager.get>>;
-  try {
-    res = await HttpManager.get(SHARE_TOKEN_PATH, { query: { userId: ctx.state.user?.userId ?? '' } });
-  } catch (e) {
-    onRequestErrorTagged(e);
+  const query = { userId: ctx.state.user?.userId ?? '' };
+  // no overlay of its own: a failure closes none
+  const r = await request(ctx, (signal) => HttpManager.get(SHARE_TOKEN_PATH, { query, signal }), {
+    failureTip: null,
+    what: 'share token',
+  });
+  if (!r.ok) {
+    if (!r.refused) {
+      printRequestErrorTagged(r.error);
+      Toast.tips(NETWORK_ERROR_MSG);
+    }
     return;
   }
-  if (ctx.isDisposed) return;
-  if (res.code !== 200) {
-    Toast.tips(res.msg);
-    return;
-  }
+  const res = r.res;
   const token = res.data;
   if (typeof token !== 'string') return;
   ctx.patch((s) => {
@@ -62,7 +67,7 @@ async function _initState(_action: unknown, ctx: Context<WebviewState>): Promise
 }
 
 /** A message of the loaded page on the share channel: the share sheet for the page it names. */
-function _shareUrl(action: TypedAction<string>, _ctx: Context<WebviewState>): void {
+function _shareUrl(action: TypedAction<string>, _ctx: Ctx): void {
   const m = readShareMessage(action.payload ?? '');
   if (typeof m === 'string') {
     console.log(`webview: share message not taken: ${m}`);

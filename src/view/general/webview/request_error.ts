@@ -6,7 +6,12 @@ import { Toast } from '../../../common/toast/toast';
  * closes the loading overlay and shows "网络异常".
  */
 export function onRequestErrorTagged(e: unknown): void {
-  console.log(`_getWorkTypeData=${e instanceof Error ? e.message : String(e)}`);
+  printRequestErrorTagged(e);
   Toast.close();
   Toast.tips('网络异常');
+}
+
+/** The console line of {@link onRequestErrorTagged}, for a request that opened no overlay. */
+export function printRequestErrorTagged(e: unknown): void {
+  console.log(`_getWorkTypeData=${e instanceof Error ? e.message : String(e)}`);
 }
