@@ -1,5 +1,6 @@
 import { defineActions, none, payload } from '../../framework';
 import { HomepageAction } from '../homepage/index/action';
+import { WorkerCircleAction } from '../worker_circle/index/action';
 
 export const appActions = defineActions(
   'AppAction',
@@ -29,5 +30,5 @@ export const TabPageAction = {
   /** the return to the find-work tab after three minutes: the notice list reloads */
   lookJobThreeMinutesUpdate: HomepageAction.threeMinutesUpdate,
   /** the worker-circle tab reloads its feed */
-  workerCircleThreeMinutesUpdate: 'WorkerCircleAction.threeMinutesUpdate',
+  workerCircleThreeMinutesUpdate: WorkerCircleAction.threeMinutesUpdate,
 } as const;

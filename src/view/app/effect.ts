@@ -11,13 +11,20 @@ import { Toast } from '../../common/toast/toast';
 import { SqliteUtils } from '../../common/tool/sqlite_utils';
 import { QhDateFormat } from '../../common/tool/time';
 import { uploadJgId } from '../../common/tool/wx_init';
-import { type AppLifecycleState, type Context, createAction, type EffectMap, type TypedAction } from '../../framework';
+import {
+  type ActionsOf,
+  type AppLifecycleState,
+  type Context,
+  createAction,
+  type EffectMap,
+  type TypedAction,
+} from '../../framework';
 import { globalInstance } from '../../global/global';
 import { appActions, TabPageAction } from './action';
 import { getAllUnreadMsg, getGroupId, onNetworkChange } from './chat_connection';
 import type { AppState } from './state';
 
-type Ctx = Context<AppState>;
+type Ctx = Context<AppState, unknown, ActionsOf<typeof appActions>>;
 
 /** The window in which a second back press closes the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -66,37 +73,39 @@ async function _init(_action: unknown, ctx: Ctx): Promise<void> {
   });
   loadMissingUser(ctx);
 
-  // 1. the local database; without it the frame starts nothing else
-  let db: NonNullable<AppState['db']>;
-  try {
-    const path = await initDeleteDb();
-    db = await SqliteUtils.createTable(path);
-    if (ctx.isDisposed) return;
-    // into the state of now: a tab tapped meanwhile has replaced the state the open began with
-    ctx.patch((s) => {
-      s.db = db;
-    });
-  } catch (e) {
-    console.error('opening the chat database failed', e);
-    if (e instanceof DatabaseBusyError && !ctx.isDisposed) Toast.tips(e.message, { t: 3 });
+  // 1. the local database; without it the frame starts nothing else (a closed frame ends here too)
+  const opened = await ctx.live(
+    initDeleteDb()
+      .then((path) => SqliteUtils.createTable(path))
+      .then(
+        (db) => ({ db, error: null }),
+        (error: unknown) => ({ db: null, error }),
+      ),
+  );
+  const db = opened.db;
+  if (db === null) {
+    console.error('opening the chat database failed', opened.error);
+    if (opened.error instanceof DatabaseBusyError) Toast.tips(opened.error.message, { t: 3 });
     return;
   }
-  if (ctx.isDisposed) return;
+  // into the state of now: a tab tapped meanwhile has replaced the state the open began with
+  ctx.patch((s) => {
+    s.db = db;
+  });
 
   // 2. the badge: unread messages of the conversations that are not muted
   const user = ctx.state.user;
   if (user.userId !== null) {
-    try {
-      const sessions = await SqliteUtils.getSessionList(db, user.userId);
-      if (ctx.isDisposed) return;
-      if (sessions.length > 0) {
-        ctx.patch((s) => {
-          s.badge = unreadOf(sessions);
-        });
-      }
-    } catch (e) {
-      console.error('reading the conversations failed', e);
-      if (ctx.isDisposed) return;
+    const sessions = await ctx.live(
+      SqliteUtils.getSessionList(db, user.userId).catch((e: unknown) => {
+        console.error('reading the conversations failed', e);
+        return [];
+      }),
+    );
+    if (sessions.length > 0) {
+      ctx.patch((s) => {
+        s.badge = unreadOf(sessions);
+      });
     }
   }
 
