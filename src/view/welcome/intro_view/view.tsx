@@ -1,7 +1,7 @@
-import { type ReactNode, useReducer, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
 import { assetUrl } from '../../../common/widget/assets';
-import { navigatorKey, type ViewProps } from '../../../framework';
+import { type Context, type Frozen, navigatorKey, type ViewProps } from '../../../framework';
 import type { IntroViewState, StripController } from './state';
 
 /** A cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1). */
@@ -69,9 +69,8 @@ function ImageButton({ src, label, width, onTap }: { src: string; label: string;
   );
 }
 
-/** The whole screen, its own rebuild scope: "next" changes the tag in the state and rebuilds only this. */
-function IntroScreen({ state }: { state: IntroViewState }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+/** The whole screen: "next" changes the tag through a patch of the page's state, which rebuilds it. */
+function IntroScreen({ state, ctx }: { state: Frozen<IntroViewState>; ctx: Context<IntroViewState> }) {
   // the image on screen is fetched first, the others once it is in (or has failed): the link is the first one's
   const [firstIn, setFirstIn] = useState(false);
   const last = state.appIntroImgTag === 5;
@@ -82,8 +81,9 @@ function IntroScreen({ state }: { state: IntroViewState }) {
     if (state.appIntroImgTag !== 5 && strip) {
       animateTo(state.scrollController, state.appIntroImgTag * strip.clientWidth, stepMs);
     }
-    state.appIntroImgTag += 1;
-    rebuild();
+    ctx.patch((s) => {
+      s.appIntroImgTag += 1;
+    });
   };
 
   return (
@@ -143,6 +143,6 @@ function IntroScreen({ state }: { state: IntroViewState }) {
   );
 }
 
-export function buildView({ state }: ViewProps<IntroViewState>): ReactNode {
-  return <IntroScreen state={state} />;
+export function buildView({ state, ctx }: ViewProps<IntroViewState>): ReactNode {
+  return <IntroScreen state={state} ctx={ctx} />;
 }
