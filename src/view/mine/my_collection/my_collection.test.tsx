@@ -9,7 +9,7 @@ import type { PageInstance } from '../../../framework';
 import { Rows as NoticeRow } from '../../../model/mine/employ_collect';
 import { Rows as CardRow, WorkTypeCodeNames } from '../../../model/mine/wcard_collect';
 import { User } from '../../../model/user';
-import { mockListSizes, setLoggedInUser, swipe } from '../hiring_test_util';
+import { endLoadFaults, failLoads, LOAD_FAULTS, mockListSizes, setLoggedInUser, swipe } from '../hiring_test_util';
 import { endPages, type PageClient, pageClient, push, settle, stack } from '../mine_test_util';
 import { MyCollectionActionCreator as A } from './action';
 import { EmployInfoItemState } from './adapter/employ_info/state';
@@ -186,6 +186,39 @@ describe('collections: loading', () => {
   });
 });
 
+describe('collections: a failed first page says so', () => {
+  afterEach(endLoadFaults);
+
+  const cases = [1, 2].flatMap((tab) => LOAD_FAULTS.map(([name, fault]) => [tab, name, fault] as const));
+
+  it.each(cases)(
+    'tab %s after %s: the retry, never the empty text; the retry loads the rows',
+    async (tab, _n, fault) => {
+      const path = tab === 1 ? CARDS_PATH : NOTICES_PATH;
+      c = await pageClient(s, { myCollection: MyCollectionPage }, { userId: EMPLOYER });
+      mockListSizes();
+      setLoggedInUser(EMPLOYER);
+      MapUtils._locationMap = { ...HERE };
+      await failLoads(s, fault, path, 1);
+      const page = await push<MyCollectionState>(c, 'myCollection');
+      await waitFor(() => expect(page.state.listFailed[tab - 1]).toBe(true), { timeout: 3000 });
+      // the other tab loads as usual
+      await waitFor(() => expect(page.state[tab === 1 ? 'employList' : 'workCardList']).not.toBeNull());
+      if (tab === 2) await act$(page, A.selectChanged(2));
+      expect(c.tips).toEqual(['网络异常']);
+      expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument();
+      expect(screen.queryByText('这里空空如也噢')).toBeNull();
+      expect(document.querySelector('.qh-toast[data-kind="loading"]')).toBeNull();
+
+      fireEvent.click(screen.getByText('加载失败，点击重试'));
+      const rowId = tab === 1 ? 'work-card-row' : 'notice-row';
+      await waitFor(() => expect(screen.getAllByTestId(rowId).length).toBeGreaterThan(0));
+      expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+      expect((await urls()).filter((u) => u.startsWith(path)).at(-1)).toBe(`${path}?pageNum=1&pageSize=10`);
+    },
+  );
+});
+
 describe('collections: paging and tabs', () => {
   it('25 cards come as 10, 10 and 5; then the list says there is no more and asks nothing', async () => {
     const page = await open();
@@ -291,6 +324,25 @@ describe('collections: the rows', () => {
     fireEvent.click(within(voicedRow).getByText('语音介绍'));
     await waitFor(() => expect(c.opened.at(-1)).toEqual({ name: 'toHireDetail', args: { jobId: b.model.id } }));
     expect(player.state.status).toBe(status);
+  });
+
+  it('a row’s mark, changed through its list, survives a load-more; a pull makes the rows anew, not playing', async () => {
+    setVoicePlayerForTest(() => new ScriptedAudio());
+    const page = await open();
+    const voiced = page.state.workCardList!.find((r) => r.model.personIntroductionVoice)!;
+    const row = () => document.querySelector(`[data-card-id="${voiced.model.id}"]`) as HTMLElement;
+    const before = page.state.workCardList;
+    fireEvent.click(within(row()).getByRole('button', { name: '播放' }));
+    expect(row()).toHaveAttribute('data-playing', 'true');
+    // a new list with a new row; the rows shown before stay as they were
+    expect(page.state.workCardList).not.toBe(before);
+    expect(before!.find((r) => r.model.id === voiced.model.id)!.isPlaying).toBe(false);
+    await act$(page, A.loadMoreData());
+    expect(page.state.workCardList).toHaveLength(20);
+    expect(row()).toHaveAttribute('data-playing', 'true');
+    await act$(page, A.reloadData());
+    expect(page.state.workCardList).toHaveLength(10);
+    expect(row()).toHaveAttribute('data-playing', 'false');
   });
 
   const card = (o: Partial<CardRow>) => Object.assign(new CardRow(), o);

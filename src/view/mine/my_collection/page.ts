@@ -3,7 +3,7 @@ import { EmployInfoItemState } from './adapter/employ_info/state';
 import { EmployInfoItemComponent } from './adapter/employ_info/view';
 import type { WorkCardItemState } from './adapter/work_card/state';
 import { WorkCardItemComponent } from './adapter/work_card/view';
-import { buildEffect } from './effect';
+import { buildEffect, type MyCollectionResources, myCollectionResources } from './effect';
 import { buildReducer } from './reducer';
 import { type CollectionRow, initState, type MyCollectionState } from './state';
 import { buildView } from './view';
@@ -13,9 +13,10 @@ import { buildView } from './view';
  * page, each row with its distance from the last located position; a row
  * opens its detail, a work card's voice introduction plays in its row.
  */
-export const MyCollectionPage = definePage<MyCollectionState>({
+export const MyCollectionPage = definePage<MyCollectionState, Record<string, unknown>, MyCollectionResources>({
   name: 'MyCollectionPage',
   initState,
+  resources: myCollectionResources,
   reducer: buildReducer(),
   effect: buildEffect(),
   view: buildView,
@@ -23,7 +24,8 @@ export const MyCollectionPage = definePage<MyCollectionState>({
     // the rows of the tab shown
     list: {
       connector: {
-        get: (s) => s.shownList,
+        // the pagers' snapshots are the only writers of the lists: a row changes through its pager
+        get: (s) => s.shownList as CollectionRow[] | null,
         set: (s, list) => {
           const c = s.clone();
           if (s.selectIndex === 1) c.workCardList = (list ?? []) as WorkCardItemState[];

@@ -16,12 +16,14 @@ export const COLLECTION_TABS: readonly string[] = ['找活名片', '招工信息
 export class MyCollectionState extends BaseState implements GlobalBaseState {
   /** the tab shown, 1 or 2 */
   selectIndex = 1;
-  /** the rows of tab 1; null until its first page has answered */
-  workCardList: WorkCardItemState[] | null = null;
-  /** the rows of tab 2; null until its first page has answered */
-  employList: EmployInfoItemState[] | null = null;
+  /** the rows of tab 1, as its pager last reported them; null until its first page has answered */
+  workCardList: readonly WorkCardItemState[] | null = null;
+  /** the rows of tab 2, as its pager last reported them; null until its first page has answered */
+  employList: readonly EmployInfoItemState[] | null = null;
   /** set once any list has been stored */
   isLoad = false;
+  /** by tab: its last load failed while it shows no rows (its empty view offers the retry) */
+  listFailed: readonly boolean[] = [false, false];
   /** the one player of the page, shared by the work-card rows */
   voicePlayer: VoicePlayer = voicePlayer();
   /** the page the next load-more of tab 1 asks for */
@@ -40,7 +42,7 @@ export class MyCollectionState extends BaseState implements GlobalBaseState {
   }
 
   /** The rows of the tab shown: tab 1 the work cards, any other the notices. */
-  get shownList(): CollectionRow[] | null {
+  get shownList(): readonly CollectionRow[] | null {
     return this.selectIndex === 1 ? this.workCardList : this.employList;
   }
 }

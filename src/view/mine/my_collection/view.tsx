@@ -4,15 +4,22 @@ import { emptyWidget } from '../../../common/widget/empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { TabSwipe } from '../../../common/widget/tab_swipe';
 import type { ViewProps } from '../../../framework';
+import { loadFailedWidget } from '../load_failed';
 import { barPage } from '../page_app_bar';
 import { MyCollectionActionCreator as A } from './action';
 import { COLLECTION_TABS, type MyCollectionState } from './state';
 
 export { getWorkType } from './adapter/work_card/view';
 
-/** The empty view of a tab: "这里空空如也噢" once its list has answered without rows; nothing before. */
+/**
+ * The empty view of a tab: "这里空空如也噢" once its list has answered without
+ * rows; the retry when its first page failed; nothing before.
+ */
 export function getEmptyByIndex(state: MyCollectionState, tab: number): ReactNode | null {
   const list = tab === 1 ? state.workCardList : state.employList;
+  const i = tab === 1 ? 0 : 1;
+  if (state.listFailed[i] && (list === null || list.length === 0))
+    return loadFailedWidget(state.refreshControllers[i], 'collection-retry');
   if (list === null || list.length > 0 || !state.isLoad) return null;
   return emptyWidget('这里空空如也噢', { imageUrl: 'assets/images/empty_content.png' });
 }
