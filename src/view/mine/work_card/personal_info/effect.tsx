@@ -1,6 +1,7 @@
 import { HttpManager } from '../../../../common/net/api';
 import type { JsonValue } from '../../../../common/net/json';
 import { asObject } from '../../../../common/net/record';
+import { request } from '../../../../common/net/request';
 import { dateText, daysInMonth, showDateWheel, wholeYears } from '../../../../common/platform/date_wheel';
 import { localFile } from '../../../../common/platform/local_files';
 import { pickImages, takePhoto } from '../../../../common/platform/media_picker';
@@ -14,7 +15,7 @@ import { type CityPickResult, CityUtils } from '../../../../common/tool/city_uti
 import { keepOssToken } from '../../../../common/tool/oss_upload';
 import { OssHelper, OssUtil } from '../../../../common/tool/oss_utils';
 import { getInputLine, QhTextField } from '../../../../common/widget/textfield_line';
-import type { Context, EffectMap, TypedAction } from '../../../../framework';
+import { type Context, cloneState, type EffectMap, type Frozen, type TypedAction } from '../../../../framework';
 import { navigatorKey } from '../../../../framework/navigator';
 import { Nations } from '../../../../model/mine/nation';
 import { UserInfo } from '../../../../model/mine/user_info';
@@ -33,12 +34,6 @@ export function buildEffect(): EffectMap<PersonalInfoState> {
   );
 }
 
-function networkError(e?: unknown): void {
-  if (e !== undefined) console.log(e);
-  Toast.close();
-  Toast.tips('网络异常');
-}
-
 function _init(_a: unknown, ctx: Ctx): void {
   void getUserInfo(ctx);
   void _getOssToken(ctx);
@@ -52,23 +47,17 @@ function _dispose(_a: unknown, ctx: Ctx): void {
 
 /** Loads the basic information under the loading overlay. */
 export async function getUserInfo(ctx: Ctx): Promise<void> {
-  Toast.load();
-  try {
-    const res = await HttpManager.get('/recruit/personInfo/basicInfo');
-    Toast.close();
-    if (res.code === 200) {
-      const info = UserInfo.fromJson(res.dataObject());
-      ctx.patch((s) => {
-        s.birthDateTime = dayOfText(info.birthday);
-      });
-      ctx.dispatch(PersonalInfoActionCreator.setInfo(info));
-      Toast.close();
-    } else {
-      Toast.tips(res.msg);
-    }
-  } catch (e) {
-    networkError(e);
-  }
+  const r = await request(ctx, (signal) => HttpManager.get('/recruit/personInfo/basicInfo', { signal }), {
+    overlay: true,
+    read: (res) => UserInfo.fromJson(res.dataObject()),
+    what: 'basic information',
+  });
+  if (!r.ok) return;
+  const info = r.data;
+  ctx.patch((s) => {
+    s.birthDateTime = dayOfText(info.birthday);
+  });
+  ctx.dispatch(PersonalInfoActionCreator.setInfo(info));
 }
 
 /** Loads the upload credentials (no overlay, no rebuild of their own). */
@@ -138,12 +127,20 @@ export class RowChange {
 
   undo(): void {
     this.ctx.patch((s) => {
-      const r = s.userInfo as unknown as Record<Field, unknown> | null;
-      if (!r) return;
-      for (const f of Object.keys(this.after) as Field[]) if (r[f] === this.after[f]) r[f] = this.before[f];
+      if (s.userInfo) {
+        const r = cloneState<UserInfo>(s.userInfo);
+        const fields = r as unknown as Record<Field, unknown>;
+        for (const f of Object.keys(this.after) as Field[]) if (fields[f] === this.after[f]) fields[f] = this.before[f];
+        s.userInfo = r;
+      }
       if (this.birthAfter !== undefined && s.birthDateTime === this.birthAfter) s.birthDateTime = this.birthBefore;
     });
   }
+}
+
+/** A copy of the record with some fields changed: a record in the state is never changed in place. */
+export function withFields(r: Frozen<UserInfo>, change: Partial<UserInfo>): UserInfo {
+  return Object.assign(cloneState<UserInfo>(r), change);
 }
 
 /** A code of a picked place: its own when the place was given, else the record's. */
@@ -176,26 +173,20 @@ export async function editUserInfo(ctx: Ctx, a: EditArgs, change?: RowChange): P
     personImage: a.img ?? r.personImage,
     phonenumber: r.phonenumber,
   };
-  try {
-    const res = await HttpManager.put('/recruit/personInfo/edit/basicInfo', body);
-    Toast.close();
-    if (res.code === 200) {
-      ctx.broadcast(
-        ctx.state.page === 'personalPage'
-          ? PersonalPageActionCreator.refreshData()
-          : WorkCardActionCreator.refreshData(),
-      );
-      if (a.name !== undefined || a.gender !== undefined || a.img !== undefined)
-        ctx.broadcast(MineActionCreator.refreshData());
-      Toast.close();
-    } else {
-      Toast.tips(res.msg);
-      change?.undo();
-    }
-  } catch (e) {
-    networkError(e);
+  const saved = await request(
+    ctx,
+    (signal) => HttpManager.put('/recruit/personInfo/edit/basicInfo', body, { signal }),
+    { what: 'save' },
+  );
+  if (!saved.ok) {
     change?.undo();
+    return;
   }
+  ctx.broadcast(
+    ctx.state.page === 'personalPage' ? PersonalPageActionCreator.refreshData() : WorkCardActionCreator.refreshData(),
+  );
+  if (a.name !== undefined || a.gender !== undefined || a.img !== undefined)
+    ctx.broadcast(MineActionCreator.refreshData());
 }
 
 // ---- the rows --------------------------------------------------------------------
@@ -252,7 +243,7 @@ async function pickFromList(items: readonly string[]): Promise<number | null> {
 /** The gender wheel: "男" (0) or "女" (1). */
 export async function showBasicDataPicker(ctx: Ctx, row: number): Promise<void> {
   const items = ['男', '女'];
-  const i = await pickFromList(items);
+  const i = await ctx.live(pickFromList(items));
   if (i === null || !ctx.state.userInfo) return;
   const change = new RowChange(ctx, { gender: i });
   void editUserInfo(ctx, { gender: i }, change);
@@ -261,36 +252,30 @@ export async function showBasicDataPicker(ctx: Ctx, row: number): Promise<void> 
 
 /** The nation wheel over the dictionary, fetched at every tap. */
 export async function getNationListAndShow(ctx: Ctx, row: number): Promise<void> {
-  Toast.load();
-  let nations: Nations[];
-  try {
-    const res = await HttpManager.get('/recruit/dataDictionary/nations');
-    Toast.close();
-    if (res.code !== 200) {
-      Toast.tips(res.msg);
-      return;
-    }
-    nations = res.dataList().map((e) => {
-      const o = asObject(e, 'nation');
-      const n = new Nations();
-      const code = o.get('nationCode');
-      const name = o.get('nationName');
-      n.nationCode = typeof code === 'string' ? code : null;
-      n.nationName = typeof name === 'string' ? name : null;
-      return n;
-    });
-  } catch (e) {
-    networkError(e);
-    return;
-  }
+  const r = await request(ctx, (signal) => HttpManager.get('/recruit/dataDictionary/nations', { signal }), {
+    overlay: true,
+    read: (res) =>
+      res.dataList().map((e) => {
+        const o = asObject(e, 'nation');
+        const n = new Nations();
+        const code = o.get('nationCode');
+        const name = o.get('nationName');
+        n.nationCode = typeof code === 'string' ? code : null;
+        n.nationName = typeof name === 'string' ? name : null;
+        return n;
+      }),
+    what: 'nations',
+  });
+  if (!r.ok) return;
+  const nations = r.data;
   // an empty dictionary has nothing to choose
   if (nations.length === 0) return;
-  const i = await pickFromList(nations.map((n) => n.nationName ?? ''));
+  const i = await ctx.live(pickFromList(nations.map((n) => n.nationName ?? '')));
   if (i === null || !ctx.state.userInfo) return;
   const picked = nations[i];
   const change = new RowChange(ctx, { nation: picked.nationCode, nationName: picked.nationName ?? '' });
   ctx.patch((s) => {
-    if (s.userInfo) s.userInfo.nation = picked.nationCode;
+    if (s.userInfo) s.userInfo = withFields(s.userInfo, { nation: picked.nationCode });
   });
   void editUserInfo(ctx, { nation: picked.nationCode ?? undefined }, change);
   ctx.dispatch(PersonalInfoActionCreator.didPickData(picked.nationName ?? '', row));
@@ -317,14 +302,16 @@ export async function showBasicDatePicker(ctx: Ctx, row: number): Promise<void> 
   }
   const firstYear = row === Row.workStart && birth !== null ? birth.getFullYear() : initial.getFullYear() - 100;
   const { first, last } = wholeYears(firstYear, now.getFullYear());
-  const picked = await showDateWheel({
-    first,
-    last,
-    initial,
-    title: '年-月-日',
-    height: h(300 - 44),
-    rowHeight: h(50),
-  });
+  const picked = await ctx.live(
+    showDateWheel({
+      first,
+      last,
+      initial,
+      title: '年-月-日',
+      height: h(300 - 44),
+      rowHeight: h(50),
+    }),
+  );
   if (picked === null || !ctx.state.userInfo) return;
   const text = dateText(picked);
   if (row === Row.workStart) {
@@ -347,7 +334,7 @@ export async function showBasicDatePicker(ctx: Ctx, row: number): Promise<void> 
 
 /** The birth city (row 6) and the current address (row 7): province, city and district. */
 export async function showBasicCityPicker(ctx: Ctx, row: number): Promise<void> {
-  const place = await CityUtils.showCitySelectPCA();
+  const place = await ctx.live(CityUtils.showCitySelectPCA());
   if (place === null || !ctx.state.userInfo) return;
   const text = `${place.provinceName ?? ''}${place.cityName ?? '-'}${place.areaName ?? '-'}`;
   const codes = [place.provinceId ?? null, place.cityId ?? null, place.areaId ?? null] as const;
@@ -360,10 +347,12 @@ export async function showBasicCityPicker(ctx: Ctx, row: number): Promise<void> 
   );
   ctx.dispatch(PersonalInfoActionCreator.didPickData(text, row));
   ctx.patch((s) => {
-    const r = s.userInfo;
-    if (!r) return;
-    if (birthPlace) [r.province, r.city, r.area] = codes;
-    else [r.currentProvince, r.currentCity, r.currentArea] = codes;
+    if (!s.userInfo) return;
+    const [p, c, a] = codes;
+    s.userInfo = withFields(
+      s.userInfo,
+      birthPlace ? { province: p, city: c, area: a } : { currentProvince: p, currentCity: c, currentArea: a },
+    );
   });
   void editUserInfo(ctx, birthPlace ? { result: place } : { currentResult: place }, change);
 }
@@ -376,13 +365,13 @@ function _changeImage(action: TypedAction<number>, ctx: Ctx): Promise<void> {
 
 /** One photo from the camera. */
 export async function getCameraImage(ctx: Ctx): Promise<void> {
-  const photo = await takePhoto({ allowGif: false });
+  const photo = await ctx.live(takePhoto({ allowGif: false }));
   if (photo) await upLoadImg(photo.path, ctx);
 }
 
 /** One photo from the album, without GIFs. */
 export async function getAlbumImage(ctx: Ctx): Promise<void> {
-  const [photo] = await pickImages({ maxCount: 1, allowGif: false });
+  const [photo] = await ctx.live(pickImages({ maxCount: 1, allowGif: false }));
   if (photo) await upLoadImg(photo.path, ctx);
 }
 
@@ -394,10 +383,11 @@ export async function upLoadImg(path: string, ctx: Ctx): Promise<void> {
   let address: string;
   try {
     const bucket = OssUtil.uploadUrl(token);
-    const key = await OssHelper.uploadToOss(file, token, bucket, 'image');
+    const key = await OssHelper.uploadToOss(file, token, bucket, 'image', { signal: ctx.signal });
     if (key === '') return;
     address = OssUtil.publicUrl(bucket, key);
   } catch (e) {
+    if (ctx.signal.aborted) throw e;
     console.log('上传失败', e instanceof Error ? e.message : String(e));
     Toast.tips('上传失败');
     return;

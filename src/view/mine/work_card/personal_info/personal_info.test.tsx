@@ -316,7 +316,12 @@ describe('the personal information editor', () => {
       expect(within(wheels[0]).getAllByRole('option')[0].textContent).toBe(String(initial.getFullYear() - 100));
       const year = new Date().getFullYear();
       await pickDay(`${year}-12-31`);
+      // the wheel offers it; the back-end refuses a birthday to come, and the row goes back
       expect((await saved(1)).birthday).toBe(`${year}-12-31`);
+      await waitFor(() => expect(c.tips).toHaveLength(1));
+      tapRow(5);
+      await pickDay(`${year}-01-01`);
+      expect((await saved(2)).birthday).toBe(`${year}-01-01`);
       tapRow(8);
       const years = within((await screen.findAllByRole('listbox'))[0]).getAllByRole('option');
       expect(years.map((o) => o.textContent)).toEqual([String(year)]);

@@ -1,4 +1,4 @@
-import type { Reducer, TypedAction } from '../../../../framework';
+import { cloneState, type Reducer, type TypedAction } from '../../../../framework';
 import type { UserInfo } from '../../../../model/mine/user_info';
 import { personalInfoActions } from './action';
 import { type PersonalInfoState, Row } from './state';
@@ -9,12 +9,13 @@ function _onSetInfo(state: PersonalInfoState, action: TypedAction<UserInfo>): Pe
   return s;
 }
 
-/** One field of the record takes the row's new value (in place: the effects read it at once). */
+/** One field of the record takes the row's new value (on a copy of the record). */
 function _onDidPickData(state: PersonalInfoState, action: TypedAction<[string, number]>): PersonalInfoState {
   const [value, row] = action.payload;
   const s = state.clone();
-  const r = s.userInfo;
-  if (!r) return s;
+  if (!s.userInfo) return s;
+  const r = cloneState<UserInfo>(s.userInfo);
+  s.userInfo = r;
   switch (row) {
     case Row.photo:
       r.personImage = value;
