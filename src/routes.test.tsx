@@ -67,9 +67,8 @@ describe('global user connection', () => {
     expect(byRoute('mine').state).toBe(mineState);
     expect(byRoute('mine').store.version).toBe(mineVersion);
 
-    // the same object again: a new global state, no new page state anywhere
+    // the same object again (a published user is frozen, so it is unchanged): a new global state, no new page state anywhere
     const appState = byRoute('qhCard').state;
-    u.nickName = '老张';
     act(() => GlobalStore.store.dispatch(GlobalActionCreator.setUser(u)));
     expect(byRoute('qhCard').state).toBe(appState);
 
