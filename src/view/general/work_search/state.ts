@@ -30,7 +30,7 @@ export class WorkSearchState extends BaseState implements GlobalBaseState {
   pageNum = 1;
   pageSize = 10;
   /** the results: hiring-notice rows for type 0, work cards for type 1 */
-  list: (Rows | ToHireBean)[] = [];
+  list: readonly (Rows | ToHireBean)[] = [];
   hotList: string[] = [];
   /** the recent keywords, newest first */
   historyList: string[] = [];

@@ -4,6 +4,7 @@ import { SharedData } from '../../../common/shared_data/shared_data';
 import { CityUtils, WHOLE_COUNTRY_CODE, WHOLE_COUNTRY_NAME } from '../../../common/tool/city_utils';
 import { showWorkSelect } from '../../../common/widget/work_select/work_select';
 import { type Context, navigatorKey, type TypedAction } from '../../../framework';
+import { background } from '../listing/background';
 import {
   chooseFrameViewMode,
   jumpToSide,
@@ -17,14 +18,14 @@ import {
 } from '../listing/home_frame';
 import { identityRows, identityValueOf, showIdentityPicker } from '../listing/identity_picker';
 import {
-  _dispose,
   _selectWorkType,
   _startPermission,
+  endLocation,
   getSelectData,
   getSelfWorkCodes,
   listenToLocation,
   requestPermission,
-} from '../look_job_page/index/effect';
+} from '../listing/location_flow';
 import { _getAppUpdate, type StartCheckPoints } from '../look_job_page/index/start_checks';
 import { LookLiveActionCreator } from '../look_live/action';
 import { ToHireActionCreator } from '../to_hire/action';
@@ -46,14 +47,13 @@ export const homepageStartPoints: StartCheckPoints = {
 
 async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
   startHomeFrame(ctx);
-  if (!(await restoreStoredCities(ctx, A.changeLocationCity))) return;
+  await restoreStoredCities(ctx, A.changeLocationCity);
 
-  void _getAppUpdate(ctx, true, homepageStartPoints);
-  if (ctx.state.user) void getSelfWorkCodes(ctx);
+  background(_getAppUpdate(ctx, true, homepageStartPoints));
+  if (ctx.state.user) background(getSelfWorkCodes(ctx));
 
   // card mode unless list mode was stored
-  const cards = await SharedData.getBool('card_select');
-  if (ctx.isDisposed) return;
+  const cards = await ctx.live(SharedData.getBool('card_select'));
   if (cards === false) showListMode(ctx);
 
   const nav = navigatorKey.currentState;
@@ -64,9 +64,9 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
   });
   ctx.dispatch(A.setPageView());
 
-  void getSelectData(ctx);
-  void _selectWorkType(ctx);
-  void _startPermission(ctx);
+  background(getSelectData(ctx));
+  background(_selectWorkType(ctx));
+  background(_startPermission(ctx));
   listenToLocation(ctx, homepageStartPoints);
 }
 
@@ -77,8 +77,8 @@ function _jump(a: TypedAction<number>, ctx: Ctx): void {
 
 /** The city picker, for the side shown. */
 async function _onCity(_a: unknown, ctx: Ctx): Promise<void> {
-  const pick = await CityUtils.showCitySelectPCChina(null, ctx.state.selectCityCode);
-  if (pick === null || ctx.isDisposed) return;
+  const pick = await ctx.live(CityUtils.showCitySelectPCChina(null, ctx.state.selectCityCode));
+  if (pick === null) return;
   const side = ctx.state.tabIndex;
   if (pick.provinceId === WHOLE_COUNTRY_CODE) {
     const name = pick.provinceName ?? WHOLE_COUNTRY_NAME;
@@ -131,12 +131,13 @@ async function _onCity(_a: unknown, ctx: Ctx): Promise<void> {
 async function _onIdentity(_a: unknown, ctx: Ctx): Promise<void> {
   const identities = ctx.state.identityList;
   const findWork = ctx.state.tabIndex === 0;
-  const picked = await showIdentityPicker(
-    identities,
-    findWork ? ctx.state.identityIndexList : ctx.state.identityIndexList2,
-    { cancelText: '取消', confirmText: '确定' },
+  const picked = await ctx.live(
+    showIdentityPicker(identities, findWork ? ctx.state.identityIndexList : ctx.state.identityIndexList2, {
+      cancelText: '取消',
+      confirmText: '确定',
+    }),
   );
-  if (picked === null || picked.length === 0 || ctx.isDisposed) return;
+  if (picked === null || picked.length === 0) return;
   const row = picked[0];
   const code = identityValueOf(identities, row);
   const text = identityRows(identities)[row] ?? '';
@@ -162,8 +163,12 @@ async function _onToHire(_a: unknown, ctx: Ctx): Promise<void> {
   if (ctx.state.tabIndex === 0) {
     await showWorkSelect({
       max: 3,
-      selected: ctx.state.workTypes,
+      // the selector edits a copy; "确定" keeps it
+      selected: [...ctx.state.workTypes],
       onConfirm: (list) => {
+        ctx.patch((s) => {
+          s.workTypes = [...list];
+        });
         ctx.dispatch(A.updateWork(list));
         // a type without an id is no filter: left out, as the find-work tab does
         ctx.broadcast(LookLiveActionCreator.updateWorkIdList(list.flatMap((t) => (t.id === null ? [] : [t.id]))));
@@ -208,7 +213,7 @@ function _searchUpdateCity(a: TypedAction<Record<string, string>>, ctx: Ctx): vo
 /** "去开启": the banner closes, then the permission and locating. */
 function _vivoStartLocation(_a: unknown, ctx: Ctx): void {
   ctx.dispatch(A.closeLocation());
-  void requestPermission(ctx);
+  background(requestPermission(ctx));
 }
 
 /**
@@ -236,9 +241,9 @@ export const buildEffect = () =>
       returnToTop: _onReturnToTop,
       threeMinutesUpdate: _threeMinutesUpdate,
       getData: _threeMinutesUpdate,
-      appRemind: (_a, ctx) => void _getAppUpdate(ctx, false, homepageStartPoints),
+      appRemind: (_a, ctx) => _getAppUpdate(ctx, false, homepageStartPoints),
       slideBtnShow: _slideBtnShow,
       searchUpdateCity: _searchUpdateCity,
     },
-    { initState: _initState, dispose: _dispose },
+    { initState: _initState, dispose: endLocation },
   );

@@ -7,7 +7,7 @@ import type { IdentityBean } from '../../../model/mine/identity_bean';
 import type { JobTypeVOs } from '../../../model/mine/job_type';
 import type { Rows as ConditionRow } from '../../../model/mine/worker_conditions';
 import { User } from '../../../model/user';
-import type { HomeTabState } from '../look_job_page/index/effect';
+import type { HomeTabState } from '../listing/location_flow';
 
 /**
  * The combined home page's state: the find-work tab's fields, with the

@@ -4,19 +4,16 @@ import { parseJson } from '../../../common/net/json';
 import { asObject } from '../../../common/net/record';
 import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { type WebWechatSdk, WxScene } from '../../../common/platform/wechat_sdk';
+import { Pager } from '../../../common/widget/refresh_list/paging';
 import { navigatorKey, type PageInstance } from '../../../framework';
 import { Rows } from '../../../model/homepage/look_job_list';
 import { ToHireBean } from '../../../model/homepage/to_hire_list';
-import { LookLiveActionCreator } from '../look_live/action';
 import { LookLivePage } from '../look_live/page';
-import { buildReducer as noticeReducer } from '../look_live/reducer';
 import type { LookLiveState } from '../look_live/state';
-import { initState as noticeInit } from '../look_live/state';
 import { ToHireActionCreator } from '../to_hire/action';
 import { ToHirePage } from '../to_hire/page';
-import { buildReducer as cardReducer } from '../to_hire/reducer';
 import type { ToHireState } from '../to_hire/state';
-import { initState as cardInit } from '../to_hire/state';
+import { OverlayRequests } from './common';
 import {
   chatContactPath,
   collectFlagAfterTap,
@@ -27,6 +24,7 @@ import {
   workCardShare,
 } from './contact';
 import { settle, settleRequests, tap as tapOnce, wechatForEachTest } from './listing_test_util';
+import { turnCollectFlagAt } from './tab_reducers';
 import { requestsTo, type TabClient, tabClient } from './tab_test_util';
 
 let s: StandIn;
@@ -134,12 +132,34 @@ describe('collect', () => {
     [null, 1, 1],
   ])('a record with the flag %s sends %s and shows %s, on both pages', (flag, sent, shown) => {
     expect(collectFlagAfterTap(flag)).toBe(sent);
-    const ns = noticeInit({});
-    ns.list = [notice({ id: 1, collectionFlag: flag })];
-    expect(noticeReducer()(ns, LookLiveActionCreator.updateCollection(0)).list[0].collectionFlag).toBe(shown);
-    const cs = cardInit({});
-    cs.list = [card({ expectJobId: 2, collectionFlag: flag })];
-    expect(cardReducer()(cs, ToHireActionCreator.upDateCollection(0)).list[0].collectionFlag).toBe(shown);
+    // the flag turns through the pager that owns the rows; the record shown before stays as it was
+    const before = notice({ id: 1, collectionFlag: flag });
+    const notices = new Pager<Rows, null>({
+      fetch: async () => null,
+      query: null,
+      idOf: (r) => r.id,
+      initial: { rows: [before], pages: 1, total: 1 },
+    });
+    turnCollectFlagAt(
+      { state: { list: notices.rows }, res: { pager: notices, overlay: new OverlayRequests() } },
+      0,
+      (r) => r.id,
+    );
+    expect(notices.rows[0].collectionFlag).toBe(shown);
+    expect(notices.rows[0]).toBeInstanceOf(Rows);
+    expect(before.collectionFlag).toBe(flag);
+    const cards = new Pager<ToHireBean, null>({
+      fetch: async () => null,
+      query: null,
+      idOf: (c) => c.expectJobId,
+      initial: { rows: [card({ expectJobId: 2, collectionFlag: flag })], pages: 1, total: 1 },
+    });
+    turnCollectFlagAt(
+      { state: { list: cards.rows }, res: { pager: cards, overlay: new OverlayRequests() } },
+      0,
+      (c) => c.expectJobId,
+    );
+    expect(cards.rows[0].collectionFlag).toBe(shown);
   });
 
   it('a reload while the request runs: the flag is turned on the record as the reply finds it', async () => {
@@ -175,9 +195,8 @@ describe('call', () => {
   });
 
   it('a refusal of the back-end shows its message and no sheet', async () => {
-    const page = await notices(10002, 0);
     // the store says real-name, the back-end does not
-    page.state.user.isAuthentication = 1;
+    await notices(10002, 1);
     await tap(cardButton('notice-card', 0, '通话'));
     await settle(60);
     expect(c.tips).toEqual(['请先完成实名认证']);

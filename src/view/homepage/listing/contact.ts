@@ -1,4 +1,5 @@
 import { HttpManager } from '../../../common/net/api';
+import { type RequestOwner, request } from '../../../common/net/request';
 import { assetThumbnail, networkThumbnail, WxScene, type WxWebPageShare } from '../../../common/platform/wechat_sdk';
 import { Toast } from '../../../common/toast/toast';
 import { mediaAddress } from '../../../common/tool/media_address';
@@ -30,20 +31,10 @@ export const phonePath = '/api/recruit/userInfo/getTelephone';
 export const chatContactPath = '/api/recruit/userInfo/onlineCommunicate';
 export const shareTokenPath = '/api/recruit/userInfo/tokenSharePerson';
 
-/** A failed request the person started under the loading overlay: the error printed, the overlay closed, "网络异常". */
-function failedUnderOverlay(e: unknown): void {
-  console.log(`_getWorkTypeData=${e instanceof Error ? e.message : String(e)}`);
-  Toast.close();
-  Toast.tips('网络异常');
-}
-
-/**
- * A failed request that opened no overlay: "网络异常" only, so that an
- * overlay another page opened meanwhile (the chat page's) stays.
- */
-function failedQuietly(e: unknown): void {
-  console.log(e instanceof Error ? e.message : String(e));
-  Toast.tips('网络异常');
+/** Who a contact request belongs to: a page's context (its signal ends it, its keys run one at a time). */
+export interface ContactOwner {
+  readonly signal: AbortSignal;
+  exclusive<T>(key: string, run: () => Promise<T> | T): Promise<T | undefined>;
 }
 
 // ---- collect
@@ -53,41 +44,36 @@ export function collectFlagAfterTap(flag: number | null | undefined): 0 | 1 {
   return flag === 0 || flag === null || flag === undefined ? 1 : 0;
 }
 
-const collecting = new Set<string>();
-const keyOf = (t: ContactTarget) => `${t.type}:${t.targetId}`;
-
-/** Whether a collect request of this target is on its way. */
-export function isCollecting(target: ContactTarget): boolean {
-  return collecting.has(keyOf(target));
-}
+const keyOf = (t: ContactTarget) => `collect:${t.type}:${t.targetId}`;
 
 /**
  * Collects or drops the target, as its current flag says, without the
  * overlay. Resolves to the record's new flag when the back-end took it
  * (code 200), else to null: a refusal shows its message, a failure
- * "网络异常". A tap while the same target's request runs sends nothing and
- * resolves to null, so two quick taps never end opposite to the back-end.
+ * "网络异常". A tap while the same target's request of this page runs sends
+ * nothing and resolves to null, so two quick taps never end opposite to
+ * the back-end.
  */
-export async function collect(target: ContactTarget, currentFlag: number | null | undefined): Promise<0 | 1 | null> {
-  const key = keyOf(target);
-  if (target.targetId === null || collecting.has(key)) return null;
+export async function collect(
+  owner: ContactOwner,
+  target: ContactTarget,
+  currentFlag: number | null | undefined,
+): Promise<0 | 1 | null> {
+  if (target.targetId === null) return null;
   const wanted = collectFlagAfterTap(currentFlag);
-  collecting.add(key);
-  try {
-    const res = await HttpManager.post(collectPath, {
-      targetId: target.targetId,
-      type: target.type,
-      collectionFlag: wanted,
-    });
-    if (res.code === 200) return wanted;
-    Toast.tips(res.msg);
-    return null;
-  } catch (e) {
-    failedQuietly(e);
-    return null;
-  } finally {
-    collecting.delete(key);
-  }
+  const r = await owner.exclusive(keyOf(target), () =>
+    request(
+      owner,
+      (signal) =>
+        HttpManager.post(
+          collectPath,
+          { targetId: target.targetId, type: target.type, collectionFlag: wanted },
+          { signal },
+        ),
+      { what: 'collect' },
+    ),
+  );
+  return r?.ok === true ? wanted : null;
 }
 
 // ---- call
@@ -96,20 +82,20 @@ export async function collect(target: ContactTarget, currentFlag: number | null 
  * Asks for the owner's phone number under the loading overlay and offers the
  * call sheet with it; a refusal shows its message, a failure "网络异常".
  */
-export async function requestPhone(target: ContactTarget): Promise<void> {
-  Toast.load();
-  try {
-    const res = await HttpManager.post(phonePath, { targetId: target.targetId, type: target.type });
-    Toast.close();
-    if (res.code !== 200) {
-      Toast.tips(res.msg);
-      return;
-    }
-    if (typeof res.data !== 'string') throw new Error('the reply holds no phone number');
-    showTelDialog(res.data);
-  } catch (e) {
-    failedUnderOverlay(e);
-  }
+export async function requestPhone(owner: RequestOwner | null, target: ContactTarget): Promise<void> {
+  const r = await request(
+    owner,
+    (signal) => HttpManager.post(phonePath, { targetId: target.targetId, type: target.type }, { signal }),
+    {
+      overlay: true,
+      what: 'phone',
+      read: (res) => {
+        if (typeof res.data !== 'string') throw new Error('the reply holds no phone number');
+        return res.data;
+      },
+    },
+  );
+  if (r.ok) showTelDialog(r.data);
 }
 
 /**
@@ -117,19 +103,23 @@ export async function requestPhone(target: ContactTarget): Promise<void> {
  * number (answers true); anyone else the tip "实名认证后才能获取手机号",
  * and nothing is sent (answers false).
  */
-export function callWithRealName(user: User | null | undefined, target: ContactTarget): boolean {
+export function callWithRealName(
+  owner: RequestOwner | null,
+  user: User | null | undefined,
+  target: ContactTarget,
+): boolean {
   if (user?.isAuthentication !== 1) {
     Toast.tips(realNameFirstTip);
     return false;
   }
-  void requestPhone(target);
+  void requestPhone(owner, target);
   return true;
 }
 
 // ---- chat
 
 /** Who is chatted with: the owner of the notice or card. */
-export interface ContactOwner {
+export interface ChatPartner {
   userId: number | null;
   nickName: string | null;
   personImage: string | null;
@@ -140,19 +130,18 @@ export interface ContactOwner {
  * without the overlay; a refusal shows its message, a failure "网络异常".
  * The chat page stays open in either case.
  */
-export async function recordChatContact(target: ContactTarget): Promise<void> {
-  try {
-    const res = await HttpManager.post(chatContactPath, { targetId: target.targetId, type: target.type });
-    if (res.code !== 200) Toast.tips(res.msg);
-  } catch (e) {
-    failedQuietly(e);
-  }
+export async function recordChatContact(owner: RequestOwner | null, target: ContactTarget): Promise<void> {
+  await request(
+    owner,
+    (signal) => HttpManager.post(chatContactPath, { targetId: target.targetId, type: target.type }, { signal }),
+    { what: 'chat contact' },
+  );
 }
 
 /** Opens the chat with the owner at once ({"id", "name", "avatar"}) and records the contact alongside. */
-export function startChat(owner: ContactOwner, target: ContactTarget): Promise<void> {
-  openConversation(owner.userId, owner.nickName, owner.personImage);
-  return recordChatContact(target);
+export function startChat(owner: RequestOwner | null, partner: ChatPartner, target: ContactTarget): Promise<void> {
+  openConversation(partner.userId, partner.nickName, partner.personImage);
+  return recordChatContact(owner, target);
 }
 
 // ---- share
@@ -242,19 +231,19 @@ export function workCardShare(card: SharedWorkCard, token: string, scene: WxScen
  * overlay, then offers the share sheet; a refusal shows its message, a
  * failure "网络异常".
  */
-export async function shareWorkCard(card: SharedWorkCard): Promise<void> {
-  Toast.load();
-  try {
-    const res = await HttpManager.get(shareTokenPath, { query: { userId: card.userId } });
-    Toast.close();
-    if (res.code !== 200) {
-      Toast.tips(res.msg);
-      return;
-    }
-    const token = res.data;
-    if (typeof token !== 'string' || token === '') throw new Error('the reply holds no share token');
-    offerShare((scene) => workCardShare(card, token, scene));
-  } catch (e) {
-    failedUnderOverlay(e);
-  }
+export async function shareWorkCard(owner: RequestOwner | null, card: SharedWorkCard): Promise<void> {
+  const r = await request(
+    owner,
+    (signal) => HttpManager.get(shareTokenPath, { query: { userId: card.userId }, signal }),
+    {
+      overlay: true,
+      what: 'share token',
+      read: (res) => {
+        const token = res.data;
+        if (typeof token !== 'string' || token === '') throw new Error('the reply holds no share token');
+        return token;
+      },
+    },
+  );
+  if (r.ok) offerShare((scene) => workCardShare(card, r.data, scene));
 }

@@ -56,14 +56,13 @@ export function startHomeFrame<S extends HomeFrameView>(ctx: Context<S>): void {
 /**
  * The two stored cities: the find-work one ("city_select") is shown on the
  * city button and the picker opens on it; the hire one ("city_select2") is
- * kept for the other side. False once the page has gone meanwhile.
+ * kept for the other side.
  */
 export async function restoreStoredCities<S extends HomeFrameCities>(
   ctx: Context<S>,
   changeLocationCity: (name: string) => Action,
-): Promise<boolean> {
-  const stored = await HomepageCityDao.getCityInfo();
-  if (ctx.isDisposed) return false;
+): Promise<void> {
+  const stored = await ctx.live(HomepageCityDao.getCityInfo());
   if (stored !== null) {
     ctx.patch((s) => {
       s.cacheCity = stored.city;
@@ -72,15 +71,13 @@ export async function restoreStoredCities<S extends HomeFrameCities>(
     });
     ctx.dispatch(changeLocationCity(stored.city));
   }
-  const stored2 = await HomepageCityDao.getCityInfo2();
-  if (ctx.isDisposed) return false;
+  const stored2 = await ctx.live(HomepageCityDao.getCityInfo2());
   if (stored2 !== null) {
     ctx.patch((s) => {
       s.cacheCity2 = stored2.city;
       s.cacheCityCode2 = stored2.cityCode;
     });
   }
-  return true;
 }
 
 /** List mode: the shortcut buttons are shown. */
@@ -183,8 +180,8 @@ export async function pickOwnNotice<S extends OwnNoticeChoice>(ctx: Context<S>):
     return;
   }
   const texts = ['全部', ...rows.map((r) => `${r.jobName ?? ''}--${r.projectAddress ?? ''}`)];
-  const picked = await showSelectDialogResult(texts, ctx.state.toHireIndexList);
-  if (picked.length === 0 || ctx.isDisposed) return;
+  const picked = await ctx.live(showSelectDialogResult(texts, ctx.state.toHireIndexList));
+  if (picked.length === 0) return;
   ctx.patch((s) => {
     s.toHireIndexList = picked;
   });

@@ -3,7 +3,7 @@ import type { User } from '../../../model/user';
 
 /** A list's source as its adapter reads it: the records, the logged-in user and a row's item state. */
 export interface RowSource<R, I> {
-  list: R[];
+  list: readonly R[];
   user: User | null;
   getItemData(index: number): I;
 }
@@ -15,7 +15,7 @@ export interface RowListParts<P, R, I> {
   /** the record an item state shows */
   rowOf(item: I): R;
   /** the page with the records (and the items they came back in) written back */
-  put(page: P, rows: R[], items: I[]): P;
+  put(page: P, rows: readonly R[], items: I[]): P;
   component: ItemComponent<I> | ((item: I, index: number) => ItemComponent<I>);
   key(item: I, index: number): ItemKey;
 }
@@ -26,12 +26,12 @@ export interface RowListParts<P, R, I> {
  * that stays keeps its state object across renders.
  */
 export function rowListAdapter<
-  P extends { list: R[]; user: User | null },
+  P extends { list: readonly R[]; user: User | null },
   R extends object,
   I extends { user: User | null },
 >(parts: RowListParts<P, R, I>): ListAdapter<P, I> {
   const itemStates = new WeakMap<R, I>();
-  const lists = new WeakMap<R[], { user: User | null; items: I[] }>();
+  const lists = new WeakMap<readonly R[], { user: User | null; items: I[] }>();
 
   function itemsOf(page: P): I[] {
     const hit = lists.get(page.list);
@@ -62,9 +62,9 @@ export function rowListAdapter<
 }
 
 /** The page with `list` and, where one came back, `user` taken from a list's source. */
-export function withListAndUser<P extends { clone(): P; list: R[]; user: User }, R>(
+export function withListAndUser<P extends { clone(): P; list: readonly R[]; user: User }, R>(
   page: P,
-  source: { list: R[]; user: User | null },
+  source: { list: readonly R[]; user: User | null },
 ): P {
   const c = page.clone();
   c.list = source.list;

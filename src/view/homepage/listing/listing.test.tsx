@@ -7,28 +7,27 @@ import { freshClient } from '../../../common/net/stand_in_for_test';
 import { WxScene } from '../../../common/platform/wechat_sdk';
 import { resetToastForTest, Toast } from '../../../common/toast/toast';
 import { QhDateFormat } from '../../../common/tool/time';
+import { Pager } from '../../../common/widget/refresh_list/paging';
 import { Rows } from '../../../model/homepage/look_job_list';
 import { ToHireBean } from '../../../model/homepage/to_hire_list';
 import { User } from '../../../model/user';
-import { lookLiveActions } from '../look_live/action';
 import { LookLiveAdapterState, lookLiveAdapter, lookLiveListConnector } from '../look_live/adapter/adapter';
 import { LookLiveListComponent } from '../look_live/adapter/list_item/component';
 import { LookLiveListState } from '../look_live/adapter/list_item/state';
 import { getWorkPrice } from '../look_live/adapter/list_item/view';
 import { NoticeCard } from '../look_live/card';
 import { noticeListPath, noticeListQuery } from '../look_live/effect';
-import { buildReducer as lookLiveReducer } from '../look_live/reducer';
 import { initState as lookLiveInit } from '../look_live/state';
-import { toHireActions } from '../to_hire/action';
 import { ToHireListComponent } from '../to_hire/adapter/list_item/component';
 import { ToHireListState } from '../to_hire/adapter/list_item/state';
 import { getWorkTypeStr } from '../to_hire/adapter/list_item/view';
 import { WorkCardCard } from '../to_hire/card';
 import { workCardListPath, workCardListQuery } from '../to_hire/effect';
-import { buildReducer as toHireReducer } from '../to_hire/reducer';
 import { initState as toHireInit } from '../to_hire/state';
 import { initState as hireTabInit } from '../to_hire_page/index/state';
+import { OverlayRequests } from './common';
 import { noticeShare } from './contact';
+import { turnCollectFlagAt } from './tab_reducers';
 
 const notice = (o: Record<string, unknown>) => Rows.fromJson(asObject(parseJson(JSON.stringify(o))));
 const card = (o: Record<string, unknown>) =>
@@ -43,6 +42,10 @@ function user(userId: number, isAuthentication = 1): User {
 }
 
 const noop = () => {};
+
+/** A pager holding `rows` as its one page shown. */
+const pagerOver = <T,>(rows: T[], idOf: (row: T) => unknown) =>
+  new Pager<T, null>({ fetch: async () => null, query: null, idOf, initial: { rows, pages: 1, total: rows.length } });
 
 describe('getWorkPrice and the pay text', () => {
   it.each([
@@ -295,18 +298,33 @@ describe('the page states and the list connectors', () => {
   });
 
   it('collect flips to what the request sent: 0 → 1, 1 → 0, a missing flag (not collected) → 1, on both pages', () => {
-    const s = lookLiveInit({});
-    s.list = [notice({ collectionFlag: 0 }), notice({ collectionFlag: 1 }), notice({})];
-    const r = lookLiveReducer();
-    let next = s;
-    for (const i of [0, 1, 2]) next = r(next, lookLiveActions.creators.updateCollection(i));
-    expect(next.list.map((x) => x.collectionFlag)).toEqual([1, 0, 1]);
-    const t = toHireInit({});
-    t.list = [card({ collectionFlag: 1 }), card({ collectionFlag: 0 }), card({})];
-    const tr = toHireReducer();
-    let tn = t;
-    for (const i of [0, 1, 2]) tn = tr(tn, toHireActions.creators.upDateCollection(i));
-    expect(tn.list.map((x) => x.collectionFlag)).toEqual([0, 1, 1]);
+    // through the pager that owns the rows: each turned row is a new record of its class
+    const notices = pagerOver(
+      [notice({ id: 1, collectionFlag: 0 }), notice({ id: 2, collectionFlag: 1 }), notice({ id: 3 })],
+      (r) => r.id,
+    );
+    for (const i of [0, 1, 2])
+      turnCollectFlagAt(
+        { state: { list: notices.rows }, res: { pager: notices, overlay: new OverlayRequests() } },
+        i,
+        (r) => r.id,
+      );
+    expect(notices.rows.map((x) => x.collectionFlag)).toEqual([1, 0, 1]);
+    const cards = pagerOver(
+      [
+        card({ expectJobId: 1, collectionFlag: 1 }),
+        card({ expectJobId: 2, collectionFlag: 0 }),
+        card({ expectJobId: 3 }),
+      ],
+      (c) => c.expectJobId,
+    );
+    for (const i of [0, 1, 2])
+      turnCollectFlagAt(
+        { state: { list: cards.rows }, res: { pager: cards, overlay: new OverlayRequests() } },
+        i,
+        (c) => c.expectJobId,
+      );
+    expect(cards.rows.map((x) => x.collectionFlag)).toEqual([0, 1, 1]);
   });
 
   it('the hire tab’s state: its start values, the find-work fields it has no use for left out; a clone keeps every field', () => {

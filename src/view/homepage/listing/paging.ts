@@ -1,73 +1,78 @@
 import type { EventStream, Subscription } from '../../../common/bus/event_bus';
 import { AdModule, AdvertisingDao } from '../../../common/dao/advertising_dao';
 import type { CityChoice } from '../../../common/dao/homepage_city_dao';
+import { NETWORK_ERROR_MSG } from '../../../common/net/envelope';
 import { Toast } from '../../../common/toast/toast';
 import { CityUtils } from '../../../common/tool/city_utils';
 import { MapUtils } from '../../../common/tool/map_utils';
-import { type PageFetch, Pager } from '../../../common/widget/refresh_list/paging';
+import { type PageReply, Pager } from '../../../common/widget/refresh_list/paging';
 import type { RefreshController } from '../../../common/widget/refresh_list/refresh_controller';
 import { Curves, type ScrollController } from '../../../common/widget/refresh_list/scroll_controller';
 import type { Action, Context } from '../../../framework';
 import type { CoAdOutVos } from '../../../model/advertising';
 import { OverlayRequests } from './common';
 
-/** The paging fields the two listing pages share. */
+/** The paging fields the two listing pages share; `list` is written from the pager only. */
 export interface ListingPagingState<T> {
-  list: T[];
+  list: readonly T[];
   refreshController: RefreshController;
   pageNum: number;
   total: number;
   cardLoading: boolean;
   loaded: boolean;
+  /** the last page asked for failed: an empty list offers a retry instead of its empty text */
+  failed: boolean;
 }
 
+/** One page of a listing, asked with the page's signal. */
+export type ListingFetch<T, Q> = (pageNum: number, query: Q, signal: AbortSignal) => Promise<PageReply<T> | null>;
+
+/** What a listing page holds besides its state: the pager that owns its rows and its loading overlay. */
+export interface ListingRes<T, Q> {
+  pager: Pager<T, Q>;
+  overlay: OverlayRequests;
+}
+
+type AnyCtx<S> = Context<S, any, any>;
+
 /**
- * Makes a listing page's pager (kept in `ctx.extra.pager` until the page
- * ends): the rows, the page last asked for, the total, whether the next
- * page is on its way and whether a first answer came go into the state. A
- * request that fails shows "网络异常"; the fetch shows a refusal's message.
+ * A listing page's resources: its pager, whose rows, the page last asked
+ * for, the total, whether the next page is on its way, whether a first
+ * answer came and whether the last one failed go into the state. The fetch
+ * shows a refusal's or a failure's tip; anything else that throws shows
+ * "网络异常".
  */
-export function startListingPager<S extends ListingPagingState<T>, T, Q>(
-  ctx: Context<S>,
-  fetch: PageFetch<T, Q>,
+export function listingResources<S extends ListingPagingState<T>, T, Q>(
+  ctx: AnyCtx<S>,
+  fetch: ListingFetch<T, Q>,
   query: Q,
   idOf: (row: T) => unknown,
-): Pager<T, Q> {
+): ListingRes<T, Q> {
   const pager = new Pager<T, Q>({
-    fetch,
+    fetch: (pageNum, q) => fetch(pageNum, q, ctx.signal),
     query,
     idOf,
     controller: ctx.state.refreshController,
     onChange: (snap) =>
       ctx.patch((s) => {
-        // the pager hands out a new list whenever its rows change, and never changes one it handed out
-        if (s.list !== snap.rows) s.list = snap.rows as T[];
+        s.list = snap.rows;
         s.pageNum = snap.pageNum;
         s.total = snap.total;
         s.cardLoading = snap.loadingMore;
         s.loaded = snap.loaded;
+        s.failed = snap.failed;
       }),
     onError: (e, pageNum) => {
       console.log(`${ctx.pageName} page ${pageNum} failed`, e instanceof Error ? e.message : String(e));
-      Toast.tips('网络异常');
+      Toast.tips(NETWORK_ERROR_MSG);
     },
   });
-  ctx.extra.pager = pager;
-  ctx.onDispose(() => pager.dispose());
-  return pager;
-}
-
-/** The page's pager, made at start. */
-export function pagerOf<T, Q>(ctx: { readonly extra: Record<string, unknown> }): Pager<T, Q> | null {
-  return (ctx.extra.pager as Pager<T, Q> | undefined) ?? null;
+  return { pager, overlay: new OverlayRequests() };
 }
 
 /** Page 1 with `query` under the loading overlay (a filter or the first load). */
-export function refreshUnderOverlay<T, Q>(ctx: { readonly extra: Record<string, unknown> }, query: Q): Promise<void> {
-  const p = pagerOf<T, Q>(ctx);
-  if (!p) return Promise.resolve();
-  ctx.extra.overlay ??= new OverlayRequests();
-  return (ctx.extra.overlay as OverlayRequests).run(() => p.refresh(query));
+export function refreshUnderOverlay<T, Q>(ctx: { readonly res: ListingRes<T, Q> }, query: Q): Promise<void> {
+  return ctx.res.overlay.run(() => ctx.res.pager.refresh(query));
 }
 
 /**
@@ -76,7 +81,7 @@ export function refreshUnderOverlay<T, Q>(ctx: { readonly extra: Record<string, 
  * unless it is on its way.
  */
 export function cardShown<S extends ListingPagingState<T>, T>(
-  ctx: Context<S>,
+  ctx: Context<S, ListingRes<T, any>, any>,
   index: number,
 ): Promise<void> | undefined {
   const s = ctx.state;
@@ -85,7 +90,7 @@ export function cardShown<S extends ListingPagingState<T>, T>(
     if (index === shown - 1) Toast.tips('已经是最后一张了');
     return undefined;
   }
-  if (shown - index === 2 && !s.cardLoading) return pagerOf<T, unknown>(ctx)?.loadMore();
+  if (shown - index === 2 && !s.cardLoading) return ctx.res.pager.loadMore();
   return undefined;
 }
 
@@ -110,13 +115,13 @@ export interface ListingTabState<T> extends ListingPagingState<T> {
 }
 
 /** Back to the top of the list; in card mode no list is shown and the controller has nothing to move. */
-export function listToTop<S extends ListingTabState<unknown>>(ctx: Context<S>): void {
+export function listToTop<S extends ListingTabState<unknown>>(ctx: AnyCtx<S>): void {
   void ctx.state.scrollController.animateTo(0, { duration: 200, curve: Curves.ease });
 }
 
 /** A filter of a home tab: stored, back to the top, page 1 under the overlay. */
-export function changeFilter<S extends ListingTabState<unknown>, Q>(
-  ctx: Context<S>,
+export function changeFilter<S extends ListingTabState<T>, T, Q>(
+  ctx: Context<S, ListingRes<T, Q>, any>,
   change: (s: S) => void,
   queryOf: (s: S) => Q,
 ): Promise<void> {
@@ -126,32 +131,24 @@ export function changeFilter<S extends ListingTabState<unknown>, Q>(
 }
 
 /** What one home tab's list brings to its start. */
-export interface ListingTabStart<S, T, Q> {
+export interface ListingTabStart {
   /** the tab's view-mode switches */
   viewMode: EventStream<{ isShowCard: boolean }>;
   isShowCard(isShowCard: boolean): Action;
   /** the home page's shortcut buttons shown or hidden */
   slideBtnShow(shown: boolean): Action;
-  fetch: PageFetch<T, Q>;
-  queryOf(s: S): Q;
-  idOf(row: T): unknown;
 }
 
 /**
  * The start of a home tab's list: the view mode follows the tab's switch,
- * the tab shows its shortcut buttons while the list is at its top, and the
- * pager is made over the state's filters.
+ * and the tab shows its shortcut buttons while the list is at its top.
  */
-export function startListingTab<S extends ListingTabState<T>, T, Q>(
-  ctx: Context<S>,
-  parts: ListingTabStart<S, T, Q>,
-): void {
+export function startListingTab<S extends ListingTabState<unknown>>(ctx: AnyCtx<S>, parts: ListingTabStart): void {
   const sub = ctx.listen(parts.viewMode.listen((e) => ctx.dispatch(parts.isShowCard(e.isShowCard))));
   ctx.patch((s) => {
     s.viewBusSubscription = sub;
   });
   ctx.listen(ctx.state.scrollController.addListener((offset) => ctx.broadcast(parts.slideBtnShow(!(offset > 5)))));
-  startListingPager(ctx, parts.fetch, parts.queryOf(ctx.state), parts.idOf);
 }
 
 /**
@@ -160,8 +157,8 @@ export function startListingTab<S extends ListingTabState<T>, T, Q>(
  * under the overlay, and each list advertisement module loaded at start
  * is handed to `showAds`.
  */
-export async function loadFirstListingPage<S extends ListingTabState<unknown>, Q>(
-  ctx: Context<S>,
+export async function loadFirstListingPage<S extends ListingTabState<T>, T, Q>(
+  ctx: Context<S, ListingRes<T, Q>, any>,
   stored: CityChoice | null,
   queryOf: (s: S) => Q,
   showAds: (ads: CoAdOutVos[]) => Action,

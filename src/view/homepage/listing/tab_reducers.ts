@@ -1,43 +1,51 @@
-import type { TypedAction } from '../../../framework';
+import { cloneState, type Frozen, type TypedAction } from '../../../framework';
 import type { CoAdOutVos } from '../../../model/advertising';
 import { collectFlagAfterTap } from './contact';
+import { setCollectFlag } from './contact_effects';
+import type { ListingRes } from './paging';
 
 /** The view fields the two home-tab lists share. */
 export interface ListingTabView<T extends { collectionFlag: number | null }> {
   clone(): this;
-  list: T[];
+  list: readonly T[];
   adList: CoAdOutVos[];
   isShowAdvertising: boolean;
   isShowCard: boolean;
 }
 
-/** The reducers of a home tab's list, the same for the notices and the work cards. */
+const copyOf = <S>(s: Frozen<S>): S => cloneState<S>(s);
+
+/**
+ * The reducers of a home tab's list, the same for the notices and the work
+ * cards. The rows are the pager's: they change through it only.
+ */
 export function listingTabReducers<S extends ListingTabView<T>, T extends { collectionFlag: number | null }>() {
   return {
-    action: (s: S) => s.clone(),
-    updateList: (s: S, a: TypedAction<T[]>) => {
-      const c = s.clone();
-      c.list = a.payload;
-      return c;
-    },
-    isShowAdvertising: (s: S, a: TypedAction<CoAdOutVos[]>) => {
-      const c = s.clone();
+    action: (s: Frozen<S>): S => copyOf(s),
+    isShowAdvertising: (s: Frozen<S>, a: TypedAction<CoAdOutVos[]>): S => {
+      const c = copyOf(s);
       c.adList = a.payload;
       c.isShowAdvertising = true;
       return c;
     },
-    isShowCard: (s: S, a: TypedAction<boolean>) => {
-      const c = s.clone();
+    isShowCard: (s: Frozen<S>, a: TypedAction<boolean>): S => {
+      const c = copyOf(s);
       c.isShowCard = a.payload;
       return c;
     },
-    // the record is shared with the earlier state: its flag changes in place
-    updateCollection: (s: S, a: TypedAction<number>) => {
-      const item = s.list[a.payload];
-      if (!item) return s;
-      // the flag the request sent: a missing one counts as not collected
-      item.collectionFlag = collectFlagAfterTap(item.collectionFlag);
-      return s.clone();
-    },
   };
+}
+
+/**
+ * The row at `index` turns its collect flag to what a tap sends (a missing
+ * flag counts as not collected), through the pager that owns the row.
+ */
+export function turnCollectFlagAt<T extends { collectionFlag: number | null }>(
+  ctx: { readonly state: { readonly list: readonly T[] }; readonly res: ListingRes<T, any> },
+  index: number,
+  idOf: (row: T) => unknown,
+): void {
+  const row = ctx.state.list[index];
+  if (!row) return;
+  setCollectFlag(ctx.res.pager, idOf(row), collectFlagAfterTap(row.collectionFlag));
 }

@@ -2,7 +2,7 @@ import { eventBus, LookJobViewBus } from '../../../common/bus/event_bus';
 import { HomepageCityDao } from '../../../common/dao/homepage_city_dao';
 import { HttpManager, type Query } from '../../../common/net/api';
 import { RecordReadError } from '../../../common/net/record';
-import { Toast } from '../../../common/toast/toast';
+import { request } from '../../../common/net/request';
 import type { PageReply } from '../../../common/widget/refresh_list/paging';
 import type { Context } from '../../../framework';
 import { LookJob, type Rows } from '../../../model/homepage/look_job_list';
@@ -12,12 +12,14 @@ import { collectAt, rowAt } from '../listing/contact_effects';
 import {
   cardShown,
   changeFilter,
+  type ListingRes,
+  listingResources,
   listToTop,
   loadFirstListingPage,
-  pagerOf,
   refreshUnderOverlay,
   startListingTab,
 } from '../listing/paging';
+import { turnCollectFlagAt } from '../listing/tab_reducers';
 import { LookJobIndexActionCreator } from '../look_job_page/index/action';
 import { LookLiveAction, LookLiveActionCreator, lookLiveActions } from './action';
 import type { LookLiveState } from './state';
@@ -49,20 +51,30 @@ export function noticeListQuery(pageNum: number, q: NoticeQuery): Query {
 }
 
 /**
- * One page of notices: a refusal shows its message, a reply without its
- * page fails like a lost connection; the rows get their distances, one
- * after another, before they are shown.
+ * One page of notices: a refusal shows its message, a failure and a reply
+ * without its page "网络异常"; the rows get their distances, one after
+ * another, before they are shown.
  */
-export async function fetchNotices(pageNum: number, q: NoticeQuery): Promise<PageReply<Rows> | null> {
-  const res = await HttpManager.get(noticeListPath, { query: noticeListQuery(pageNum, q) });
-  if (res.code !== 200) {
-    Toast.tips(res.msg);
-    return null;
-  }
-  const page = LookJob.fromJson(res.dataObject());
-  if (page.rows === null) throw new RecordReadError('"rows": absent');
-  await fillDistances(page.rows);
-  return { rows: page.rows, total: page.total };
+export async function fetchNotices(
+  pageNum: number,
+  q: NoticeQuery,
+  signal?: AbortSignal,
+): Promise<PageReply<Rows> | null> {
+  const r = await request(
+    { signal },
+    (sig) => HttpManager.get(noticeListPath, { query: noticeListQuery(pageNum, q), signal: sig }),
+    {
+      what: 'notice list',
+      read: (res) => {
+        const page = LookJob.fromJson(res.dataObject());
+        if (page.rows === null) throw new RecordReadError('"rows": absent');
+        return { rows: page.rows, total: page.total };
+      },
+    },
+  );
+  if (!r.ok) return null;
+  await fillDistances(r.data.rows);
+  return r.data;
 }
 
 const queryOf = (s: LookLiveState): NoticeQuery => ({
@@ -72,41 +84,45 @@ const queryOf = (s: LookLiveState): NoticeQuery => ({
   cityCode: s.cityCode,
 });
 
-const pager = (ctx: Context<LookLiveState>) => pagerOf<Rows, NoticeQuery>(ctx);
+/** The page's resources: the pager that owns the notices shown, and the loading overlay of its first pages. */
+export type LookLiveRes = ListingRes<Rows, NoticeQuery>;
+
+type Ctx = Context<LookLiveState, LookLiveRes>;
+
+const idOf = (r: Rows) => r.id;
+
+export const lookLiveResources = (ctx: Context<LookLiveState, LookLiveRes, any>): LookLiveRes =>
+  listingResources(ctx, fetchNotices, queryOf(ctx.state), idOf);
+
 /** Page 1 with the filters of the state, under the loading overlay. */
-const loadWithOverlay = (ctx: Context<LookLiveState>) => refreshUnderOverlay(ctx, queryOf(ctx.state));
+const loadWithOverlay = (ctx: Ctx) => refreshUnderOverlay(ctx, queryOf(ctx.state));
 
 /** A filter of the tab: stored, back to the top, page 1 under the overlay. */
-const filterChanged = (ctx: Context<LookLiveState>, change: (s: LookLiveState) => void) =>
-  changeFilter(ctx, change, queryOf);
+const filterChanged = (ctx: Ctx, change: (s: LookLiveState) => void) => changeFilter(ctx, change, queryOf);
 
-async function _initState(_a: unknown, ctx: Context<LookLiveState>): Promise<void> {
+async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
   startListingTab(ctx, {
     viewMode: eventBus.on(LookJobViewBus),
     isShowCard: (on) => LookLiveActionCreator.isShowCard(on),
     slideBtnShow: (shown) => LookJobIndexActionCreator.slideBtnShow(shown),
-    fetch: fetchNotices,
-    queryOf,
-    idOf: (r) => r.id,
   });
 
-  const stored = await HomepageCityDao.getCityInfo();
-  if (ctx.isDisposed) return;
+  const stored = await ctx.live(HomepageCityDao.getCityInfo());
   await loadFirstListingPage(ctx, stored, queryOf, (ads) => ({ type: LookLiveAction.isShowAdvertising, payload: ads }));
 }
 
-function _dispose(_a: unknown, ctx: Context<LookLiveState>): void {
+function _dispose(_a: unknown, ctx: Ctx): void {
   ctx.patch((s) => {
     s.disposed = true;
   });
 }
 
 export const buildEffect = () =>
-  lookLiveActions.effect<LookLiveState>(
+  lookLiveActions.effect<LookLiveState, LookLiveRes>(
     {
       list: (_a, ctx) => loadWithOverlay(ctx),
-      refresh: (_a, ctx) => pager(ctx)?.refresh(),
-      loadMore: (_a, ctx) => pager(ctx)?.loadMore(),
+      refresh: (_a, ctx) => ctx.res.pager.refresh(),
+      loadMore: (_a, ctx) => ctx.res.pager.loadMore(),
       city: (a, ctx) =>
         filterChanged(ctx, (s) => {
           s.cityCode = a.payload ?? '';
@@ -130,20 +146,15 @@ export const buildEffect = () =>
       returnToTop: (_a, ctx) => listToTop(ctx),
       cardLoad: (a, ctx) => cardShown(ctx, a.payload),
       workType: () => {},
-      isCollection: (a, ctx) =>
-        collectAt(
-          ctx,
-          a.payload,
-          (r) => noticeTarget(r.id),
-          (i) => LookLiveActionCreator.updateCollection(i),
-        ),
+      isCollection: (a, ctx) => collectAt(ctx, a.payload, (r) => noticeTarget(r.id)),
+      updateCollection: (a, ctx) => turnCollectFlagAt(ctx, a.payload, idOf),
       callPhone: (a, ctx) => {
         const row = rowAt(ctx, a.payload);
-        if (row) return requestPhone(noticeTarget(row.id));
+        if (row) return requestPhone(ctx, noticeTarget(row.id));
       },
       message: (a, ctx) => {
         const row = rowAt(ctx, a.payload);
-        if (row) return recordChatContact(noticeTarget(row.id));
+        if (row) return recordChatContact(ctx, noticeTarget(row.id));
       },
     },
     { initState: _initState, dispose: _dispose },

@@ -9,8 +9,8 @@ import { User } from '../../../model/user';
 
 /** The hiring-notice list page (route "lookLive"). */
 export class LookLiveState extends BaseState implements GlobalBaseState {
-  /** the notices loaded so far, in reply order */
-  list: Rows[] = [];
+  /** the notices loaded so far, in reply order (the pager's rows) */
+  list: readonly Rows[] = [];
   refreshController = new RefreshController();
   scrollController = new ScrollController();
   /** rows per page (a clone sets it to 10 again) */
@@ -41,6 +41,8 @@ export class LookLiveState extends BaseState implements GlobalBaseState {
   viewBusSubscription: Subscription | null = null;
   /** a reply or a failure has come: the empty views show only after it */
   loaded = false;
+  /** the last page asked for failed: an empty list offers a retry */
+  failed = false;
 
   clone(): this {
     const c = super.clone();

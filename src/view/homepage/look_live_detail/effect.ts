@@ -1,4 +1,5 @@
 import { HttpManager } from '../../../common/net/api';
+import { request } from '../../../common/net/request';
 import { Toast } from '../../../common/toast/toast';
 import { MapUtils } from '../../../common/tool/map_utils';
 import { type PageReply, Pager } from '../../../common/widget/refresh_list/paging';
@@ -6,24 +7,19 @@ import type { Context } from '../../../framework';
 import { LookJobDetail } from '../../../model/homepage/look_job_detail';
 import { LookJob, type Rows } from '../../../model/homepage/look_job_list';
 import { fillDistances } from '../listing/common';
-import { collect, isCollecting, noticeTarget, requestPhone, startChat } from '../listing/contact';
-import { noticeDetailPath } from '../my_look_live_details/effect';
+import { collect, noticeTarget, requestPhone, startChat } from '../listing/contact';
+import { changedCopy, noticeDetailPath } from '../listing/detail_args';
 import { LookLiveDetailActionCreator, lookLiveDetailActions } from './action';
 import type { LookLiveDetailState } from './state';
 
 export const recommendPath = '/api/recruit/recruitWorkers/intentionalList';
 
-type Ctx = Context<LookLiveDetailState>;
-
-/** The distance of a point from the last located position; a failed query counts as none. */
-async function distanceOf(latitude: number | null, longitude: number | null): Promise<string> {
-  try {
-    return await MapUtils.getDistance(latitude, longitude);
-  } catch (e) {
-    console.log('distance failed', e instanceof Error ? e.message : String(e));
-    return '';
-  }
+/** The page's resources: the pager that owns the recommended notices. */
+export interface LookLiveDetailRes {
+  pager: Pager<Rows, null>;
 }
+
+type Ctx = Context<LookLiveDetailState, LookLiveDetailRes>;
 
 /**
  * Loads the notice under the loading overlay and shows it, with its
@@ -31,45 +27,41 @@ async function distanceOf(latitude: number | null, longitude: number | null): Pr
  * "网络异常", and what is shown stays.
  */
 async function _getData(ctx: Ctx): Promise<boolean> {
-  Toast.load();
-  try {
-    const res = await HttpManager.get(`${noticeDetailPath}${ctx.state.id}`);
-    Toast.close();
-    if (res.code !== 200) {
-      Toast.tips(res.msg);
-      return false;
-    }
-    const detail = LookJobDetail.fromJson(res.dataObject());
-    const d = await distanceOf(detail.latitude, detail.longitude);
-    detail.distance = d === '' ? null : d;
-    if (ctx.isDisposed) return false;
-    ctx.dispatch(LookLiveDetailActionCreator.updateData(detail));
-    return true;
-  } catch (e) {
-    console.log('notice detail failed', e instanceof Error ? e.message : String(e));
-    Toast.close();
-    Toast.tips('网络异常');
-    return false;
-  }
+  const r = await request(ctx, (signal) => HttpManager.get(`${noticeDetailPath}${ctx.state.id}`, { signal }), {
+    overlay: true,
+    what: 'notice detail',
+    read: (res) => LookJobDetail.fromJson(res.dataObject()),
+  });
+  ctx.patch((s) => {
+    s.loadFailed = !r.ok;
+  });
+  if (!r.ok) return false;
+  const d = await ctx.live(MapUtils.getDistanceOrEmpty(r.data.latitude, r.data.longitude));
+  // the record is new to the page: nothing shows it yet
+  r.data.distance = d === '' ? null : d;
+  ctx.dispatch(LookLiveDetailActionCreator.updateData(r.data));
+  return true;
 }
 
 /**
  * One page of the notices recommended under this one, each with its
  * distance (asked one after another) before the page is shown. A refusal
- * shows its message; a failure reaches the pager's error.
+ * shows its message, a failure "网络异常".
  */
 async function _getListData(ctx: Ctx, pageNum: number): Promise<PageReply<Rows> | null> {
-  const res = await HttpManager.get(recommendPath, {
-    query: { id: ctx.state.id, pageNum, pageSize: ctx.state.pageSize, queryTypeEnum: 'DETAIL_RECOMMENDED' },
-  });
-  if (res.code !== 200) {
-    Toast.tips(res.msg);
-    return null;
-  }
-  const page = LookJob.fromJson(res.dataObject());
-  const rows = page.rows ?? [];
+  const r = await request(
+    ctx,
+    (signal) =>
+      HttpManager.get(recommendPath, {
+        query: { id: ctx.state.id, pageNum, pageSize: ctx.state.pageSize, queryTypeEnum: 'DETAIL_RECOMMENDED' },
+        signal,
+      }),
+    { what: 'recommendations', read: (res) => LookJob.fromJson(res.dataObject()) },
+  );
+  if (!r.ok) return null;
+  const rows = r.data.rows ?? [];
   await fillDistances(rows);
-  return { rows, total: page.total };
+  return { rows, total: r.data.total };
 }
 
 /**
@@ -78,32 +70,25 @@ async function _getListData(ctx: Ctx, pageNum: number): Promise<PageReply<Rows> 
  * refresh or the load-more as failed, so the next load-more asks for the
  * same page.
  */
-function startPager(ctx: Ctx): Pager<Rows, null> {
+export function lookLiveDetailResources(ctx: Context<LookLiveDetailState, LookLiveDetailRes, any>): LookLiveDetailRes {
   const pager = new Pager<Rows, null>({
     query: null,
     pageSize: 10,
     idOf: (r) => r.id,
     controller: ctx.state.refreshController,
     fetch: async (pageNum) => ((await _getData(ctx)) ? _getListData(ctx, pageNum) : null),
-    onChange: (snap) => {
-      if (ctx.isDisposed) return;
+    onChange: (snap) =>
       ctx.patch((s) => {
         s.pageNum = snap.pageNum;
-      });
-      if (snap.rows !== ctx.state.recommendList) ctx.dispatch(LookLiveDetailActionCreator.updateList([...snap.rows]));
-    },
+        s.recommendList = snap.rows;
+      }),
     onError: (e) => {
       console.log('recommendations failed', e instanceof Error ? e.message : String(e));
-      Toast.close();
       Toast.tips('网络异常');
     },
   });
-  ctx.extra.pager = pager;
-  ctx.onDispose(() => pager.dispose());
-  return pager;
+  return { pager };
 }
-
-const pagerOf = (ctx: Ctx) => ctx.extra.pager as Pager<Rows, null> | undefined;
 
 /**
  * Collects the notice, or withdraws it, as its flag says (a missing flag
@@ -112,36 +97,37 @@ const pagerOf = (ctx: Ctx) => ctx.extra.pager as Pager<Rows, null> | undefined;
 async function _onCollection(_a: unknown, ctx: Ctx): Promise<void> {
   const detail = ctx.state.detail;
   if (!detail) return;
-  const target = noticeTarget(ctx.state.id);
-  if (ctx.state.collecting || isCollecting(target)) {
-    console.log('collecting: the tap waits for the request on its way');
-    return;
-  }
-  ctx.patch((s) => {
-    s.collecting = true;
+  const done = await ctx.exclusive('collect', async () => {
+    ctx.patch((s) => {
+      s.collecting = true;
+    });
+    try {
+      const flag = await collect(ctx, noticeTarget(ctx.state.id), detail.collectionFlag);
+      if (flag === null) return true;
+      const shown = ctx.state.detail ?? detail;
+      ctx.dispatch(LookLiveDetailActionCreator.updateData(changedCopy(shown, { collectionFlag: flag })));
+      return true;
+    } finally {
+      ctx.patch((s) => {
+        s.collecting = false;
+      });
+    }
   });
-  const flag = await collect(target, detail.collectionFlag);
-  if (ctx.isDisposed) return;
-  ctx.patch((s) => {
-    s.collecting = false;
-  });
-  if (flag === null) return;
-  const shown = ctx.state.detail ?? detail;
-  shown.collectionFlag = flag;
-  ctx.dispatch(LookLiveDetailActionCreator.updateData(shown));
+  if (done === undefined) console.log('collecting: the tap waits for the request on its way');
 }
 
 export const buildEffect = () =>
-  lookLiveDetailActions.effect<LookLiveDetailState>(
+  lookLiveDetailActions.effect<LookLiveDetailState, LookLiveDetailRes>(
     {
       action: () => {},
-      refresh: (_a, ctx) => pagerOf(ctx)?.refresh(),
-      loadMore: (_a, ctx) => pagerOf(ctx)?.loadMore(),
-      phone: (_a, ctx) => requestPhone(noticeTarget(ctx.state.id)),
+      refresh: (_a, ctx) => ctx.res.pager.refresh(),
+      loadMore: (_a, ctx) => ctx.res.pager.loadMore(),
+      phone: (_a, ctx) => requestPhone(ctx, noticeTarget(ctx.state.id)),
       msg: (_a, ctx) => {
         const d = ctx.state.detail;
         if (!d) return;
         return startChat(
+          ctx,
           { userId: d.userId, nickName: d.nickName, personImage: d.personImage },
           noticeTarget(ctx.state.id),
         );
@@ -150,8 +136,9 @@ export const buildEffect = () =>
     },
     {
       initState: (_a, ctx) => {
+        // the page opens under the loading overlay; the notice's request keeps it until its reply
         Toast.load();
-        return startPager(ctx).refresh();
+        return ctx.res.pager.refresh();
       },
     },
   );

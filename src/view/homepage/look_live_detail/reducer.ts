@@ -10,9 +10,4 @@ export const buildReducer = () =>
       c.detail = a.payload;
       return c;
     },
-    updateList: (s, a) => {
-      const c = s.clone();
-      c.recommendList = a.payload;
-      return c;
-    },
   });

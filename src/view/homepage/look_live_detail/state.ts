@@ -4,7 +4,7 @@ import type { GlobalBaseState } from '../../../global/state';
 import type { LookJobDetail } from '../../../model/homepage/look_job_detail';
 import type { Rows } from '../../../model/homepage/look_job_list';
 import { User } from '../../../model/user';
-import { idArgument } from '../my_look_live_details/state';
+import { idArgument } from '../listing/detail_args';
 
 /** A hiring notice in full with the notices recommended under it (route "lookLiveDetail"). */
 export class LookLiveDetailState extends BaseState implements GlobalBaseState {
@@ -14,7 +14,7 @@ export class LookLiveDetailState extends BaseState implements GlobalBaseState {
   detail: LookJobDetail | null = null;
   extras: Record<string, unknown> = {};
   /** the recommended notices under the notice */
-  recommendList: Rows[] = [];
+  recommendList: readonly Rows[] = [];
   refreshController = new RefreshController();
   /** rows per page of recommendations (a clone sets it to 10 again) */
   pageSize = 10;
@@ -22,6 +22,8 @@ export class LookLiveDetailState extends BaseState implements GlobalBaseState {
   pageNum = 1;
   /** a collect request is on its way */
   collecting = false;
+  /** the last load of the notice failed or was refused: without a notice the body offers a retry */
+  loadFailed = false;
   user: User = User.loggedOut();
 
   clone(): this {

@@ -9,6 +9,8 @@ export const myLookLiveDetailsActions = defineActions('MyLookLiveDetailsAction',
   jobStatus: none,
   /** the notice was edited: load it again (the notice editor broadcasts it) */
   editUpdate: none,
+  /** the retry of a notice that failed to load: load it again under the overlay */
+  retry: none,
 });
 
 export const MyLookLiveDetailsAction = myLookLiveDetailsActions.types;

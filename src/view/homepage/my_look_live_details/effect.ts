@@ -1,39 +1,31 @@
 import { HttpManager } from '../../../common/net/api';
-import { Toast } from '../../../common/toast/toast';
+import { request } from '../../../common/net/request';
 import type { Context } from '../../../framework';
 import { LookJobDetail } from '../../../model/homepage/look_job_detail';
+import { changedCopy, noticeDetailPath } from '../listing/detail_args';
 import { MyLookLiveDetailsActionCreator, myLookLiveDetailsActions } from './action';
 import type { MyLookLiveDetailsState } from './state';
 
-export const noticeDetailPath = '/api/recruit/recruitWorkers/detail/';
+export { noticeDetailPath } from '../listing/detail_args';
 export const changeStatusPath = '/api/recruit/recruitWorkers/changeStatus';
 
 type Ctx = Context<MyLookLiveDetailsState>;
 
-function networkError(e: unknown, ownsOverlay: boolean): void {
-  console.log(e instanceof Error ? e.message : String(e));
-  if (ownsOverlay) Toast.close();
-  Toast.tips('网络异常');
-}
-
 /**
  * Loads the notice and draws it; a refusal shows its message and keeps what
- * is drawn. `ownsOverlay`: the loading overlay was opened for this request
- * and closes with its reply (a reload after an edit opens none and closes none).
+ * is drawn, a failure "网络异常". `overlay`: under the loading overlay (a
+ * reload after an edit opens none and closes none).
  */
-async function _getData(ctx: Ctx, ownsOverlay: boolean): Promise<void> {
-  try {
-    const res = await HttpManager.get(`${noticeDetailPath}${ctx.state.id}`);
-    if (ownsOverlay) Toast.close();
-    if (ctx.isDisposed) return;
-    if (res.code !== 200) {
-      Toast.tips(res.msg);
-      return;
-    }
-    ctx.dispatch(MyLookLiveDetailsActionCreator.updateData(LookJobDetail.fromJson(res.dataObject())));
-  } catch (e) {
-    networkError(e, ownsOverlay);
-  }
+async function _getData(ctx: Ctx, overlay: boolean): Promise<void> {
+  const r = await request(ctx, (signal) => HttpManager.get(`${noticeDetailPath}${ctx.state.id}`, { signal }), {
+    overlay,
+    what: 'own notice',
+    read: (res) => LookJobDetail.fromJson(res.dataObject()),
+  });
+  ctx.patch((s) => {
+    s.loadFailed = !r.ok;
+  });
+  if (r.ok) ctx.dispatch(MyLookLiveDetailsActionCreator.updateData(r.data));
 }
 
 /**
@@ -44,21 +36,15 @@ async function _jobStatus(_a: unknown, ctx: Ctx): Promise<void> {
   const detail = ctx.state.detail;
   if (!detail) return;
   const status = detail.recruitStatus === 1 ? 2 : 1;
-  try {
-    const res = await HttpManager.put(changeStatusPath, { id: ctx.state.id, recruitStatus: status });
-    Toast.close();
-    if (res.code !== 200) {
-      Toast.tips(res.msg);
-      return;
-    }
-    if (ctx.isDisposed) return;
-    // the newest notice: a reload may have replaced it meanwhile
-    const shown = ctx.state.detail ?? detail;
-    shown.recruitStatus = status;
-    ctx.dispatch(MyLookLiveDetailsActionCreator.updateData(shown));
-  } catch (e) {
-    networkError(e, true);
-  }
+  const r = await request(
+    ctx,
+    (signal) => HttpManager.put(changeStatusPath, { id: ctx.state.id, recruitStatus: status }, { signal }),
+    { what: 'notice status' },
+  );
+  if (!r.ok) return;
+  // the newest notice: a reload may have replaced it meanwhile
+  const shown = ctx.state.detail ?? detail;
+  ctx.dispatch(MyLookLiveDetailsActionCreator.updateData(changedCopy(shown, { recruitStatus: status })));
 }
 
 export const buildEffect = () =>
@@ -67,11 +53,10 @@ export const buildEffect = () =>
       action: () => {},
       jobStatus: _jobStatus,
       editUpdate: (_a, ctx) => _getData(ctx, false),
+      retry: (_a, ctx) => _getData(ctx, true),
     },
     {
-      initState: (_a, ctx) => {
-        Toast.load();
-        return _getData(ctx, true);
-      },
+      // the page opens under the loading overlay
+      initState: (_a, ctx) => _getData(ctx, true),
     },
   );

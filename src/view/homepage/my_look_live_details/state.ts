@@ -1,5 +1,6 @@
 import { BaseState } from '../../../framework';
 import type { LookJobDetail } from '../../../model/homepage/look_job_detail';
+import { idArgument } from '../listing/detail_args';
 
 /** One of the user's own hiring notices (route "myLookLiveDetail"). */
 export class MyLookLiveDetailsState extends BaseState {
@@ -7,13 +8,8 @@ export class MyLookLiveDetailsState extends BaseState {
   id = 0;
   /** the notice as last loaded; absent until the first reply */
   detail: LookJobDetail | null = null;
-}
-
-/** A whole-number id argument (a number, or its decimal text); 0 for anything else. */
-export function idArgument(v: unknown): number {
-  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : 0;
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
-  return 0;
+  /** the last load of the notice failed or was refused: without a notice the body offers a retry */
+  loadFailed = false;
 }
 
 /** The notice id from {"id"}; 0 without the arguments or the key. */

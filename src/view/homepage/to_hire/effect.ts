@@ -1,15 +1,24 @@
 import { eventBus, ToHireViewBus } from '../../../common/bus/event_bus';
 import { HomepageCityDao } from '../../../common/dao/homepage_city_dao';
 import { HttpManager, type Query } from '../../../common/net/api';
+import { request } from '../../../common/net/request';
 import { SharedData } from '../../../common/shared_data/shared_data';
-import { Toast } from '../../../common/toast/toast';
 import type { PageReply } from '../../../common/widget/refresh_list/paging';
 import type { Context } from '../../../framework';
 import { type ToHireBean, ToHireList } from '../../../model/homepage/to_hire_list';
 import { fillDistances } from '../listing/common';
 import { recordChatContact, requestPhone, shareWorkCard, workCardTarget } from '../listing/contact';
 import { collectAt, rowAt } from '../listing/contact_effects';
-import { cardShown, changeFilter, listToTop, loadFirstListingPage, pagerOf, startListingTab } from '../listing/paging';
+import {
+  cardShown,
+  changeFilter,
+  type ListingRes,
+  listingResources,
+  listToTop,
+  loadFirstListingPage,
+  startListingTab,
+} from '../listing/paging';
+import { turnCollectFlagAt } from '../listing/tab_reducers';
 import { ToHireIndexActionCreator } from '../to_hire_page/index/action';
 import { ToHireAction, ToHireActionCreator, toHireActions } from './action';
 import type { ToHireState } from './state';
@@ -46,17 +55,27 @@ export function workCardListQuery(pageNum: number, q: WorkCardQuery): Query {
  * the list, a later one ends it); the cards get their distances, one after
  * another, before they are shown.
  */
-export async function fetchWorkCards(pageNum: number, q: WorkCardQuery): Promise<PageReply<ToHireBean> | null> {
-  const res = await HttpManager.get(workCardListPath, { query: workCardListQuery(pageNum, q) });
-  if (res.code !== 200) {
-    Toast.tips(res.msg);
-    return null;
-  }
-  if (!res.hasData) return { rows: [], total: null };
-  const page = ToHireList.fromJson(res.dataObject());
-  if (page.rows === null) return { rows: [], total: null };
-  await fillDistances(page.rows);
-  return { rows: page.rows, total: page.total };
+export async function fetchWorkCards(
+  pageNum: number,
+  q: WorkCardQuery,
+  signal?: AbortSignal,
+): Promise<PageReply<ToHireBean> | null> {
+  const r = await request(
+    { signal },
+    (sig) => HttpManager.get(workCardListPath, { query: workCardListQuery(pageNum, q), signal: sig }),
+    {
+      what: 'work card list',
+      read: (res): PageReply<ToHireBean> => {
+        if (!res.hasData) return { rows: [], total: null };
+        const page = ToHireList.fromJson(res.dataObject());
+        if (page.rows === null) return { rows: [], total: null };
+        return { rows: page.rows, total: page.total };
+      },
+    },
+  );
+  if (!r.ok) return null;
+  await fillDistances(r.data.rows);
+  return r.data;
 }
 
 const queryOf = (s: ToHireState): WorkCardQuery => ({
@@ -66,23 +85,29 @@ const queryOf = (s: ToHireState): WorkCardQuery => ({
   cityCode: s.cityCode,
 });
 
-const pager = (ctx: Context<ToHireState>) => pagerOf<ToHireBean, WorkCardQuery>(ctx);
-/** A filter of the tab: stored, back to the top, page 1 under the overlay. */
-const filterChanged = (ctx: Context<ToHireState>, change: (s: ToHireState) => void) =>
-  changeFilter(ctx, change, queryOf);
+/** The page's resources: the pager that owns the cards shown, and the loading overlay of its first pages. */
+export type ToHireRes = ListingRes<ToHireBean, WorkCardQuery>;
 
-async function _initState(_a: unknown, ctx: Context<ToHireState>): Promise<void> {
+type Ctx = Context<ToHireState, ToHireRes>;
+
+const idOf = (c: ToHireBean) => c.expectJobId;
+
+export const toHireResources = (ctx: Context<ToHireState, ToHireRes, any>): ToHireRes =>
+  listingResources(ctx, fetchWorkCards, queryOf(ctx.state), idOf);
+
+/** A filter of the tab: stored, back to the top, page 1 under the overlay. */
+const filterChanged = (ctx: Ctx, change: (s: ToHireState) => void) => changeFilter(ctx, change, queryOf);
+
+async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
   startListingTab(ctx, {
     viewMode: eventBus.on(ToHireViewBus),
     isShowCard: (on) => ToHireActionCreator.isShowCard(on),
     slideBtnShow: (shown) => ToHireIndexActionCreator.slideBtnShow(shown),
-    fetch: fetchWorkCards,
-    queryOf,
-    idOf: (c) => c.expectJobId,
   });
 
-  const [stored, cards] = await Promise.all([HomepageCityDao.getCityInfo2(), SharedData.getBool('card_select2')]);
-  if (ctx.isDisposed) return;
+  const [stored, cards] = await ctx.live(
+    Promise.all([HomepageCityDao.getCityInfo2(), SharedData.getBool('card_select2')]),
+  );
   await loadFirstListingPage(
     ctx,
     stored,
@@ -96,11 +121,11 @@ async function _initState(_a: unknown, ctx: Context<ToHireState>): Promise<void>
 }
 
 export const buildEffect = () =>
-  toHireActions.effect<ToHireState>(
+  toHireActions.effect<ToHireState, ToHireRes>(
     {
-      list: (_a, ctx) => pager(ctx)?.refresh(queryOf(ctx.state)),
-      refresh: (_a, ctx) => pager(ctx)?.refresh(),
-      loadMore: (_a, ctx) => pager(ctx)?.loadMore(),
+      list: (_a, ctx) => ctx.res.pager.refresh(queryOf(ctx.state)),
+      refresh: (_a, ctx) => ctx.res.pager.refresh(),
+      loadMore: (_a, ctx) => ctx.res.pager.loadMore(),
       city: (a, ctx) =>
         filterChanged(ctx, (s) => {
           s.cityCode = a.payload ?? '';
@@ -120,24 +145,19 @@ export const buildEffect = () =>
         }),
       returnToTop: (_a, ctx) => listToTop(ctx),
       cardLoad: (a, ctx) => cardShown(ctx, a.payload),
-      isCollection: (a, ctx) =>
-        collectAt(
-          ctx,
-          a.payload,
-          (c) => workCardTarget(c.expectJobId),
-          (i) => ToHireActionCreator.upDateCollection(i),
-        ),
+      isCollection: (a, ctx) => collectAt(ctx, a.payload, (c) => workCardTarget(c.expectJobId)),
+      updateCollection: (a, ctx) => turnCollectFlagAt(ctx, a.payload, idOf),
       callPhone: (a, ctx) => {
         const card = rowAt(ctx, a.payload);
-        if (card) return requestPhone(workCardTarget(card.expectJobId));
+        if (card) return requestPhone(ctx, workCardTarget(card.expectJobId));
       },
       message: (a, ctx) => {
         const card = rowAt(ctx, a.payload);
-        if (card) return recordChatContact(workCardTarget(card.expectJobId));
+        if (card) return recordChatContact(ctx, workCardTarget(card.expectJobId));
       },
       shareUrl: (a, ctx) => {
         const card = rowAt(ctx, a.payload);
-        if (card) return shareWorkCard(card);
+        if (card) return shareWorkCard(ctx, card);
       },
     },
     { initState: _initState },

@@ -9,8 +9,8 @@ import { User } from '../../../model/user';
 
 /** The work-card list page (route "toHire"). */
 export class ToHireState extends BaseState implements GlobalBaseState {
-  /** the work cards loaded so far, in reply order */
-  list: ToHireBean[] = [];
+  /** the work cards loaded so far, in reply order (the pager's rows) */
+  list: readonly ToHireBean[] = [];
   refreshController = new RefreshController();
   scrollController = new ScrollController();
   /** rows per page (a clone sets it to 10 again) */
@@ -39,6 +39,8 @@ export class ToHireState extends BaseState implements GlobalBaseState {
   viewBusSubscription: Subscription | null = null;
   /** a reply or a failure has come: the empty views show only after it */
   loaded = false;
+  /** the last page asked for failed: an empty list offers a retry */
+  failed = false;
 
   clone(): this {
     const c = super.clone();

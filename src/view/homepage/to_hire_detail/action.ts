@@ -13,6 +13,8 @@ export const toHireDetailActions = defineActions('ToHireDetailAction', {
   msg: none,
   collection: none,
   shareUrl: none,
+  /** the retry of a card that failed to load: load it again under the overlay */
+  retry: none,
 });
 
 export const ToHireDetailAction = toHireDetailActions.types;

@@ -3,7 +3,7 @@ import { BaseState } from '../../../framework';
 import type { GlobalBaseState } from '../../../global/state';
 import type { ToHireDetail } from '../../../model/homepage/to_hire_detail';
 import { User } from '../../../model/user';
-import { idArgument } from '../my_look_live_details/state';
+import { idArgument } from '../listing/detail_args';
 
 /** A worker's card as someone who may hire sees it (route "toHireDetail"). */
 export class ToHireDetailState extends BaseState implements GlobalBaseState {
@@ -13,6 +13,8 @@ export class ToHireDetailState extends BaseState implements GlobalBaseState {
   detail: ToHireDetail | null = null;
   /** whose the voice introduction playing is (the app's one voice player plays it) */
   voicePlayer: VoiceOwner = voiceOwner('toHireDetail');
+  /** the last load of the card failed or was refused: without a card the body offers a retry */
+  loadFailed = false;
   /** the customer-service phone of the stored basic information, read at start */
   consumerHotline = '';
   user: User = User.loggedOut();

@@ -19,7 +19,7 @@ export type WorkSearchItemState = LookLiveListState | ToHireListState;
 /** The list's source: the results, the kind of search and the logged-in user. */
 export class WorkSearchAdapterState {
   constructor(
-    public list: (Rows | ToHireBean)[],
+    public list: readonly (Rows | ToHireBean)[],
     public type: WorkSearchType,
     public user: User | null,
   ) {}
@@ -68,7 +68,7 @@ const rowOf = (item: WorkSearchItemState): Rows | ToHireBean =>
 export const WorkSearchAdapterAdapter: ListAdapter<WorkSearchState, WorkSearchItemState> = rowListAdapter({
   source: ListConnector.get,
   rowOf,
-  put: (page: WorkSearchState, rows: (Rows | ToHireBean)[]) =>
+  put: (page: WorkSearchState, rows: readonly (Rows | ToHireBean)[]) =>
     ListConnector.set(page, new WorkSearchAdapterState(rows, page.type, page.user)),
   component: (item) => workSearchItemComponents[item instanceof LookLiveListState ? 'look_job_item' : 'to_hire_item'],
   key: (item, index) => (item instanceof LookLiveListState ? item.row.id : item.bean.expectJobId) ?? `#${index}`,

@@ -28,10 +28,11 @@ import { CheckUpdate } from '../../../../common/tool/check_update';
 import { CityUtils } from '../../../../common/tool/city_utils';
 import { QhDateFormat } from '../../../../common/tool/time';
 import { showPromptDialog } from '../../../../common/widget/show_dialog';
-import { type Action, type Context, navigatorKey } from '../../../../framework';
+import { type Action, type Context, isPageClosed, navigatorKey } from '../../../../framework';
 import { globalInstance } from '../../../../global/global';
 import { type AndroidUpdate, AppUpdate, type IosUpdate } from '../../../../model/app_update';
 import type { User } from '../../../../model/user';
+import { background } from '../../listing/background';
 import { LookLiveActionCreator } from '../../look_live/action';
 import { ToHireActionCreator } from '../../to_hire/action';
 import { LookJobIndexActionCreator } from './action';
@@ -88,7 +89,7 @@ export const lookJobStartPoints: StartCheckPoints = {
   firstSwitchKeepsSelection: false,
 };
 
-type Ctx<S extends StartCheckState> = Context<S>;
+type Ctx<S extends StartCheckState> = Context<S, any, any>;
 
 /** The version check of the home pages. */
 export const appCheckPath = '/recruit/system/app/check/homePage';
@@ -160,15 +161,17 @@ export async function _getAppUpdate<S extends StartCheckState>(
   points: StartCheckPoints,
 ): Promise<void> {
   try {
-    const res = await HttpManager.get(appCheckPath);
-    if (ctx.isDisposed || res.code !== 200 || !res.hasData) return;
+    const res = await HttpManager.get(appCheckPath, { signal: ctx.signal });
+    if (res.code !== 200 || !res.hasData) return;
     const update = AppUpdate.fromJson(res.dataObject());
-    if (!(await agreementVersions(ctx, update)) || ctx.isDisposed) return;
-    const build = wholeBuild((await packageInfo()).buildNumber);
-    const updateShown = await updateDecision(update, build);
-    if (updateShown || ctx.isDisposed || !signedIn(ctx.state.user)) return;
+    if (!(await ctx.live(agreementVersions(ctx, update)))) return;
+    const build = wholeBuild((await ctx.live(packageInfo())).buildNumber);
+    const updateShown = await ctx.live(updateDecision(update, build));
+    if (updateShown || !signedIn(ctx.state.user)) return;
     await _getUserPwdAndExpect(ctx, isStart, points);
   } catch (e) {
+    // the page closed under the chain: it ends without a word
+    if (isPageClosed(e)) throw e;
     console.log('.............', e instanceof Error ? e.message : e);
   }
 }
@@ -306,12 +309,13 @@ export async function _getUserPwdAndExpect<S extends StartCheckState>(
 ): Promise<void> {
   let res: Awaited<ReturnType<typeof HttpManager.get>>;
   try {
-    res = await HttpManager.get(remindPath);
+    res = await HttpManager.get(remindPath, { signal: ctx.signal });
   } catch (e) {
+    if (isPageClosed(e)) throw e;
     console.log(e instanceof Error ? e.message : e);
     return;
   }
-  if (ctx.isDisposed || res.code !== 200) return;
+  if (res.code !== 200) return;
   if (res.hasData) {
     try {
       const data = res.dataObject();
@@ -323,16 +327,14 @@ export async function _getUserPwdAndExpect<S extends StartCheckState>(
           s.selfCityCode = textForm(city);
         });
       }
-      if (read.bool(data, 'passWord') === false && (await due('set_pwd_time'))) {
-        if (ctx.isDisposed) return;
+      if (read.bool(data, 'passWord') === false && (await ctx.live(due('set_pwd_time')))) {
         showPromptDialog(pwdRemindText, () => void navigatorKey.currentState.pushNamed('setPwd'), {
           confirmTxt: '立即设置',
         });
         stamp('set_pwd_time');
         return;
       }
-      if (read.bool(data, 'expect') === false && (await due('perfect_card_time'))) {
-        if (ctx.isDisposed) return;
+      if (read.bool(data, 'expect') === false && (await ctx.live(due('perfect_card_time')))) {
         showPromptDialog(cardRemindText, () => void navigatorKey.currentState.pushNamed('workCard'), {
           confirmTxt: '立即完善',
         });
@@ -340,14 +342,14 @@ export async function _getUserPwdAndExpect<S extends StartCheckState>(
         return;
       }
     } catch (e) {
+      if (isPageClosed(e)) throw e;
       console.log(e instanceof Error ? e.message : e);
       return;
     }
   }
-  if (ctx.isDisposed) return;
   const s = ctx.state;
   if (s.locationResult !== null && isStart) {
-    if (!(points.marksChecked && s.citySwitchChecked === true)) void detectionSwitchCity(ctx, points);
+    if (!(points.marksChecked && s.citySwitchChecked === true)) background(detectionSwitchCity(ctx, points));
   } else {
     ctx.patch((d) => {
       d.citySwitchPending = true;
@@ -379,7 +381,8 @@ function switchTo<S extends StartCheckState>(
   code: string,
   keepSelection = false,
 ): void {
-  if (ctx.isDisposed) return;
+  // a dialog's answer after the page has closed changes nothing
+  if (ctx.signal.aborted) return;
   ctx.patch((s) => {
     if (!keepSelection) s.selectCityCode = code;
     s.cacheCity = located;
@@ -395,7 +398,7 @@ function switchTo<S extends StartCheckState>(
 
 /** Goes back to the account's city; nothing is stored. */
 function keepOwnCity<S extends StartCheckState>(ctx: Ctx<S>, points: StartCheckPoints): void {
-  if (ctx.isDisposed) return;
+  if (ctx.signal.aborted) return;
   const { selfCityStr, selfCityCode } = ctx.state;
   ctx.patch((s) => {
     s.selectCityCode = selfCityCode;
@@ -425,8 +428,7 @@ export async function detectionSwitchCity<S extends StartCheckState>(
   }
   const city = ctx.state.locationResult?.city;
   if (typeof city !== 'string' || city === '') return;
-  await CityUtils.ready();
-  if (ctx.isDisposed) return;
+  await ctx.live(CityUtils.ready());
   const code = CityUtils.getCityCode(city);
   if (code === '') {
     console.log(`定位城市不在城市数据中: ${city}`);

@@ -21,7 +21,7 @@ export function lookLiveItemType(_index: number): LookLiveItemType {
 /** The list's source: the notices and the logged-in user. */
 export class LookLiveAdapterState {
   constructor(
-    public list: Rows[],
+    public list: readonly Rows[],
     public user: User | null,
   ) {}
 
@@ -59,7 +59,7 @@ export const lookLiveItemComponents: Record<LookLiveItemType, ItemComponent<any>
 export const lookLiveAdapter: ListAdapter<LookLiveState, LookLiveListState> = rowListAdapter({
   source: lookLiveListConnector.get,
   rowOf: (item: LookLiveListState) => item.row,
-  put: (page: LookLiveState, rows: Rows[], items: LookLiveListState[]) =>
+  put: (page: LookLiveState, rows: readonly Rows[], items: LookLiveListState[]) =>
     lookLiveListConnector.set(page, new LookLiveAdapterState(rows, items[0]?.user ?? page.user)),
   component: (_item, index) => lookLiveItemComponents[lookLiveItemType(index)],
   key: (item, index) => item.row.id ?? `#${index}`,

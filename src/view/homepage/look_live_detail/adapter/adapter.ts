@@ -10,7 +10,7 @@ export const LLDAdapterAction = lldAdapterActions.types;
 
 /** The adapter's source: the recommended notices. */
 export class LLDAdapterState {
-  constructor(public list: Rows[]) {}
+  constructor(public list: readonly Rows[]) {}
 
   clone(): LLDAdapterState {
     return new LLDAdapterState(this.list);
@@ -19,7 +19,7 @@ export class LLDAdapterState {
 
 // the item states of the rows shown, made again only for a row that changed or moved
 const itemStates = new WeakMap<Rows, LLDContentItemState>();
-const lists = new WeakMap<Rows[], LLDContentItemState[]>();
+const lists = new WeakMap<readonly Rows[], LLDContentItemState[]>();
 
 function itemsOf(page: LookLiveDetailState): LLDContentItemState[] {
   const list = new LLDAdapterState(page.recommendList).list;
@@ -40,11 +40,8 @@ function itemsOf(page: LookLiveDetailState): LLDContentItemState[] {
 export const LLDAdapterAdapter: ListAdapter<LookLiveDetailState, LLDContentItemState> = {
   connector: {
     get: itemsOf,
-    set: (page, items) => {
-      const c = page.clone();
-      c.recommendList = (items ?? []).map((it) => it.row);
-      return c;
-    },
+    // the rows are the pager's and the items hold nothing of their own: the page stays as it is
+    set: (page) => page,
   },
   component: LLDContentItemComponent,
   key: (item, index) => item.row.id ?? `#${index}`,

@@ -21,7 +21,7 @@ export function toHireItemType(_index: number): ToHireItemType {
 /** The list's source: the work cards and the logged-in user. */
 export class ToHireAdapterState {
   constructor(
-    public list: ToHireBean[],
+    public list: readonly ToHireBean[],
     public user: User | null,
   ) {}
 
@@ -59,7 +59,7 @@ export const toHireItemComponents: Record<ToHireItemType, ItemComponent<any>> = 
 export const toHireAdapter: ListAdapter<ToHireState, ToHireListState> = rowListAdapter({
   source: toHireListConnector.get,
   rowOf: (item: ToHireListState) => item.bean,
-  put: (page: ToHireState, rows: ToHireBean[], items: ToHireListState[]) =>
+  put: (page: ToHireState, rows: readonly ToHireBean[], items: ToHireListState[]) =>
     toHireListConnector.set(page, new ToHireAdapterState(rows, items[0]?.user ?? page.user)),
   component: (_item, index) => toHireItemComponents[toHireItemType(index)],
   key: (item, index) => item.bean.expectJobId ?? `#${index}`,

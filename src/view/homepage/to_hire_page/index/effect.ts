@@ -4,6 +4,7 @@ import { SharedData } from '../../../../common/shared_data/shared_data';
 import { CityUtils, WHOLE_COUNTRY_CODE } from '../../../../common/tool/city_utils';
 import { MapUtils } from '../../../../common/tool/map_utils';
 import { type Context, navigatorKey } from '../../../../framework';
+import { background } from '../../listing/background';
 import {
   chooseFrameViewMode,
   noOwnNoticesTip,
@@ -13,9 +14,9 @@ import {
   startHomeFrame,
 } from '../../listing/home_frame';
 import { identityRows, identityValueOf, showIdentityPicker } from '../../listing/identity_picker';
+import { getSelectData } from '../../listing/location_flow';
 import { loadOwnNotices, loadOwnWorkTypes, ownNoticesPath } from '../../listing/tab_requests';
 import { LookJobIndexActionCreator } from '../../look_job_page/index/action';
-import { getSelectData } from '../../look_job_page/index/effect';
 import { ToHireActionCreator } from '../../to_hire/action';
 import { ToHireIndexActionCreator as A, toHireIndexActions } from './action';
 import type { ToHireIndexState } from './state';
@@ -30,8 +31,7 @@ export { noOwnNoticesTip };
 async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
   startHomeFrame(ctx);
 
-  const stored = await HomepageCityDao.getCityInfo2();
-  if (ctx.isDisposed) return;
+  const stored = await ctx.live(HomepageCityDao.getCityInfo2());
   const located = MapUtils._locationMap;
   if (stored !== null) {
     ctx.patch((s) => {
@@ -49,10 +49,9 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
     ctx.dispatch(A.changeLocationCity(city));
   }
 
-  void getSelfWorkCodes(ctx);
+  background(getSelfWorkCodes(ctx));
 
-  const cards = await SharedData.getBool('card_select2');
-  if (ctx.isDisposed) return;
+  const cards = await ctx.live(SharedData.getBool('card_select2'));
   if (cards !== true) showListMode(ctx);
 
   const page = navigatorKey.currentState.buildPage('toHire', { isShowCard: ctx.state.isShowCard });
@@ -61,8 +60,8 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
   });
   ctx.dispatch(A.setPageView());
 
-  void getSelectData(ctx);
-  void _selectWorkType(ctx);
+  background(getSelectData(ctx));
+  background(_selectWorkType(ctx));
 }
 
 function _dispose(_a: unknown, ctx: Ctx): void {
@@ -71,8 +70,8 @@ function _dispose(_a: unknown, ctx: Ctx): void {
 
 /** The user's own hiring notices, the choices of the chip "工种". */
 async function _selectWorkType(ctx: Ctx): Promise<void> {
-  const rows = await loadOwnNotices(ownNoticesQuery);
-  if (rows === null || ctx.isDisposed) return;
+  const rows = await ctx.live(loadOwnNotices(ownNoticesQuery));
+  if (rows === null) return;
   ctx.patch((s) => {
     s.myRecruitList = rows;
   });
@@ -80,8 +79,8 @@ async function _selectWorkType(ctx: Ctx): Promise<void> {
 
 /** The user's own work types; kept, not shown on this tab. */
 async function getSelfWorkCodes(ctx: Ctx): Promise<void> {
-  const types = await loadOwnWorkTypes();
-  if (types === null || ctx.isDisposed) return;
+  const types = await ctx.live(loadOwnWorkTypes());
+  if (types === null) return;
   ctx.patch((s) => {
     s.workTypes = [...s.workTypes, ...types];
   });
@@ -112,8 +111,8 @@ function oneCity(ctx: Ctx, name: string, code: string): void {
 }
 
 async function _onCity(_a: unknown, ctx: Ctx): Promise<void> {
-  const pick = await CityUtils.showCitySelectPCChina(null, ctx.state.selectCityCode);
-  if (pick === null || ctx.isDisposed) return;
+  const pick = await ctx.live(CityUtils.showCitySelectPCChina(null, ctx.state.selectCityCode));
+  if (pick === null) return;
   if (pick.provinceId === WHOLE_COUNTRY_CODE) wholeCountry(ctx, pick.provinceName ?? '全国');
   else if (pick.cityId) oneCity(ctx, pick.cityName ?? '', pick.cityId);
 }
@@ -139,13 +138,15 @@ function _searchUpdateCity(a: { payload: Record<string, string> }, ctx: Ctx): vo
 /** The identity picker, opened on the user's own identity every time. */
 async function _onIdentity(_a: unknown, ctx: Ctx): Promise<void> {
   const identities = ctx.state.identityList;
-  const picked = await showIdentityPicker(identities, ctx.state.identityIndexList, {
-    cancelText: '取消',
-    confirmText: '确认',
-    plainButtons: true,
-    titleSize: 16,
-  });
-  if (picked === null || picked.length === 0 || ctx.isDisposed) return;
+  const picked = await ctx.live(
+    showIdentityPicker(identities, ctx.state.identityIndexList, {
+      cancelText: '取消',
+      confirmText: '确认',
+      plainButtons: true,
+      titleSize: 16,
+    }),
+  );
+  if (picked === null || picked.length === 0) return;
   const row = picked[0];
   const code = identityValueOf(identities, row);
   ctx.patch((s) => {
