@@ -1,6 +1,7 @@
 import { type Children, CityData } from '../../model/city';
-import { HttpManager } from '../net/api';
+import { HttpManager, NETWORK_ERROR_MSG } from '../net/api';
 import { asObject } from '../net/record';
+import { request } from '../net/request';
 import { Toast } from '../toast/toast';
 import type { CityPickerOptions } from '../widget/city_picker/city_picker';
 import {
@@ -36,26 +37,28 @@ let pending: Promise<void> | null = null;
 async function loadTree(opts: { quiet?: boolean }): Promise<void> {
   const started = Date.now();
   console.log(`城市数据开始加载 ${new Date(started).toISOString()}`);
-  try {
-    const res = await HttpManager.get('/recruit/dataDictionary/cityTree');
-    if (res.code !== 200) {
-      if (opts.quiet) console.log('城市数据加载失败', res.code, res.msg);
-      else Toast.tips(res.msg);
-      return;
-    }
-    // appended one by one: a broken province ends the read, the ones before it stay
-    for (const e of res.dataList()) {
-      mList.push(CityData.fromJson(asObject(e, 'city tree: province')));
-    }
-    console.log(`城市数据省份数量 ${mList.length}`);
-    CityUtils.getProvinceData();
-    console.log('----------------33');
-    console.log(cityMap);
-    console.log(`城市数据加载完成 ${new Date().toISOString()}，用时 ${Date.now() - started} ms`);
-  } catch (e) {
-    if (opts.quiet) console.log('城市数据加载失败', e instanceof Error ? e.message : String(e));
-    else networkErrorHandler(e);
+  const quiet = opts.quiet === true;
+  // a quiet load (the start-up's) shows nothing; neither closes an overlay it did not open
+  const r = await request(null, (signal) => HttpManager.get('/recruit/dataDictionary/cityTree', { signal }), {
+    read: (res) => {
+      // appended one by one: a broken province ends the read, the ones before it stay
+      for (const e of res.dataList()) {
+        mList.push(CityData.fromJson(asObject(e, 'city tree: province')));
+      }
+    },
+    refusalTip: !quiet,
+    failureTip: quiet ? null : NETWORK_ERROR_MSG,
+    what: '城市数据加载',
+  });
+  if (!r.ok) {
+    if (r.refused && quiet) console.log('城市数据加载失败', r.code, r.msg);
+    return;
   }
+  console.log(`城市数据省份数量 ${mList.length}`);
+  CityUtils.getProvinceData();
+  console.log('----------------33');
+  console.log(cityMap);
+  console.log(`城市数据加载完成 ${new Date().toISOString()}，用时 ${Date.now() - started} ms`);
 }
 
 const empty = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
