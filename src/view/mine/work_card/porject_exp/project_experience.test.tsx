@@ -20,7 +20,7 @@ import {
   typeInto,
   types,
 } from '../work_card_editor_test_util';
-import { cardVariant } from '../work_card_test_util';
+import { answerOnce, cardVariant } from '../work_card_test_util';
 import { EXP_ADD_PATH, EXP_DELETE_PATH, EXP_EDIT_PATH } from './effect';
 import { ProjectExperiencePage } from './page';
 import type { ProjectExperienceState } from './state';
@@ -333,6 +333,26 @@ describe('the project experience editor', () => {
     await hold('一二三四');
     await waitFor(() => expect(detail().value).toBe(`${'字'.repeat(498)}一二`));
     expect(hostStandIn.callsOf('voiceStart')).toHaveLength(2);
+  });
+
+  it('"voiceStop" waits for the answer to "voiceStart"; a speech-token reply without a token hands the host nothing', async () => {
+    let answerStart = () => {};
+    await open(10001, { type: 1 }, () => {
+      void answerOnce(s, SPEECH_PATH, { code: 200, msg: '', data: {} });
+      hostStandIn.answer('voiceStart', () => new Promise((done) => (answerStart = () => done(null))));
+      hostStandIn.answer('voiceStop', '水电');
+    });
+    await waitFor(async () => expect(await requestsTo(s, SPEECH_PATH)).toHaveLength(1));
+    const control = screen.getByTestId('dictation');
+    await act(async () => fireEvent.pointerDown(control, { pointerId: 1, button: 0 }));
+    await act(async () => fireEvent.pointerUp(control, { pointerId: 1, button: 0 }));
+    await settle(100);
+    expect([hostStandIn.callsOf('voiceStart').length, hostStandIn.callsOf('voiceStop').length]).toEqual([1, 0]);
+    answerStart();
+    await waitFor(() => expect(detail().value).toBe('水电'));
+    expect(hostStandIn.callsOf('voiceStop')).toHaveLength(1);
+    expect(hostStandIn.callsOf('voice')).toHaveLength(0);
+    expect(e.c.tips).toEqual([]);
   });
 
   it('without the microphone no speech token is asked for, and dictation still calls the host; on iOS it counts as held', async () => {

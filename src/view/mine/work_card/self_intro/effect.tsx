@@ -1,23 +1,23 @@
 import { HttpManager } from '../../../../common/net/api';
 import type { JsonValue } from '../../../../common/net/json';
+import { request } from '../../../../common/net/request';
 import { showModalSheet } from '../../../../common/platform/modal_sheet';
 import { w } from '../../../../common/screen/screen_util';
 import { boldWhiteColor, css } from '../../../../common/theme/colors';
-import { Toast } from '../../../../common/toast/toast';
 import { type Context, type EffectMap, PageInstance, SlotHost, type TypedAction } from '../../../../framework';
 import { navigatorKey } from '../../../../framework/navigator';
 import { PersonalPageActionCreator } from '../../personalPage/action';
 import { WorkCardActionCreator } from '../action';
 import { type PlaySource, SelfIntroActionCreator, selfIntroActions } from './action';
-import { VOICE_SHEET } from './modal_voice_view/sheet';
+import type { VoiceSheetRes } from './modal_voice_view/sheet';
 import { present, type SelfIntroState } from './state';
 
-type Ctx = Context<SelfIntroState>;
+type Ctx = Context<SelfIntroState, VoiceSheetRes>;
 
 export const SELF_INTRO_PATH = '/api/recruit/personInfo/edit/selfIntroduction';
 
 export function buildEffect(): EffectMap<SelfIntroState> {
-  return selfIntroActions.effect<SelfIntroState>(
+  return selfIntroActions.effect<SelfIntroState, VoiceSheetRes>(
     {
       recordVoiceFinish: _recordVoiceFinish,
       playVoice: _playVoice,
@@ -54,9 +54,10 @@ function openVoiceSheet(ctx: Ctx): void {
     label: '语音介绍',
   });
   const id = nav.entriesForView().at(-1)?.id ?? null;
-  ctx.extra[VOICE_SHEET] = id;
+  const held = ctx.res.sheet;
+  held.id = id;
   void closed.then(() => {
-    if (ctx.extra[VOICE_SHEET] === id) ctx.extra[VOICE_SHEET] = null;
+    if (held.id === id) held.id = null;
   });
 }
 
@@ -76,12 +77,6 @@ function _playVoice(action: TypedAction<PlaySource>, ctx: Ctx): void {
   });
 }
 
-function networkError(e: unknown): void {
-  console.log(e);
-  Toast.close();
-  Toast.tips('网络异常');
-}
-
 /** The reload of the page that opened the editor. */
 function refreshOpener(ctx: Ctx): void {
   ctx.broadcast(
@@ -91,21 +86,15 @@ function refreshOpener(ctx: Ctx): void {
 
 /** Sends one self-introduction body under the loading overlay; whether the back-end took it (one at a time). */
 async function sendIntroduction(ctx: Ctx, body: Record<string, JsonValue>): Promise<boolean> {
-  if (ctx.extra.sending === true) return false;
-  ctx.extra.sending = true;
-  Toast.load();
-  console.log(`voiceUrl ${ctx.state.voiceUrl}`);
-  try {
-    const res = await HttpManager.put(SELF_INTRO_PATH, body);
-    Toast.close();
-    if (res.code === 200) return true;
-    Toast.tips(res.msg);
-  } catch (e) {
-    networkError(e);
-  } finally {
-    ctx.extra.sending = false;
-  }
-  return false;
+  const sent = await ctx.exclusive('send', async () => {
+    console.log(`voiceUrl ${ctx.state.voiceUrl}`);
+    const r = await request(ctx, (signal) => HttpManager.put(SELF_INTRO_PATH, body, { signal }), {
+      overlay: true,
+      what: 'self-introduction',
+    });
+    return r.ok;
+  });
+  return sent === true;
 }
 
 /** "删除": the stored voice and length are cleared, the text in the field is saved; the page stays. */

@@ -1,4 +1,5 @@
 import type { Reducer, TypedAction } from '../../../../framework';
+import { copyWith } from '../editor_support';
 import { selfIntroActions } from './action';
 import type { SelfIntroState } from './state';
 
@@ -23,8 +24,7 @@ function _onReRecord(state: SelfIntroState): SelfIntroState {
  */
 function _onDeleteVoiceSuccess(state: SelfIntroState): SelfIntroState {
   const s = state.clone();
-  s.workCard.personIntroductionVoice = '';
-  s.workCard.introductionVoiceLength = '';
+  s.workCard = copyWith(s.workCard, { personIntroductionVoice: '', introductionVoiceLength: '' });
   s.voicePath = null;
   s.voiceUrl = null;
   s.voiceUrlLength = null;

@@ -5,7 +5,7 @@ import { BaseState } from '../../../../framework';
 import { WorkCard } from '../../../../model/mine/work_card';
 
 export class SelfIntroState extends BaseState {
-  /** the card passed in; the page changes this very object */
+  /** the card passed in; a deleted voice leaves it on a copy */
   workCard: WorkCard = new WorkCard();
   /** the text of the self-introduction; dropped when the page goes */
   textController: TextEditingController | null = new TextEditingController();

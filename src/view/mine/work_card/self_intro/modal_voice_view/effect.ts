@@ -5,31 +5,23 @@ import { fetchOssToken } from '../../../../../common/tool/oss_upload';
 import { OssHelper, OssUtil } from '../../../../../common/tool/oss_utils';
 import type { Context, EffectMap } from '../../../../../framework';
 import { ModalVoiceViewActionCreator, modalVoiceViewActions } from './action';
-import { closeVoiceSheet, VOICE_SHEET } from './sheet';
+import { closeVoiceSheet, type VoiceSheetRes } from './sheet';
 import type { ModalVoiceViewState } from './state';
 
-type Ctx = Context<ModalVoiceViewState>;
-
-/** the credentials request under way, which "完成" waits for */
-const CREDENTIALS = 'voiceSheetCredentials';
-const FINISHING = 'voiceSheetFinishing';
+type Ctx = Context<ModalVoiceViewState, VoiceSheetRes>;
 
 export function buildEffect(): EffectMap<ModalVoiceViewState> {
-  return modalVoiceViewActions.effect<ModalVoiceViewState>(
+  return modalVoiceViewActions.effect<ModalVoiceViewState, VoiceSheetRes>(
     { playVoice: _playVoice, finishClick: _finishClick },
     { initState: _init },
   );
 }
 
-function networkError(e: unknown): void {
-  console.log(e);
-  Toast.close();
-  Toast.tips('网络异常');
-}
-
 /** Every opening of the sheet asks for fresh upload credentials. */
-function _init(_a: unknown, ctx: Ctx): void {
-  ctx.extra[CREDENTIALS] = _getOssToken(ctx);
+function _init(_a: unknown, ctx: Ctx): Promise<void> {
+  const run = _getOssToken(ctx);
+  ctx.res.credentials.run = run.catch(() => {});
+  return run;
 }
 
 /** The upload credentials, without the loading overlay; a failure keeps those held. */
@@ -57,44 +49,49 @@ function _playVoice(_a: unknown, ctx: Ctx): void {
  * transcribe and the sheet closes. A failed upload (or no credentials) shows
  * "上传失败" and leaves the sheet open to try again.
  */
-async function _finishClick(_a: unknown, ctx: Ctx): Promise<void> {
-  if (ctx.extra[FINISHING] === true) return;
-  ctx.extra[FINISHING] = true;
-  const sheet = ctx.extra[VOICE_SHEET];
-  try {
-    await ctx.extra[CREDENTIALS];
-    const { tokenMap, voicePath } = ctx.state;
-    if (voicePath === null) return;
-    let address: string;
-    try {
-      if (tokenMap === null) throw new Error('没有上传凭证');
-      const bucket = OssUtil.uploadUrl(tokenMap);
-      const key = await OssHelper.uploadToOss(await recordingUploadFile(voicePath), tokenMap, bucket, 'voice');
-      address = OssUtil.publicUrl(bucket, key);
-    } catch (e) {
-      console.log('上传失败', e instanceof Error ? e.message : String(e));
-      Toast.tips('上传失败');
-      return;
-    }
-    console.log(`voiceUrl ${address}`);
-    ctx.dispatch(ModalVoiceViewActionCreator.setVoiceUrl(address));
-    void _getVoiceToken(voicePath);
-    closeVoiceSheet(sheet);
-  } finally {
-    ctx.extra[FINISHING] = false;
-  }
+function _finishClick(_a: unknown, ctx: Ctx): Promise<void> {
+  return ctx
+    .exclusive('voiceSheetFinish', async () => {
+      const sheet = ctx.res.sheet.id;
+      await ctx.live(ctx.res.credentials.run ?? Promise.resolve());
+      const { tokenMap, voicePath } = ctx.state;
+      if (voicePath === null) return;
+      let address: string;
+      try {
+        if (tokenMap === null) throw new Error('没有上传凭证');
+        const bucket = OssUtil.uploadUrl(tokenMap);
+        const file = await ctx.live(recordingUploadFile(voicePath));
+        const key = await OssHelper.uploadToOss(file, tokenMap, bucket, 'voice', { signal: ctx.signal });
+        address = OssUtil.publicUrl(bucket, key);
+      } catch (e) {
+        if (ctx.signal.aborted) throw e;
+        console.log('上传失败', e instanceof Error ? e.message : String(e));
+        Toast.tips('上传失败');
+        return;
+      }
+      console.log(`voiceUrl ${address}`);
+      ctx.dispatch(ModalVoiceViewActionCreator.setVoiceUrl(address));
+      void _getVoiceToken(ctx, voicePath);
+      closeVoiceSheet(sheet);
+    })
+    .then(() => undefined);
 }
 
-/** A fresh speech token, then the recording handed to the host to transcribe; nobody waits for it. */
-async function _getVoiceToken(path: string): Promise<void> {
+/**
+ * A fresh speech token, then the recording handed to the host to
+ * transcribe; nobody waits for it. A reply without a token hands the host
+ * nothing.
+ */
+async function _getVoiceToken(ctx: Ctx, path: string): Promise<void> {
+  let r: Awaited<ReturnType<typeof Dictation.requestToken>>;
   try {
-    const r = await Dictation.requestToken();
-    if (!r.ok) {
-      Toast.tips(r.msg);
-      return;
-    }
-    if (r.token !== null) Dictation.voiceToWord(r.token, path);
+    r = await ctx.live(Dictation.requestToken());
   } catch (e) {
-    networkError(e);
+    if (ctx.signal.aborted) return;
+    console.log(e);
+    Toast.tips('网络异常');
+    return;
   }
+  if (!r.ok) Toast.tips(r.msg);
+  else if (r.token !== null) Dictation.voiceToWord(r.token, path);
 }
