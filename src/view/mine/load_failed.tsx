@@ -1,25 +1,26 @@
 import type { ReactNode } from 'react';
 import { h, sp } from '../../common/screen/screen_util';
 import { css, textGrayColor } from '../../common/theme/colors';
-import { loadFailedText, type RefreshController } from '../../common/widget/refresh_list';
+import { loadFailedText } from '../../common/widget/refresh_list';
 
 /**
  * What a list shows in place of its rows when its first page failed: the
- * retry of the list's footer ("加载失败，点击重试"). A tap asks for the first
- * page again as a pull would, with the list's header showing the load.
+ * retry of the list's footer ("加载失败，点击重试"). A list's retry asks for
+ * the first page again as a pull would (`controller.requestRefresh()`), so
+ * that its header shows the load.
  */
-export function loadFailedWidget(controller: RefreshController, testId?: string): ReactNode {
+export function loadFailedWidget(onRetry: () => void, testId?: string, topH = 150): ReactNode {
   return (
     <div
       className="qh-load-failed"
       data-testid={testId}
-      style={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center', paddingTop: h(150) }}
+      style={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center', paddingTop: h(topH) }}
     >
       <button
         type="button"
         onClick={(e) => {
           e.stopPropagation();
-          controller.requestRefresh();
+          onRetry();
         }}
         style={{
           alignSelf: 'flex-start',

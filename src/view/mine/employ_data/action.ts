@@ -10,13 +10,17 @@ export const employDataActions = defineActions('EmployDataAction', {
   /** the notice label picked */
   didPickWorkType: payload<string>(),
   /** the counts of a period type (0 day, 1 week, 2 month), with the label of the period they are for */
-  setList: (list: RecruitData[], countType: number, label?: string): [RecruitData[], number, string | undefined] => [
-    list,
-    countType,
-    label,
-  ],
+  setList: (
+    list: readonly RecruitData[],
+    countType: number,
+    label?: string,
+  ): [readonly RecruitData[], number, string | undefined] => [list, countType, label],
   /** the user's notices that the notice picker offers */
-  setWorkTypeList: payload<NoticeCondition[]>(),
+  setWorkTypeList: payload<readonly NoticeCondition[]>(),
+  /** the counts of a period type failed to come */
+  countsFailed: payload<number>(),
+  /** the counts of a period type asked again, as last asked */
+  retryCounts: payload<number>(),
   /** the selected tab */
   showDateTypePicker: payload<number>(),
   showWorkTypePicker: payload<number>(),

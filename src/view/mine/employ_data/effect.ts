@@ -1,17 +1,15 @@
-import { type Envelope, HttpManager, type QueryValue } from '../../../common/net/api';
+import { HttpManager, type QueryValue } from '../../../common/net/api';
 import { isJsonObject } from '../../../common/net/json';
+import { request } from '../../../common/net/request';
 import { dateText, showDateWheel } from '../../../common/platform/date_wheel';
 import { showWheelPicker } from '../../../common/platform/wheel_picker';
 import { h } from '../../../common/screen/screen_util';
-import { Toast } from '../../../common/toast/toast';
 import type { Context } from '../../../framework';
 import { RecruitData } from '../../../model/mine/recruit_data';
 import { WorkerConditions } from '../../../model/mine/worker_conditions';
 import { EmployDataActionCreator as A, employDataActions } from './action';
 import { dayBounds, getDateDataByIndex, monthOf, weekOf } from './periods';
 import { DEFAULT_PERIOD_LABELS, type EmployDataState, type PickedNotice } from './state';
-
-type Ctx = Context<EmployDataState>;
 
 export const COUNT_PATH = '/api/recruit/recruitWorkers/count';
 export const CONDITIONS_PATH = '/api/recruit/recruitWorkers/conditions';
@@ -27,70 +25,109 @@ export interface PeriodKeys {
   monthTime?: string;
 }
 
+/** A count request as it was asked: what a retry asks again. */
+interface CountAsk {
+  query: Record<string, QueryValue>;
+  label: string;
+  overlay: boolean;
+}
+
+/**
+ * By period type: the count request on its way (a newer one of the same
+ * type cancels it: only the newest reply is stored) and the last one asked.
+ */
+class CountRequests {
+  readonly inFlight: (AbortController | null)[] = [null, null, null];
+  readonly asked: (CountAsk | null)[] = [null, null, null];
+  dispose(): void {
+    for (const a of this.inFlight) a?.abort();
+  }
+}
+
+export interface EmployDataResources {
+  counts: CountRequests;
+}
+
+type Ctx = Context<EmployDataState, EmployDataResources>;
+
+export function employDataResources(): EmployDataResources {
+  return { counts: new CountRequests() };
+}
+
 /** The notice keys of a query: both, or neither when one is missing. */
 function noticeKeys(notice: PickedNotice | null): Record<string, QueryValue> {
   if (notice === null || notice.id === null || notice.projectAddress === null) return {};
   return { id: notice.id, projectAddress: notice.projectAddress };
 }
 
-/** By period type: counts the requests, so that only the newest one's reply is stored. */
-function nextTicket(ctx: Ctx, countType: number): () => boolean {
-  const tickets = (ctx.extra.tickets ??= [0, 0, 0]) as number[];
-  const mine = ++tickets[countType];
-  return () => tickets[countType] === mine && !ctx.isDisposed;
-}
-
-function onFailure(e: unknown): void {
-  console.error(e);
-  Toast.close();
-  Toast.tips('网络异常');
-}
-
-/** Stores a count reply under its period type and label; a refusal shows its message. */
-function takeCounts(ctx: Ctx, res: Envelope, countType: number, label: string, newest: () => boolean): void {
-  if (res.code !== 200) {
-    Toast.tips(res.msg);
-    return;
+/**
+ * Asks the counts of a period type and stores them under its label; a
+ * refusal shows its message, a failure "网络异常" (and a tab without counts
+ * then offers a retry). A reply without data changes nothing.
+ */
+async function askCounts(ctx: Ctx, countType: number, ask: CountAsk): Promise<void> {
+  const { counts } = ctx.res;
+  counts.inFlight[countType]?.abort();
+  const mine = new AbortController();
+  counts.inFlight[countType] = mine;
+  counts.asked[countType] = ask;
+  const signal = AbortSignal.any([ctx.signal, mine.signal]);
+  try {
+    const r = await request(
+      { signal },
+      (sig) => HttpManager.get(COUNT_PATH, { query: { countType, ...ask.query }, signal: sig }),
+      {
+        overlay: ask.overlay,
+        read: (res) => {
+          const data = res.data;
+          return Array.isArray(data) ? data.filter(isJsonObject).map((o) => RecruitData.fromJson(o)) : null;
+        },
+        what: 'counts',
+      },
+    );
+    if (r.ok && r.data !== null) ctx.dispatch(A.setList(r.data, countType, ask.label));
+    else if (!r.ok && !r.refused) ctx.dispatch(A.countsFailed(countType));
+  } finally {
+    if (counts.inFlight[countType] === mine) counts.inFlight[countType] = null;
   }
-  const data = res.data;
-  if (!Array.isArray(data) || !newest()) return;
-  const list = data.filter(isJsonObject).map((o) => RecruitData.fromJson(o));
-  ctx.dispatch(A.setList(list, countType, label));
 }
 
 /** The counts of a period type for the current period, for one notice or all, under the loading overlay. */
 export function _getData(ctx: Ctx, countType: number, notice: PickedNotice | null = null): Promise<void> {
-  const newest = nextTicket(ctx, countType);
-  Toast.load();
-  return HttpManager.get(COUNT_PATH, { query: { countType, ...noticeKeys(notice) } })
-    .then((res) => {
-      Toast.close();
-      takeCounts(ctx, res, countType, DEFAULT_PERIOD_LABELS[countType], newest);
-    })
-    .catch(onFailure);
+  return askCounts(ctx, countType, {
+    query: noticeKeys(notice),
+    label: DEFAULT_PERIOD_LABELS[countType],
+    overlay: true,
+  });
 }
 
 /** The counts of a picked period, for the notice picked (its keys after the period's). */
 export function _getConditionData(ctx: Ctx, countType: number, period: PeriodKeys, label: string): Promise<void> {
-  const newest = nextTicket(ctx, countType);
-  const query = { countType, ...period, ...noticeKeys(ctx.state.notice) };
-  return HttpManager.get(COUNT_PATH, { query })
-    .then((res) => takeCounts(ctx, res, countType, label, newest))
-    .catch(onFailure);
+  return askCounts(ctx, countType, {
+    query: { ...period, ...noticeKeys(ctx.state.notice) },
+    label,
+    overlay: false,
+  });
 }
 
 /** The user's notices for the notice picker. */
-export function getWorkTypeData(ctx: Ctx): Promise<void> {
-  return HttpManager.get(CONDITIONS_PATH, { query: { pageNum: 1, pageSize: 100 } })
-    .then((res) => {
-      if (res.code !== 200) {
-        Toast.tips(res.msg);
-        return;
-      }
-      const rows = res.hasData ? (WorkerConditions.fromJson(res.dataObject()).rows ?? []) : [];
-      ctx.dispatch(A.setWorkTypeList(rows));
-    })
-    .catch(onFailure);
+export async function getWorkTypeData(ctx: Ctx): Promise<void> {
+  const r = await request(
+    ctx,
+    (signal) => HttpManager.get(CONDITIONS_PATH, { query: { pageNum: 1, pageSize: 100 }, signal }),
+    {
+      read: (res) => (res.hasData ? (WorkerConditions.fromJson(res.dataObject()).rows ?? []) : []),
+      what: 'notice conditions',
+    },
+  );
+  if (r.ok) ctx.dispatch(A.setWorkTypeList(r.data));
+}
+
+/** The retry of a tab without counts: its counts asked again as they were last asked. */
+function _retryCounts(action: { payload: number }, ctx: Ctx): Promise<void> | undefined {
+  const countType = action.payload;
+  const ask = ctx.res.counts.asked[countType];
+  return ask ? askCounts(ctx, countType, ask) : undefined;
 }
 
 function _init(_a: unknown, ctx: Ctx): void {
@@ -106,8 +143,8 @@ const pickerSize = () => ({ rowHeight: h(50), height: h(200) });
 async function _showDateTypePicker(action: { payload: number }, ctx: Ctx): Promise<void> {
   const tab = action.payload;
   if (tab === 1) {
-    const picked = await showDateWheel({ ...dayBounds(), title: '年-月-日', ...pickerSize() });
-    if (picked === null || ctx.isDisposed) return;
+    const picked = await ctx.live(showDateWheel({ ...dayBounds(), title: '年-月-日', ...pickerSize() }));
+    if (picked === null) return;
     const day = dateText(picked);
     const label = `${day}数据`;
     ctx.dispatch(A.didPickDate(label));
@@ -115,9 +152,9 @@ async function _showDateTypePicker(action: { payload: number }, ctx: Ctx): Promi
     return;
   }
   const choices = getDateDataByIndex(tab);
-  const r = await showWheelPicker({ columns: [choices], title: '请选择', ...pickerSize() });
+  const r = await ctx.live(showWheelPicker({ columns: [choices], title: '请选择', ...pickerSize() }));
   const choice = r === null ? undefined : choices[r[0]];
-  if (choice === undefined || ctx.isDisposed) return;
+  if (choice === undefined) return;
   const label = `${choice} 数据`;
   ctx.dispatch(A.didPickDate(label));
   if (tab === 2) await _getConditionData(ctx, 1, weekOf(choice), label);
@@ -128,8 +165,8 @@ async function _showDateTypePicker(action: { payload: number }, ctx: Ctx): Promi
 async function _showWorkTypePicker(_a: unknown, ctx: Ctx): Promise<void> {
   const rows = ctx.state.workTypeList;
   const choices = ['全部招工', ...rows.map((r) => `${r.jobName ?? ''}--${r.projectAddress ?? ''}`)];
-  const r = await showWheelPicker({ columns: [choices], title: '请选择', ...pickerSize() });
-  if (r === null || ctx.isDisposed) return;
+  const r = await ctx.live(showWheelPicker({ columns: [choices], title: '请选择', ...pickerSize() }));
+  if (r === null) return;
   const k = r[0];
   const chars = [...choices[k]];
   const label = chars.length > NOTICE_LABEL_LENGTH ? chars.slice(0, NOTICE_LABEL_LENGTH).join('') : choices[k];
@@ -143,7 +180,7 @@ async function _showWorkTypePicker(_a: unknown, ctx: Ctx): Promise<void> {
 }
 
 export const buildEffect = () =>
-  employDataActions.effect<EmployDataState>(
-    { showDateTypePicker: _showDateTypePicker, showWorkTypePicker: _showWorkTypePicker },
+  employDataActions.effect<EmployDataState, EmployDataResources>(
+    { showDateTypePicker: _showDateTypePicker, showWorkTypePicker: _showWorkTypePicker, retryCounts: _retryCounts },
     { initState: _init },
   );

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import type { PageInstance } from '../../../framework';
 import { settleRequests } from '../../../test/settle_requests';
-import { swipe } from '../hiring_test_util';
+import { endLoadFaults, failLoads, LOAD_FAULTS, swipe } from '../hiring_test_util';
 import { endPages, type PageClient, pageClient, push, requestsTo, settle, stack } from '../mine_test_util';
 import { CONDITIONS_PATH, COUNT_PATH } from './effect';
 import { EmployDataPage } from './page';
@@ -116,6 +116,29 @@ describe('the periods', () => {
       new Date(2026, 5, 29).toDateString(),
       new Date(2026, 11, 26).toDateString(),
     ]);
+  });
+});
+
+describe('hiring statistics: failed counts say so', () => {
+  afterEach(endLoadFaults);
+
+  it.each(LOAD_FAULTS)('after %s: each tab offers the retry, which loads its counts', async (_n, fault) => {
+    c = await pageClient(s, { employData: EmployDataPage }, { userId: EMPLOYER });
+    await failLoads(s, fault, COUNT_PATH, 3);
+    const page = await push<EmployDataState>(c, 'employData');
+    await waitFor(() => expect(page.state.countsFailed).toEqual([true, true, true]), { timeout: 3000 });
+    await waitFor(() => expect(page.state.workTypeList.length).toBeGreaterThan(0));
+    expect(c.tips).toContain('网络异常');
+    expect(tiles()).toEqual([]);
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    await waitFor(() => expect(tiles()).toHaveLength(8));
+    expect(screen.queryByText('加载失败，点击重试')).toBeNull();
+    expect((await countQueries()).at(-1)).toEqual([['countType', '0']]);
+    // the other tabs keep their retry until it is tapped
+    fireEvent.click(tab('周数据'));
+    expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('加载失败，点击重试'));
+    await waitFor(() => expect(tiles()).toHaveLength(8));
   });
 });
 

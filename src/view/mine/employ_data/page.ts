@@ -1,5 +1,5 @@
 import { definePage } from '../../../framework';
-import { buildEffect } from './effect';
+import { buildEffect, type EmployDataResources, employDataResources } from './effect';
 import { buildReducer } from './reducer';
 import { type EmployDataState, initState } from './state';
 import { buildView } from './view';
@@ -9,9 +9,10 @@ import { buildView } from './view';
  * month (tabs), each against the period before, for a period and a notice
  * the employer picks.
  */
-export const EmployDataPage = definePage<EmployDataState>({
+export const EmployDataPage = definePage<EmployDataState, Record<string, unknown>, EmployDataResources>({
   name: 'EmployDataPage',
   initState,
+  resources: employDataResources,
   reducer: buildReducer(),
   effect: buildEffect(),
   view: buildView,

@@ -18,11 +18,13 @@ export interface PickedNotice {
 export class EmployDataState extends BaseState {
   /** the tab shown, 1 to 3 */
   selectIndex = 1;
-  dayDataList: RecruitData[] = [];
-  weekDataList: RecruitData[] = [];
-  monthDataList: RecruitData[] = [];
+  dayDataList: readonly RecruitData[] = [];
+  weekDataList: readonly RecruitData[] = [];
+  monthDataList: readonly RecruitData[] = [];
+  /** by period type: its last count request failed (a tab without counts then offers a retry) */
+  countsFailed: readonly boolean[] = [false, false, false];
   /** the user's notices the notice picker offers */
-  workTypeList: NoticeCondition[] = [];
+  workTypeList: readonly NoticeCondition[] = [];
   /** the period picker's label; "今日数据" when null */
   dateStr: string | null = null;
   /** the notice picker's label; "全部招工" when null */
@@ -38,6 +40,6 @@ export function initState(): EmployDataState {
 }
 
 /** The counts a tab shows: tab 1 the day's, 2 the week's, 3 the month's. */
-export function countsOf(s: EmployDataState): RecruitData[] {
+export function countsOf(s: EmployDataState): readonly RecruitData[] {
   return s.selectIndex === 1 ? s.dayDataList : s.selectIndex === 2 ? s.weekDataList : s.monthDataList;
 }

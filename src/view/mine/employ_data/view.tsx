@@ -3,6 +3,7 @@ import { h, w } from '../../../common/screen/screen_util';
 import { TabListView, TabTextBtn } from '../../../common/widget/tab_list_view';
 import { SwipeDetector, swipeTarget } from '../../../common/widget/tab_swipe';
 import type { ViewProps } from '../../../framework';
+import { loadFailedWidget } from '../load_failed';
 import { barPage } from '../page_app_bar';
 import { EmployDataActionCreator as A } from './action';
 import { countsOf, DATA_TABS, DEFAULT_PERIOD_LABELS, type EmployDataState } from './state';
@@ -42,6 +43,9 @@ export function buildView({ state, dispatch, ctx }: ViewProps<EmployDataState>):
           period: state.selectIndex,
           padding: { left: w(15), top: h(16), right: w(15), bottom: h(16) },
         })}
+        {countsOf(state).length === 0 && state.countsFailed[state.selectIndex - 1]
+          ? loadFailedWidget(() => dispatch(A.retryCounts(state.selectIndex - 1)), 'counts-retry', 40)
+          : null}
       </div>
     </SwipeDetector>,
   );

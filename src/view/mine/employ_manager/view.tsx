@@ -19,7 +19,7 @@ const tabTitles = EMPLOY_TABS.map((t) => t.title);
  */
 export function getEmptyByIndex(state: EmployManagerState, tab: number): ReactNode | null {
   if (state.listFailed[listIndexOf(tab)] && state.listOf(tab).length === 0)
-    return loadFailedWidget(state.refreshControllers[listIndexOf(tab)], 'employ-retry');
+    return loadFailedWidget(() => state.refreshControllers[listIndexOf(tab)].requestRefresh(), 'employ-retry');
   const loaded = state.listLoaded[listIndexOf(tab)] && state.isLoad;
   if (!loaded || state.listOf(tab).length > 0) return null;
   return emptyWidget('这里空空如也噢', { imageUrl: 'assets/images/empty_content.png' });

@@ -19,7 +19,7 @@ export function getEmptyByIndex(state: MyCollectionState, tab: number): ReactNod
   const list = tab === 1 ? state.workCardList : state.employList;
   const i = tab === 1 ? 0 : 1;
   if (state.listFailed[i] && (list === null || list.length === 0))
-    return loadFailedWidget(state.refreshControllers[i], 'collection-retry');
+    return loadFailedWidget(() => state.refreshControllers[i].requestRefresh(), 'collection-retry');
   if (list === null || list.length > 0 || !state.isLoad) return null;
   return emptyWidget('这里空空如也噢', { imageUrl: 'assets/images/empty_content.png' });
 }
