@@ -1,5 +1,6 @@
 import type { CoAdOutVos } from './model/advertising';
 import type { LookJobDetail } from './model/homepage/look_job_detail';
+import type { PersonalCertificateVOs, ProjectExperienceVOs, WorkCard } from './model/mine/work_card';
 
 /** Arguments of a route whose shape is not fixed here: any named values (or none). */
 type AnyArgs = Readonly<Record<string, unknown>>;
@@ -36,7 +37,7 @@ declare module './framework/navigator' {
     myLookLiveDetail: { id: number | null };
     releaseToHire: { bean?: LookJobDetail | null };
     recordVoice: AnyArgs;
-    workCard: AnyArgs;
+    workCard: Readonly<Record<string, never>>;
     fans: AnyArgs;
     commonProblem: AnyArgs;
     feedback: AnyArgs;
@@ -62,11 +63,11 @@ declare module './framework/navigator' {
     welcome: AnyArgs;
     employData: AnyArgs;
     scoreRecord: AnyArgs;
-    personalInfo: AnyArgs;
-    wantJob: AnyArgs;
-    selfIntro: AnyArgs;
-    skillCer: AnyArgs;
-    projectExp: AnyArgs;
+    personalInfo: { page?: string };
+    wantJob: { workCard: WorkCard; page?: string };
+    selfIntro: { workCard: WorkCard; page?: string };
+    skillCer: { type?: number; personalCertificateVOs?: PersonalCertificateVOs; cerCount?: number; page?: string };
+    projectExp: { type?: number; projectExperienceVOs?: ProjectExperienceVOs; expCount?: number; page?: string };
     momentDetail: AnyArgs;
     recommendList: AnyArgs;
     topicView: { topicName?: string | null; topicId: unknown };
