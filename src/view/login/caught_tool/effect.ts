@@ -1,9 +1,11 @@
 import { IpDao } from '../../../common/dao/ip_dao';
 import { SharedData } from '../../../common/shared_data/shared_data';
 import { Toast } from '../../../common/toast/toast';
-import type { Context, EffectMap } from '../../../framework';
+import type { ActionsOf, Context, EffectMap } from '../../../framework';
 import { caughtToolActions } from './action';
 import type { CaughtToolState } from './state';
+
+type Ctx = Context<CaughtToolState, unknown, ActionsOf<typeof caughtToolActions>>;
 
 export function buildEffect(): EffectMap<CaughtToolState> {
   return caughtToolActions.effect<CaughtToolState>({ save: _onSaveIp });
@@ -25,7 +27,7 @@ export function isProxyHost(text: string): boolean {
   return labels.length > 0 && labels.every((l) => HOST_LABEL.test(l));
 }
 
-function _onSaveIp(_action: unknown, ctx: Context<CaughtToolState>): void {
+function _onSaveIp(_action: unknown, ctx: Ctx): void {
   const ip = ctx.state.ipController.text.replaceAll(' ', '');
   // an empty address switches the proxy off; anything else must be a host
   if (ip !== '' && !isProxyHost(ip)) {
