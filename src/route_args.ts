@@ -13,7 +13,7 @@ type AnyArgs = Readonly<Record<string, unknown>>;
 declare module './framework/navigator' {
   interface RouteArgsMap {
     app: { initPage?: number };
-    homepage: AnyArgs;
+    homepage: { initPage?: number };
     lookJobIndex: AnyArgs;
     toHireIndex: AnyArgs;
     msg: AnyArgs;
@@ -30,7 +30,7 @@ declare module './framework/navigator' {
     setPwd: { type?: number };
     conversation: { id: number | null; name: string; avatar?: string | null; [more: string]: unknown };
     toHire: AnyArgs;
-    lookLive: AnyArgs;
+    lookLive: { isShowCard?: boolean };
     personalPage: { id: number | null; [more: string]: unknown };
     toHireDetail: { jobId: number | null };
     lookLiveDetail: { id: number | null };
@@ -90,6 +90,6 @@ declare module './framework/navigator' {
     withdrawalRecord: AnyArgs;
     withdrawalView: AnyArgs;
     advertising: { ad: CoAdOutVos };
-    workSearch: AnyArgs;
+    workSearch: { type?: number; cityName?: string; cityCode?: string };
   }
 }

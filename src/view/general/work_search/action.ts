@@ -19,6 +19,8 @@ export const workSearchActions = defineActions(
     delHistory: none,
     /** the list's end came into view (or its retry was tapped) */
     loadMore: none,
+    /** the retry of a failed first page */
+    retry: none,
     updateHotList: payload<string[]>(),
     updateList: payload<(Rows | ToHireBean)[]>(),
     updateCity: payload<string>(),

@@ -1,6 +1,4 @@
 import { combineReducers, type Reducer, type TypedAction } from '../../../framework';
-import type { Rows } from '../../../model/homepage/look_job_list';
-import type { ToHireBean } from '../../../model/homepage/to_hire_list';
 import { workSearchActions } from './action';
 import { workSearchAdapterActions } from './adapter/adapter';
 import type { WorkSearchState } from './state';
@@ -10,7 +8,6 @@ export function buildReducer(): Reducer<WorkSearchState> {
     workSearchActions.reducer<WorkSearchState>({
       action: _onAction,
       updateHotList: _updateHotList,
-      updateList: _updateList,
       updateCity: _updateCity,
     }),
     // the list adapter's own action: nothing sends it
@@ -25,12 +22,6 @@ function _onAction(state: WorkSearchState): WorkSearchState {
 function _updateHotList(state: WorkSearchState, action: TypedAction<string[]>): WorkSearchState {
   const s = state.clone();
   s.hotList = action.payload;
-  return s;
-}
-
-function _updateList(state: WorkSearchState, action: TypedAction<(Rows | ToHireBean)[]>): WorkSearchState {
-  const s = state.clone();
-  s.list = action.payload;
   return s;
 }
 

@@ -36,6 +36,8 @@ export class WorkSearchState extends BaseState implements GlobalBaseState {
   historyList: string[] = [];
   /** the body shows the results, else the history and the hot words */
   showResult = false;
+  /** the last result page asked for failed: an empty result offers the retry */
+  failed = false;
   /** the keyword of the rows shown; load-more pages it, whatever the box holds now */
   keyword = '';
   user: User = User.loggedOut();

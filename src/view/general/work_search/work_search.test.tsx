@@ -362,12 +362,13 @@ describe('the body: suggestions and results', () => {
     expect(screen.queryByText(/没有找到/)).toBeNull();
   });
 
-  it('a refusal shows its message and the results as they were; a lost connection keeps the suggestions', async () => {
+  it('a refusal shows its message and the results as they were; a lost connection shows the retry', async () => {
     await open(shenzhen);
     await s.fault('drop', { path: NOTICE_SEARCH_PATH, times: 1 });
     await submit('电工');
     expect(c.tips).toEqual(['网络异常']);
-    expect(state().showResult).toBe(false);
+    expect(state().showResult).toBe(true);
+    expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument();
     expect(c.overlay).toEqual(['load', 'close']);
     await s.fault(
       { reply: { status: 200, contentType: 'application/json', body: '{"code":500,"msg":"搜索服务繁忙"}' } },
