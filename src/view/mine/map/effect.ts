@@ -88,14 +88,13 @@ function placesOf(reply: unknown, needType: boolean): MapData | null {
 /** The places near the current point; a reply counts only while that point is still the centre. */
 async function getMapInfo(ctx: Ctx): Promise<void> {
   const { lat, lng } = ctx.state;
-  let reply: unknown;
-  try {
-    reply = await platformChannel.invokeMethod('mapLocation', { lat, lng });
-  } catch (e) {
-    console.log('mapLocation 调用失败', e);
-    return;
-  }
-  if (ctx.isDisposed || ctx.state.lat !== lat || ctx.state.lng !== lng) return;
+  const reply = await ctx.live(
+    platformChannel.invokeMethod('mapLocation', { lat, lng }).catch((e: unknown) => {
+      console.log('mapLocation 调用失败', e);
+      return null;
+    }),
+  );
+  if (ctx.state.lat !== lat || ctx.state.lng !== lng) return;
   const data = placesOf(reply, true);
   if (data) ctx.dispatch(A.setMapData(data));
 }
@@ -113,8 +112,8 @@ async function getSearchMapInfo(keyword: string, city: string): Promise<MapData 
 /** Every change of the search text asks at once; a reply counts only while its keyword is still the text. */
 async function _onSearchChange(action: TypedAction<string>, ctx: Ctx): Promise<void> {
   const keyword = action.payload;
-  const data = await getSearchMapInfo(keyword, ctx.state.city ?? '');
-  if (data === null || ctx.isDisposed || ctx.state.controller.text !== keyword) return;
+  const data = await ctx.live(getSearchMapInfo(keyword, ctx.state.city ?? ''));
+  if (data === null || ctx.state.controller.text !== keyword) return;
   ctx.dispatch(A.setSearchMapData(data));
 }
 
@@ -147,13 +146,13 @@ function _changePoint(ctx: Ctx, e: MapList): void {
 
 /** The city switch: the picked city's name shows, and the map moves to its government. */
 async function _selectCity(_a: unknown, ctx: Ctx): Promise<void> {
-  const picked = await CityUtils.showCitySelectPC();
+  const picked = await ctx.live(CityUtils.showCitySelectPC());
   const name = picked?.cityName;
-  if (!picked || name === undefined || name === '' || ctx.isDisposed) return;
+  if (!picked || name === undefined || name === '') return;
   ctx.dispatch(A.onChangeCity(name));
-  const data = await getSearchMapInfo(CITY_KEYWORD, name.replaceAll('市', ''));
+  const data = await ctx.live(getSearchMapInfo(CITY_KEYWORD, name.replaceAll('市', '')));
   const first = data?.mapList?.[0];
-  if (first && !ctx.isDisposed) _changePoint(ctx, first);
+  if (first) _changePoint(ctx, first);
 }
 
 /** A nearby row: the opener named by `page` gets the place, and the picker closes. */

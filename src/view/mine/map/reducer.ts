@@ -1,4 +1,4 @@
-import type { Reducer, TypedAction } from '../../../framework';
+import type { Frozen, Reducer, TypedAction } from '../../../framework';
 import type { MapData } from '../../../model/map_data';
 import { selectMapActions } from './action';
 import type { SelectMapState } from './state';
@@ -13,32 +13,32 @@ export function buildReducer(): Reducer<SelectMapState> {
   });
 }
 
-function _onChangeCity(state: SelectMapState, action: TypedAction<string>): SelectMapState {
+function _onChangeCity(state: Frozen<SelectMapState>, action: TypedAction<string>): SelectMapState {
   const s = state.clone();
   s.city = action.payload;
   return s;
 }
 
-function _setPoint(state: SelectMapState, action: TypedAction<[number, number]>): SelectMapState {
+function _setPoint(state: Frozen<SelectMapState>, action: TypedAction<[number, number]>): SelectMapState {
   const s = state.clone();
   [s.lat, s.lng] = action.payload;
   return s;
 }
 
-function _changeStatus(state: SelectMapState, action: TypedAction<boolean>): SelectMapState {
+function _changeStatus(state: Frozen<SelectMapState>, action: TypedAction<boolean>): SelectMapState {
   if (state.status === action.payload) return state;
   const s = state.clone();
   s.status = action.payload;
   return s;
 }
 
-function _setMapData(state: SelectMapState, action: TypedAction<MapData>): SelectMapState {
+function _setMapData(state: Frozen<SelectMapState>, action: TypedAction<MapData>): SelectMapState {
   const s = state.clone();
   s.mapData = action.payload;
   return s;
 }
 
-function _setSearchMapData(state: SelectMapState, action: TypedAction<MapData>): SelectMapState {
+function _setSearchMapData(state: Frozen<SelectMapState>, action: TypedAction<MapData>): SelectMapState {
   const s = state.clone();
   s.searchMapData = action.payload;
   return s;
