@@ -1,5 +1,5 @@
 import { HttpManager } from '../../../common/net/api';
-import { Toast } from '../../../common/toast/toast';
+import { request } from '../../../common/net/request';
 import type { Context, EffectMap, TypedAction } from '../../../framework';
 import { WorkCard } from '../../../model/mine/work_card';
 import { WorkCardActionCreator, workCardActions } from './action';
@@ -14,22 +14,22 @@ export function buildEffect(): EffectMap<WorkCardState> {
   );
 }
 
-/** Loads the logged-in worker's own card under the loading overlay. */
+/**
+ * Loads the logged-in worker's own card under the loading overlay. A load
+ * that fails keeps the card shown; while there is none yet, the body says
+ * so and offers to try again.
+ */
 export async function loadInfo(ctx: Ctx): Promise<void> {
-  Toast.load();
-  try {
-    const res = await HttpManager.get('/recruit/expectJob/detail');
-    Toast.close();
-    if (res.code === 200) {
-      ctx.dispatch(WorkCardActionCreator.setInfo(WorkCard.fromJson(res.dataObject())));
-    } else {
-      Toast.tips(res.msg);
-    }
-  } catch (e) {
-    Toast.close();
-    console.log(e);
-    Toast.tips('网络异常');
-  }
+  const r = await request(ctx, (signal) => HttpManager.get('/recruit/expectJob/detail', { signal }), {
+    overlay: true,
+    read: (res) => WorkCard.fromJson(res.dataObject()),
+    what: 'work card',
+  });
+  if (r.ok) ctx.dispatch(WorkCardActionCreator.setInfo(r.data));
+  else if (ctx.state.workCard === null)
+    ctx.patch((s) => {
+      s.loadFailed = true;
+    });
 }
 
 function _refreshData(_a: unknown, ctx: Ctx): Promise<void> {

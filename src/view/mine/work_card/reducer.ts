@@ -6,6 +6,7 @@ import type { WorkCardState } from './state';
 function _onSetInfo(state: WorkCardState, action: TypedAction<WorkCard>): WorkCardState {
   const s = state.clone();
   s.workCard = action.payload;
+  s.loadFailed = false;
   return s;
 }
 

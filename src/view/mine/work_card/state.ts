@@ -8,6 +8,8 @@ import { User } from '../../../model/user';
 export class WorkCardState extends BaseState implements GlobalBaseState {
   /** the card last loaded; none until the first reply */
   workCard: WorkCard | null = null;
+  /** the load of a page without a card failed: the body offers to try again */
+  loadFailed = false;
   /** the player of the voice introduction; dropped when the page goes */
   voicePlayer: VoicePlayer | null = voicePlayer();
   /** whether this page believes the voice introduction plays (only the play taps change it) */
