@@ -8,6 +8,7 @@ import { Pager } from '../../../common/widget/refresh_list/paging';
 import { navigatorKey, type PageInstance } from '../../../framework';
 import { Rows } from '../../../model/homepage/look_job_list';
 import { ToHireBean } from '../../../model/homepage/to_hire_list';
+import { LookLiveActionCreator } from '../look_live/action';
 import { LookLivePage } from '../look_live/page';
 import type { LookLiveState } from '../look_live/state';
 import { ToHireActionCreator } from '../to_hire/action';
@@ -160,6 +161,35 @@ describe('collect', () => {
       (c) => c.expectJobId,
     );
     expect(cards.rows[0].collectionFlag).toBe(shown);
+  });
+
+  it.each([
+    ['a notice', () => notices(), LookLiveActionCreator],
+    ['a work card', () => workCards(), ToHireActionCreator],
+  ] as const)('%s collected through the pager keeps its flag after a load-more and a pull', async (_n, open, A) => {
+    const page = (await open()) as unknown as PageInstance<{
+      list: readonly { collectionFlag: number | null }[];
+      total: number;
+    }>;
+    expect(page.state.total).toBeGreaterThan(10);
+    const before = page.state.list[1];
+    const wanted = collectFlagAfterTap(before.collectionFlag);
+    await act(async () => page.dispatch(A.isCollection(1)));
+    await settleRequests();
+    const changed = page.state.list[1];
+    expect(changed.collectionFlag).toBe(wanted);
+    // the record shown before is not changed in place
+    expect(before.collectionFlag).toBe(collectFlagAfterTap(wanted));
+    await act(async () => page.dispatch(A.loadMore()));
+    await settleRequests();
+    await settle(50);
+    expect(page.state.list.length).toBeGreaterThan(10);
+    expect(page.state.list[1]).toBe(changed);
+    await act(async () => page.dispatch(A.refresh()));
+    await settleRequests();
+    await settle(50);
+    // the back-end has it too: the pull brings the record with the flag
+    expect(page.state.list[1].collectionFlag).toBe(wanted);
   });
 
   it('a reload while the request runs: the flag is turned on the record as the reply finds it', async () => {

@@ -8,6 +8,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { hostStandIn } from '../../../common/channel/host_standin';
 import { AdvertisingDao } from '../../../common/dao/advertising_dao';
+import { setRequestDeadlineForTest } from '../../../common/net/deadline';
 import { freshClient, type StandIn } from '../../../common/net/stand_in_for_test';
 import { setWechatSdk, WebWechatSdk } from '../../../common/platform/wechat_sdk';
 import { resetToastForTest, Toast } from '../../../common/toast/toast';
@@ -139,4 +140,50 @@ export function wechatForEachTest(took: (wechat: WebWechatSdk) => void): void {
   afterEach(() => {
     setWechatSdk(new WebWechatSdk());
   });
+}
+
+/** A fault of the stand-in that fails a load. */
+export type LoadFault = Parameters<StandIn['fault']>[0];
+
+/**
+ * The faults a first load meets: no answer within the deadline, a 500, an
+ * HTML page, JSON cut off in the middle.
+ */
+export const LOAD_FAULTS: readonly (readonly [string, LoadFault])[] = [
+  ['no answer', 'noAnswer'],
+  ['a 500', { reply: { status: 500, contentType: 'application/json', body: '{"code":500,"msg":"系统繁忙"}' } }],
+  [
+    'an HTML body',
+    {
+      reply: {
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: '<html><body><h1>维护中</h1></body></html>',
+      },
+    },
+  ],
+  [
+    'cut JSON',
+    {
+      reply: {
+        status: 200,
+        contentType: 'application/json',
+        body: '{"code":200,"msg":"查询成功","data":{"total":3,"rows":[{"id":',
+      },
+    },
+  ],
+];
+
+/** How long a request waits for an answer under "no answer" in these tests. */
+const SHORT_DEADLINE_MS = 300;
+
+/** The next `times` requests of `path` meet `fault`; requests wait a short deadline. */
+export async function failLoads(s: StandIn, fault: LoadFault, path: string, times = 1): Promise<void> {
+  setRequestDeadlineForTest(SHORT_DEADLINE_MS);
+  await s.fault(fault, { path, times });
+}
+
+/** Requests wait their usual deadline again. */
+export function endLoadFaults(): void {
+  setRequestDeadlineForTest(null);
 }

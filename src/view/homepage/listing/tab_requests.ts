@@ -1,6 +1,6 @@
 import { HttpManager, type RequestOptions } from '../../../common/net/api';
 import { isJsonObject } from '../../../common/net/json';
-import { Toast } from '../../../common/toast/toast';
+import { request } from '../../../common/net/request';
 import type { IdentityBean } from '../../../model/mine/identity_bean';
 import { JobTypeVOs } from '../../../model/mine/job_type';
 import { type Rows as ConditionRow, WorkerConditions } from '../../../model/mine/worker_conditions';
@@ -18,8 +18,6 @@ export const identityDictPath = '/api/recruit/dataDictionary/type/web/ENUM002';
 export const ownIdentityPath = '/api/recruit/expectJob/identify';
 export const ownNoticesPath = '/api/recruit/recruitWorkers/conditions';
 export const ownWorkTypesPath = '/api/recruit/recruitWorkers/workTypeCodes';
-
-const logged = (what: string, e: unknown) => console.log(what, e instanceof Error ? e.message : String(e));
 
 type Reply = Awaited<ReturnType<typeof HttpManager.get>>;
 const inFlight = new Map<string, Promise<Reply>>();
@@ -56,31 +54,27 @@ function requestKey(pathWithQuery: string, query: RequestOptions['query']): stri
 
 /** The identity dictionary "ENUM002" in the back-end's order; a missing `data` is an empty dictionary. */
 export async function loadIdentities(): Promise<IdentityBean[] | null> {
-  try {
-    const res = await sharedGet(identityDictPath);
-    if (res.code !== 200) {
-      Toast.tips(res.msg);
-      return null;
-    }
-    if (!res.hasData) return [];
-    return res.dataList().flatMap((e) => (isJsonObject(e) ? [identityBeanOf(e)] : []));
-  } catch (e) {
-    logged('getSelectData', e);
-    return null;
-  }
+  const r = await request(null, () => sharedGet(identityDictPath), {
+    what: 'getSelectData',
+    failureTip: null,
+    read: (res) => (res.hasData ? res.dataList().flatMap((e) => (isJsonObject(e) ? [identityBeanOf(e)] : [])) : []),
+  });
+  return r.ok ? r.data : null;
 }
 
 /** The label of the user's own identity; null on any failure (nothing is shown). */
 export async function loadOwnIdentityName(): Promise<string | null> {
-  try {
-    const res = await sharedGet(ownIdentityPath);
-    if (res.code !== 200 || !res.hasData) return null;
-    const name = res.dataObject().get('identityTypeName');
-    return typeof name === 'string' ? name : null;
-  } catch (e) {
-    logged('_getSelfIdentity', e);
-    return null;
-  }
+  const r = await request(null, () => sharedGet(ownIdentityPath), {
+    what: '_getSelfIdentity',
+    refusalTip: false,
+    failureTip: null,
+    read: (res) => {
+      if (!res.hasData) return null;
+      const name = res.dataObject().get('identityTypeName');
+      return typeof name === 'string' ? name : null;
+    },
+  });
+  return r.ok ? r.data : null;
 }
 
 /**
@@ -89,36 +83,29 @@ export async function loadOwnIdentityName(): Promise<string | null> {
  * failure shows "招工数据获取失败".
  */
 export async function loadOwnNotices(pathWithQuery: string, opts?: RequestOptions): Promise<ConditionRow[] | null> {
-  try {
-    const res = await sharedGet(pathWithQuery, opts);
-    if (res.code !== 200) {
-      Toast.tips(res.msg);
-      return null;
-    }
-    if (!res.hasData) return null;
-    const data = res.dataObject();
-    if (!data.has('rows')) return null;
-    return WorkerConditions.fromJson(data).rows;
-  } catch (e) {
-    logged('_selectWorkType', e);
-    Toast.tips('招工数据获取失败');
-    return null;
-  }
+  const r = await request(null, () => sharedGet(pathWithQuery, opts), {
+    what: '_selectWorkType',
+    failureTip: '招工数据获取失败',
+    read: (res) => {
+      if (!res.hasData) return null;
+      const data = res.dataObject();
+      if (!data.has('rows')) return null;
+      return WorkerConditions.fromJson(data).rows;
+    },
+  });
+  return r.ok ? r.data : null;
 }
 
 /** The user's own work types, none selected; null when the reply has none. */
 export async function loadOwnWorkTypes(): Promise<JobTypeVOs[] | null> {
-  try {
-    const res = await sharedGet(ownWorkTypesPath);
-    if (res.code !== 200) {
-      Toast.tips(res.msg);
-      return null;
-    }
-    if (!res.hasData) return null;
-    const list = res.dataList().flatMap((e) => (isJsonObject(e) ? [JobTypeVOs.fromJson(e)] : []));
-    return list.length > 0 ? list : null;
-  } catch (e) {
-    logged('getSelfWorkCodes', e);
-    return null;
-  }
+  const r = await request(null, () => sharedGet(ownWorkTypesPath), {
+    what: 'getSelfWorkCodes',
+    failureTip: null,
+    read: (res) => {
+      if (!res.hasData) return null;
+      const list = res.dataList().flatMap((e) => (isJsonObject(e) ? [JobTypeVOs.fromJson(e)] : []));
+      return list.length > 0 ? list : null;
+    },
+  });
+  return r.ok ? r.data : null;
 }
