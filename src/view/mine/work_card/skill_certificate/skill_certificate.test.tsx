@@ -195,6 +195,21 @@ describe('the skill certificate editor', () => {
     await waitFor(() => expect(types(e.seen)).toEqual([PersonalPageAction.refreshData]));
   });
 
+  it('one save or delete at a time: taps while one runs send nothing more; a tap after a refusal sends again', async () => {
+    await open(10001, { type: 1 });
+    await fill('架子工证');
+    const refusal = { status: 200, contentType: 'application/json', body: '{"code":500,"msg":"稍后再试"}' };
+    await s.fault({ delay: 300, reply: refusal }, { path: CER_ADD_PATH, times: 1 });
+    await tap(button('保存'));
+    await tap(button('保存'));
+    await tap(button('保存并继续添加'));
+    await waitFor(() => expect(e.c.tips).toEqual(['稍后再试']));
+    expect(await requestsTo(s, CER_ADD_PATH)).toHaveLength(1);
+    await tap(button('保存'));
+    await bodiesAt(s, CER_ADD_PATH, 2);
+    await waitFor(() => expect(stack()).toEqual([null]));
+  });
+
   it('another user’s certificate is refused: its message shows and the page stays', async () => {
     const [theirs] = (await cardOf(s, 10002)).personalCertificateVOs ?? [];
     await open(10001, { personalCertificateVOs: theirs, type: 2 });

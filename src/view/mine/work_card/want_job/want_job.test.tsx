@@ -110,6 +110,17 @@ describe('the job intention editor', () => {
     expect(c.tips).toEqual([]);
   });
 
+  it('one save at a time: taps while it runs send nothing more; a tap after a refusal sends again', async () => {
+    await openEditor(await ownCard());
+    const refusal = { status: 200, contentType: 'application/json', body: '{"code":500,"msg":"稍后再试"}' };
+    await s.fault({ delay: 300, reply: refusal }, { path: SAVE, times: 1 });
+    for (let i = 0; i < 3; i++) await act(async () => fireEvent.click(screen.getByText('保存')));
+    await waitFor(() => expect(c.tips).toEqual(['稍后再试']));
+    expect(await requestsTo(s, SAVE)).toHaveLength(1);
+    await save();
+    await waitFor(() => expect(stack()).toEqual(['/']));
+  });
+
   it('opened from the personal page, the save tells only the personal page', async () => {
     const m = await openEditor(await ownCard(), 'personalPage');
     await save();
