@@ -96,10 +96,15 @@ function _startVoice(_a: unknown, ctx: Ctx): Promise<void> {
   return run;
 }
 
-/** "voiceStop" after the press's "voiceStart" has been answered; a recognised text is appended. */
+/**
+ * "voiceStop" after the press's "voiceStart" has been answered (also when
+ * the page closes meanwhile: the host stops listening); a recognised text
+ * is appended while the page lives.
+ */
 async function _stopVoice(_a: unknown, ctx: Ctx): Promise<void> {
-  await ctx.live(ctx.res.starting.run ?? Promise.resolve());
-  const text = await ctx.live(Dictation.stop());
+  await ctx.res.starting.run;
+  const text = await Dictation.stop();
+  ctx.signal.throwIfAborted();
   if (text !== null && text !== '') ctx.dispatch(A.setVoiceTxt(text));
 }
 
