@@ -1,5 +1,6 @@
 import { HttpManager } from '../../../common/net/api';
-import { isJsonObject, JsonDecimal, type JsonValue } from '../../../common/net/json';
+import { isJsonObject, JsonDecimal, type JsonObject, type JsonValue } from '../../../common/net/json';
+import { request } from '../../../common/net/request';
 import { deviceOs } from '../../../common/platform/device_info_service';
 import { Dictation } from '../../../common/platform/dictation';
 import { localFile } from '../../../common/platform/local_files';
@@ -16,7 +17,13 @@ import { keepOssToken } from '../../../common/tool/oss_upload';
 import { OssHelper, OssUploadError, OssUtil } from '../../../common/tool/oss_utils';
 import { showPromptDialog, showSelectDialog } from '../../../common/widget/show_dialog';
 import { showWorkSelect } from '../../../common/widget/work_select/work_select';
-import type { AppLifecycleState, Context, EffectMap, TypedAction } from '../../../framework';
+import {
+  type AppLifecycleState,
+  type Context,
+  type EffectMap,
+  isPageClosed,
+  type TypedAction,
+} from '../../../framework';
 import type { PickedPlace } from '../../../model/map_data';
 import { IdentityBean } from '../../../model/mine/identity_bean';
 import { PhotoBean } from '../../../model/photo';
@@ -24,7 +31,17 @@ import { MyLookLiveDetailsActionCreator } from '../../homepage/my_look_live_deta
 import { ReleaseToHireActionCreator, releaseToHireActions } from './action';
 import { MAX_PHOTOS, MAX_REQUIRE_LENGTH, type ReleaseToHireState } from './state';
 
-type Ctx = Context<ReleaseToHireState>;
+/** What the editor holds beside its state: the press that is starting dictation. */
+export interface ReleaseToHireResources {
+  /** a release waits for it, so that "voiceStop" never overtakes "voiceStart" */
+  voice: { starting: Promise<void> | null };
+}
+
+export function releaseToHireResources(): ReleaseToHireResources {
+  return { voice: { starting: null } };
+}
+
+type Ctx = Context<ReleaseToHireState, ReleaseToHireResources>;
 
 export const UNIT_PATH = '/api/recruit/dataDictionary/quotationPriceUnit';
 export const WORK_TYPE_PATH = '/api/recruit/dataDictionary/workType';
@@ -37,7 +54,7 @@ export const EDIT_PATH = '/api/recruit/recruitWorkers/edit';
 export const MICROPHONE_OFF = '麦克风权限未开启，请进入系统【设置】>【隐私】>【麦克风】中打开开关,开启麦克风功能';
 
 export function buildEffect(): EffectMap<ReleaseToHireState> {
-  return releaseToHireActions.effect<ReleaseToHireState>(
+  return releaseToHireActions.effect<ReleaseToHireState, ReleaseToHireResources>(
     {
       location: _setLocation,
       showWorkerType: _showWorkerType,
@@ -53,21 +70,27 @@ export function buildEffect(): EffectMap<ReleaseToHireState> {
   );
 }
 
-/** A request that the page itself started failed on the way: the overlay goes, "网络异常" shows. */
-function networkError(e: unknown): void {
-  Toast.close();
-  console.log(e);
-  Toast.tips('网络异常');
+/** The submit's overlay, opened by the submit itself: it closes with the page that was closed under it. */
+function closeOverlayOnPageClosed(e: unknown): never {
+  if (isPageClosed(e)) Toast.close();
+  throw e;
 }
 
 // ---- opening ---------------------------------------------------------------
 
+/** Work started as the page opens: it ends quietly with the page, and logs any other fault. */
+function background(ctx: Ctx, what: string, work: Promise<void>): void {
+  work.catch((e: unknown) => {
+    if (!ctx.signal.aborted) console.error(`[ReleaseToHirePage] ${what}`, e);
+  });
+}
+
 function _initState(_a: unknown, ctx: Ctx): void {
-  _getUnitData(ctx);
-  _getWorkTypeData(ctx);
-  _getOssToken(ctx);
-  _getIdentityData(ctx);
-  void _requestPermission(ctx);
+  background(ctx, 'units', _getUnitData(ctx));
+  background(ctx, 'work types', _getWorkTypeData(ctx));
+  background(ctx, 'upload credentials', _getOssToken(ctx));
+  background(ctx, 'identities', _getIdentityData(ctx));
+  background(ctx, 'microphone', _requestPermission(ctx));
   // before any reply can arrive, so that the replies never overwrite the notice's own values
   if (ctx.state.bean) ctx.dispatch(ReleaseToHireActionCreator.edit());
 }
@@ -80,67 +103,59 @@ function unitCode(v: JsonValue): number | null {
   return null;
 }
 
-function _getUnitData(ctx: Ctx): void {
-  HttpManager.get(UNIT_PATH)
-    .then((res) => {
-      if (res.code !== 200) {
-        Toast.tips(res.msg);
-        return;
-      }
-      const data = res.data;
-      if (!isJsonObject(data)) return;
-      const map = new Map<string, number | null>();
-      for (const [label, code] of data) map.set(label, unitCode(code));
-      ctx.patch((s) => {
-        s.unitMap = map;
-        s.unitList = [...s.unitList, ...map.keys()];
-        // an empty dictionary preselects nothing: the submit takes its default
-        if (s.bean === null && s.unitList.length > 0) s.unitName = s.unitList[0];
-      });
-    })
-    .catch(networkError);
+/** A dictionary's `data`, an object of label → code; null when it is none. */
+const dictionaryOf = (data: JsonValue | undefined): JsonObject | null => (isJsonObject(data) ? data : null);
+
+async function _getUnitData(ctx: Ctx): Promise<void> {
+  const r = await request(ctx, (signal) => HttpManager.get(UNIT_PATH, { signal }), {
+    read: (res) => dictionaryOf(res.data),
+    what: 'price units',
+  });
+  if (!r.ok || r.data === null) return;
+  const map = new Map<string, number | null>();
+  for (const [label, code] of r.data) map.set(label, unitCode(code));
+  ctx.patch((s) => {
+    s.unitMap = map;
+    s.unitList = [...s.unitList, ...map.keys()];
+    // an empty dictionary preselects nothing: the submit takes its default
+    if (s.bean === null && s.unitList.length > 0) s.unitName = s.unitList[0];
+  });
 }
 
-function _getWorkTypeData(_ctx: Ctx): void {
-  HttpManager.get(WORK_TYPE_PATH)
-    .then((res) => {
-      if (res.code !== 200) Toast.tips(res.msg);
-    })
-    .catch(networkError);
+/** The work types are asked as the form opens; their reply is not used. */
+async function _getWorkTypeData(ctx: Ctx): Promise<void> {
+  await request(ctx, (signal) => HttpManager.get(WORK_TYPE_PATH, { signal }), { what: 'work types' });
 }
 
 /** The upload credentials (GET OSS_TOKEN_PATH), as the work-card editors fetch them. */
-function _getOssToken(ctx: Ctx): void {
-  void keepOssToken(ctx);
+function _getOssToken(ctx: Ctx): Promise<void> {
+  return keepOssToken(ctx);
 }
 
-function _getIdentityData(ctx: Ctx): void {
-  HttpManager.get(IDENTITY_PATH)
-    .then((res) => {
-      if (res.code !== 200) {
-        Toast.tips(res.msg);
-        return;
-      }
-      const data = res.data;
-      if (!isJsonObject(data)) return;
-      const read: IdentityBean[] = [];
-      for (const [label, code] of data) {
-        if (typeof code !== 'string' || !/^[+-]?\d+$/.test(code)) {
-          // the entries before it stay
-          console.log(`身份字典的编码不是整数：${label}`);
-          break;
-        }
-        read.push(Object.assign(new IdentityBean(), { dictLabel: label, dictCode: Number.parseInt(code, 10) }));
-      }
-      ctx.patch((s) => {
-        s.identityList = [...s.identityList, ...read];
-        if (s.bean === null && s.identityList.length > 0) {
-          s.identityName = s.identityList[0].dictLabel;
-          s.identityType = s.identityList[0].dictCode;
-        }
-      });
-    })
-    .catch((e) => console.log(e));
+/** The identities; a lost request shows nothing. */
+async function _getIdentityData(ctx: Ctx): Promise<void> {
+  const r = await request(ctx, (signal) => HttpManager.get(IDENTITY_PATH, { signal }), {
+    read: (res) => dictionaryOf(res.data),
+    failureTip: null,
+    what: 'identities',
+  });
+  if (!r.ok || r.data === null) return;
+  const read: IdentityBean[] = [];
+  for (const [label, code] of r.data) {
+    if (typeof code !== 'string' || !/^[+-]?\d+$/.test(code)) {
+      // the entries before it stay
+      console.log(`身份字典的编码不是整数：${label}`);
+      break;
+    }
+    read.push(Object.assign(new IdentityBean(), { dictLabel: label, dictCode: Number.parseInt(code, 10) }));
+  }
+  ctx.patch((s) => {
+    s.identityList = [...s.identityList, ...read];
+    if (s.bean === null && s.identityList.length > 0) {
+      s.identityName = s.identityList[0].dictLabel;
+      s.identityType = s.identityList[0].dictCode;
+    }
+  });
 }
 
 // ---- speech ----------------------------------------------------------------
@@ -153,41 +168,44 @@ async function requestLocationPermission(): Promise<boolean> {
 }
 
 async function _requestPermission(ctx: Ctx): Promise<void> {
-  let granted = false;
+  const granted = await ctx.live(
+    requestLocationPermission().catch((e: unknown) => {
+      console.log(e);
+      return false;
+    }),
+  );
+  if (granted) await _getVoiceToken(ctx);
+}
+
+/** The speech token, handed to the host; a lost request shows "网络异常". */
+async function _getVoiceToken(ctx: Ctx): Promise<void> {
+  let r: Awaited<ReturnType<typeof Dictation.requestToken>>;
   try {
-    granted = await requestLocationPermission();
+    r = await ctx.live(Dictation.requestToken());
   } catch (e) {
+    if (isPageClosed(e)) throw e;
     console.log(e);
+    Toast.tips('网络异常');
+    return;
   }
-  if (granted && !ctx.isDisposed) _getVoiceToken(ctx);
+  if (!r.ok) {
+    Toast.tips(r.msg);
+    return;
+  }
+  const token = r.token;
+  if (token === null) return;
+  ctx.patch((s) => {
+    s.token = token;
+  });
+  Dictation.setToken(token);
 }
 
-function _getVoiceToken(ctx: Ctx): void {
-  Dictation.requestToken()
-    .then((r) => {
-      if (!r.ok) {
-        Toast.tips(r.msg);
-        return;
-      }
-      const token = r.token;
-      if (token === null || ctx.isDisposed) return;
-      ctx.patch((s) => {
-        s.token = token;
-      });
-      Dictation.setToken(token);
-    })
-    .catch(networkError);
-}
-
-function _didChangeAppLifecycleState(action: TypedAction<AppLifecycleState>, ctx: Ctx): void {
+function _didChangeAppLifecycleState(action: TypedAction<AppLifecycleState>, ctx: Ctx): Promise<void> | undefined {
   if (action.payload !== 'resumed' || deviceOs() !== 'android') return;
   const token = ctx.state.token;
   if (token !== null && token !== '') Dictation.setToken(token);
-  else _getVoiceToken(ctx);
+  else return _getVoiceToken(ctx);
 }
-
-/** The press that is starting dictation; a release waits for it, so "voiceStop" never overtakes "voiceStart". */
-const starting = 'voiceStarting';
 
 function _startVoice(_a: unknown, ctx: Ctx): Promise<void> {
   const run = (async () => {
@@ -200,7 +218,7 @@ function _startVoice(_a: unknown, ctx: Ctx): Promise<void> {
       showPromptDialog(MICROPHONE_OFF, openAppSettingsOnDeny, { confirmTxt: '去设置' });
     }
   })().catch((e) => console.log(e));
-  ctx.extra[starting] = run;
+  ctx.res.voice.starting = run;
   return run;
 }
 
@@ -210,15 +228,16 @@ export function appendDictated(text: string, dictated: string): string {
 }
 
 async function _stopVoice(_a: unknown, ctx: Ctx): Promise<void> {
-  await (ctx.extra[starting] as Promise<void> | undefined);
-  const text = await Dictation.stop();
+  await ctx.live(ctx.res.voice.starting ?? Promise.resolve());
+  const text = await ctx.live(Dictation.stop());
   if (text === null) return;
   const field = ctx.state.requireController;
   field.text = appendDictated(field.text, text);
 }
 
+/** Leaving: dictation that runs is stopped, once its start has come through. */
 async function _dispose(_a: unknown, ctx: Ctx): Promise<void> {
-  await (ctx.extra[starting] as Promise<void> | undefined);
+  await ctx.res.voice.starting;
   await Dictation.stop();
 }
 
@@ -235,7 +254,7 @@ function _setLocation(action: TypedAction<PickedPlace>, ctx: Ctx): void {
 async function _showIdentity(_a: unknown, ctx: Ctx): Promise<void> {
   const list = ctx.state.identityList;
   if (list.length === 0) return;
-  const i = await showSelectDialog(list.map((e) => e.dictLabel ?? ''));
+  const i = await ctx.live(showSelectDialog(list.map((e) => e.dictLabel ?? '')));
   if (i >= 0) ctx.dispatch(ReleaseToHireActionCreator.setIdentity(i));
 }
 
@@ -243,7 +262,7 @@ async function _showIdentity(_a: unknown, ctx: Ctx): Promise<void> {
 async function _selectUnit(_a: unknown, ctx: Ctx): Promise<void> {
   const units = ctx.state.unitList;
   if (units.length === 0) return;
-  const r = await showWheelPicker({ columns: [units], title: '选择单位' });
+  const r = await ctx.live(showWheelPicker({ columns: [units], title: '选择单位' }));
   if (r === null) return;
   const label = units[r[0]];
   if (label === undefined) return;
@@ -267,11 +286,13 @@ function _showWorkerType(_a: unknown, ctx: Ctx): void {
 async function _selectImg(_a: unknown, ctx: Ctx): Promise<void> {
   const room = MAX_PHOTOS - ctx.state.photoList.length;
   if (room <= 0) return;
-  const picked = await pickImages({
-    maxCount: room,
-    allowGif: false,
-    onOverLimit: (_chosen, max) => Toast.tips(`最多选择${max}张`),
-  });
+  const picked = await ctx.live(
+    pickImages({
+      maxCount: room,
+      allowGif: false,
+      onOverLimit: (_chosen, max) => Toast.tips(`最多选择${max}张`),
+    }),
+  );
   if (picked.length === 0) return;
   ctx.patch((s) => {
     const free = MAX_PHOTOS - s.photoList.length;
@@ -297,7 +318,7 @@ export function checkTip(s: ReleaseToHireState, num: string, price: string, requ
  * the newly picked ones, uploaded one after another. Any upload that fails
  * (no credentials, a file that is gone, a refusal, no answer) rejects.
  */
-async function photoAddresses(s: ReleaseToHireState): Promise<string[]> {
+async function photoAddresses(s: ReleaseToHireState, signal: AbortSignal): Promise<string[]> {
   const kept: string[] = [];
   const upload: string[] = [];
   for (const p of s.photoList) {
@@ -312,7 +333,7 @@ async function photoAddresses(s: ReleaseToHireState): Promise<string[]> {
   for (const path of upload) {
     const file = localFile(path);
     if (file === null) throw new OssUploadError('transport', '照片文件已不在');
-    added.push(OssUtil.publicUrl(bucket, await OssHelper.uploadToOss(file, token, bucket, 'image')));
+    added.push(OssUtil.publicUrl(bucket, await OssHelper.uploadToOss(file, token, bucket, 'image', { signal })));
   }
   return [...kept, ...added];
 }
@@ -366,8 +387,9 @@ async function prepare(ctx: Ctx, editing: boolean): Promise<Record<string, unkno
   });
   let photos: string[];
   try {
-    photos = await photoAddresses(ctx.state);
+    photos = await photoAddresses(ctx.state, ctx.signal);
   } catch (e) {
+    if (ctx.signal.aborted) closeOverlayOnPageClosed(ctx.signal.reason);
     console.log(e instanceof Error ? e.message : e);
     Toast.tips('上传失败');
     return null;
@@ -376,58 +398,47 @@ async function prepare(ctx: Ctx, editing: boolean): Promise<Record<string, unkno
 }
 
 /**
- * Runs one submit at a time: a tap on the loading overlay takes it away, and
- * a second tap on the button must not post the notice twice.
+ * One submit at a time: a tap on the loading overlay takes it away, and a
+ * second tap on the button must not post the notice twice.
  */
-async function once(ctx: Ctx, run: () => Promise<void>): Promise<void> {
-  if (ctx.extra[submitting] === true) return;
-  ctx.extra[submitting] = true;
-  try {
-    await run();
-  } finally {
-    ctx.extra[submitting] = false;
-  }
-}
-
-const submitting = 'submitting';
+const SUBMIT = 'submit';
 
 function _sendToHire(_a: unknown, ctx: Ctx): Promise<void> {
-  return once(ctx, () => post(ctx));
+  return ctx.exclusive(SUBMIT, () => post(ctx)).then(() => undefined);
 }
 
 function _editConfirm(_a: unknown, ctx: Ctx): Promise<void> {
-  return once(ctx, () => edit(ctx));
+  return ctx.exclusive(SUBMIT, () => edit(ctx)).then(() => undefined);
 }
 
+/**
+ * The post: under the submit's own overlay, which a tip replaces ("发布成功",
+ * the refusal's `msg`, "网络异常").
+ */
 async function post(ctx: Ctx): Promise<void> {
   const body = await prepare(ctx, false);
   if (body === null) return;
-  try {
-    const res = await HttpManager.post(ADD_PATH, body);
-    if (res.code !== 200) {
-      Toast.tips(res.msg);
-      return;
-    }
-    if (ctx.state.releaseType === 1) ctx.close();
-    Toast.tips('发布成功');
-  } catch (e) {
-    networkError(e);
-  }
+  const r = await request(ctx, (signal) => HttpManager.post(ADD_PATH, body, { signal }), {
+    what: 'notice post',
+  }).catch(closeOverlayOnPageClosed);
+  if (!r.ok) return;
+  if (ctx.state.releaseType === 1) ctx.close();
+  Toast.tips('发布成功');
 }
 
+/** The edit: any reply first closes the submit's overlay; a lost one shows "网络异常" in its place. */
 async function edit(ctx: Ctx): Promise<void> {
   const body = await prepare(ctx, true);
   if (body === null) return;
-  try {
-    const res = await HttpManager.put(EDIT_PATH, body);
-    Toast.close();
-    if (res.code !== 200) {
-      Toast.tips(res.msg);
-      return;
-    }
-    ctx.broadcast(MyLookLiveDetailsActionCreator.editUpdate());
-    ctx.close();
-  } catch (e) {
-    networkError(e);
+  const r = await request(ctx, (signal) => HttpManager.put(EDIT_PATH, body, { signal }), {
+    refusalTip: false,
+    what: 'notice edit',
+  }).catch(closeOverlayOnPageClosed);
+  if (r.ok || r.refused) Toast.close();
+  if (!r.ok) {
+    if (r.refused) Toast.tips(r.msg);
+    return;
   }
+  ctx.broadcast(MyLookLiveDetailsActionCreator.editUpdate());
+  ctx.close();
 }

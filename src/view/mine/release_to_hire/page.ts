@@ -1,5 +1,5 @@
 import { definePage } from '../../../framework';
-import { buildEffect } from './effect';
+import { buildEffect, type ReleaseToHireResources, releaseToHireResources } from './effect';
 import { buildReducer } from './reducer';
 import { initState, type ReleaseToHireState } from './state';
 import { buildView } from './view';
@@ -10,9 +10,10 @@ import { buildView } from './view';
  * map, the requirement (typed or dictated) and up to nine photos. It follows
  * the app's life cycle to hand the speech token over again on a return.
  */
-export const ReleaseToHirePage = definePage<ReleaseToHireState>({
+export const ReleaseToHirePage = definePage<ReleaseToHireState, Record<string, unknown>, ReleaseToHireResources>({
   name: 'ReleaseToHirePage',
   initState,
+  resources: releaseToHireResources,
   reducer: buildReducer(),
   effect: buildEffect(),
   view: buildView,

@@ -1,4 +1,4 @@
-import type { Reducer, TypedAction } from '../../../framework';
+import type { Frozen, Reducer, TypedAction } from '../../../framework';
 import { JobTypeVOs } from '../../../model/mine/job_type';
 import { PhotoBean } from '../../../model/photo';
 import { releaseToHireActions } from './action';
@@ -17,11 +17,11 @@ export function buildReducer(): Reducer<ReleaseToHireState> {
   });
 }
 
-function _clone(state: ReleaseToHireState): ReleaseToHireState {
+function _clone(state: Frozen<ReleaseToHireState>): ReleaseToHireState {
   return state.clone();
 }
 
-function _updateLocation(state: ReleaseToHireState): ReleaseToHireState {
+function _updateLocation(state: Frozen<ReleaseToHireState>): ReleaseToHireState {
   const s = state.clone();
   const a = s.locationMap.address;
   s.address = typeof a === 'string' ? a : a === null || a === undefined ? '' : String(a);
@@ -29,7 +29,7 @@ function _updateLocation(state: ReleaseToHireState): ReleaseToHireState {
 }
 
 /** Fills the form from the notice being edited. */
-function _editData(state: ReleaseToHireState): ReleaseToHireState {
+function _editData(state: Frozen<ReleaseToHireState>): ReleaseToHireState {
   const b = state.bean;
   if (!b) return state;
   const s = state.clone();
@@ -60,7 +60,7 @@ function _editData(state: ReleaseToHireState): ReleaseToHireState {
   return s;
 }
 
-function _setIdentity(state: ReleaseToHireState, action: TypedAction<number>): ReleaseToHireState {
+function _setIdentity(state: Frozen<ReleaseToHireState>, action: TypedAction<number>): ReleaseToHireState {
   const e = state.identityList[action.payload];
   if (!e) return state;
   const s = state.clone();
@@ -69,19 +69,19 @@ function _setIdentity(state: ReleaseToHireState, action: TypedAction<number>): R
   return s;
 }
 
-function _updateWork(state: ReleaseToHireState, action: TypedAction<JobTypeVOs[]>): ReleaseToHireState {
+function _updateWork(state: Frozen<ReleaseToHireState>, action: TypedAction<JobTypeVOs[]>): ReleaseToHireState {
   const s = state.clone();
   s.workTypeList = action.payload;
   return s;
 }
 
-function _showVoice(state: ReleaseToHireState): ReleaseToHireState {
+function _showVoice(state: Frozen<ReleaseToHireState>): ReleaseToHireState {
   const s = state.clone();
   s.isShowVoice = !s.isShowVoice;
   return s;
 }
 
-function _updateText(state: ReleaseToHireState, action: TypedAction<string>): ReleaseToHireState {
+function _updateText(state: Frozen<ReleaseToHireState>, action: TypedAction<string>): ReleaseToHireState {
   const s = state.clone();
   s.voiceLabel = action.payload;
   return s;
