@@ -39,7 +39,7 @@ const TABS = ['lookJobIndex', 'toHireIndex', 'workerCircle', 'msg', 'mine'];
  */
 function pageMarks(): void {
   const w = window as any;
-  const marks: { consent?: number; lcp?: number; consentBy?: string } = {};
+  const marks: { consent?: number; lcp?: number; consentBy?: string; app?: number } = {};
   w.__benchMarks = marks;
   const seen = (t: number, by: string) => {
     if (marks.consent !== undefined) return;
@@ -54,6 +54,20 @@ function pageMarks(): void {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  // the app's own first screen: the first page its navigator has drawn (a dialog drawn from the
+  // page's markup before any script answers no tap until then)
+  const app = () => {
+    if (!document.querySelector('[data-route]')) {
+      requestAnimationFrame(app);
+      return;
+    }
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      marks.app = performance.now();
+    };
+    ch.port2.postMessage(0);
+  };
+  requestAnimationFrame(app);
   const look = () => {
     if (marks.consent !== undefined) return;
     if (!(document.body?.textContent ?? '').includes('温馨提示')) {
@@ -72,16 +86,16 @@ function pageMarks(): void {
   requestAnimationFrame(look);
 }
 
-/** The page's answer through the `__bench` binding: the consent dialog is on screen. */
-async function consentShown(page: Page): Promise<Promise<void>> {
-  let shown: () => void = () => {};
-  const p = new Promise<void>((r) => {
-    shown = r;
+/** The page's answer through the `__bench` binding: `shown` settles when the consent dialog is on screen. */
+async function consentShown(page: Page): Promise<{ shown: Promise<void> }> {
+  let seen: () => void = () => {};
+  const shown = new Promise<void>((r) => {
+    seen = r;
   });
   await page.exposeBinding('__bench', (_source, what: string) => {
-    if (what === 'consent') shown();
+    if (what === 'consent') seen();
   });
-  return p;
+  return { shown };
 }
 
 /** Requests in flight in a context, to wait until its network has been quiet for a while. */
@@ -136,6 +150,9 @@ function networkWatch(context: BrowserContext) {
 
 interface RunFigures {
   consent: number;
+  /** the app's own first screen drawn */
+  app: number;
+  jsBeforeApp: number;
   consentBy: string;
   lcp: number;
   pushed: number;
@@ -160,18 +177,30 @@ async function oneRun(browser: Browser, base: string, outDir: string): Promise<R
     await page.addInitScript(pageMarks);
     await page.goto(base, { waitUntil: 'commit' });
     await Promise.race([
-      consent,
+      consent.shown,
       new Promise((_, reject) => setTimeout(() => reject(new Error('no consent dialog within 30 s')), 30_000)),
     ]);
     // the largest paint is settled once the first screen is up and nothing has been touched
     await page.waitForTimeout(500);
+    await page.waitForFunction(() => (window as any).__benchMarks.app !== undefined, null, { timeout: 30_000 });
     const first = await page.evaluate(() => {
-      const m = (window as any).__benchMarks as { consent: number; lcp: number; consentBy: string };
-      const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (e) => e.startTime < m.consent && new URL(e.name).pathname.endsWith('.js'),
-      );
-      const bytes = js.reduce((n, e) => n + e.encodedBodySize, 0);
-      return { consent: m.consent, lcp: m.lcp, consentBy: m.consentBy, kib: bytes / 1024, files: js.length };
+      const m = (window as any).__benchMarks as { consent: number; lcp: number; consentBy: string; app: number };
+      const js = (before: number) => {
+        const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+          (e) => e.startTime < before && new URL(e.name).pathname.endsWith('.js'),
+        );
+        return { kib: files.reduce((n, e) => n + e.encodedBodySize, 0) / 1024, files: files.length };
+      };
+      const dialog = js(m.consent);
+      return {
+        consent: m.consent,
+        lcp: m.lcp,
+        consentBy: m.consentBy,
+        kib: dialog.kib,
+        files: dialog.files,
+        app: m.app,
+        appKib: js(m.app).kib,
+      };
     });
 
     // the user reads the dialog for a while, then opens the user agreement above it and comes back
@@ -216,10 +245,12 @@ async function oneRun(browser: Browser, base: string, outDir: string): Promise<R
       await page.waitForTimeout(300);
     }
     console.log(
-      `bench:   consent dialog at ${first.consent.toFixed(0)} ms (by its ${first.consentBy}), ${first.files} script file(s) before it`,
+      `bench:   consent dialog at ${first.consent.toFixed(0)} ms (by its ${first.consentBy}), ${first.files} script file(s) before it; the app's own first screen at ${first.app.toFixed(0)} ms`,
     );
     return {
       consent: first.consent,
+      app: first.app,
+      jsBeforeApp: first.appKib,
       consentBy: first.consentBy,
       lcp: first.lcp,
       pushed,
@@ -273,10 +304,15 @@ export async function firstPageBench(options: { runs?: number } = {}): Promise<B
     return [
       { what: 'consent dialog painted, fresh profile (slow 4G)', ...ms(all.map((r) => r.consent)), goal: 1000 },
       { what: 'largest contentful paint (slow 4G)', ...ms(all.map((r) => r.lcp)), goal: 1000 },
+      { what: "the app's own first screen drawn: it answers taps (slow 4G)", ...ms(all.map((r) => r.app)) },
       {
         what: 'JavaScript before the consent dialog (gzip on the wire)',
         ...kib(all.map((r) => r.jsBeforeFirstScreen)),
         goal: 80,
+      },
+      {
+        what: "JavaScript before the app's own first screen (gzip on the wire)",
+        ...kib(all.map((r) => r.jsBeforeApp)),
       },
       {
         what: `JavaScript through the tab frame (gzip on the wire, ${files} files)`,

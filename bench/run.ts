@@ -71,7 +71,7 @@ export const benches: Bench[] = [
   },
   {
     name: 'first-page',
-    about: `A first start of ${PHONE}, median of 5 with min and max: the consent dialog, a few seconds of reading, the user agreement opened from it, "同意", the introduction and the one-key login to the tab frame, where each tab is tapped for the first time and then again (a tap timed from the touch's release to the frame that shows its answer). JavaScript on the wire is the gzip bodies as they came; the whole build's is the gzip of its files.`,
+    about: `A first start of ${PHONE}, median of 5 with min and max: the consent dialog, a few seconds of reading, the user agreement opened from it, "同意", the introduction and the one-key login to the tab frame, where each tab is tapped for the first time and then again (a tap timed from the touch's release to the frame that shows its answer). The dialog is timed by its text's element timing (or, without that mark, the first frame that holds its title); the app's own first screen is the first frame with a page of its navigator, from when it answers taps. JavaScript on the wire is the gzip bodies as they came; the whole build's is the gzip of its files.`,
     run: () => firstPageBench({ runs: Number(process.env.BENCH_RUNS ?? 5) }),
   },
   {
@@ -176,12 +176,21 @@ async function main(): Promise<void> {
   }
   const chosen = args.names.length === 0 ? benches : benches.filter((b) => args.names.includes(b.name));
   const results: FigureSet[] = [];
+  const failed: string[] = [];
   const began = Date.now();
   try {
     for (const [i, b] of chosen.entries()) {
       const t0 = Date.now();
       console.log(`bench: [${i + 1}/${chosen.length}] ${b.name} …`);
-      const set = await measured(b);
+      let set: FigureSet;
+      try {
+        set = await measured(b);
+      } catch (e) {
+        // the others still run; this one keeps the figures it had
+        console.error(`bench: [${i + 1}/${chosen.length}] ${b.name} FAILED:`, e);
+        failed.push(b.name);
+        continue;
+      }
       results.push(set);
       console.log(
         `bench: [${i + 1}/${chosen.length}] ${b.name} done in ${((Date.now() - t0) / 1000).toFixed(0)} s (load ${set.load.map((l) => l.toFixed(1)).join(' → ')}; ${((Date.now() - began) / 60000).toFixed(1)} min so far)`,
@@ -196,6 +205,7 @@ async function main(): Promise<void> {
     const file = writeFigures(results, benches);
     console.log(`\nbench: figures written to bench/figures.json and ${file}`);
   }
+  if (failed.length > 0) throw new Error(`failed: ${failed.join(', ')}`);
 }
 
 /** Runs one benchmark and notes where and when: the commit, the machine's load before and after. */
