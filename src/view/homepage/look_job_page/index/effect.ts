@@ -131,7 +131,6 @@ function _onToHire(_a: unknown, ctx: Ctx): Promise<void> {
     max: maxWorkTypes,
     selected: [...ctx.state.workTypes],
     onConfirm: (list: JobTypeVOs[]) => {
-      if (ctx.signal.aborted) return;
       ctx.patch((s) => {
         s.workTypes = [...list];
       });
@@ -139,7 +138,6 @@ function _onToHire(_a: unknown, ctx: Ctx): Promise<void> {
       ctx.broadcast(LookLiveActionCreator.updateWorkIdList(list.flatMap((t) => (t.id === null ? [] : [t.id]))));
     },
     onCancel: () => {
-      if (ctx.signal.aborted) return;
       ctx.patch((s) => {
         s.workTypes = [];
       });

@@ -381,8 +381,6 @@ function switchTo<S extends StartCheckState>(
   code: string,
   keepSelection = false,
 ): void {
-  // a dialog's answer after the page has closed changes nothing
-  if (ctx.signal.aborted) return;
   ctx.patch((s) => {
     if (!keepSelection) s.selectCityCode = code;
     s.cacheCity = located;
@@ -398,7 +396,6 @@ function switchTo<S extends StartCheckState>(
 
 /** Goes back to the account's city; nothing is stored. */
 function keepOwnCity<S extends StartCheckState>(ctx: Ctx<S>, points: StartCheckPoints): void {
-  if (ctx.signal.aborted) return;
   const { selfCityStr, selfCityCode } = ctx.state;
   ctx.patch((s) => {
     s.selectCityCode = selfCityCode;
