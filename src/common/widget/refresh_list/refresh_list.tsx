@@ -56,6 +56,29 @@ export interface RefreshListProps {
   noMoreText?: string;
 }
 
+/**
+ * A row's height as the list takes it: from the resize observer's entry, which
+ * comes with the layout the browser does anyway. A row just built takes the
+ * height it had before (or its estimate) until its entry comes, in the same
+ * frame, so building rows reads no layout of its own; without a resize
+ * observer the row is measured at once.
+ */
+function measureRow(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (typeof ResizeObserver !== 'undefined') {
+    const index = v.indexFromElement(el);
+    const known = v.itemSizeCache.get(v.options.getItemKey(index));
+    if (known !== undefined) return known;
+    if (entry === undefined) return v.options.estimateSize(index);
+  }
+  return (el as HTMLElement).offsetHeight;
+}
+
 /** How far the header must be pulled before a release refreshes. */
 const indicatorHeight = () => h(50);
 const footerHeight = () => h(50);
@@ -130,6 +153,7 @@ export function RefreshList(props: RefreshListProps) {
     useFlushSync: false,
     // every move of the list (a scroll, a row measured) looks at the end
     onChange: () => checkEndRef.current(),
+    measureElement: measureRow,
   });
   virtualRef.current = virtualizer;
 

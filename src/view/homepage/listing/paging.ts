@@ -148,7 +148,16 @@ export function startListingTab<S extends ListingTabState<unknown>>(ctx: AnyCtx<
   ctx.patch((s) => {
     s.viewBusSubscription = sub;
   });
-  ctx.listen(ctx.state.scrollController.addListener((offset) => ctx.broadcast(parts.slideBtnShow(!(offset > 5)))));
+  // told when the list leaves its top or comes back to it, not on every frame of a scroll
+  let atTop: boolean | null = null;
+  ctx.listen(
+    ctx.state.scrollController.addListener((offset) => {
+      const shown = !(offset > 5);
+      if (shown === atTop) return;
+      atTop = shown;
+      ctx.broadcast(parts.slideBtnShow(shown));
+    }),
+  );
 }
 
 /**

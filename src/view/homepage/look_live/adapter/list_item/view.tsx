@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { h, sp, w } from '../../../../../common/screen/screen_util';
 import { boldWhiteColor, css, lineGray2, textGrayColor } from '../../../../../common/theme/colors';
 import { style } from '../../../../../common/theme/style';
@@ -30,7 +31,16 @@ export function noticeGenderIsFemale(gender: number | null | undefined): boolean
 
 const inset = { paddingLeft: w(14), paddingRight: w(14) };
 
+/**
+ * One notice row: drawn again only when its own item state changes (a new object for
+ * a changed record or user), so a change of a neighbour or a page appended to
+ * the list leaves it alone.
+ */
 export function buildView({ state }: ItemViewProps<LookLiveListState>) {
+  return <NoticeRow state={state} />;
+}
+
+const NoticeRow = memo(function NoticeRow({ state }: { state: LookLiveListState }) {
   const row = state.row;
   const photo = row.recruitWorkersFiles?.[0];
   const time = agoText(row.createTime, '发布');
@@ -105,4 +115,4 @@ export function buildView({ state }: ItemViewProps<LookLiveListState>) {
       </div>
     </div>
   );
-}
+});

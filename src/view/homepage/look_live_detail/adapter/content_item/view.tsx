@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { h, sp, w } from '../../../../../common/screen/screen_util';
 import {
   boldWhiteColor,
@@ -34,7 +35,16 @@ export function recommendTitle(row: Rows): string {
 
 const inset = { paddingLeft: w(14), paddingRight: w(14) };
 
+/**
+ * One recommended notice row: drawn again only when its own item state changes (a new object for
+ * a changed record or user), so a change of a neighbour or a page appended to
+ * the list leaves it alone.
+ */
 export function buildView({ state }: ItemViewProps<LLDContentItemState>) {
+  return <RecommendedRow state={state} />;
+}
+
+const RecommendedRow = memo(function RecommendedRow({ state }: { state: LLDContentItemState }) {
   const row = state.row;
   const photo = row.recruitWorkersFiles?.[0];
   const time = agoText(row.createTime, '');
@@ -93,4 +103,4 @@ export function buildView({ state }: ItemViewProps<LLDContentItemState>) {
       </div>
     </div>
   );
-}
+});

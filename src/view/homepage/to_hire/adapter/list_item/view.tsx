@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { memo } from 'react';
 import { h, sp, w } from '../../../../../common/screen/screen_util';
 import { boldWhiteColor, css, textGrayColor } from '../../../../../common/theme/colors';
 import { style } from '../../../../../common/theme/style';
@@ -30,7 +31,16 @@ export function keepPlayTap(e: MouseEvent): void {
   if (control && e.currentTarget.contains(control)) e.stopPropagation();
 }
 
+/**
+ * One work-card row: drawn again only when its own item state changes (a new object for
+ * a changed record or user), so a change of a neighbour or a page appended to
+ * the list leaves it alone.
+ */
 export function buildView({ state }: ItemViewProps<ToHireListState>) {
+  return <WorkCardRow state={state} />;
+}
+
+const WorkCardRow = memo(function WorkCardRow({ state }: { state: ToHireListState }) {
   const c = state.bean;
   const online = agoText(c.onlineTime, '在线');
   const distance = distanceText(c.distance);
@@ -91,4 +101,4 @@ export function buildView({ state }: ItemViewProps<ToHireListState>) {
       </div>
     </div>
   );
-}
+});
