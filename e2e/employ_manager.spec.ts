@@ -199,3 +199,67 @@ test('nothing yet: the empty views of the three pages, and one row', async ({ pa
   await expect(page.locator('[data-route="myCollection"]').getByTestId('work-card-row')).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('collection-one.png') });
 });
+
+test('a failed first load: each list says so with its retry, which loads the rows', async ({
+  page,
+  request,
+}, testInfo) => {
+  await startAs(page, request, EMPLOYER);
+  const fail = (path: string, times: number) =>
+    request.post(`${backendUrl}/__test/fault`, {
+      data: { reply: { status: 502, contentType: 'text/html', body: '<html><body>502</body></html>' }, path, times },
+    });
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+
+  await fail('/api/recruit/recruitWorkers/list', 4);
+  await open(page, 'employManager');
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('这里空空如也噢')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('employ-manager-failed.png') });
+  await retry.click();
+  await expect(page.getByTestId('employ-row').first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+  await back(page, 'employManager');
+
+  await fail('/api/recruit/collectionInfo/expectJobList', 1);
+  await open(page, 'myCollection');
+  const here = page.locator('[data-route="myCollection"]');
+  await expect(here.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(here.getByText('这里空空如也噢')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('collection-failed.png') });
+  await here.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(here.getByTestId('work-card-row').first()).toBeVisible();
+  await back(page, 'myCollection');
+
+  await fail('/api/recruit/recruitWorkers/count', 3);
+  await open(page, 'employData');
+  await expect(retry).toBeVisible();
+  await expect(page.locator('.qh-count-cell')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('employ-data-failed.png') });
+  await retry.click();
+  await expect(page.locator('.qh-count-cell')).toHaveCount(8);
+});
+
+test('a notice published through the stand-in shows "发布于…" in "招工管理"', async ({ page, request }) => {
+  const token = await loginToken(request, NOBODY);
+  const posted = await request.post(`${backendUrl}/api/recruit/recruitWorkers/add`, {
+    headers: { authorization: token },
+    data: {
+      areaName: '江宁区',
+      cityName: '南京市',
+      latitude: 31.95,
+      longitude: 118.84,
+      projectAddress: '天元东路 88号',
+      provinceName: '江苏省',
+      recruitContent: '新发布的招工',
+      recruitNumber: '2',
+      recruitPrice: '300',
+      recruitRequire: '新发布的招工',
+      workCode: 102,
+    },
+  });
+  expect((await posted.json()).code).toBe(200);
+  await startAs(page, request, NOBODY);
+  await open(page, 'employManager');
+  await expect(page.getByTestId('employ-time')).toHaveText(/^发布于/);
+});
