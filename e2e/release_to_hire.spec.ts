@@ -30,7 +30,7 @@ test('a notice with two photos and a place from the map: the post carries the up
 }, testInfo) => {
   await startWithMicrophone(page, await loginToken(request, 10001));
   await open(page, 'releaseToHire');
-  await expect(page.getByText('发布招工')).toBeVisible();
+  await expect(page.getByText('发布招工', { exact: true })).toBeVisible();
   const row = (id: string) => page.getByTestId(id);
   await expect(row('row-identity')).toContainText('个人');
   await expect(row('row-price')).toContainText('天');
