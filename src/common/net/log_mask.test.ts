@@ -29,6 +29,11 @@ describe('personal data in request and reply lines', () => {
     idCard: '110101199003078515',
     idNumber: '11010119900307851X',
     realName: '王建国',
+    name: '王建国',
+    birthday: '1990-03-07',
+    currentAddress: '浙江省杭州市西湖区文三路',
+    birthAddress: '四川省成都市武侯区',
+    projectAddress: '文三路90号东部软件园',
   };
 
   it.each(Object.entries(person))('"%s" is masked in bodies, replies and nested objects', (key, value) => {
@@ -55,6 +60,17 @@ describe('personal data in request and reply lines', () => {
     expect(bodyForLog({ phonenumber: '13800000001', [key]: value }, true)).toBe(
       `{"phonenumber":"${MASK}","${key}":"${MASK}"}`,
     );
+  });
+
+  it('other names and a notice’s public place stay readable', () => {
+    const kept = {
+      nickName: '老王',
+      cityName: '杭州市',
+      jobName: '木工',
+      address: '西湖区之江路九溪玫瑰园',
+      currentJobAddress: '杭州市余杭区良渚文化村',
+    };
+    expect(bodyForLog(fromPlain({ code: 200, data: kept }))).toBe(JSON.stringify({ code: 200, data: kept }));
   });
 
   it('a mobile number in free text shows its first three and last four digits; longer numbers stay', () => {

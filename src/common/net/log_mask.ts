@@ -9,8 +9,23 @@ import { fromPlain, JsonDecimal, type JsonValue, parseJson, stringifyJson } from
  */
 export const MASK = '******';
 
-/** Keys masked by their whole name (compared without case). */
-const MASKED_KEYS = new Set(['secretkey', 'openid', 'username']);
+/**
+ * Keys masked by their whole name (compared without case): credentials, and
+ * the personal data of a user's own records, the legal name ("name"), the
+ * birthday and the addresses of home, birth place and a notice's project.
+ * Other names ("nickName", "cityName", "jobName") and a notice's public place
+ * ("address", "currentJobAddress") stay readable.
+ */
+const MASKED_KEYS = new Set([
+  'secretkey',
+  'openid',
+  'username',
+  'name',
+  'birthday',
+  'currentaddress',
+  'birthaddress',
+  'projectaddress',
+]);
 
 /**
  * Keys masked by the end of their name (compared without case): credentials
