@@ -7,6 +7,7 @@ import { h } from '../../../common/screen/screen_util';
 import type { Context } from '../../../framework';
 import { RecruitData } from '../../../model/mine/recruit_data';
 import { WorkerConditions } from '../../../model/mine/worker_conditions';
+import { RequestCancel } from '../request_cancel';
 import { EmployDataActionCreator as A, employDataActions } from './action';
 import { dayBounds, getDateDataByIndex, monthOf, weekOf } from './periods';
 import { DEFAULT_PERIOD_LABELS, type EmployDataState, type PickedNotice } from './state';
@@ -37,10 +38,10 @@ interface CountAsk {
  * type cancels it: only the newest reply is stored) and the last one asked.
  */
 class CountRequests {
-  readonly inFlight: (AbortController | null)[] = [null, null, null];
+  readonly inFlight: (RequestCancel | null)[] = [null, null, null];
   readonly asked: (CountAsk | null)[] = [null, null, null];
   dispose(): void {
-    for (const a of this.inFlight) a?.abort();
+    for (const a of this.inFlight) a?.cancel();
   }
 }
 
@@ -67,11 +68,11 @@ function noticeKeys(notice: PickedNotice | null): Record<string, QueryValue> {
  */
 async function askCounts(ctx: Ctx, countType: number, ask: CountAsk): Promise<void> {
   const { counts } = ctx.res;
-  counts.inFlight[countType]?.abort();
-  const mine = new AbortController();
+  counts.inFlight[countType]?.cancel();
+  const mine = new RequestCancel(ctx.signal);
   counts.inFlight[countType] = mine;
   counts.asked[countType] = ask;
-  const signal = AbortSignal.any([ctx.signal, mine.signal]);
+  const { signal } = mine;
   try {
     const r = await request(
       { signal },
@@ -87,7 +88,12 @@ async function askCounts(ctx: Ctx, countType: number, ask: CountAsk): Promise<vo
     );
     if (r.ok && r.data !== null) ctx.dispatch(A.setList(r.data, countType, ask.label));
     else if (!r.ok && !r.refused) ctx.dispatch(A.countsFailed(countType));
+  } catch (e) {
+    // a newer request of the period type replaced this one: its end says nothing
+    if (signal.aborted && !ctx.signal.aborted) return;
+    throw e;
   } finally {
+    mine.done();
     if (counts.inFlight[countType] === mine) counts.inFlight[countType] = null;
   }
 }
@@ -130,11 +136,9 @@ function _retryCounts(action: { payload: number }, ctx: Ctx): Promise<void> | un
   return ask ? askCounts(ctx, countType, ask) : undefined;
 }
 
-function _init(_a: unknown, ctx: Ctx): void {
-  void _getData(ctx, 0);
-  void _getData(ctx, 1);
-  void _getData(ctx, 2);
-  void getWorkTypeData(ctx);
+/** Start: the three period types for all notices and the notices of the picker, none waiting for another. */
+function _init(_a: unknown, ctx: Ctx): Promise<unknown> {
+  return Promise.all([_getData(ctx, 0), _getData(ctx, 1), _getData(ctx, 2), getWorkTypeData(ctx)]);
 }
 
 const pickerSize = () => ({ rowHeight: h(50), height: h(200) });

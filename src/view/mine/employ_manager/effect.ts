@@ -4,6 +4,7 @@ import { request } from '../../../common/net/request';
 import { type PageReply, Pager, type PagerSnapshot } from '../../../common/widget/refresh_list';
 import type { Context } from '../../../framework';
 import { Employ } from '../../../model/mine/employ';
+import { RequestCancel } from '../request_cancel';
 import { EmployManagerActionCreator as A, employManagerActions } from './action';
 import { EMItemState } from './adapter/item/state';
 import { EMPLOY_TABS, type EmployManagerState, listIndexOf } from './state';
@@ -15,7 +16,7 @@ const PAGE_SIZE = 10;
 interface EmployList {
   pager: Pager<EMItemState, null>;
   /** aborts the list's request on its way; a new first page replaces it (nobody waits for its end) */
-  inFlight: AbortController | null;
+  inFlight: RequestCancel | null;
 }
 
 /** The page's four lists by list index (all, open, closed, blocked); ended with the page. */
@@ -24,7 +25,7 @@ class EmployLists {
   dispose(): void {
     for (const l of this.byIndex) {
       l.pager.dispose();
-      l.inFlight?.abort();
+      l.inFlight?.cancel();
     }
   }
 }
@@ -47,10 +48,10 @@ async function fetchPage(
   index: number,
   pageNum: number,
 ): Promise<PageReply<EMItemState> | null> {
-  if (pageNum === 1) list.inFlight?.abort();
-  const mine = new AbortController();
+  if (pageNum === 1) list.inFlight?.cancel();
+  const mine = new RequestCancel(ctx.signal);
   list.inFlight = mine;
-  const signal = AbortSignal.any([ctx.signal, mine.signal]);
+  const { signal } = mine;
   try {
     const r = await request(
       { signal },
@@ -71,6 +72,7 @@ async function fetchPage(
     const rows = (r.data.rows ?? []).map((row) => new EMItemState(row, servicePhone ?? '', user));
     return { rows, total: r.data.total };
   } finally {
+    mine.done();
     if (list.inFlight === mine) list.inFlight = null;
   }
 }

@@ -7,6 +7,7 @@ import { type PageReply, Pager, type PagerSnapshot } from '../../../common/widge
 import type { Context } from '../../../framework';
 import { EmployCollect, type Rows as NoticeRow } from '../../../model/mine/employ_collect';
 import { type Rows as CardRow, WCardCollect } from '../../../model/mine/wcard_collect';
+import { RequestCancel } from '../request_cancel';
 import { MyCollectionActionCreator as A, myCollectionActions } from './action';
 import { EmployInfoItemState } from './adapter/employ_info/state';
 import { WorkCardItemState } from './adapter/work_card/state';
@@ -73,10 +74,10 @@ const noticeList: ListSpec<NoticeRow, EmployInfoItemState> = {
 class CollectionList<T extends CollectionRow> {
   pager!: Pager<T, null>;
   /** aborts the list's load on its way: a new first page replaces it, and nobody waits for its end */
-  inFlight: AbortController | null = null;
+  inFlight: RequestCancel | null = null;
   dispose(): void {
     this.pager.dispose();
-    this.inFlight?.abort();
+    this.inFlight?.cancel();
   }
 }
 
@@ -118,10 +119,10 @@ async function fetchPage<R, T extends CollectionRow>(
   spec: ListSpec<R, T>,
   pageNum: number,
 ): Promise<PageReply<T> | null> {
-  if (pageNum === 1) list.inFlight?.abort();
-  const mine = new AbortController();
+  if (pageNum === 1) list.inFlight?.cancel();
+  const mine = new RequestCancel(ctx.signal);
   list.inFlight = mine;
-  const signal = AbortSignal.any([ctx.signal, mine.signal]);
+  const { signal } = mine;
   const closeOverlay: (replacedByTip?: boolean) => void =
     pageNum > 1 || spec.overlayOnFirstPage ? ctx.res.overlay.show() : () => {};
   try {
@@ -146,6 +147,7 @@ async function fetchPage<R, T extends CollectionRow>(
     return { rows, total: r.data.total };
   } finally {
     closeOverlay();
+    mine.done();
     if (list.inFlight === mine) list.inFlight = null;
   }
 }
