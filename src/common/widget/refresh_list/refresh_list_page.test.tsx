@@ -10,7 +10,7 @@ import { ScrollController } from './scroll_controller';
 /*
  * A list page of the page framework, built the way the feature pages build
  * theirs: the controllers and the rows live in the page state, the effects
- * drive a pager kept in the page's extras, the view reads the state.
+ * drive a pager that is one of the page's resources, the view reads the state.
  */
 
 class ListState extends BaseState {
@@ -26,43 +26,43 @@ class ListState extends BaseState {
 const actions = defineActions('ListAction', { refresh: none, loadMore: none, city: payload<string>() });
 const A = actions.creators;
 
-const pagerOf = (extra: Record<string, unknown>) => extra.pager as Pager<FixtureRow, string>;
+type Res = { pager: Pager<FixtureRow, string> };
 let fixture: PagedFixture<string>;
 
-const ListPage = definePage<ListState>({
+const ListPage = definePage<ListState, Record<string, unknown>, Res>({
   name: 'ListPage',
   initState: () => new ListState(),
-  effect: actions.effect<ListState>(
+  resources: (ctx) => ({
+    pager: new Pager<FixtureRow, string>({
+      fetch: fixture.fetch,
+      query: ctx.state.cityCode,
+      idOf: (r) => r.id,
+      controller: ctx.state.refreshController,
+      // the rows and the bookkeeping into the state, in one rebuild
+      onChange: (snap) =>
+        ctx.patch((s) => {
+          s.rows = [...snap.rows];
+          s.pageNum = snap.pageNum;
+          s.total = snap.total;
+          s.isLoaded = snap.loaded;
+        }),
+    }),
+  }),
+  effect: actions.effect<ListState, Res>(
     {
-      refresh: (_a, ctx) => pagerOf(ctx.extra).refresh(),
-      loadMore: (_a, ctx) => pagerOf(ctx.extra).loadMore(),
+      refresh: (_a, ctx) => ctx.res.pager.refresh(),
+      loadMore: (_a, ctx) => ctx.res.pager.loadMore(),
       city: (a, ctx) => {
         ctx.patch((s) => {
           s.cityCode = a.payload;
         });
         void ctx.state.scrollController.animateTo(0, { duration: 200 });
-        return pagerOf(ctx.extra).refresh(a.payload);
+        return ctx.res.pager.refresh(a.payload);
       },
     },
     {
       initState: (_a, ctx) => {
-        const pager = new Pager<FixtureRow, string>({
-          fetch: fixture.fetch,
-          query: ctx.state.cityCode,
-          idOf: (r) => r.id,
-          controller: ctx.state.refreshController,
-          // the rows and the bookkeeping into the state, in one rebuild
-          onChange: (snap) =>
-            ctx.patch((s) => {
-              s.rows = [...snap.rows];
-              s.pageNum = snap.pageNum;
-              s.total = snap.total;
-              s.isLoaded = snap.loaded;
-            }),
-        });
-        ctx.extra.pager = pager;
-        ctx.onDispose(() => pager.dispose());
-        void pager.refresh();
+        void ctx.res.pager.refresh();
       },
     },
   ),
