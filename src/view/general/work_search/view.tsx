@@ -8,6 +8,7 @@ import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import { getSearchWidget } from '../../../common/widget/search_widget';
 import type { Dispatch, ViewProps } from '../../../framework';
 import { cutText } from '../../homepage/listing/common';
+import { LoadFailed } from '../../homepage/listing/load_failed';
 import { WorkSearchActionCreator as A } from './action';
 import type { WorkSearchState } from './state';
 
@@ -111,6 +112,7 @@ function results(
       estimateSize={state.type === 0 ? 190 : 200}
       overscan={2}
       header={<div style={{ height: h(7.5) }} />}
+      empty={state.failed && state.list.length === 0 ? <LoadFailed onRetry={() => dispatch(A.retry())} /> : null}
       onLoading={() => dispatch(A.loadMore())}
       style={{ height: '100%', background: css(uBackgroundColor) }}
     />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostStandIn } from '../../../common/channel/host_standin';
 import { type StandIn, startStandIn } from '../../../common/net/stand_in_for_test';
 import { SharedData } from '../../../common/shared_data/shared_data';
@@ -10,7 +10,10 @@ import { loadFailedText, noMoreText } from '../../../common/widget/refresh_list/
 import { NavigatorView, navigatorKey, type PageInstance as Page, PageHost, PageInstance } from '../../../framework';
 import { connectUser } from '../../../global/connect';
 import {
+  endLoadFaults,
+  failLoads,
   type ListingClient,
+  LOAD_FAULTS,
   listingClient,
   logIn,
   settle,
@@ -543,5 +546,52 @@ describe('changing the city', () => {
     await settle(60);
     expect(state().cityName).toBe('全国');
     expect(screen.getByTestId('search-city')).toHaveTextContent('全国');
+  });
+});
+
+describe('the results come on the reply', () => {
+  it('the overlay closes and the rows show on the reply; their distances follow', async () => {
+    MapUtils._locationMap = { latitude: 22.54, longitude: 113.95, city: '深圳市' };
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    hostStandIn.answer('mapDistance', async () => {
+      await held;
+      return 1234;
+    });
+    await open(shenzhen);
+    await submit('电工');
+    expect(state().showResult).toBe(true);
+    expect(state().list).toHaveLength(10);
+    expect(state().list.every((r) => r.distance === null)).toBe(true);
+    expect(c.overlay).toEqual(['load', 'close']);
+    release();
+    await waitFor(() => expect(state().list.every((r) => r.distance === '1.2')).toBe(true));
+    expect(document.querySelector('.qh-notice-row')).toHaveTextContent('1.2km');
+  });
+});
+
+describe('a failed first page says so', () => {
+  afterEach(endLoadFaults);
+
+  it.each(LOAD_FAULTS)('after %s: the retry in the result area; the retry loads the rows', async (_f, fault) => {
+    await open(shenzhen);
+    await failLoads(s, fault, NOTICE_SEARCH_PATH);
+    await submit('电工');
+    await waitFor(() => expect(screen.getByText(loadFailedText)).toBeInTheDocument(), { timeout: 3000 });
+    expect(state().list).toEqual([]);
+    expect(screen.queryByText('热门搜索')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByText(loadFailedText));
+    });
+    await settle();
+    await settleRequests();
+    await waitFor(() => expect(state().list).toHaveLength(10));
+    expect(screen.queryByText(loadFailedText)).toBeNull();
+    // the retry asked for the keyword and city that failed
+    expect((await queries(NOTICE_SEARCH_PATH)).at(-1)).toBe(
+      `pageNum=1&pageSize=10&queryTypeEnum=KEYWORD_SEARCH&recruitContent=${electrician}&city=440300`,
+    );
   });
 });

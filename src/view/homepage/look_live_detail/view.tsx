@@ -11,6 +11,7 @@ import type { LookJobDetail } from '../../../model/homepage/look_job_detail';
 import type { User } from '../../../model/user';
 import { agoText, distanceText } from '../listing/common';
 import { shareHiringNotice } from '../listing/contact';
+import { LoadFailed } from '../listing/load_failed';
 import { AssetImage, ListAvatar } from '../listing/parts';
 import { LookLiveDetailActionCreator as A } from './action';
 import {
@@ -204,6 +205,8 @@ export function buildView({ state, dispatch, buildAdapter }: ViewProps<LookLiveD
             onRefresh={() => dispatch(A.refresh())}
             onLoading={() => dispatch(A.loadMore())}
           />
+        ) : state.loadFailed ? (
+          <LoadFailed onRetry={() => dispatch(A.refresh())} />
         ) : null}
       </div>
     </div>

@@ -9,6 +9,7 @@ import { navigatorKey, type ViewProps } from '../../../framework';
 import type { LookJobDetail } from '../../../model/homepage/look_job_detail';
 import { agoText } from '../listing/common';
 import { shareHiringNotice } from '../listing/contact';
+import { LoadFailed } from '../listing/load_failed';
 import {
   DetailBar,
   detailPayText,
@@ -144,7 +145,13 @@ export function buildView({ state, dispatch }: ViewProps<MyLookLiveDetailsState>
           />
         }
       />
-      {detail ? body(detail) : <div style={{ flex: 1 }} />}
+      {detail ? (
+        body(detail)
+      ) : (
+        <div style={{ flex: 1 }}>
+          {state.loadFailed ? <LoadFailed onRetry={() => dispatch(MyLookLiveDetailsActionCreator.retry())} /> : null}
+        </div>
+      )}
       {detail ? bottomBar(detail, () => dispatch(MyLookLiveDetailsActionCreator.jobStatus())) : null}
     </div>
   );

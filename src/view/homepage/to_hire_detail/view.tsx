@@ -16,6 +16,7 @@ import type {
   ToHireDetail,
 } from '../../../model/homepage/to_hire_detail';
 import { agoText, distanceText } from '../listing/common';
+import { LoadFailed } from '../listing/load_failed';
 import { AssetImage, GenderIcon, ListAvatar } from '../listing/parts';
 import { DetailBar, ImageButton } from '../look_live_detail/notice_parts';
 import { ToHireDetailActionCreator as A } from './action';
@@ -267,6 +268,8 @@ export function buildView({ state, dispatch }: ViewProps<ToHireDetailState>): Re
             {mainCard(state, d, dispatch)}
             {sections(state, d)}
           </>
+        ) : state.loadFailed ? (
+          <LoadFailed onRetry={() => dispatch(A.retry())} />
         ) : null}
       </div>
     </div>
