@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { liveInstances, NavigatorState, NavigatorView, type RouteName } from './framework';
 import { GlobalActionCreator } from './global/action';
 import { GlobalStore } from './global/store';
@@ -14,6 +14,7 @@ import {
   routeTableForNavigator,
   setRouteLoaderForTest,
 } from './routes';
+import { placeholderPage } from './view/general/placeholder/page';
 
 describe('route table', () => {
   it('holds exactly the 79 names in order, 33 of them carrying the user', () => {
@@ -51,6 +52,9 @@ describe('global user connection', () => {
   }
 
   it('starts logged out; a new User reaches every user-carrying page and not "mine"', async () => {
+    // the account tab's route as a placeholder page: its flag, not its screen, is under test
+    setRouteLoaderForTest('mine', async () => placeholderPage('mine', 'MinePage'));
+    onTestFinished(() => setRouteLoaderForTest('mine', null));
     const { byRoute, nav } = await openPages(['qhCard', 'mine', 'setting']);
     const start = GlobalStore.store.state.user;
     expect(start.isLogin).toBe(false);

@@ -145,6 +145,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   toHireDetail: () => import('./view/homepage/to_hire_detail/page').then((m) => m.ToHireDetailPage),
   myLookLiveDetail: () => import('./view/homepage/my_look_live_details/page').then((m) => m.MyLookLiveDetailsPage),
   lookJobIndex: () => import('./view/homepage/look_job_page/index/page').then((m) => m.LookJobIndexPage),
+  mine: () => import('./view/mine/index/page').then((m) => m.MinePage),
 };
 
 for (const r of table) r.load = loaders[r.name];

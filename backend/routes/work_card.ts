@@ -115,8 +115,16 @@ function basicInfo(ctx: Ctx, a: Account): Record<string, unknown> {
     fansNum: counts.fans,
     followNum: counts.focus,
     integration: ctx.stores.points.balance(a.userId),
+    // the account tab's figures: the user's number, the points tasks still open (none are
+    // kept here yet) and the wallet balance in yuan (0.0 without a wallet)
+    userCode: userCodeOf(a.userId),
+    integrationTask: 0,
+    balance: ctx.stores.wallet.balance(a.userId),
   };
 }
+
+/** The number a user is known by in the app ("QH" and the user id). */
+export const userCodeOf = (userId: number): string => `QH${userId}`;
 
 /** The changes of PUT /recruit/personInfo/edit/basicInfo; `phonenumber` is not one (it changes through its own page). */
 function basicInfoChanges(ctx: Ctx, body: Body, before: Account): Partial<Account> {
