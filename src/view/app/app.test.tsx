@@ -363,6 +363,46 @@ describe('start, foreground and end', () => {
     expect(console.log).not.toHaveBeenCalledWith('收到消息类型', 2);
   });
 
+  it.each([
+    ['opens', null],
+    ['is found busy', new DatabaseBusyError()],
+  ])('a frame closed while its database %s starts nothing more and shows nothing', async (_what, failure) => {
+    await globalInstance.loaded;
+    globalInstance.token = 'tok-1';
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const open = driver.open.bind(driver);
+    driver.open = async (path) => {
+      await gate;
+      if (failure) throw failure;
+      return open(path);
+    };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = navigatorKey.currentState;
+    nav.setRouteFactory((n, a) => buildPage(n, a));
+    nav.setHome(buildPage('app'));
+    await act(async () => {
+      render(<NavigatorView navigator={nav} />);
+    });
+    await vi.waitFor(() => expect(frames()[0]?.state.loginSubscription).toBeTruthy(), { timeout: 5000 });
+    const frame = frames()[0];
+    await act(async () => {
+      nav.setHome(<div>登录页</div>);
+    });
+    expect(frame.isDisposed).toBe(true);
+    await act(async () => {
+      release();
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(frame.state.db).toBeNull();
+    expect(getAllUnreadMsg).not.toHaveBeenCalled();
+    expect(getGroupId).not.toHaveBeenCalled();
+    expect(uploadJgId).not.toHaveBeenCalled();
+    expect(tips).not.toHaveBeenCalled();
+    // a closed frame's start-up ends quietly; a failed open is still logged
+    expect(error.mock.calls.filter((c) => String(c[0]).includes('effect'))).toEqual([]);
+  });
+
   it('a second window of the web app is told clearly that the chat store is in use', async () => {
     driver.open = async () => {
       throw new DatabaseBusyError();
