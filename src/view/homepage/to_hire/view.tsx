@@ -5,10 +5,16 @@ import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import type { ViewProps } from '../../../framework';
 import { openWorkCard } from '../listing/common';
 import { withRoomBelowLast } from '../listing/list_room';
+import { LoadFailed } from '../listing/load_failed';
 import { cardsKeptAround, emptyCardsText, ListBanner, listBackground } from '../listing/parts';
 import { ToHireActionCreator } from './action';
 import { WorkCardCard } from './card';
 import type { ToHireState } from './state';
+
+/** An empty list's view: the retry when its last page failed, else its empty text. */
+function emptyOrRetry(state: ToHireState, text: string, retry: () => void) {
+  return state.failed ? <LoadFailed onRetry={retry} /> : emptyWidget(text);
+}
 
 function listMode({ state, dispatch, buildAdapter }: ViewProps<ToHireState>) {
   const empty = state.loaded && state.list.length === 0;
@@ -22,7 +28,9 @@ function listMode({ state, dispatch, buildAdapter }: ViewProps<ToHireState>) {
       estimateSize={200}
       overscan={2}
       header={banner}
-      empty={empty ? emptyWidget('没有找到对应的找活名片～') : null}
+      empty={
+        empty ? emptyOrRetry(state, '没有找到对应的找活名片～', () => state.refreshController.requestRefresh()) : null
+      }
       onRefresh={() => dispatch(ToHireActionCreator.refresh())}
       onLoading={() => dispatch(ToHireActionCreator.loadMore())}
     />
@@ -31,7 +39,8 @@ function listMode({ state, dispatch, buildAdapter }: ViewProps<ToHireState>) {
 
 function cardMode({ state, dispatch }: ViewProps<ToHireState>) {
   if (state.list.length === 0) {
-    return state.loaded ? emptyWidget(emptyCardsText) : <div style={{ height: '100%', background: '#fff' }} />;
+    if (!state.loaded) return <div style={{ height: '100%', background: '#fff' }} />;
+    return emptyOrRetry(state, emptyCardsText, () => dispatch(ToHireActionCreator.list()));
   }
   const cards = state.list;
   return (
