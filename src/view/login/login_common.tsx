@@ -35,7 +35,7 @@ import { assetUrl } from '../../common/widget/assets';
 import { hideKeyboardOnTap } from '../../common/widget/image_callbacks';
 import type { TextEditingController } from '../../common/widget/text_editing_controller';
 import { getNoneLine, type InputDecoration, QhTextField } from '../../common/widget/textfield_line';
-import { isPageClosed } from '../../framework';
+import { type Context, isPageClosed } from '../../framework';
 import { navigatorKey } from '../../framework/navigator';
 import { globalInstance } from '../../global/global';
 import type { User } from '../../model/user';
@@ -239,15 +239,15 @@ export const WX_AUTH_STATE = 'qhjp_wx';
 /**
  * Hands the user to WeChat for a login authorisation on behalf of a page
  * (whose listener then takes the answer); without WeChat: the tip for one
- * second and the phone login page.
+ * second and the phone login page, unless the page has closed meanwhile.
  */
-export async function askWechatLogin(owner: object): Promise<void> {
-  let sent = false;
-  try {
-    sent = await requestLoginAuth(owner, { scope: 'snsapi_userinfo', state: WX_AUTH_STATE });
-  } catch (e) {
-    console.error('WeChat authorisation request failed', e instanceof Error ? e.message : e);
-  }
+export async function askWechatLogin(owner: Pick<Context<unknown>, 'live'>): Promise<void> {
+  const sent = await owner.live(
+    requestLoginAuth(owner, { scope: 'snsapi_userinfo', state: WX_AUTH_STATE }).catch((e: unknown) => {
+      console.error('WeChat authorisation request failed', e instanceof Error ? e.message : e);
+      return false;
+    }),
+  );
   if (!sent) {
     Toast.tips('没有安装微信,请用手机号登录', { t: 1 });
     void navigatorKey.currentState.pushNamed('phoneLogin');

@@ -188,13 +188,13 @@ async function afterThirdPartyLogin(reply: LoginReply, bindArgs: RouteArgs<'bind
   }
 }
 
-function _wxLogin(_action: unknown, ctx: Ctx): void {
+async function _wxLogin(_action: unknown, ctx: Ctx): Promise<void> {
   const tip = agreementTip(ctx);
   if (tip !== null) {
     Toast.tips(tip);
     return;
   }
-  void askWechatLogin(ctx);
+  await askWechatLogin(ctx);
 }
 
 function _wechatLoginRequest(code: string, ctx: Ctx): Promise<void> {

@@ -176,12 +176,12 @@ async function _login(carrierToken: string, ctx: Ctx): Promise<void> {
 
 // ---- WeChat ------------------------------------------------------------------------
 
-function _wechatLogin(_action: unknown, ctx: Ctx): void {
+function _wechatLogin(_action: unknown, ctx: Ctx): Promise<void> | undefined {
   if (!ctx.state.agreed) {
     Toast.tips('请先勾选协议');
-    return;
+    return undefined;
   }
-  void _wxLogin(ctx);
+  return _wxLogin(ctx);
 }
 
 function _wxLogin(ctx: Ctx): Promise<void> {
