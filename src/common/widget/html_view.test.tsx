@@ -64,6 +64,19 @@ describe('sanitising back-end HTML', () => {
     ['a layer above the app', 'z-index:99999;position:relative;font-weight:bold', 'font-weight:bold'],
     ['a negative margin', 'margin-top:-500px;color:#333', 'color:#333'],
     ['a negative indent in a shorthand-like value', 'text-indent: -9999px', ''],
+    // read as the browser tokenises: a sign after a number starts the next number
+    ['a negative length right after a number', 'margin:0-200px;color:#333', 'color:#333'],
+    ['a negative length after a percentage', 'margin:1%-200px', ''],
+    ['a negative length after a number with an exponent', 'margin:1e1-200px', ''],
+    ['a negative fraction without its leading digit', 'padding:0 -.5em', ''],
+    ['a negative zero and a lone minus', 'margin:-0px;text-indent:0 - 5px;color:red', 'color:red'],
+    ['a negative colour channel', 'color:rgb(-5, 0, 0);font-size:14px', 'font-size:14px'],
+    // one odd unit ("px-200px") that the browser drops, a sign that is no minus, names with hyphens
+    [
+      'hyphens inside units, names and quotes',
+      'margin:0px-200px;padding:+4px;font-family:"Noto-Sans-1", Noto-Sans-SC',
+      'margin:0px-200px;padding:+4px;font-family:"Noto-Sans-1", Noto-Sans-SC',
+    ],
     ['a transform', 'transform:translate(0,-100vh);font-size:14px', 'font-size:14px'],
     ['a size', 'width:100vw;height:100vh;min-height:2000px;text-align:center', 'text-align:center'],
     [

@@ -123,10 +123,62 @@ function declarations(css: string): string[] {
   return out;
 }
 
+const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+// a letter, "_" or any non-ASCII code point (escapes never reach here)
+const isNameStart = (c: string | undefined) => c !== undefined && (/[A-Za-z_]/.test(c) || c.charCodeAt(0) >= 0x80);
+const isNameChar = (c: string | undefined) => isNameStart(c) || isDigit(c) || c === '-';
+
+/**
+ * Whether a style value holds a negative number, read as the browser reads
+ * it (the tokens of the CSS syntax: a "-" or "+" followed by a digit, or by
+ * "." and a digit, starts a number wherever it stands, so `0-200px` is `0`
+ * and then `-200px`, while `a-2` is one name and `10px-5` one odd unit).
+ * `-0` and a lone "-" count as well: no kept property needs either.
+ */
+export function hasNegativeNumber(value: string): boolean {
+  const s = value;
+  const startsNumber = (i: number) =>
+    s[i] === '+' || s[i] === '-'
+      ? isDigit(s[i + 1]) || (s[i + 1] === '.' && isDigit(s[i + 2]))
+      : s[i] === '.'
+        ? isDigit(s[i + 1])
+        : isDigit(s[i]);
+  const startsName = (i: number) => (s[i] === '-' ? isNameStart(s[i + 1]) || s[i + 1] === '-' : isNameStart(s[i]));
+  const skipName = (i: number) => {
+    let j = i;
+    while (j < s.length && isNameChar(s[j])) j++;
+    return j;
+  };
+  let i = 0;
+  while (i < s.length) {
+    const c = s[i];
+    if (c === '"' || c === "'") {
+      const end = s.indexOf(c, i + 1);
+      i = end < 0 ? s.length : end + 1;
+    } else if (startsNumber(i)) {
+      if (c === '-') return true;
+      if (c === '+') i++;
+      while (isDigit(s[i])) i++;
+      if (s[i] === '.' && isDigit(s[i + 1])) for (i++; isDigit(s[i]); ) i++;
+      const sign = s[i + 1] === '+' || s[i + 1] === '-';
+      if ((s[i] === 'e' || s[i] === 'E') && isDigit(s[sign ? i + 2 : i + 1]))
+        for (i += sign ? 2 : 1; isDigit(s[i]); ) i++;
+      // its unit, or "%"
+      if (startsName(i)) i = skipName(i);
+      else if (s[i] === '%') i++;
+    } else if (c === '-' && !startsName(i)) {
+      return true;
+    } else if (c === '#' || startsName(i)) {
+      i = skipName(i + 1);
+    } else i++;
+  }
+  return false;
+}
+
 function keptValue(value: string): boolean {
   if (value === '' || /[\\<>{}]/.test(value)) return false;
   // a negative length (a margin or an indent) could pull the text out of its box
-  if (/(^|[\s,(])-\s*[.\d]/.test(value)) return false;
+  if (hasNegativeNumber(value)) return false;
   for (const m of value.matchAll(/([a-z-]*)\s*\(/gi)) {
     if (!STYLE_FUNCTIONS.has(m[1].toLowerCase())) return false;
   }
