@@ -6,10 +6,7 @@
  */
 import { act, fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { FaultName, FaultReply } from '../../../backend/faults';
 import { BasicInfoDao } from '../../common/dao/basic_info_dao';
-import { setRequestDeadlineForTest } from '../../common/net/deadline';
-import type { StandIn } from '../../common/net/stand_in_for_test';
 import { GlobalActionCreator } from '../../global/action';
 import { GlobalStore } from '../../global/store';
 import { User } from '../../model/user';
@@ -54,49 +51,10 @@ export function swipe(el: Element, dx: number, ms = 100): void {
   now.mockRestore();
 }
 
-/** A fault of the stand-in: one of its named ones, or a reply of its own. */
-export type LoadFault = FaultName | { reply: FaultReply };
-
-/** What a load can meet on the way: no answer (cut off by the deadline), a 500, an HTML page, a JSON body cut short. */
-export const LOAD_FAULTS: readonly (readonly [string, LoadFault])[] = [
-  ['no answer', 'noAnswer'],
-  ['a 500', { reply: { status: 500, contentType: 'application/json', body: '{"code":500,"msg":"系统繁忙"}' } }],
-  [
-    'an HTML body',
-    {
-      reply: {
-        status: 200,
-        contentType: 'text/html; charset=utf-8',
-        body: '<html><body><h1>维护中</h1></body></html>',
-      },
-    },
-  ],
-  [
-    'cut JSON',
-    {
-      reply: {
-        status: 200,
-        contentType: 'application/json',
-        body: '{"code":200,"msg":"操作成功","data":{"total":3,"rows":[{"id":',
-      },
-    },
-  ],
-];
-
-/** The deadline a request waits for an answer under "no answer" in these tests. */
-export const SHORT_DEADLINE_MS = 300;
-
-/**
- * Makes the next `times` requests under `path` meet `fault`; a request that
- * gets no answer is cut off after {@link SHORT_DEADLINE_MS} (the stand-in
- * holds it until it closes).
- */
-export async function failLoads(s: StandIn, fault: LoadFault, path: string, times: number): Promise<void> {
-  setRequestDeadlineForTest(SHORT_DEADLINE_MS);
-  await s.fault(fault, { path, times });
-}
-
-/** Gives requests their usual deadline again. */
-export function endLoadFaults(): void {
-  setRequestDeadlineForTest(null);
-}
+/** The faults a first load meets, and the switches that make them (the home lists' test support). */
+export {
+  endLoadFaults,
+  failLoads,
+  LOAD_FAULTS,
+  type LoadFault,
+} from '../homepage/listing/listing_test_util';
