@@ -262,13 +262,15 @@ export class PageInstance<S, R = unknown> implements Context<S, R> {
 
   exclusive = <T>(key: string, run: () => Promise<T> | T): Promise<T | undefined> => {
     if (this.disposed || this.running.has(key)) return Promise.resolve(undefined);
-    const work = (async () => {
-      try {
-        return await run();
-      } finally {
-        this.running.delete(key);
-      }
-    })();
+    let result: Promise<T> | T;
+    try {
+      result = run();
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    // work that ended at once frees its key at once: a second call in the same tick runs again
+    if (!(result instanceof Promise)) return Promise.resolve(result);
+    const work = result.finally(() => this.running.delete(key));
     this.running.set(key, work);
     return work;
   };

@@ -244,6 +244,17 @@ describe('a page’s work ends with the page', () => {
     expect(events).toEqual(['run', 'second undefined', 'first done', 'run', 'after done']);
   });
 
+  it('exclusive work that ends at once frees its key at once', async () => {
+    render(<PageHost def={workPage([], Promise.resolve())} />);
+    const page = [...liveInstances()].find((p) => p.pageName === 'WorkPage')!;
+    const runs: number[] = [];
+    const a = page.exclusive('check', () => runs.push(1));
+    const b = page.exclusive('check', () => runs.push(2));
+    await expect(Promise.all([a, b])).resolves.toEqual([1, 2]);
+    await expect(page.exclusive('fail', () => Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+    await expect(page.exclusive('fail', async () => 'again')).resolves.toBe('again');
+  });
+
   it('ctx.live gives a value while the page lives and ends the effect quietly after', async () => {
     const { unmount } = render(<PageHost def={workPage([], Promise.resolve())} />);
     const page = [...liveInstances()].find((p) => p.pageName === 'WorkPage')!;
