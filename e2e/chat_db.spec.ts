@@ -101,6 +101,8 @@ test('the tab frame switches tabs, keeps them, and closes on a second back press
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as any).__qh?.navigator));
   // a first start asks for consent; the frame then replaces everything
+  // the app's own first page (the page's markup draws the consent dialog before the app is in)
+  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
   await expect(page.getByText('温馨提示')).toBeVisible();
   await page.evaluate(() => {
     void (window as any).__qh.navigator.replaceAllNamed('app');

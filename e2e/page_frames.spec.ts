@@ -40,6 +40,8 @@ test('a second opening of a loaded page is drawn in the frame of its push, with 
   page,
 }) => {
   await page.goto('/');
+  // the app's own first page (the page's markup draws the consent dialog before the app is in)
+  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
   await expect(page.getByText('温馨提示')).toBeVisible();
   // the first opening loads the page's code
   await page.evaluate(() => void (window as any).__qh.navigator.pushNamed('htmlView', { title: '用户协议', type: 1 }));

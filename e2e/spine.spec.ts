@@ -16,6 +16,8 @@ test('opens at 375×812 on the first page and opens a pushed route by name', asy
   // the first page is the one the table builds for "welcome"
   await expect(page.locator('[data-route="welcome"]')).toBeVisible();
   // on a fresh profile the welcome page asks for consent first
+  // the app's own first page (the page's markup draws the consent dialog before the app is in)
+  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
   await expect(page.getByText('温馨提示')).toBeVisible();
 
   await page.evaluate(() => {

@@ -262,6 +262,9 @@ const likelyNext: Readonly<Record<string, readonly string[]>> = {
   pwdLogin: ['app', 'htmlView'],
   phoneBind: ['phoneCode', 'app'],
   setPwd: ['caughtTool'],
+  // the home tabs' lists: a row opens its detail page, which then waits only for its record
+  lookLive: ['lookLiveDetail', 'myLookLiveDetail'],
+  toHire: ['toHireDetail'],
 };
 
 /**
