@@ -72,7 +72,11 @@ export async function startStandIn(opts: { objectStore?: boolean } = {}): Promis
     objectStore,
     async close() {
       setApiBaseUrlForTest(null);
-      await app.close();
+      // a test may leave a request on its way (a page closed under it, an abort on a kept-alive
+      // connection): the stand-in ends every connection rather than wait for their clients
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       if (objectStore) {
         setOssFetchForTest(null);
         await objectStore.close();
