@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { loginToken, requestsTo, resetBackend, settled, startLoggedIn } from './helpers';
+import { loginToken, open, requestsTo, resetBackend, settled, startLoggedIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -23,4 +23,29 @@ test('13800000001 opens "我的" from the tab frame and sees the balance, counte
 
   await hub.getByRole('button', { name: '提现' }).click();
   await settled(page, 'withdrawal');
+});
+
+test('the withdrawal records and the earnings of 13800000001 page to their ends', async ({
+  page,
+  request,
+}, testInfo) => {
+  await startLoggedIn(page, await loginToken(request, 10001));
+  await open(page, 'withdrawalRecord');
+  const records = page.locator('[data-route="withdrawalRecord"]');
+  await expect(records.getByTestId('record-row').first()).toContainText('提现成功');
+  await page.screenshot({ path: testInfo.outputPath('withdrawal-records.png') });
+  // scrolled to the end twice: pages 2 and 3, then the end of the data
+  for (let i = 0; i < 3; i++) {
+    await records.locator('.qh-refresh-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(400);
+  }
+  await expect(records.getByText('没有更多数据了')).toBeVisible();
+  expect((await requestsTo(page, '/api/payment/payment/recordList')).map((u) => u.split('?')[1])).toEqual([
+    'pageNum=1&pageSize=10',
+    'pageNum=2&pageSize=10',
+    'pageNum=3&pageSize=10',
+  ]);
+  await open(page, 'incomeDetail');
+  await expect(page.locator('[data-route="incomeDetail"]').getByText('+ ￥5.00').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('income-detail.png') });
 });

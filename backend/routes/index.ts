@@ -14,6 +14,7 @@ import { listingsModule } from './listings';
 import { noticesModule } from './notices';
 import { personModule } from './person';
 import { pushModule } from './push';
+import { realNameModule } from './real_name';
 import { remindersModule } from './reminders';
 import { shareModule } from './share';
 import { speechModule } from './speech';
@@ -21,6 +22,7 @@ import { systemModule } from './system';
 import { telephoneModule } from './telephone';
 import { topSearchesModule } from './top_searches';
 import { vendorStandInsModule } from './vendor_standins';
+import { walletModule } from './wallet';
 import { workCardModule } from './work_card';
 
 /** Every module of the stand-in back-end, in registration order. */
@@ -48,4 +50,6 @@ export const modules: BackendModule[] = [
   remindersModule,
   detailsModule,
   vendorStandInsModule,
+  realNameModule,
+  walletModule,
 ];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../src/common/net/json';
 import { asObject } from '../../src/common/net/record';
 import { BasicInfo } from '../../src/model/mine/basic_info';
-import { testBackend, tokenOf } from '../app_for_test';
+import { callAs, testBackend, tokenOf } from '../app_for_test';
 
 const b = testBackend();
 
@@ -21,5 +21,61 @@ describe('the account tab figures of the basic information', () => {
     const body = await raw('/api/recruit/personInfo/basicInfo', userId);
     expect(body).toContain(wire);
     expect(BasicInfo.fromJson(asObject(asObject(parseJson(body)).get('data')))).toMatchObject(want);
+  });
+});
+
+describe('the withdrawal and earnings records', () => {
+  const call = async (method: 'GET' | 'POST', url: string, userId: number | null, payload?: unknown) => {
+    const token = userId === null ? null : await tokenOf(b.app, userId);
+    return callAs(b.app, method, url, token, payload);
+  };
+
+  it('lists the token user whatever user id the body names, in either body shape', async () => {
+    const first = await call('POST', '/api/payment/payment/recordList?pageNum=1&pageSize=10', 10001, { userId: 10002 });
+    const next = await call('POST', '/api/payment/payment/recordList?pageNum=3&pageSize=10', 10001, {
+      paymentRecordQO: { userId: 10002 },
+    });
+    expect([first.data.total, first.data.rows.length, next.data.rows.length]).toEqual([25, 10, 5]);
+    expect(first.data.rows[0]).toMatchObject({ userId: '10001', userName: '老张', amount: 10, status: 'ENTRY' });
+    expect(first.data.rows[7]).not.toHaveProperty('userName');
+    expect((await call('POST', '/api/payment/payment/recordList?pageNum=1&pageSize=10', 10002, {})).data).toEqual({
+      rows: [],
+      total: 0,
+    });
+  });
+
+  it('sends an amount with a fraction as a decimal, a whole one as an integer', async () => {
+    const r = await b.app.inject({
+      method: 'POST',
+      url: '/api/payment/payment/recordList?pageNum=1&pageSize=3',
+      headers: { authorization: await tokenOf(b.app, 10001) },
+      payload: { userId: 10001 },
+    });
+    expect(r.body).toContain('"amount":12.5');
+    expect(r.body).toContain('"amount":20,');
+  });
+
+  it('lists the earnings with the invited user, the number masked', async () => {
+    const r = await call('GET', '/api/recruit/earningsRecord/list?pageNum=1&pageSize=10', 10001);
+    expect(r.data.total).toBe(12);
+    expect(r.data.rows[0]).toMatchObject({
+      typeName: '邀请实名奖励',
+      amount: 5,
+      inviteeNickName: '秀英装饰',
+      inviteePhonenumber: '138****0002',
+    });
+    expect(r.data.rows[5]).not.toHaveProperty('inviteePhonenumber');
+  });
+
+  it.each([
+    ['no token', 'GET', '/api/recruit/earningsRecord/list?pageNum=1&pageSize=10', null, undefined],
+    ['page 0', 'GET', '/api/recruit/earningsRecord/list?pageNum=0&pageSize=10', 10001, undefined],
+    ['a page size of 1.5', 'POST', '/api/payment/payment/recordList?pageNum=1&pageSize=1.5', 10001, {}],
+    ['no paging', 'POST', '/api/payment/payment/recordList', 10001, {}],
+    ['an array body', 'POST', '/api/payment/payment/recordList?pageNum=1&pageSize=10', 10001, [1]],
+  ] as const)('refuses %s', async (_what, method, url, userId, payload) => {
+    const r = await call(method, url, userId, payload);
+    expect(r.code).not.toBe(200);
+    expect(r.msg).toMatch(/[\u4e00-\u9fa5]/);
   });
 });

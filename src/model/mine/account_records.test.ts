@@ -68,7 +68,7 @@ const userInfo: KeyTable = [
   ['integration', 'num'],
 ];
 const withdrawalRow: KeyTable = [
-  ['amount', 'int'],
+  ['amount', 'num'],
   ['arrivalTime', 'text'],
   ['code', 'text'],
   ['createBy', 'int'],
@@ -224,9 +224,10 @@ describe('account, wallet, points and record-list records', () => {
     expect(() => UserInfo.fromJson(json('{"name":5}'))).toThrow(RecordReadError);
   });
 
-  it('reads the wallet balance only as a decimal', () => {
-    expect(() => Withdrawal.fromJson(json('{"balance":0}'))).toThrow(RecordReadError);
+  it('reads the wallet balance as a decimal or an integer', () => {
+    expect(Withdrawal.fromJson(json('{"balance":0}')).balance).toBe(0);
     expect(Withdrawal.fromJson(json('{"balance":0.0}')).balance).toBe(0);
+    expect(() => Withdrawal.fromJson(json('{"balance":"0"}'))).toThrow(RecordReadError);
     const w = Withdrawal.fromJson(json('{"balance":12.5,"isBindWeChat":1,"wechatName":"张"}'));
     expect(stringifyJson(w.toJson())).toBe(
       '{"balance":12.5,"isAuthentication":null,"isBindWeChat":1,"isExpect":null,"wechatImage":null,"wechatName":"张"}',
@@ -250,10 +251,10 @@ describe('account, wallet, points and record-list records', () => {
     checkEmpty({ name: 'Withdrawal', fromJson: Withdrawal.fromJson, table });
   });
 
-  it('fails a withdrawal whose amount comes with a fraction', () => {
-    expect(() => withdrawal.Rows.fromJson(json('{"amount":12.5}'))).toThrow(RecordReadError);
-    expect(() => withdrawal.WithdrawalRecord.fromJson(json('{"rows":[{"amount":12.5}],"total":1}'))).toThrow(
-      RecordReadError,
+  it('reads a withdrawal whose amount comes with a fraction, and one in whole yuan', () => {
+    expect(withdrawal.Rows.fromJson(json('{"amount":12.5}')).amount).toBe(12.5);
+    expect(withdrawal.WithdrawalRecord.fromJson(json('{"rows":[{"amount":12.5}],"total":1}')).rows?.[0].amount).toBe(
+      12.5,
     );
     expect(withdrawal.Rows.fromJson(json('{"amount":12}')).amount).toBe(12);
   });

@@ -3,7 +3,7 @@ import { JsonWriter, read } from '../../common/net/record';
 
 /** The wallet summary and the conditions for a withdrawal. */
 export class Withdrawal {
-  /** withdrawable balance; the back-end sends it with a fraction part (0.0, 12.5) */
+  /** withdrawable balance in yuan; the back-end sends it with a fraction part (0.0, 12.5) or as an integer (0) */
   balance: number | null = null;
   /** 1 when real-name authenticated */
   isAuthentication: number | null = null;
@@ -16,7 +16,7 @@ export class Withdrawal {
 
   static fromJson(o: JsonObject): Withdrawal {
     const w = new Withdrawal();
-    w.balance = read.decimal(o, 'balance');
+    w.balance = read.num(o, 'balance');
     w.isAuthentication = read.int(o, 'isAuthentication');
     w.isBindWeChat = read.int(o, 'isBindWeChat');
     w.isExpect = read.int(o, 'isExpect');

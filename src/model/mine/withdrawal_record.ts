@@ -3,7 +3,7 @@ import { JsonWriter, read } from '../../common/net/record';
 
 /** One withdrawal. */
 export class Rows {
-  /** amount in whole yuan */
+  /** amount in yuan: whole (10) or with a fraction part (12.5) */
   amount: number | null = null;
   arrivalTime: string | null = null;
   /** number of the withdrawal */
@@ -28,7 +28,7 @@ export class Rows {
 
   static fromJson(o: JsonObject): Rows {
     const r = new Rows();
-    r.amount = read.int(o, 'amount');
+    r.amount = read.num(o, 'amount');
     r.arrivalTime = read.text(o, 'arrivalTime');
     r.code = read.text(o, 'code');
     r.createBy = read.int(o, 'createBy');
@@ -49,7 +49,7 @@ export class Rows {
 
   toJson(): JsonObject {
     return new JsonWriter()
-      .int('amount', this.amount)
+      .num('amount', this.amount)
       .text('arrivalTime', this.arrivalTime)
       .text('code', this.code)
       .int('createBy', this.createBy)

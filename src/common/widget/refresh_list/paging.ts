@@ -48,6 +48,12 @@ export interface PagerOptions<T, Q> {
   idOf?: (row: T) => unknown;
   /** a page with fewer rows than `pageSize` ends the list too (for lists whose rule says so) */
   noMoreOnShortPage?: boolean;
+  /**
+   * a page with fewer rows than `pageSize` is asked for again by the next
+   * load-more (for lists whose page number advances only after a full page);
+   * its rows already shown are not added twice
+   */
+  repeatShortPage?: boolean;
   /** the list's controller, told of each end of a refresh and a load-more */
   controller?: RefreshController | null;
   /** called after every change, with the new snapshot */
@@ -97,6 +103,8 @@ export class Pager<T, Q = unknown> {
   private ended = false;
   private isLoaded = false;
   private lastFailed = false;
+  /** the page last shown was short and `repeatShortPage` holds: the next load-more asks for it again */
+  private repeatLast = false;
   /** counts page-1 requests: a reply of an older count is dropped */
   private generation = 0;
   private refreshPending = false;
@@ -176,6 +184,7 @@ export class Pager<T, Q = unknown> {
     this.ids = new Set();
     this.rowsShown = this.unique(reply.rows, this.ids);
     this.pagesShown = 1;
+    this.repeatLast = this.isRepeated(reply);
     this.takeTotal(reply, 1);
     c?.refreshCompleted();
     if (this.ended) c?.loadNoData();
@@ -202,7 +211,7 @@ export class Pager<T, Q = unknown> {
       return;
     }
     const gen = this.generation;
-    const page = this.pagesShown + 1;
+    const page = this.repeatLast ? this.pagesShown : this.pagesShown + 1;
     this.morePending = true;
     this.lastRequested = page;
     this.changed();
@@ -220,6 +229,7 @@ export class Pager<T, Q = unknown> {
     const added = this.unique(reply.rows, this.ids);
     if (added.length > 0) this.rowsShown = [...this.rowsShown, ...added];
     this.pagesShown = page;
+    this.repeatLast = this.isRepeated(reply);
     this.takeTotal(reply, page);
     if (this.ended) c?.loadNoData();
     else c?.loadComplete();
@@ -313,6 +323,10 @@ export class Pager<T, Q = unknown> {
       if (!this.disposed) this.opts.onError?.(e, page);
       return null;
     }
+  }
+
+  private isRepeated(reply: PageReply<T>): boolean {
+    return this.opts.repeatShortPage === true && reply.rows.length < this.pageSize;
   }
 
   private takeTotal(reply: PageReply<T>, page: number): void {

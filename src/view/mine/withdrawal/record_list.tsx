@@ -1,0 +1,150 @@
+import type { ReactNode } from 'react';
+import { h, w } from '../../../common/screen/screen_util';
+import { boldWhiteColor, css, lineGray2 } from '../../../common/theme/colors';
+import { style } from '../../../common/theme/style';
+import { QhDateFormat } from '../../../common/tool/time';
+import { emptyWidget } from '../../../common/widget/empty_widget';
+import { type PageReply, Pager, RefreshList } from '../../../common/widget/refresh_list';
+import { RefreshController } from '../../../common/widget/refresh_list/refresh_controller';
+import { BaseState, type Context } from '../../../framework';
+import { loadFailedWidget } from '../load_failed';
+import { barPage } from '../page_app_bar';
+
+/**
+ * What the two money lists of the wallet share: ten rows a page through the
+ * shared pager (a short page is asked for again by the next pull-up, as the
+ * page number advances only after a full page), the state the pager
+ * publishes into, and the list view with its empty text.
+ */
+
+export const RECORD_PAGE_SIZE = 10;
+
+export abstract class RecordListState<R> extends BaseState {
+  /** the rows shown, in reply order; written only from the pager */
+  recordList: readonly R[] = [];
+  /** a row list has been stored: the empty view may show */
+  loaded = false;
+  /** `total` of the last first page with rows */
+  total = 0;
+  /** the first page failed while no rows are shown: the list offers the retry */
+  loadFailed = false;
+  refreshController = new RefreshController();
+}
+
+export interface RecordResources<R> {
+  pager: Pager<R, null>;
+}
+
+/**
+ * The list's pager. `fetch` gets the page number and whether the request
+ * is a first page (a start or a pull-down) rather than a pull-up; `publish`
+ * dispatches the page's `setRecordList` with the rows.
+ */
+export function recordPager<R extends { id: number | null }>(
+  ctx: Context<RecordListState<R>, any>,
+  fetch: (pageNum: number, first: boolean) => Promise<PageReply<R> | null>,
+  publish: (rows: readonly R[]) => void,
+): Pager<R, null> {
+  const held: { pager: Pager<R, null> | null } = { pager: null };
+  const pager = new Pager<R, null>({
+    fetch: (pageNum) => fetch(pageNum, held.pager?.snapshot.refreshing ?? true),
+    query: null,
+    pageSize: RECORD_PAGE_SIZE,
+    repeatShortPage: true,
+    idOf: (r) => r.id,
+    controller: ctx.state.refreshController,
+    onChange: (snap) => {
+      const s = ctx.state;
+      const answered = snap.loaded && !snap.failed && !snap.refreshing;
+      if ((answered || s.loaded) && snap.rows !== s.recordList) publish(snap.rows);
+      const failed = snap.failed && !snap.refreshing && snap.rows.length === 0;
+      if (s.total !== snap.total || s.loadFailed !== failed)
+        ctx.patch((d) => {
+          d.total = snap.total;
+          d.loadFailed = failed;
+        });
+    },
+  });
+  held.pager = pager;
+  return pager;
+}
+
+/** A back-end date-time as the lists show it: relative, "-" when missing or unreadable. */
+export function timeText(t: string | null | undefined): string {
+  if (t === null || t === undefined || t === '') return '-';
+  return QhDateFormat.format(t) || '-';
+}
+
+/** An amount with two decimals; "-" when missing. */
+export const amountText = (a: number | null | undefined): string =>
+  a === null || a === undefined ? '-' : a.toFixed(2);
+
+/** One row: a bold title and a light time, then a left and a right text, over a thin line. */
+export function recordRow(
+  key: number | string,
+  title: string,
+  time: string,
+  left: ReactNode,
+  right: ReactNode,
+): ReactNode {
+  return (
+    <div
+      key={key}
+      data-testid="record-row"
+      style={{ background: css(boldWhiteColor), padding: `0 ${w(10)}px`, boxSizing: 'border-box' }}
+    >
+      <div style={{ height: h(13) }} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <span style={style.blackTextBoldStyle_14}>{title}</span>
+        <span style={style.lightTextStyle_12}>{time}</span>
+      </div>
+      <div style={{ height: h(1) }} />
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: `${h(6)}px 0 ${h(12)}px`,
+          borderBottom: `1px solid ${css(lineGray2)}`,
+        }}
+      >
+        {left}
+        {right}
+      </div>
+    </div>
+  );
+}
+
+/** The page: the bar with its title, 7.5 units lower the list, its empty view or its retry. */
+export function recordListPage<R>(opts: {
+  route: string;
+  title: string;
+  emptyText: string;
+  state: RecordListState<R>;
+  row: (r: R, i: number) => ReactNode;
+  onRefresh: () => void;
+  onLoading: () => void;
+}): ReactNode {
+  const { state } = opts;
+  const empty = state.loadFailed
+    ? loadFailedWidget(() => state.refreshController.requestRefresh(), 'records-failed')
+    : state.loaded && state.recordList.length === 0
+      ? emptyWidget(opts.emptyText, { imageUrl: 'assets/images/empty_order.png' })
+      : null;
+  return barPage(
+    opts.route,
+    opts.title,
+    <div style={{ height: '100%', paddingTop: h(7.5), boxSizing: 'border-box' }}>
+      <RefreshList
+        testId="record-list"
+        controller={state.refreshController}
+        items={state.recordList.map(opts.row)}
+        estimateSize={h(60)}
+        empty={empty}
+        onRefresh={opts.onRefresh}
+        onLoading={opts.onLoading}
+        style={{ height: '100%' }}
+      />
+    </div>,
+  );
+}
