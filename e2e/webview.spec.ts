@@ -73,6 +73,10 @@ test('the banner’s invite page: the token filled in, its share button, "微信
     thumbnail: { kind: 'network', suffix: '.png' },
   });
   expect(shared.thumbnail.url).toMatch(/\/h5\/logo\.png$/);
+  // the WeChat stand-in shows what it took, until "返回青禾匠聘"
+  await expect(page.getByTestId('wechat-share-title')).toHaveText('快来和我一起加入青禾匠聘吧');
+  await page.getByRole('button', { name: '返回青禾匠聘' }).click();
+  await expect(page.getByTestId('wechat-share-sheet')).toHaveCount(0);
 
   // back closes the page
   await view.getByRole('button', { name: '返回' }).click();

@@ -1,7 +1,8 @@
 /**
  * The WeChat SDK's registration, installed check and web-page share, behind
  * the calls the app makes. The phone form wraps the vendor plug-in; in a
- * browser a stand-in answers and keeps every share it was given. Whether the
+ * browser a stand-in answers, keeps every share it was given and shows it in
+ * a sheet, as WeChat's own screen would. Whether the
  * stand-in counts WeChat as installed is the build setting
  * VITE_WX_STANDIN_INSTALLED ("1" installed, "0" not); without it, the dev
  * server's app counts WeChat as installed (so the WeChat login can be walked
@@ -100,9 +101,22 @@ export class WebWechatSdk implements WechatSdk {
   /** the shares WeChat took, in order */
   readonly shares: WxWebPageShare[] = [];
 
+  /**
+   * whether a share that WeChat takes shows the stand-in's sheet of what was
+   * shared, as WeChat's own screen would; off in the unit tests unless a
+   * test turns it on
+   */
+  showsSheet = import.meta.env.MODE !== 'test';
+
   async shareWebPage(share: WxWebPageShare): Promise<boolean> {
     if (!this.installed) return false;
-    this.shares.push({ ...share, thumbnail: { ...share.thumbnail } });
+    const taken = { ...share, thumbnail: { ...share.thumbnail } };
+    this.shares.push(taken);
+    if (this.showsSheet) {
+      // the sheet's code comes with the first share
+      const { showWechatShareSheet } = await import('./wechat_share_sheet');
+      showWechatShareSheet(taken);
+    }
     return true;
   }
 }

@@ -85,4 +85,34 @@ describe('the web-page share', () => {
     expect(screen.queryByText('没有安装微信')).toBeNull();
     expect(wx.shares).toHaveLength(1);
   });
+
+  it.each([
+    [WxScene.session, '发送给朋友'],
+    [WxScene.timeline, '分享到朋友圈'],
+  ])(
+    'in a browser a share WeChat takes (%s) shows what was shared until "返回青禾匠聘"; not installed no sheet',
+    async (scene, where) => {
+      render(<OverlayHost>{null}</OverlayHost>);
+      wx.showsSheet = true;
+      await act(async () => {
+        await shareToWechat({ ...page, scene, thumbnail: assetThumbnail('assets/images/logo.png') });
+      });
+      expect(screen.queryByTestId('wechat-share-sheet')).toBeNull();
+      expect(screen.getByText('没有安装微信')).toBeInTheDocument();
+
+      wx.installed = true;
+      await act(async () => {
+        await shareToWechat({ ...page, scene, thumbnail: networkThumbnail('https://a.example.com/p/1.jpg') });
+      });
+      const sheet = await screen.findByRole('dialog', { name: '微信' });
+      expect(screen.getByTestId('wechat-share-scene')).toHaveTextContent(where);
+      expect(screen.getByTestId('wechat-share-title')).toHaveTextContent(page.title);
+      expect(screen.getByTestId('wechat-share-description')).toHaveTextContent(page.description);
+      expect(screen.getByTestId('wechat-share-link')).toHaveTextContent(page.webPage);
+      expect(sheet.querySelector('img')?.getAttribute('src')).toBe('https://a.example.com/p/1.jpg');
+      act(() => screen.getByRole('button', { name: '返回青禾匠聘' }).click());
+      expect(screen.queryByTestId('wechat-share-sheet')).toBeNull();
+      expect(wx.shares).toHaveLength(1);
+    },
+  );
 });
