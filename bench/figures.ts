@@ -7,6 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { type BenchRow, tableOf } from './rows';
+import { copiedCommit } from './support';
 
 /** One benchmark's rows and where they come from. */
 export interface FigureSet {
@@ -28,8 +29,9 @@ export const END = '<!-- end of figures -->';
 /** The commit measured: the last one, with "+" when the working tree was measured and the app's own files had changes not committed. */
 export function commitOf(): string {
   const head = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).stdout.trim();
-  // a copy of the last commit was measured (BENCH_HEAD)
-  if (process.env.BENCH_HEAD) return head;
+  // a copy of the last commit was measured (BENCH_HEAD): the commit it was copied from
+  const copied = copiedCommit();
+  if (copied) return copied;
   const dirty = spawnSync(
     'git',
     ['status', '--porcelain', '--', 'src', 'index.html', 'vite.config.ts', 'public', 'backend', 'package.json'],

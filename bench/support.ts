@@ -33,6 +33,12 @@ export type BuildKind = 'ship' | 'test';
 const builds = new Map<BuildKind, string>();
 let buildRoot: string | null = null;
 let headTree: string | null = null;
+let headCommit: string | null = null;
+
+/** The commit copied for BENCH_HEAD (null before the copy, or when the working tree is measured). */
+export function copiedCommit(): string | null {
+  return headCommit;
+}
 
 /**
  * The tree the app is built and served from: the working tree, or with
@@ -43,6 +49,7 @@ let headTree: string | null = null;
 export function appTree(): string {
   if (!process.env.BENCH_HEAD) return process.cwd();
   if (headTree) return headTree;
+  headCommit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).stdout.trim();
   headTree = mkdtempSync(join(tmpdir(), 'qh-bench-head-'));
   const tar = spawnSync('sh', ['-c', `git archive HEAD | tar -x -C '${headTree}'`], { stdio: 'inherit' });
   if (tar.status !== 0) throw new Error('could not copy the last commit');
@@ -76,6 +83,7 @@ export function removeBuilds(): void {
   for (const dir of [buildRoot, headTree]) if (dir) rmSync(dir, { recursive: true, force: true });
   buildRoot = null;
   headTree = null;
+  headCommit = null;
   builds.clear();
 }
 
