@@ -6,8 +6,8 @@ import type { User } from '../../../model/user';
 import { CardActions, whenLoggedIn } from '../listing/card_actions';
 import { agoText, cutText, distanceText, isOwn, noticeTitle, openConversation, placeText } from '../listing/common';
 import { shareHiringNotice } from '../listing/contact';
+import { payText } from '../listing/notice_texts';
 import { AssetImage, CardFrame, clampLines, ListAvatar, ListPhoto, ShareButton } from '../listing/parts';
-import { payText } from './adapter/list_item/view';
 
 export interface NoticeCardProps {
   row: Rows;

@@ -7,8 +7,8 @@ import { getLeftBack, getTitle, getTitleLine } from '../../../common/widget/app_
 import { showSelectMapDialog } from '../../../common/widget/show_dialog';
 import type { LookJobDetail } from '../../../model/homepage/look_job_detail';
 import type { SharedNotice } from '../listing/contact';
+import { payText } from '../listing/notice_texts';
 import { AssetImage } from '../listing/parts';
-import { payText } from '../look_live/adapter/list_item/view';
 
 /** What the notice pages (anyone's and one's own) show of a notice alike. */
 

@@ -11,8 +11,8 @@ import { style } from '../../../../../common/theme/style';
 import { type ItemViewProps, navigatorKey } from '../../../../../framework';
 import type { Rows } from '../../../../../model/homepage/look_job_list';
 import { agoText, distanceText, placeText } from '../../../listing/common';
+import { noticeGenderIsFemale, payText } from '../../../listing/notice_texts';
 import { AssetImage, GenderIcon, ListAvatar, ListPhoto } from '../../../listing/parts';
-import { noticeGenderIsFemale, payText } from '../../../look_live/adapter/list_item/view';
 import type { LLDContentItemState } from './state';
 
 /** The heading above the first recommended notice. */
