@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
+  backendUrl,
   dismissPasswordReminder,
   loginToken,
   open,
@@ -114,4 +115,24 @@ test('the voice introduction plays from the overview', async ({ page, request })
   const playing = page.waitForResponse((r) => r.url().endsWith('/demo/voice/intro-1.wav'));
   await overview.getByRole('button', { name: '播放' }).click();
   expect((await playing).status()).toBeLessThan(300);
+});
+
+test('a first load of the overview that fails says so in its body, and its retry shows the card', async ({
+  page,
+  request,
+}, testInfo) => {
+  await startLoggedIn(page, await loginToken(request, 10001));
+  await request.post(`${backendUrl}/__test/fault`, {
+    data: { fault: 'html502', path: '/api/recruit/expectJob/detail', times: 1 },
+  });
+  await open(page, 'workCard');
+  const overview = page.locator('[data-route="workCard"]');
+  const retry = overview.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  const box = await retry.boundingBox();
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+  await page.screenshot({ path: testInfo.outputPath('overview-failed.png') });
+  await retry.click();
+  await expect(overview.getByTestId('basic-info')).toContainText('老张木工');
+  await expect(retry).toHaveCount(0);
 });

@@ -13,6 +13,7 @@ import { getVoiceWidget } from '../../../common/widget/voice_widget';
 import type { RouteArgs, RouteName, ViewProps } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
 import type { PersonalCertificateVOs, ProjectExperienceVOs, WorkCard } from '../../../model/mine/work_card';
+import { loadFailedWidget } from '../load_failed';
 import { WorkCardActionCreator } from './action';
 import { getSelectWorkType, getWantWorkCity, openRealNameAuth } from './card_lines';
 import type { WorkCardState } from './state';
@@ -332,7 +333,12 @@ export function buildView({ state, dispatch }: ViewProps<WorkCardState>): ReactN
     >
       <WorkCardBar title="找活名片" />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {state.workCard === null ? null : (
+        {state.workCard === null ? (
+          // a first load that failed says so, and its tap loads again
+          state.loadFailed ? (
+            loadFailedWidget(() => dispatch(WorkCardActionCreator.reloadData()), 'work-card-retry')
+          ) : null
+        ) : (
           <Suspense fallback={null}>
             <RefreshList
               controller={state.refreshController}

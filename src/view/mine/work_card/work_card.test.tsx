@@ -14,6 +14,7 @@ import { answerOnce, cardVariant, loginAs, mountHome, waitFor } from './work_car
 let s: StandIn;
 let c: Client;
 const DETAIL = '/api/recruit/expectJob/detail';
+const RETRY = '加载失败，点击重试';
 
 standInForFile((started) => (s = started));
 beforeEach(async () => {
@@ -272,19 +273,34 @@ describe('the work card overview', () => {
     await waitFor(async () => expect(await requestsTo(s, DETAIL)).toHaveLength(3));
   });
 
+  const cut = { reply: { status: 200, contentType: 'application/json', body: '{"code":200,"data":{"userId":1' } };
   it.each([
     [
-      'a refusal shows its message and keeps the screen empty',
+      'a refusal',
       { reply: { status: 200, contentType: 'application/json', body: '{"code":500,"msg":"名片加载失败"}' } },
       '名片加载失败',
     ],
-    ['a failed connection shows 网络异常', 'drop' as const, '网络异常'],
-  ])('%s', async (_what, fault, tip) => {
-    await s.fault(fault, { path: DETAIL });
-    await mountHome(WorkCardPage);
-    await waitFor(() => expect(c.tips).toEqual([tip]));
-    expect(screen.queryByTestId('work-card-cards')).toBeNull();
-  });
+    ['no answer', 'drop' as const, '网络异常'],
+    [
+      'a 500',
+      { reply: { status: 500, contentType: 'application/json', body: '{"code":500,"msg":"服务异常"}' } },
+      '网络异常',
+    ],
+    ['an HTML page', 'html502' as const, '网络异常'],
+    ['cut JSON', cut, '网络异常'],
+  ])(
+    'a first load that fails (%s) tips, offers the retry in the body, and the retry loads the card',
+    async (_what, fault, tip) => {
+      await s.fault(fault, { path: DETAIL, times: 1 });
+      await mountHome(WorkCardPage);
+      await waitFor(() => expect(c.tips).toEqual([tip]));
+      expect(screen.queryByTestId('work-card-cards')).toBeNull();
+      await act(async () => fireEvent.click(await screen.findByText(RETRY)));
+      await screen.findByTestId('work-card-cards');
+      expect(screen.queryByText(RETRY)).toBeNull();
+      expect(await requestsTo(s, DETAIL)).toHaveLength(2);
+    },
+  );
 
   it('a failed reload keeps the card shown', async () => {
     const m = await openOverview();
@@ -292,5 +308,6 @@ describe('the work card overview', () => {
     act(() => m.page().dispatch({ type: WorkCardAction.reloadData }));
     await waitFor(() => expect(c.tips).toEqual(['网络异常']));
     expect(text('basic-info')).toMatch(/^老张木工/);
+    expect(screen.queryByText(RETRY)).toBeNull();
   });
 });
