@@ -282,6 +282,23 @@ describe('the hiring-notice detail page', () => {
     expect(screen.getByTestId('first-page')).toBeInTheDocument();
   });
 
+  it('closed while the notice is on its way: the request ends with the page, its late refusal shows no tip', async () => {
+    await s.fault(
+      {
+        delay: 300,
+        reply: { status: 200, contentType: 'application/json', body: '{"code":500,"msg":"招工信息不存在"}' },
+      },
+      { path: noticeDetailPath },
+    );
+    const page = await open(GZ, { early: true });
+    await act(async () => navigatorKey.currentState.pop());
+    await settle(450);
+    expect(page.isDisposed).toBe(true);
+    expect(c.tips).toEqual([]);
+    expect(page.state.detail).toBeNull();
+    expect(await requestsTo(s, recommendPath)).toEqual([]);
+  });
+
   it('a failed distance query counts as no distance and the notice still shows', async () => {
     const page = await open(CD, { located, beforeOpen: () => hostStandIn.fail('mapDistance', 'no map') });
     expect(page.state.detail?.id).toBe(CD);
