@@ -23,6 +23,10 @@ test('13800000001 opens "我的" from the tab frame and sees the balance, counte
 
   await hub.getByRole('button', { name: '提现' }).click();
   await settled(page, 'withdrawal');
+  const wallet = page.locator('[data-route="withdrawal"]');
+  await expect(wallet.getByTestId('withdrawal-balance')).toHaveText('￥  128.50');
+  await expect(wallet.getByTestId('condition-status-isBindWeChat')).toHaveText('已绑定');
+  await page.screenshot({ path: testInfo.outputPath('withdrawal.png') });
 });
 
 test('the withdrawal records and the earnings of 13800000001 page to their ends', async ({

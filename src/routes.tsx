@@ -149,6 +149,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   withdrawalRecord: () =>
     import('./view/mine/withdrawal/withdrawal_record/page').then((m) => m.WithdrawalRecordPage),
   incomeDetail: () => import('./view/mine/withdrawal/income_detail/page').then((m) => m.IncomeDetailPage),
+  withdrawal: () => import('./view/mine/withdrawal/page').then((m) => m.WithdrawalPage),
 };
 
 for (const r of table) r.load = loaders[r.name];

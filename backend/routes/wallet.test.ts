@@ -79,3 +79,47 @@ describe('the withdrawal and earnings records', () => {
     expect(r.msg).toMatch(/[\u4e00-\u9fa5]/);
   });
 });
+
+describe('the account detail and the WeChat binding', () => {
+  const as = async (userId: number) => {
+    const token = await tokenOf(b.app, userId);
+    return (method: 'GET' | 'PUT', url: string, payload?: unknown) => callAs(b.app, method, url, token, payload);
+  };
+  const code = (openId: string) => b.ctx.vendor.wechatCode(openId);
+  const checkUrl = (c: string) => `/api/auth/app/settingCheckerPhoneNumber?code=${encodeURIComponent(c)}&phoneNumber=1`;
+
+  it.each([
+    [10001, { balance: 128.5, isAuthentication: 1, isBindWeChat: 1, isExpect: 1, wechatName: '老张' }],
+    [10002, { balance: 0, isAuthentication: 0, isBindWeChat: 0, isExpect: 1, wechatName: null }],
+  ])('user %i: balance, conditions and the bound WeChat', async (userId, want) => {
+    expect((await (await as(userId))('GET', '/api/recruit/userEarnings/accountDetail')).data).toMatchObject(want);
+  });
+
+  it('binds only the open id of the user own check, once per code, and a switch takes it from the other user', async () => {
+    const call = await as(10002);
+    const forged = await call('PUT', '/api/auth/app/bandWechatUserInfo?openId=oDemoWx_10001', {});
+    expect(forged).toMatchObject({ code: 500, msg: '微信授权已失效，请重新授权' });
+    expect((await call('GET', checkUrl('demo-wx:oDemoWx_10001:1.bad'))).code).toBe(500);
+
+    const c = code('oDemoWx_10001');
+    expect((await call('GET', checkUrl(c))).data).toEqual({ isChangeBind: true, openId: 'oDemoWx_10001' });
+    expect((await call('GET', checkUrl(c))).msg).toBe('微信授权已失效，请重新授权');
+    // another user's check does not let this user bind
+    await (await as(10003))('GET', checkUrl(code('oWeb_other003')));
+    expect((await call('PUT', '/api/auth/app/bandWechatUserInfo?openId=oWeb_other003', {})).code).toBe(500);
+
+    expect((await call('PUT', '/api/auth/app/bandWechatUserInfo?openId=oDemoWx_10001', {})).code).toBe(200);
+    const detail = async (u: number) => (await (await as(u))('GET', '/api/recruit/userEarnings/accountDetail')).data;
+    expect([(await detail(10002)).isBindWeChat, (await detail(10001)).isBindWeChat]).toEqual([1, 0]);
+    // the check's open id is taken once
+    expect((await call('PUT', '/api/auth/app/bandWechatUserInfo?openId=oDemoWx_10001', {})).code).toBe(500);
+  });
+
+  it.each([
+    ['the account detail', 'GET', '/api/recruit/userEarnings/accountDetail'],
+    ['the check', 'GET', '/api/auth/app/settingCheckerPhoneNumber?code=x&phoneNumber=1'],
+    ['the binding', 'PUT', '/api/auth/app/bandWechatUserInfo?openId=x'],
+  ] as const)('%s needs a login', async (_what, method, url) => {
+    expect((await callAs(b.app, method, url, null, method === 'PUT' ? {} : undefined)).code).not.toBe(200);
+  });
+});

@@ -53,7 +53,7 @@ export const seedWalletAccounts: WalletAccount[] = [
   {
     userId: 10001,
     balanceFen: 12850,
-    wechat: { openId: 'wx-open-10001', name: '老张', image: '/demo/avatar/10001.png' },
+    wechat: { openId: 'oDemoWx_10001', name: '老张', image: '/demo/avatar/10001.png' },
     pendingOpenId: null,
     lastWithdrawalDay: null,
     withdrawalReplies: {},
