@@ -27,7 +27,9 @@ export function demoPicture(path: string): string {
   const hash = createHash('sha1').update(path).digest();
   const colour = palette[hash[0] % palette.length];
   const wide = kind === 'ad';
-  const [w, h] = wide ? [750, 300] : [200, 200];
+  // the splash advertisement fills a phone's screen: drawn upright, not as a banner
+  const upright = wide && path.endsWith('/splash.png');
+  const [w, h] = upright ? [750, 1624] : wide ? [750, 300] : [200, 200];
   const label = escapeXml(labels[kind] ?? '图片');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${colour}"/><text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${wide ? 64 : 56}" fill="#ffffff">${label}</text></svg>`;
 }
