@@ -6,7 +6,8 @@
  *   npm run bench                          every benchmark; writes bench/figures.json and the README's table
  *   npm run bench -- first-page fling      only these (printed; `--write` puts them into the README too)
  *   npm run bench -- --list                the benchmarks' names
- *   npm run bench -- --head …              the last commit (a copy of it), not the working tree
+ *   npm run bench -- --head …              the last commit (a copy of it), not the working tree;
+ *                                          --head=<commit> another commit
  *
  * BENCH_RUNS: how many fresh starts the phone benchmarks measure (default 5).
  */
@@ -169,7 +170,8 @@ function parseArgs(argv: string[]): { names: string[]; write: boolean; list: boo
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
-  if (process.argv.includes('--head')) process.env.BENCH_HEAD = '1';
+  const head = process.argv.find((a) => a === '--head' || a.startsWith('--head='));
+  if (head) process.env.BENCH_HEAD = head === '--head' ? '1' : head.slice('--head='.length);
   if (args.list) {
     for (const b of benches) console.log(`${b.name.padEnd(16)} ${b.about.slice(0, 100)}…`);
     return;

@@ -42,16 +42,20 @@ export function copiedCommit(): string | null {
 
 /**
  * The tree the app is built and served from: the working tree, or with
- * BENCH_HEAD=1 (`npm run bench -- --head`) a copy of the last commit, so that
+ * BENCH_HEAD=1 (`npm run bench -- --head`) a copy of the last commit (of
+ * the commit BENCH_HEAD names, `--head=<commit>`, otherwise), so that
  * work in progress in the working tree (another's half-made change) does not
  * break or change the measurement.
  */
 export function appTree(): string {
   if (!process.env.BENCH_HEAD) return process.cwd();
   if (headTree) return headTree;
-  headCommit = spawnSync('git', ['rev-parse', '--short', 'HEAD'], { encoding: 'utf8' }).stdout.trim();
+  const rev = process.env.BENCH_HEAD === '1' ? 'HEAD' : process.env.BENCH_HEAD;
+  const parsed = spawnSync('git', ['rev-parse', '--short', '--verify', `${rev}^{commit}`], { encoding: 'utf8' });
+  if (parsed.status !== 0) throw new Error(`no commit ${rev}`);
+  headCommit = parsed.stdout.trim();
   headTree = mkdtempSync(join(tmpdir(), 'qh-bench-head-'));
-  const tar = spawnSync('sh', ['-c', `git archive HEAD | tar -x -C '${headTree}'`], { stdio: 'inherit' });
+  const tar = spawnSync('sh', ['-c', `git archive ${headCommit} | tar -x -C '${headTree}'`], { stdio: 'inherit' });
   if (tar.status !== 0) throw new Error('could not copy the last commit');
   symlinkSync(join(process.cwd(), 'node_modules'), join(headTree, 'node_modules'));
   return headTree;
