@@ -77,7 +77,7 @@ declare module './framework/navigator' {
     interactionList: AnyArgs;
     report: AnyArgs;
     reportResult: AnyArgs;
-    realNameAuth: AnyArgs;
+    realNameAuth: { page?: string };
     htmlView: { title: string; type: number };
     itemInfo: AnyArgs;
     searchView: AnyArgs;

@@ -15,6 +15,7 @@ import { noticesModule } from './notices';
 import { personModule } from './person';
 import { pushModule } from './push';
 import { realNameModule } from './real_name';
+import { realNameModule } from './real_name';
 import { remindersModule } from './reminders';
 import { shareModule } from './share';
 import { speechModule } from './speech';
@@ -50,6 +51,7 @@ export const modules: BackendModule[] = [
   remindersModule,
   detailsModule,
   vendorStandInsModule,
+  realNameModule,
   realNameModule,
   walletModule,
 ];

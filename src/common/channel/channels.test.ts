@@ -12,9 +12,6 @@ describe('the native-host channel in the browser', () => {
     expect(platformChannel.name).toBe('com.qhjp.worker.data');
     expect(await platformChannel.invokeMethod('initLogin', { secretKey: 'k' })).toBeNull();
     expect(await platformChannel.invokeMethod('aKeyLogin', { secretKey: 'k' })).toBeNull();
-    expect(JSON.parse((await platformChannel.invokeMethod<string>('realName', { name: '张建国' })) ?? '')).toEqual({
-      code: 1000,
-    });
     const near = JSON.parse(
       (await platformChannel.invokeMethod<string>('mapLocation', { lat: 34.7, lng: 113.6 })) ?? '',
     );
@@ -38,7 +35,7 @@ describe('the native-host channel in the browser', () => {
     expect(
       await platformChannel.invokeMethod('mapDistance', { lat1: 34.7, lng1: null, lat2: 34.7, lng2: 113.6 }),
     ).toBeNull();
-    expect(hostStandIn.calls.map((c) => c.method)).toContain('realName');
+    expect(hostStandIn.calls.map((c) => c.method)).toContain('mapDistance');
   });
 
   it('answers asynchronously, and a method nobody handles fails', async () => {
@@ -71,7 +68,7 @@ describe('the native-host channel in the browser', () => {
     await expect(hostStandIn.callApp('loginError')).rejects.toBeInstanceOf(MissingPluginException);
 
     hostStandIn.reset();
-    expect(await platformChannel.invokeMethod('realName', {})).toBe('{"code":1000}');
+    expect(await platformChannel.invokeMethod('voiceStop', {})).toBe('语音识别内容');
   });
 
   it('the AMap privacy call gives the reply, or fails with the error text', async () => {

@@ -62,3 +62,18 @@ export function methodChannel(name: string): MethodChannel {
 
 /** The app's line to its own native host, the channel named by `Config.platform`. */
 export const platformChannel: MethodChannel = methodChannel(Config.platform);
+
+/** The four texts of the host's face verification ("realName"). */
+export interface RealNameArguments {
+  name: string;
+  cardId: string;
+  /** where the host asks the back-end for a check */
+  url: string;
+  /** the login token the host sends with it */
+  token: string;
+}
+
+/** Runs the host's face verification: a text holding the JSON answer, or null. */
+export function realName(args: RealNameArguments): Promise<string | null> {
+  return platformChannel.invokeMethod<string>('realName', { ...args });
+}

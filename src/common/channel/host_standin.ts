@@ -1,5 +1,6 @@
 import { Config } from '../config/config';
 import { showCarrierLoginSheet } from '../platform/carrier_login_standin';
+import { showFaceCheckSheet } from '../platform/face_check_standin';
 import { nearbyPlacesText, searchPlacesText } from './map_standin';
 import {
   AMAP_CHANNEL,
@@ -42,7 +43,8 @@ const hostDefaults: Record<string, Answer> = {
   initLogin: null,
   // the carrier's one-key login screen: a sheet of the stand-in's own, which calls the app back
   aKeyLogin: (args) => showCarrierLoginSheet(args, (method, a) => hostStandIn.callApp(method, a)),
-  realName: '{"code":1000}',
+  // the face-verification screen: a sheet of the stand-in's own, which asks the back-end for the check as the host does
+  realName: (args) => showFaceCheckSheet(args),
   // places of the city tree's city nearest the point, and of a keyword in the city asked for
   mapLocation: (args) => nearbyPlacesText(num(arg(args, 'lat')), num(arg(args, 'lng'))),
   mapSearch: (args) => searchPlacesText(String(arg(args, 'keyword') ?? ''), String(arg(args, 'city') ?? '')),

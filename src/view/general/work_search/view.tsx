@@ -4,11 +4,11 @@ import { bgGray6, boldWhiteColor, css, uBackgroundColor } from '../../../common/
 import { style } from '../../../common/theme/style';
 import { getLeftBack, getTitle, getTitleLine } from '../../../common/widget/app_bar';
 import { assetUrl } from '../../../common/widget/assets';
+import { LoadFailed } from '../../../common/widget/load_failed';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import { getSearchWidget } from '../../../common/widget/search_widget';
 import type { Dispatch, ViewProps } from '../../../framework';
 import { cutText } from '../../homepage/listing/common';
-import { LoadFailed } from '../../homepage/listing/load_failed';
 import { WorkSearchActionCreator as A } from './action';
 import type { WorkSearchState } from './state';
 

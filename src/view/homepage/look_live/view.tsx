@@ -1,11 +1,11 @@
 import { css } from '../../../common/theme/colors';
 import { CardCarousel } from '../../../common/widget/carousel';
 import { emptyWidget } from '../../../common/widget/empty_widget';
+import { LoadFailed } from '../../../common/widget/load_failed';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import type { ViewProps } from '../../../framework';
 import { openNotice } from '../listing/common';
 import { withRoomBelowLast } from '../listing/list_room';
-import { LoadFailed } from '../listing/load_failed';
 import { cardsKeptAround, emptyCardsText, ListBanner, listBackground } from '../listing/parts';
 import { LookLiveActionCreator } from './action';
 import { NoticeCard } from './card';

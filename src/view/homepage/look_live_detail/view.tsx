@@ -4,6 +4,7 @@ import { bgGray3, boldWhiteColor, css, lineGray2, redColor1 } from '../../../com
 import { style } from '../../../common/theme/style';
 import { Toast } from '../../../common/toast/toast';
 import { getLookLivePhotoWidget } from '../../../common/widget/homepage_details/look_live_photo';
+import { LoadFailed } from '../../../common/widget/load_failed';
 import { buttonArrangeType, WWDialog } from '../../../common/widget/modal_popup/dialog';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import { type Dispatch, navigatorKey, type ViewProps } from '../../../framework';
@@ -11,7 +12,6 @@ import type { LookJobDetail } from '../../../model/homepage/look_job_detail';
 import type { User } from '../../../model/user';
 import { agoText, distanceText } from '../listing/common';
 import { shareHiringNotice } from '../listing/contact';
-import { LoadFailed } from '../listing/load_failed';
 import { AssetImage, ListAvatar } from '../listing/parts';
 import { LookLiveDetailActionCreator as A } from './action';
 import {

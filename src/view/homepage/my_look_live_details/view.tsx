@@ -4,12 +4,12 @@ import { boldBlackColor, boldWhiteColor, css, lineGray2, themeColor } from '../.
 import { style } from '../../../common/theme/style';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { getLookLivePhotoWidget } from '../../../common/widget/homepage_details/look_live_photo';
+import { LoadFailed } from '../../../common/widget/load_failed';
 import { showShareDialog } from '../../../common/widget/show_dialog';
 import { navigatorKey, type ViewProps } from '../../../framework';
 import type { LookJobDetail } from '../../../model/homepage/look_job_detail';
 import { agoText } from '../listing/common';
 import { shareHiringNotice } from '../listing/contact';
-import { LoadFailed } from '../listing/load_failed';
 import {
   DetailBar,
   detailPayText,

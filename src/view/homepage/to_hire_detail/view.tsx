@@ -6,6 +6,7 @@ import { Toast } from '../../../common/toast/toast';
 import { AppTool } from '../../../common/tool/app_tool';
 import { assetUrl } from '../../../common/widget/assets';
 import { photoPlaceholder } from '../../../common/widget/image_callbacks';
+import { LoadFailed } from '../../../common/widget/load_failed';
 import { NetworkImage } from '../../../common/widget/network_image';
 import { QhWidget } from '../../../common/widget/radius_widget';
 import { getVoiceWidget } from '../../../common/widget/voice_widget';
@@ -16,7 +17,6 @@ import type {
   ToHireDetail,
 } from '../../../model/homepage/to_hire_detail';
 import { agoText, distanceText } from '../listing/common';
-import { LoadFailed } from '../listing/load_failed';
 import { AssetImage, GenderIcon, ListAvatar } from '../listing/parts';
 import { DetailBar, ImageButton } from '../look_live_detail/notice_parts';
 import { ToHireDetailActionCreator as A } from './action';

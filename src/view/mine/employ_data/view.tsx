@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
+import { loadFailedWidget } from '../../../common/widget/load_failed';
 import { TabListView, TabTextBtn } from '../../../common/widget/tab_list_view';
 import { SwipeDetector, swipeTarget } from '../../../common/widget/tab_swipe';
 import type { ViewProps } from '../../../framework';
-import { loadFailedWidget } from '../load_failed';
 import { barPage } from '../page_app_bar';
 import { EmployDataActionCreator as A } from './action';
 import { countsOf, DATA_TABS, DEFAULT_PERIOD_LABELS, type EmployDataState } from './state';

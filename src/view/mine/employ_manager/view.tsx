@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { h } from '../../../common/screen/screen_util';
 import { emptyWidget } from '../../../common/widget/empty_widget';
+import { loadFailedWidget } from '../../../common/widget/load_failed';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { TabSwipe } from '../../../common/widget/tab_swipe';
 import type { ViewProps } from '../../../framework';
-import { loadFailedWidget } from '../load_failed';
 import { barPage } from '../page_app_bar';
 import { EmployManagerActionCreator as A } from './action';
 import { EMPLOY_TABS, type EmployManagerState, listIndexOf } from './state';
