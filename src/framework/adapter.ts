@@ -163,9 +163,6 @@ function derivedContext<P, T>(
     dispatch: page.dispatch,
     broadcast: page.broadcast,
     patch,
-    get isDisposed() {
-      return page.isDisposed;
-    },
     get res() {
       return page.res;
     },
@@ -175,7 +172,6 @@ function derivedContext<P, T>(
     onDispose: (fn) => page.onDispose(fn),
     listen: (sub) => page.listen(sub),
     close: (result) => page.close(result),
-    extra: page.extra,
     pageName: page.pageName,
   };
 }

@@ -76,8 +76,6 @@ export interface Context<S, R = unknown, A extends Action = Action> {
    * meanwhile (the effect then ends quietly).
    */
   live<T>(work: Promise<T>): Promise<T>;
-  /** true once the page has been disposed (effects use `signal` and `live`) */
-  readonly isDisposed: boolean;
   /** runs `fn` when the page is disposed (at once when it already is) */
   onDispose(fn: () => void): void;
   /** keeps a subscription, a timer's clear-up or a listener until the page is disposed; gives it back */
@@ -87,8 +85,6 @@ export interface Context<S, R = unknown, A extends Action = Action> {
    * popups above it that belong to it (dialogs, sheets) are closed first.
    */
   close(result?: unknown): void;
-  /** @deprecated untyped room of the first pages; use `res` */
-  readonly extra: Record<string, unknown>;
   /** the page class name, for logs */
   readonly pageName: string;
 }
@@ -198,7 +194,6 @@ export type RouteCloser = (routeId: number | null, result: unknown) => void;
  */
 export class PageInstance<S, R = unknown> implements Context<S, R> {
   readonly store: Store<S>;
-  readonly extra: Record<string, unknown> = {};
   private resources: R | undefined;
   private hasResources = false;
   private readonly running = new Map<string, Promise<unknown>>();
@@ -238,6 +233,7 @@ export class PageInstance<S, R = unknown> implements Context<S, R> {
   get signal(): AbortSignal {
     return this.aborter.signal;
   }
+  /** true once the page has been disposed (for the framework and tests; effects use `signal` and `live`) */
   get isDisposed(): boolean {
     return this.disposed;
   }
