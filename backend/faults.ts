@@ -60,10 +60,12 @@ export const FAULTS = {
   noAnswer: 'noAnswer',
   /** a reply of 200 starts (headers and a first part of the body) and never ends */
   halfAnswer: 'halfAnswer',
+  /** the request is handled as usual (what it changes is changed), then the connection drops instead of the reply */
+  dropAfterHandling: 'dropAfterHandling',
 } satisfies Record<string, FaultReply | HeldFault>;
 
 /** Faults that answer no whole reply: the connection is dropped, or held open. */
-type HeldFault = 'drop' | 'noAnswer' | 'halfAnswer';
+type HeldFault = 'drop' | 'noAnswer' | 'halfAnswer' | 'dropAfterHandling';
 
 export type FaultName = keyof typeof FAULTS;
 
@@ -112,6 +114,7 @@ export function installTestHooks(app: FastifyInstance): { reset(): void } {
       const timer = setTimeout(go, ms);
       waiting.add(go);
     });
+  const dropAfterHandling = new WeakSet<object>();
   // a held request keeps its connection busy: close it, or the server's close would wait for it
   app.addHook('preClose', async () => releaseHeld());
 
@@ -120,7 +123,7 @@ export function installTestHooks(app: FastifyInstance): { reset(): void } {
     if (typeof origin === 'string' && origin !== '') {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
-      reply.header('access-control-allow-headers', 'authorization, content-type');
+      reply.header('access-control-allow-headers', 'authorization, content-type, idempotency-key');
       reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
       reply.header('access-control-max-age', '600');
     }
@@ -140,6 +143,10 @@ export function installTestHooks(app: FastifyInstance): { reset(): void } {
     if (f.times !== null && --f.times <= 0) faults = faults.filter((x) => x !== f);
     if (f.delayMs > 0) await wait(f.delayMs);
     if (f.reply === null) return;
+    if (f.reply === 'dropAfterHandling') {
+      dropAfterHandling.add(req);
+      return;
+    }
     if (f.reply === 'drop') {
       reply.hijack();
       req.raw.socket.destroy();
@@ -161,6 +168,11 @@ export function installTestHooks(app: FastifyInstance): { reset(): void } {
     reply.code(f.reply.status);
     if (f.reply.contentType) reply.header('content-type', f.reply.contentType);
     return reply.send(f.reply.body);
+  });
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (dropAfterHandling.has(req)) req.raw.socket.destroy();
+    return payload;
   });
 
   app.addHook('preHandler', async (req) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { loginToken, open, requestsTo, resetBackend, settled, startLoggedIn } from './helpers';
+import { backendUrl, expectToast, loginToken, open, requestsTo, resetBackend, settled, startLoggedIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -52,4 +52,39 @@ test('the withdrawal records and the earnings of 13800000001 page to their ends'
   await open(page, 'incomeDetail');
   await expect(page.locator('[data-route="incomeDetail"]').getByText('+ ￥5.00').first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('income-detail.png') });
+});
+
+test('13800000001 binds WeChat on the earnings account and withdraws 10 yuan', async ({ page, request }, testInfo) => {
+  await request.post(`${backendUrl}/__test/wallet`, { data: { userId: 10001, wechat: false } });
+  await startLoggedIn(page, await loginToken(request, 10001));
+  await page.evaluate(() => {
+    const wx = (window as any).__qhStandIns.wechat;
+    wx.setInstalled(true);
+    wx.setOpenId('oWeb_e2e00001');
+  });
+  await page.locator('.qh-tab-bar').getByRole('button', { name: '我的' }).click();
+  await page.getByTestId('mine-page').getByRole('button', { name: '提现' }).click();
+  await settled(page, 'withdrawal');
+  const wallet = page.locator('[data-route="withdrawal"]');
+  await expect(wallet.getByTestId('condition-status-isBindWeChat')).toHaveText('去绑定');
+  await wallet.getByTestId('condition-isBindWeChat').click();
+  await expect(wallet.getByTestId('condition-status-isBindWeChat')).toHaveText('已绑定');
+  await expectToast(page, '绑定成功');
+
+  await wallet.getByRole('button', { name: '去提现' }).click();
+  await settled(page, 'withdrawalView');
+  const form = page.locator('[data-route="withdrawalView"]');
+  await expect(form.getByTestId('available')).toHaveText('可提现金额：￥128.5，');
+  await form.getByTestId('amount-field').pressSequentially('10');
+  await page.screenshot({ path: testInfo.outputPath('withdrawal-view.png') });
+  await form.getByRole('button', { name: '提交' }).click();
+  await expectToast(page, '提交成功！');
+  await expect(form).toHaveCount(0);
+  await expect(wallet.getByTestId('withdrawal-balance')).toHaveText('￥  118.50');
+
+  await wallet.getByText('提现记录').click();
+  await settled(page, 'withdrawalRecord');
+  const first = page.locator('[data-route="withdrawalRecord"]').getByTestId('record-row').first();
+  await expect(first).toContainText('￥10.00');
+  await expect(first).toContainText('审核中');
 });

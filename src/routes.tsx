@@ -151,6 +151,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
     import('./view/mine/withdrawal/withdrawal_record/page').then((m) => m.WithdrawalRecordPage),
   incomeDetail: () => import('./view/mine/withdrawal/income_detail/page').then((m) => m.IncomeDetailPage),
   withdrawal: () => import('./view/mine/withdrawal/page').then((m) => m.WithdrawalPage),
+  withdrawalView: () => import('./view/mine/withdrawal/withdrawal_view/page').then((m) => m.WithdrawalViewPage),
 };
 
 for (const r of table) r.load = loaders[r.name];

@@ -123,3 +123,55 @@ describe('the account detail and the WeChat binding', () => {
     expect((await callAs(b.app, method, url, null, method === 'PUT' ? {} : undefined)).code).not.toBe(200);
   });
 });
+
+describe('a withdrawal', () => {
+  const W = '/api/recruit/userEarnings/withdrawal';
+  async function withdraw(userId: number, query: string, body: unknown, key?: string) {
+    const r = await b.app.inject({
+      method: 'POST',
+      url: `${W}?amount=${query}`,
+      headers: { authorization: await tokenOf(b.app, userId), ...(key ? { 'idempotency-key': key } : {}) },
+      payload: body as object,
+    });
+    return JSON.parse(r.body) as { code: number; msg: string };
+  }
+  const balanceOf = async (userId: number) =>
+    (await callAs(b.app, 'GET', '/api/recruit/userEarnings/accountDetail', await tokenOf(b.app, userId))).data.balance;
+
+  it('takes the amount off the balance and writes a record under review, first in the list', async () => {
+    expect(await withdraw(10001, '10.0', { amount: 10 })).toMatchObject({ code: 200 });
+    expect(await balanceOf(10001)).toBe(118.5);
+    const list = await callAs(
+      b.app,
+      'POST',
+      '/api/payment/payment/recordList?pageNum=1&pageSize=10',
+      await tokenOf(b.app, 10001),
+      {},
+    );
+    expect([list.data.total, list.data.rows[0].status, list.data.rows[0].amount]).toEqual([26, 'UN_ENTRY', 10]);
+  });
+
+  it.each([
+    ['below 10 yuan', 10001, '9.99', 9.99, '单笔提现金额需在10元至10,000元之间'],
+    ['above 10,000 yuan', 10001, '10000.01', 10000.01, '单笔提现金额需在10元至10,000元之间'],
+    ['three digits after the point', 10001, '12.345', 12.345, '提现金额格式不正确'],
+    ['a body that differs from the query', 10001, '10.0', 20, '提现金额不一致'],
+    ['over the balance', 10001, '128.51', 128.51, '提现金额不能大于账户可用余额'],
+    ['without the real-name check', 10002, '10.0', 10, '请先完成实名认证'],
+  ])('refuses %s', async (_what, userId, query, amount, msg) => {
+    expect(await withdraw(userId, query, { amount })).toEqual(expect.objectContaining({ code: 500, msg }));
+    expect(await balanceOf(userId)).toBe(userId === 10001 ? 128.5 : 0);
+  });
+
+  it('allows one a calendar day, and answers a known idempotency key with its first reply', async () => {
+    expect((await withdraw(10001, '10.0', { amount: 10 }, 'key-00000001')).code).toBe(200);
+    expect(await withdraw(10001, '10.0', { amount: 10 }, 'key-00000001')).toMatchObject({ code: 200 });
+    expect(await withdraw(10001, '10.0', { amount: 10 }, 'key-00000002')).toMatchObject({
+      code: 500,
+      msg: '每个自然日仅限提交一次提现申请',
+    });
+    expect(await balanceOf(10001)).toBe(118.5);
+    // a key of another user is that user's own
+    expect((await withdraw(10002, '10.0', { amount: 10 }, 'key-00000001')).code).toBe(500);
+  });
+});

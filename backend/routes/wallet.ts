@@ -1,10 +1,11 @@
 import { JsonDecimal } from '../../src/common/net/json';
 import type { BackendModule, Ctx } from '../context';
-import { fail, ok, send } from '../envelope';
+import { type Envelope, fail, ok, send } from '../envelope';
 import { guard, type Query, queryPaging, readBody, single } from '../input';
 import { maskedPhone } from '../records/people';
 import { pageOf } from '../store/table';
 import { type WalletEntry, yuan } from '../store/wallet';
+import { dayText, timeText } from '../time';
 
 /**
  * The caller's money: the withdrawal records and the earnings records,
@@ -60,6 +61,56 @@ function accountDetail(ctx: Ctx, userId: number): Record<string, unknown> {
   };
 }
 
+/** A withdrawal's amount as the query writes it: yuan with at most two digits after the point. */
+const AMOUNT_TEXT = /^(?:0|[1-9]\d{0,8})(?:\.\d{1,2})?$/;
+/** An idempotency key as the app makes them. */
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,64}$/;
+const MIN_WITHDRAWAL_FEN = 1000;
+const MAX_WITHDRAWAL_FEN = 1_000_000;
+
+/** Fen of a JSON number of yuan with at most two digits after the point; null for anything else. */
+function fenOfNumber(v: unknown): number | null {
+  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > 1e9) return null;
+  const fen = Math.round(v * 100);
+  return Math.abs(fen - v * 100) < 1e-6 ? fen : null;
+}
+
+/**
+ * A withdrawal of the token's user: the amount of the query and the body
+ * (which must agree), the three conditions, 10 to 10,000 yuan, never above
+ * the balance, one a calendar day. Gives the reply to send.
+ */
+function withdraw(ctx: Ctx, uid: number, query: Query | undefined, body: unknown): Envelope {
+  const text = single(query, 'amount');
+  if (typeof text !== 'string' || !AMOUNT_TEXT.test(text)) return fail(500, '提现金额格式不正确');
+  const fen = Math.round(Number(text) * 100);
+  const b = readBody(body);
+  if (fenOfNumber(b.amount) !== fen) return fail(500, '提现金额不一致');
+  const detail = accountDetail(ctx, uid);
+  if (detail.isAuthentication !== 1) return fail(500, '请先完成实名认证');
+  if (detail.isBindWeChat !== 1) return fail(500, '请先绑定微信');
+  if (detail.isExpect !== 1) return fail(500, '请先完善找活名片');
+  if (fen < MIN_WITHDRAWAL_FEN || fen > MAX_WITHDRAWAL_FEN) return fail(500, '单笔提现金额需在10元至10,000元之间');
+  const wallet = ctx.stores.wallet;
+  const account = wallet.account(uid);
+  if (fen > account.balanceFen) return fail(500, '提现金额不能大于账户可用余额');
+  const today = dayText();
+  if (account.lastWithdrawalDay === today) return fail(500, '每个自然日仅限提交一次提现申请');
+  wallet.accounts.update(uid, { balanceFen: account.balanceFen - fen, lastWithdrawalDay: today });
+  wallet.insert({
+    userId: uid,
+    kind: 'withdrawal',
+    amountFen: fen,
+    type: 'WECHAT',
+    typeName: '微信',
+    status: 'UN_ENTRY',
+    userName: account.wechat?.name ?? null,
+    invitee: null,
+    createTime: timeText(),
+  });
+  return ok(null, '提交成功');
+}
+
 /** The WeChat codes already exchanged here: each is good for one check. */
 interface WalletData {
   usedCodes: string[];
@@ -76,6 +127,26 @@ export const walletModule: BackendModule = {
       if (uid === null) return reply;
       if (!ctx.stores.accounts.has(uid)) return send(reply, fail(500, '用户不存在'));
       return send(reply, ok(accountDetail(ctx, uid)));
+    });
+
+    // A request sent again with its idempotency key (its reply was lost) gets the first reply again.
+    app.post<{ Querystring: Query; Body: unknown }>('/api/recruit/userEarnings/withdrawal', async (req, reply) => {
+      const uid = ctx.auth.require(req, reply);
+      if (uid === null) return reply;
+      return guard(reply, () => {
+        const key = req.headers['idempotency-key'];
+        if (key !== undefined && (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)))
+          return send(reply, fail(500, '请求标识不正确'));
+        const wallet = ctx.stores.wallet;
+        const earlier = key === undefined ? undefined : wallet.account(uid).withdrawalReplies[key];
+        if (earlier !== undefined) return send(reply, earlier as Envelope);
+        const answer = withdraw(ctx, uid, req.query, req.body);
+        if (key !== undefined)
+          wallet.accounts.update(uid, (a) => {
+            a.withdrawalReplies = { ...a.withdrawalReplies, [key]: answer };
+          });
+        return send(reply, answer);
+      });
     });
 
     // The check of a WeChat authorisation for the token's user (the phone number the app adds is not

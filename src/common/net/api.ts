@@ -73,6 +73,8 @@ export interface RequestOptions {
    * reply or an `HttpError`.
    */
   signal?: AbortSignal;
+  /** further request headers (an "Idempotency-Key", say); the login token's header is always the client's own */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** A body of `post` and `put`: a JSON object. */
@@ -219,7 +221,7 @@ export class HttpManager {
   private async sendNow(method: Method, path: string, body: unknown, opts?: RequestOptions): Promise<Envelope> {
     const url = apiUrl(path, opts?.query);
     // built now, at the request's own start: it carries the token current at this moment
-    const headers = this.getHeaders();
+    const headers = { ...opts?.headers, ...this.getHeaders() };
     const ip = IpDao.ip;
     if (ip !== '') {
       if (method === 'GET') console.log(`................PROXY ${ip}:${IpDao.port}`);
