@@ -147,6 +147,8 @@ export async function serveBuild(options: { testControls: boolean; kind: BuildKi
     errors += String(d);
   });
   const ended = new Promise<void>((resolve) => server.once('exit', () => resolve()));
+  running.add(server);
+  server.once('exit', () => running.delete(server));
   const stop = async () => {
     if (server.pid === undefined || server.exitCode !== null) return;
     try {
@@ -164,6 +166,22 @@ export async function serveBuild(options: { testControls: boolean; kind: BuildKi
   }
   return { base, backend: `http://127.0.0.1:${backendPort}`, outDir, stop };
 }
+
+/** The servers started and not yet stopped. */
+const running = new Set<ChildProcess>();
+
+// a run stopped with Ctrl-C (or a signal) stops its servers and removes its builds
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
+  process.once(signal, () => {
+    for (const server of running)
+      try {
+        if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        // gone already
+      }
+    removeBuilds();
+    process.exit(130);
+  });
 
 export interface TestBuild {
   browser: Browser;
