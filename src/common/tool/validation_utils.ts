@@ -126,7 +126,8 @@ export function wrap15To18(idCard: string): string | null {
   if (idCard.length !== 15 || !_isDigital(idCard)) return null;
   const date = readYyMMdd(idCard.slice(6, 12));
   if (date === null) {
-    console.log(`身份证出生日期无法识别: ${idCard.slice(6, 12)}`);
+    // the digits are part of a person's number: the log names the fault only
+    console.log('身份证出生日期无法识别');
     return null;
   }
   const body = idCard.slice(0, 6) + String(date.year) + idCard.slice(8, 15);
