@@ -347,6 +347,7 @@ function MineView({ state, dispatch }: Props): ReactNode {
   );
   return (
     <div
+      data-route="mine"
       data-testid="mine-page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(uBackgroundColor) }}
     >
