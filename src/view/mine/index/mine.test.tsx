@@ -211,6 +211,16 @@ describe('the mine hub', () => {
     );
   });
 
+  it('inviteWorker asks for the share token of the user and opens the invitation page with it', async () => {
+    const page = await openHub();
+    await act(async () => page.dispatch(MineActionCreator.inviteWorker()));
+    await waitFor(() => expect(c.opened.at(-1)?.name).toBe('webview'));
+    expect((await requestsTo(s, '/api/recruit/userInfo/tokenSharePerson'))[0].url).toMatch(/\?userId=10001$/);
+    const url = (c.opened.at(-1)?.args as { url: string }).url;
+    expect(url.startsWith(`${Config.shareBaseUrl}#/bootInvite/2/`)).toBe(true);
+    expect(url.endsWith('{token}')).toBe(false);
+  });
+
   it('"联系我们" offers the stored hotline, or an empty number', async () => {
     await openHub(10001, true, storeBasicInfo);
     await tap('联系我们');
