@@ -15,7 +15,8 @@ function sources(dir: string): string[] {
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
     if (statSync(p).isDirectory()) out.push(...sources(p));
-    else if (/\.(ts|tsx)$/.test(name) && !/\.test(-d)?\.tsx?$|_test_util\.tsx?$|_for_test\.tsx?$/.test(name)) out.push(p);
+    else if (/\.(ts|tsx)$/.test(name) && !/\.test(-d)?\.tsx?$|_test_util\.tsx?$|_for_test\.tsx?$/.test(name))
+      out.push(p);
   }
   return out;
 }
@@ -29,7 +30,12 @@ export function valueImports(text: string): string[] {
     if (c.startsWith('type ')) continue;
     const braces = c.match(/\{([^}]*)\}/);
     const outside = braces ? c.replace(braces[0], '').replace(/,/g, '').trim() : c;
-    const named = braces ? braces[1].split(',').map((x) => x.trim()).filter(Boolean) : [];
+    const named = braces
+      ? braces[1]
+          .split(',')
+          .map((x) => x.trim())
+          .filter(Boolean)
+      : [];
     if (outside === '' && named.length > 0 && named.every((n) => n.startsWith('type '))) continue;
     out.push(spec);
   }

@@ -147,8 +147,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   lookJobIndex: () => import('./view/homepage/look_job_page/index/page').then((m) => m.LookJobIndexPage),
   mine: () => import('./view/mine/index/page').then((m) => m.MinePage),
   realNameAuth: () => import('./view/mine/real_name_auth/page').then((m) => m.RealNameAuthPage),
-  withdrawalRecord: () =>
-    import('./view/mine/withdrawal/withdrawal_record/page').then((m) => m.WithdrawalRecordPage),
+  withdrawalRecord: () => import('./view/mine/withdrawal/withdrawal_record/page').then((m) => m.WithdrawalRecordPage),
   incomeDetail: () => import('./view/mine/withdrawal/income_detail/page').then((m) => m.IncomeDetailPage),
   withdrawal: () => import('./view/mine/withdrawal/page').then((m) => m.WithdrawalPage),
   withdrawalView: () => import('./view/mine/withdrawal/withdrawal_view/page').then((m) => m.WithdrawalViewPage),

@@ -216,7 +216,7 @@ describe('the mine hub', () => {
     await act(async () => page.dispatch(MineActionCreator.inviteWorker()));
     await waitFor(() => expect(c.opened.at(-1)?.name).toBe('webview'));
     expect((await requestsTo(s, '/api/recruit/userInfo/tokenSharePerson'))[0].url).toMatch(/\?userId=10001$/);
-    const url = (c.opened.at(-1)?.args as { url: string }).url;
+    const url = (c.opened.at(-1)!.args as { url: string }).url;
     expect(url.startsWith(`${Config.shareBaseUrl}#/bootInvite/2/`)).toBe(true);
     expect(url.endsWith('{token}')).toBe(false);
   });
