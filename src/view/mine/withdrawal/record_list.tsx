@@ -4,10 +4,10 @@ import { boldWhiteColor, css, lineGray2 } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
 import { QhDateFormat } from '../../../common/tool/time';
 import { emptyWidget } from '../../../common/widget/empty_widget';
+import { loadFailedWidget } from '../../../common/widget/load_failed';
 import { type PageReply, Pager, RefreshList } from '../../../common/widget/refresh_list';
 import { RefreshController } from '../../../common/widget/refresh_list/refresh_controller';
 import { BaseState, type Context } from '../../../framework';
-import { loadFailedWidget } from '../load_failed';
 import { barPage } from '../page_app_bar';
 
 /**

@@ -1,1 +1,0 @@
-export { loadFailedWidget } from '../../common/widget/load_failed';
