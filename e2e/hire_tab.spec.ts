@@ -36,7 +36,7 @@ async function swipeToNextCard(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-test('13800000001 on "招工": the list, the conditions with "&&", cards by "视图", collect, the call sheet, cards after a reload', async ({
+test('13800000001 on "招工": the list, the conditions asked once, cards by "视图", collect, the call sheet, cards after a reload', async ({
   page,
   request,
 }, testInfo) => {
@@ -50,10 +50,11 @@ test('13800000001 on "招工": the list, the conditions with "&&", cards by "视
   await page.screenshot({ path: testInfo.outputPath('hire-tab-list.png') });
 
   expect((await requestsTo(page, CARDS))[0]).toBe(`${CARDS}?pageNum=1&pageSize=10&queryTypeEnum=RECOMMEND`);
-  // the hire tab writes its query with "&&"; the find-work tab asks with its own parameters
-  expect((await requestsTo(page, CONDITIONS)).sort()).toEqual(
-    [`${CONDITIONS}?pageNum=1&&pageSize=500`, `${CONDITIONS}?pageNum=1&pageSize=500`].sort(),
-  );
+  // the hire tab writes its query with "&&", the find-work tab without; the two tabs built together
+  // share the one request of whichever asks first
+  const conditions = await requestsTo(page, CONDITIONS);
+  expect(conditions).toHaveLength(1);
+  expect([`${CONDITIONS}?pageNum=1&&pageSize=500`, `${CONDITIONS}?pageNum=1&pageSize=500`]).toContain(conditions[0]);
 
   // scrolled down: the floating buttons instead of the shortcut bar
   await tab.locator('.qh-refresh-scroller').evaluate((el) => (el.scrollTop = 400));
