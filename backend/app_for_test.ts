@@ -58,8 +58,9 @@ export type Env = { code: number; msg: string; data: any };
 
 /**
  * A request as the app sends it: `token` (none for a guest) as its
- * "Authorization", `payload` as its JSON body when given. The reply must come
- * with HTTP 200; gives its envelope.
+ * "Authorization", `payload` as its JSON body when given, from the client
+ * address `from` when given. The reply must come with HTTP 200; gives its
+ * envelope.
  */
 export async function callAs(
   app: FastifyInstance,
@@ -67,12 +68,14 @@ export async function callAs(
   url: string,
   token: string | null,
   payload?: unknown,
+  from?: string,
 ): Promise<Env> {
   const r = await app.inject({
     method,
     url,
     headers: token ? { authorization: token } : {},
     ...(payload === undefined ? {} : { payload: payload as object }),
+    ...(from ? { remoteAddress: from } : {}),
   });
   expect(r.statusCode).toBe(200);
   return JSON.parse(r.body) as Env;
@@ -84,3 +87,27 @@ export async function uploadedAs(store: ObjectStore, userId: number, file: File,
   const url = OssUtil.uploadUrl(creds);
   return OssUtil.publicUrl(url, await OssHelper.uploadToOss(file, creds, url, kind));
 }
+
+/** Uploads a small PNG (named `name`) with the user's credentials; gives its public address. */
+export function uploadedPicture(store: ObjectStore, userId: number, name = 'p.png'): Promise<string> {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  return uploadedAs(store, userId, new File([png], name, { type: 'image/png' }), 'image');
+}
+
+/** The body of a notice the back-end takes, with `more` over its fields. */
+export const noticeBody = (more: Record<string, unknown> = {}) => ({
+  areaName: '天河区',
+  cityName: '广州市',
+  latitude: 23.1291,
+  longitude: 113.2644,
+  projectAddress: '天河路208号',
+  provinceName: '广东省',
+  recruitContent: '招瓦工两名',
+  recruitNumber: '2',
+  recruitPrice: '300.5',
+  recruitRequire: '招瓦工两名',
+  workCode: 103,
+  recruitUnit: 1,
+  identityType: 2,
+  ...more,
+});

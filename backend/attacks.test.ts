@@ -6,31 +6,19 @@
  */
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { testBackend, tokenOf, uploadedAs } from './app_for_test';
+import { callAs, noticeBody, testBackend, tokenOf, uploadedAs, uploadedPicture } from './app_for_test';
 import { LOGIN_MAX_FAILED, LOOKUP_REFUSAL, LOOKUPS_PER_WINDOW } from './routes/auth';
 import { dayText } from './time';
 import { VendorTokens } from './vendor_tokens';
 
 const b = testBackend({ objectStore: true });
 
-type Env = { code: number; msg: string; data: any };
 type Method = 'GET' | 'POST' | 'PUT';
 
-async function call(method: Method, url: string, tok: string | null, payload?: object, from?: string): Promise<Env> {
-  const r = await b.app.inject({
-    method,
-    url,
-    payload,
-    headers: tok ? { authorization: tok } : {},
-    ...(from ? { remoteAddress: from } : {}),
-  });
-  expect(r.statusCode).toBe(200);
-  return JSON.parse(r.body) as Env;
-}
+const call = (method: Method, url: string, tok: string | null, payload?: object, from?: string) =>
+  callAs(b.app, method, url, tok, payload, from);
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-const picture = (userId: number) =>
-  uploadedAs(b.store, userId, new File([PNG], 'p.png', { type: 'image/png' }), 'image');
+const picture = (userId: number) => uploadedPicture(b.store, userId);
 const recording = (userId: number) =>
   uploadedAs(
     b.store,
@@ -46,22 +34,7 @@ const INTRO = '/api/recruit/personInfo/edit/selfIntroduction';
 const CER_ADD = '/api/recruit/personalCertificate/add';
 const EXP_ADD = '/api/recruit/projectExperience/add';
 
-const notice = (more: Record<string, unknown> = {}) => ({
-  areaName: '天河区',
-  cityName: '广州市',
-  latitude: 23.1291,
-  longitude: 113.2644,
-  projectAddress: '天河路208号',
-  provinceName: '广东省',
-  recruitContent: '招瓦工两名',
-  recruitNumber: '2',
-  recruitPrice: '300.5',
-  recruitRequire: '招瓦工两名',
-  workCode: 103,
-  recruitUnit: 1,
-  identityType: 2,
-  ...more,
-});
+const notice = noticeBody;
 const certificate = (photo: string, more: Record<string, unknown> = {}) => ({
   certificateName: '电焊工证',
   obtainCertificateDate: '2021-05-06',

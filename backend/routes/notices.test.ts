@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { type JsonObject, parseJson } from '../../src/common/net/json';
 import { asObject } from '../../src/common/net/record';
-import { testBackend, tokenOf, uploadedAs } from '../app_for_test';
+import { noticeBody, testBackend, tokenOf, uploadedPicture } from '../app_for_test';
 
 const b = testBackend({ objectStore: true });
 const token = (userId: number) => tokenOf(b.app, userId);
 
 /** Uploads a small PNG with the caller's credentials; gives its public address. */
-async function uploaded(userId: number): Promise<string> {
-  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-  return uploadedAs(b.store, userId, new File([png], 'site.png', { type: 'image/png' }), 'image');
-}
+const uploaded = (userId: number) => uploadedPicture(b.store, userId, 'site.png');
 
 async function call(method: 'GET' | 'POST' | 'PUT', url: string, tok: string | null, payload?: object) {
   const r = await b.app.inject({
@@ -22,22 +19,7 @@ async function call(method: 'GET' | 'POST' | 'PUT', url: string, tok: string | n
   return JSON.parse(r.body) as { code: number; msg: string; data: any };
 }
 
-const valid = (more: Record<string, unknown> = {}) => ({
-  areaName: '天河区',
-  cityName: '广州市',
-  latitude: 23.1291,
-  longitude: 113.2644,
-  projectAddress: '天河路208号',
-  provinceName: '广东省',
-  recruitContent: '招瓦工两名',
-  recruitNumber: '2',
-  recruitPrice: '300.5',
-  recruitRequire: '招瓦工两名',
-  workCode: 103,
-  recruitUnit: 1,
-  identityType: 2,
-  ...more,
-});
+const valid = noticeBody;
 
 describe('the dictionaries of the notice editor', () => {
   it('answer a guest the units with "天" first, the identities with their codes as texts, and the trades', async () => {

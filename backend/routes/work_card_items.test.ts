@@ -3,19 +3,14 @@ import { parseJson } from '../../src/common/net/json';
 import { asObject } from '../../src/common/net/record';
 import type { OssKind } from '../../src/common/tool/oss_utils';
 import { WorkCard } from '../../src/model/mine/work_card';
-import { testBackend, tokenOf, uploadedAs } from '../app_for_test';
+import { callAs, testBackend, tokenOf, uploadedAs } from '../app_for_test';
 
 const b = testBackend({ objectStore: true });
 
-type Env = { code: number; msg: string; data: any };
-
 const token = (userId: number) => tokenOf(b.app, userId);
 
-async function call(method: 'POST' | 'PUT' | 'DELETE', url: string, tok: string | null, payload?: object) {
-  const r = await b.app.inject({ method, url, payload, headers: tok ? { authorization: tok } : {} });
-  expect(r.statusCode).toBe(200);
-  return JSON.parse(r.body) as Env;
-}
+const call = (method: 'POST' | 'PUT' | 'DELETE', url: string, tok: string | null, payload?: object) =>
+  callAs(b.app, method, url, tok, payload);
 
 async function variant(userId: number, name: string): Promise<void> {
   const r = await b.app.inject({ method: 'POST', url: '/__test/workCard/variant', payload: { userId, variant: name } });
