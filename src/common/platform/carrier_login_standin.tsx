@@ -19,11 +19,11 @@
  * stand-in back-end signs (and the only kind it accepts); when it cannot be
  * had, the screen answers "loginError" as the carrier SDK does.
  */
-import { h, sp, w } from '../screen/screen_util';
-import { css, lineGray1, promptTextBlueColor, themeColor } from '../theme/colors';
+import { h, w } from '../screen/screen_util';
+import { css, lineGray1, promptTextBlueColor } from '../theme/colors';
 import { style } from '../theme/style';
 import { overlays } from '../toast/overlay_host';
-import { StandInSheet } from './stand_in_sheet';
+import { SheetCloseButton, SheetMainButton, StandInSheet } from './stand_in_sheet';
 import { vendorProof } from './vendor_standin';
 
 export type CallApp = (method: string, args?: unknown) => Promise<unknown>;
@@ -93,22 +93,7 @@ function CarrierSheet({ phone, callApp }: { phone: string; callApp: CallApp }) {
       backdrop={backdrop}
       padding={`${h(24)}px ${w(22)}px ${h(20)}px`}
     >
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={() => loginState(callApp, '700000')}
-        style={{
-          position: 'absolute',
-          top: h(10),
-          right: w(12),
-          border: 0,
-          background: 'none',
-          ...style.grayTextStyle_15,
-          fontSize: sp(22),
-        }}
-      >
-        ×
-      </button>
+      <SheetCloseButton onTap={() => loginState(callApp, '700000')} />
       <div style={style.blackTextBoldStyle_16}>本机号码一键登录</div>
       <div style={{ height: h(18) }} />
       <div data-testid="carrier-login-phone" style={{ ...style.blackTextBoldStyle_30, letterSpacing: w(1) }}>
@@ -117,25 +102,15 @@ function CarrierSheet({ phone, callApp }: { phone: string; callApp: CallApp }) {
       <div style={{ height: h(6) }} />
       <div style={style.lightTextStyle_12}>认证服务由中国移动提供</div>
       <div style={{ height: h(22) }} />
-      <button
-        type="button"
-        onClick={() =>
+      <SheetMainButton
+        label="本机号码一键登录"
+        onTap={() =>
           demoCarrierToken(phone).then(
             (token) => loginState(callApp, '900001', token),
             () => answer(callApp, 'loginError', null),
           )
         }
-        style={{
-          width: w(330),
-          height: h(45),
-          border: 0,
-          borderRadius: h(22.5),
-          background: css(themeColor),
-          ...style.blackTextStyle_17,
-        }}
-      >
-        本机号码一键登录
-      </button>
+      />
       <div style={{ height: h(10) }} />
       <TextButton label="其他号码登录" onTap={() => loginState(callApp, '700001')} />
       <div style={{ height: h(10), width: '100%', borderBottom: `1px solid ${css(lineGray1)}` }} />

@@ -22,7 +22,7 @@ import { h, sp, w } from '../screen/screen_util';
 import { css, lineGray1, themeColor } from '../theme/colors';
 import { style } from '../theme/style';
 import { overlays } from '../toast/overlay_host';
-import { StandInSheet } from './stand_in_sheet';
+import { SheetCloseButton, SheetMainButton, StandInSheet } from './stand_in_sheet';
 
 const backdrop = 0x80000000;
 
@@ -112,22 +112,7 @@ function FaceCheckSheet({
       backdrop={backdrop}
       padding={`${h(24)}px ${w(22)}px ${h(20)}px`}
     >
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={onClose}
-        style={{
-          position: 'absolute',
-          top: h(10),
-          right: w(12),
-          border: 0,
-          background: 'none',
-          ...style.grayTextStyle_15,
-          fontSize: sp(22),
-        }}
-      >
-        ×
-      </button>
+      <SheetCloseButton onTap={onClose} />
       <div style={style.blackTextBoldStyle_16}>人脸识别</div>
       <div style={{ height: h(16) }} />
       <div
@@ -148,20 +133,7 @@ function FaceCheckSheet({
       <div style={{ height: h(12) }} />
       <div style={style.lightTextStyle_14}>请正对屏幕，保持面部无遮挡</div>
       <div style={{ height: h(20) }} />
-      <button
-        type="button"
-        onClick={onPass}
-        style={{
-          width: w(330),
-          height: h(45),
-          border: 0,
-          borderRadius: h(22.5),
-          background: css(themeColor),
-          ...style.blackTextStyle_17,
-        }}
-      >
-        刷脸通过
-      </button>
+      <SheetMainButton label="刷脸通过" onTap={onPass} />
       <div style={{ height: h(12), width: '100%', borderBottom: `1px solid ${css(lineGray1)}` }} />
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: w(8), marginTop: h(12) }}>
         {faceCheckFailures.map(([code, label]) => (

@@ -5,8 +5,9 @@
  * content stands in a centred column.
  */
 import type { ReactNode } from 'react';
-import { w } from '../screen/screen_util';
-import { boldWhiteColor, css } from '../theme/colors';
+import { h, sp, w } from '../screen/screen_util';
+import { boldWhiteColor, css, themeColor } from '../theme/colors';
+import { style } from '../theme/style';
 
 export function StandInSheet({
   testId,
@@ -64,5 +65,47 @@ export function StandInSheet({
         {children}
       </div>
     </div>
+  );
+}
+
+/** The "×" in the sheet's top right corner. */
+export function SheetCloseButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="关闭"
+      onClick={onTap}
+      style={{
+        position: 'absolute',
+        top: h(10),
+        right: w(12),
+        border: 0,
+        background: 'none',
+        ...style.grayTextStyle_15,
+        fontSize: sp(22),
+      }}
+    >
+      ×
+    </button>
+  );
+}
+
+/** The sheet's wide round button in the theme colour. */
+export function SheetMainButton({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: w(330),
+        height: h(45),
+        border: 0,
+        borderRadius: h(22.5),
+        background: css(themeColor),
+        ...style.blackTextStyle_17,
+      }}
+    >
+      {label}
+    </button>
   );
 }
