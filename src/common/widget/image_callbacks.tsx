@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { boldWhiteColor, css } from '../theme/colors';
 import { assetUrl } from './assets';
+import { NetworkImage } from './network_image';
 
 /** Builder of a loaded avatar (for `NetworkImage.imageBuilder`): a round avatar on white showing the image. */
 export function avatarImageBuilder(src: string): ReactNode {
@@ -29,6 +30,30 @@ export function avatarPlaceholderBuilder(_url?: string, _error?: unknown): React
       alt=""
       draggable={false}
       style={{ width: '100%', height: '100%', display: 'block' }}
+    />
+  );
+}
+
+/** A network avatar: round once loaded, "user_placeholder.png" while it loads and when it fails. */
+export function NetworkAvatar({
+  url,
+  size = '100%',
+  style,
+}: {
+  url: string | null | undefined;
+  /** its width and height; all of its box when not given */
+  size?: number | string;
+  style?: CSSProperties;
+}): ReactNode {
+  return (
+    <NetworkImage
+      url={url}
+      width={size}
+      height={size}
+      style={style}
+      imageBuilder={avatarImageBuilder}
+      placeholder={avatarPlaceholderBuilder}
+      errorWidget={avatarPlaceholderBuilder}
     />
   );
 }

@@ -6,9 +6,8 @@ import { QhCalculate } from '../tool/word_calculate';
 import { assetUrl } from './assets';
 import { QhButton } from './btn_widget';
 import { hitReach } from './hit_area';
-import { avatarImageBuilder, avatarPlaceholderBuilder } from './image_callbacks';
+import { NetworkAvatar } from './image_callbacks';
 import { InkWell } from './ink_well';
-import { NetworkImage } from './network_image';
 
 /** One button of a card; every field may be absent. */
 export interface TextBtn {
@@ -172,14 +171,7 @@ export class QhWidget {
       >
         <div style={{ height: h(11) }} />
         <div style={{ position: 'relative', width: w(48), height: h(48) }}>
-          <NetworkImage
-            url={avatarUrl}
-            width="100%"
-            height="100%"
-            imageBuilder={avatarImageBuilder}
-            placeholder={avatarPlaceholderBuilder}
-            errorWidget={avatarPlaceholderBuilder}
-          />
+          <NetworkAvatar url={avatarUrl} />
           {realName === 1 ? (
             <img
               className="qh-real-name-badge"

@@ -4,7 +4,7 @@ import { boldWhiteColor, css, shadowColor, textGrayColor } from '../../../common
 import { AdvertisingTool } from '../../../common/tool/advertising_tool';
 import { assetUrl } from '../../../common/widget/assets';
 import { BannerCarousel } from '../../../common/widget/carousel';
-import { avatarImageBuilder, avatarPlaceholderBuilder, photoPlaceholder } from '../../../common/widget/image_callbacks';
+import { NetworkAvatar, photoPlaceholder } from '../../../common/widget/image_callbacks';
 import { NetworkImage } from '../../../common/widget/network_image';
 import { navigatorKey } from '../../../framework';
 import type { CoAdOutVos } from '../../../model/advertising';
@@ -34,15 +34,7 @@ export function ListAvatar({
 }) {
   return (
     <div className="qh-list-avatar" style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
-      <NetworkImage
-        url={url}
-        width={size}
-        height={size}
-        style={{ borderRadius: '50%' }}
-        imageBuilder={avatarImageBuilder}
-        placeholder={avatarPlaceholderBuilder}
-        errorWidget={avatarPlaceholderBuilder}
-      />
+      <NetworkAvatar url={url} size={size} style={{ borderRadius: '50%' }} />
       {verified ? (
         <AssetImage
           path="assets/images/real_name_auth.png"

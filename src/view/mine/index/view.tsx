@@ -6,7 +6,7 @@ import { AdvertisingTool } from '../../../common/tool/advertising_tool';
 import { assetUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { BannerCarousel } from '../../../common/widget/carousel';
-import { avatarImageBuilder, avatarPlaceholderBuilder, photoPlaceholder } from '../../../common/widget/image_callbacks';
+import { NetworkAvatar, photoPlaceholder } from '../../../common/widget/image_callbacks';
 import { InkWell } from '../../../common/widget/ink_well';
 import { NetworkImage } from '../../../common/widget/network_image';
 import { QhWidget, type TextBtn } from '../../../common/widget/radius_widget';
@@ -81,14 +81,7 @@ function Header({ info, dispatch }: { info: BasicInfo | null; dispatch: Props['d
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', paddingLeft: w(14) }}
         >
           <div style={{ position: 'relative', width: w(42), height: w(42), flexShrink: 0 }}>
-            <NetworkImage
-              url={info?.personImage ?? ''}
-              width="100%"
-              height="100%"
-              imageBuilder={avatarImageBuilder}
-              placeholder={avatarPlaceholderBuilder}
-              errorWidget={avatarPlaceholderBuilder}
-            />
+            <NetworkAvatar url={info?.personImage ?? ''} />
             {info?.isAuthentication === 1 ? (
               <img
                 data-testid="mine-auth-badge"

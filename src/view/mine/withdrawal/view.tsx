@@ -11,7 +11,6 @@ import {
 } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
 import { Toast } from '../../../common/toast/toast';
-import { getLeftBack, getTitle } from '../../../common/widget/app_bar';
 import { assetUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { InkWell } from '../../../common/widget/ink_well';
@@ -20,6 +19,7 @@ import { navigatorKey } from '../../../framework/navigator';
 import type { Withdrawal } from '../../../model/mine/utils_model';
 import { WithdrawalActionCreator, type withdrawalActions } from './action';
 import type { WithdrawalState } from './state';
+import { withdrawalBar } from './withdrawal_bar';
 
 type Props = ViewProps<WithdrawalState, ActionsOf<typeof withdrawalActions>>;
 
@@ -183,21 +183,15 @@ function WithdrawalView({ state, dispatch }: Props): ReactNode {
         overflow: 'hidden',
       }}
     >
-      <div
-        className="qh-app-bar"
-        style={{ flexShrink: 0, height: h(44), position: 'relative', display: 'flex', alignItems: 'center' }}
-      >
-        <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          {getLeftBack()}
-        </div>
-        <div style={{ flex: 1, textAlign: 'center' }}>{getTitle('收益账户')}</div>
+      {withdrawalBar(
+        '收益账户',
         <InkWell
           onTap={() => open('incomeDetail')}
           style={{ position: 'absolute', right: w(12), ...style.blackTextStyle_14, padding: `${h(8)}px 0` }}
         >
           收益明细
-        </InkWell>
-      </div>
+        </InkWell>,
+      )}
       <BalanceCard record={record} />
       <Notice />
       <div style={{ margin: `${h(22)}px ${w(15)}px 0` }}>

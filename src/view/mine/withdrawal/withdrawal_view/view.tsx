@@ -3,17 +3,12 @@ import { h, sp, w } from '../../../../common/screen/screen_util';
 import { bgGray1, boldWhiteColor, css, lineGray2, promptTextBlueColor } from '../../../../common/theme/colors';
 import { style } from '../../../../common/theme/style';
 import { Toast } from '../../../../common/toast/toast';
-import { getLeftBack, getTitle } from '../../../../common/widget/app_bar';
 import { QhButton } from '../../../../common/widget/btn_widget';
-import {
-  avatarImageBuilder,
-  avatarPlaceholderBuilder,
-  hideKeyboardOnTap,
-} from '../../../../common/widget/image_callbacks';
+import { hideKeyboardOnTap, NetworkAvatar } from '../../../../common/widget/image_callbacks';
 import { InkWell } from '../../../../common/widget/ink_well';
-import { NetworkImage } from '../../../../common/widget/network_image';
 import { useControllerText } from '../../../../common/widget/text_editing_controller';
 import type { ActionsOf, ViewProps } from '../../../../framework';
+import { withdrawalBar } from '../withdrawal_bar';
 import { WithdrawalViewActionCreator as A, type withdrawalViewActions } from './action';
 import { amountFilter, amountOf, decimalText } from './amount';
 import type { WithdrawalViewState } from './state';
@@ -79,15 +74,7 @@ function WithdrawalViewBody({ state, dispatch }: Props): ReactNode {
       onClick={hideKeyboardOnTap}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(boldWhiteColor) }}
     >
-      <div
-        className="qh-app-bar"
-        style={{ flexShrink: 0, height: h(44), position: 'relative', display: 'flex', alignItems: 'center' }}
-      >
-        <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          {getLeftBack()}
-        </div>
-        <div style={{ flex: 1, textAlign: 'center' }}>{getTitle('提现')}</div>
-      </div>
+      {withdrawalBar('提现')}
       <div
         style={{
           margin: `${h(18)}px ${w(15)}px 0`,
@@ -101,14 +88,7 @@ function WithdrawalViewBody({ state, dispatch }: Props): ReactNode {
         <div style={style.lightBlueTextStyle_14}>收款账户</div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: h(22) }}>
           <div style={{ width: w(42), height: w(42), flexShrink: 0 }}>
-            <NetworkImage
-              url={record?.wechatImage ?? ''}
-              width="100%"
-              height="100%"
-              imageBuilder={avatarImageBuilder}
-              placeholder={avatarPlaceholderBuilder}
-              errorWidget={avatarPlaceholderBuilder}
-            />
+            <NetworkAvatar url={record?.wechatImage ?? ''} />
           </div>
           <span data-testid="wechat-name" style={{ ...style.blackTextBoldStyle_16, marginLeft: w(10) }}>
             {record?.wechatName ? record.wechatName : '-'}

@@ -3,9 +3,8 @@ import { h, sp, w } from '../../../../common/screen/screen_util';
 import { boldWhiteColor, css, lineGray2, uBackgroundColor } from '../../../../common/theme/colors';
 import { style } from '../../../../common/theme/style';
 import { WWDialog } from '../../../../common/toast/modal/dialog';
-import { avatarImageBuilder, avatarPlaceholderBuilder } from '../../../../common/widget/image_callbacks';
+import { NetworkAvatar } from '../../../../common/widget/image_callbacks';
 import { InkWell } from '../../../../common/widget/ink_well';
-import { NetworkImage } from '../../../../common/widget/network_image';
 import type { ViewProps } from '../../../../framework';
 import type { UserInfo } from '../../../../model/mine/user_info';
 import { AssetIcon, shorten, WorkCardBar } from '../work_card_bar';
@@ -48,15 +47,7 @@ function Body({ info, dispatch }: { info: UserInfo; dispatch: ViewProps<Personal
         onTap={() => openPhotoSheet(dispatch)}
         style={{ display: 'flex', alignItems: 'center', width: '100%', padding: `${h(15)}px ${w(15)}px` }}
       >
-        <NetworkImage
-          url={info.personImage}
-          width={w(52)}
-          height={w(52)}
-          imageBuilder={avatarImageBuilder}
-          placeholder={avatarPlaceholderBuilder}
-          errorWidget={avatarPlaceholderBuilder}
-          style={{ borderRadius: '50%' }}
-        />
+        <NetworkAvatar url={info.personImage} size={w(52)} style={{ borderRadius: '50%' }} />
         <div style={{ flex: 1 }} />
         {arrow()}
       </InkWell>

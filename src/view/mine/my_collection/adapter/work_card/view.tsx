@@ -4,8 +4,7 @@ import { boldWhiteColor, css, lineGray2 } from '../../../../../common/theme/colo
 import { style } from '../../../../../common/theme/style';
 import { AppTool } from '../../../../../common/tool/app_tool';
 import { assetUrl } from '../../../../../common/widget/assets';
-import { avatarImageBuilder, avatarPlaceholderBuilder } from '../../../../../common/widget/image_callbacks';
-import { NetworkImage } from '../../../../../common/widget/network_image';
+import { avatarPlaceholderBuilder, NetworkAvatar } from '../../../../../common/widget/image_callbacks';
 import { getVoiceWidget } from '../../../../../common/widget/voice_widget';
 import { type Dispatch, type ItemComponent, type ItemViewProps, navigatorKey } from '../../../../../framework';
 import type { WorkTypeCodeNames } from '../../../../../model/mine/wcard_collect';
@@ -43,15 +42,7 @@ export function avatarWithBadge(url: string | null | undefined, size: number, ve
   return (
     <div style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
       {url ? (
-        <NetworkImage
-          url={url}
-          width={size}
-          height={size}
-          style={{ borderRadius: '50%' }}
-          imageBuilder={avatarImageBuilder}
-          placeholder={avatarPlaceholderBuilder}
-          errorWidget={avatarPlaceholderBuilder}
-        />
+        <NetworkAvatar url={url} size={size} style={{ borderRadius: '50%' }} />
       ) : (
         <div style={{ width: size, height: size }}>{avatarPlaceholderBuilder()}</div>
       )}
