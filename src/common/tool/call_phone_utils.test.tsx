@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorView, navigatorKey } from '../../framework/navigator';
 import { globalInstance } from '../../global/global';
 import { freshClient, type StandIn, startStandIn } from '../net/stand_in_for_test';
 import { RecordingUrlLauncher, setUrlLauncherForTest } from '../platform/url_launcher';
 import { OverlayHost } from '../toast/overlay_host';
-import { resetToastForTest, Toast } from '../toast/toast';
+import { resetToastForTest } from '../toast/toast';
+import { recordOverlay } from '../toast/toast_for_test';
 import { CallPhoneUtils } from './call_phone_utils';
 
 const nav = () => navigatorKey.currentState;
@@ -25,17 +26,7 @@ beforeEach(async () => {
   resetToastForTest();
   launcher = new RecordingUrlLauncher();
   setUrlLauncherForTest(launcher);
-  overlay = [];
-  const load = Toast.load;
-  const close = Toast.close;
-  vi.spyOn(Toast, 'load').mockImplementation(() => {
-    overlay.push('load');
-    load();
-  });
-  vi.spyOn(Toast, 'close').mockImplementation(() => {
-    overlay.push('close');
-    close();
-  });
+  overlay = recordOverlay();
   render(
     <OverlayHost>
       <NavigatorView />

@@ -6,7 +6,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type StandIn, stackNames, standInForFile } from '../../../common/net/stand_in_for_test';
-import { Toast } from '../../../common/toast/toast';
+import { recordOverlay } from '../../../common/toast/toast_for_test';
 import { globalInstance } from '../../../global/global';
 import { type Client, loginClient, mountPage, requestsTo } from '../login_test_util';
 import { PhoneCodePage } from './page';
@@ -28,17 +28,7 @@ describe('a page left while its six digits are under way', () => {
     ['the SMS-code login', 1, '/api/auth/phoneLogin'],
     ['the phone check of a binding', 2, '/api/auth/app/checkerPhoneNumber'],
   ])('%s: the request ends with the page and its overlay goes; no tip, nothing stored', async (_what, kind, path) => {
-    const overlay: string[] = [];
-    const load = Toast.load;
-    const close = Toast.close;
-    vi.spyOn(Toast, 'load').mockImplementation(() => {
-      overlay.push('load');
-      load();
-    });
-    vi.spyOn(Toast, 'close').mockImplementation(() => {
-      overlay.push('close');
-      close();
-    });
+    const overlay = recordOverlay();
     // the code request fails (a dropped connection): the held request runs on a connection of its own
     await s.fault('drop', { path: SEND, times: 1 });
     await s.fault('noAnswer', { path, times: 1 });
