@@ -23,7 +23,7 @@ import { BindPhonePage } from './bind_phone/page';
 import { ForgetPwdPage } from './forget_pwd/page';
 import { LoginActionCreator } from './login/action';
 import { LoginPage } from './login/page';
-import { type Client, loginClient, mountPage, requestsTo } from './login_test_util';
+import { type Client, loginClient, mountPage, requestsTo, waitFor } from './login_test_util';
 import { OneKeyLoginPage } from './one_key_login/page';
 
 let s: StandIn;
@@ -51,7 +51,6 @@ afterEach(() => {
 const SEND = '/api/auth/smsverificationcode';
 const ZHANG_APPLE = '000001.a991e000000000000000000000010001.0001';
 
-const waitFor = (check: () => void) => act(() => vi.waitFor(check, { timeout: 2000 }));
 const tick = () =>
   act(async () => {
     vi.advanceTimersByTime(1000);

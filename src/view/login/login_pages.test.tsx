@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { IpDao } from '../../common/dao/ip_dao';
 import { type StandIn, stackNames, standInForFile } from '../../common/net/stand_in_for_test';
 import { SharedData } from '../../common/shared_data/shared_data';
@@ -7,7 +7,7 @@ import type { PageDefinition } from '../../framework';
 import { navigatorKey } from '../../framework/navigator';
 import { globalInstance } from '../../global/global';
 import { CaughtToolPage } from './caught_tool/page';
-import { type Client, loginClient, mountPage, recorderPage, requestsTo } from './login_test_util';
+import { type Client, loginClient, mountPage, recorderPage, requestsTo, waitFor } from './login_test_util';
 import { OneKeyLoginAction } from './one_key_login/action';
 import { PhoneBindPage } from './phone_bind/page';
 import { PhoneLoginPage } from './phone_login/page';
@@ -22,7 +22,6 @@ beforeEach(async () => {
   c = await loginClient();
 });
 
-const waitFor = (check: () => void) => act(() => vi.waitFor(check, { timeout: 2000 }));
 const typeInto = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 

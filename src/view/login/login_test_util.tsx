@@ -35,6 +35,9 @@ export async function loginClient(prefs: Record<string, string> = {}): Promise<C
   return { ...c, tips, losses };
 }
 
+/** Waits, inside `act`, until `check` passes (two seconds at the most). */
+export const waitFor = (check: () => void) => act(() => vi.waitFor(check, { timeout: 2000 }));
+
 /** Mounts a page with its arguments; gives its live instance. */
 export async function mountPage<S>(def: PageDefinition<S, any, any, any>, args?: Record<string, unknown>) {
   let page: PageInstance<S> | null = null;

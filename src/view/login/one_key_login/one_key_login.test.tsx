@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus, LoginUpdateHomepageBus } from '../../../common/bus/event_bus';
 import { hostStandIn } from '../../../common/channel/host_standin';
 import { MissingPluginException } from '../../../common/channel/method_channel';
@@ -14,7 +14,7 @@ import { SharedData } from '../../../common/shared_data/shared_data';
 import { broadcastAction } from '../../../framework';
 import { globalInstance } from '../../../global/global';
 import { GlobalStore } from '../../../global/store';
-import { type Client, loginClient, mountPage, requestsTo } from '../login_test_util';
+import { type Client, loginClient, mountPage, requestsTo, waitFor } from '../login_test_util';
 import { OneKeyLoginActionCreator } from './action';
 import { OneKeyLoginPage } from './page';
 
@@ -39,7 +39,6 @@ afterEach(() => {
   setDeviceOsForTest(null);
 });
 
-const waitFor = (check: () => void) => act(() => vi.waitFor(check, { timeout: 2000 }));
 const pause = (ms = 20) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const openedNames = () => c.opened.map((o) => o.name);
 const loginState = (o: unknown) => hostStandIn.callApp('loginState', JSON.stringify(o));

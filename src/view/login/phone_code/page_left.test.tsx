@@ -8,7 +8,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type StandIn, stackNames, standInForFile } from '../../../common/net/stand_in_for_test';
 import { recordOverlay } from '../../../common/toast/toast_for_test';
 import { globalInstance } from '../../../global/global';
-import { type Client, loginClient, mountPage, requestsTo } from '../login_test_util';
+import { type Client, loginClient, mountPage, requestsTo, waitFor } from '../login_test_util';
 import { PhoneCodePage } from './page';
 
 let s: StandIn;
@@ -19,7 +19,6 @@ beforeEach(async () => {
   c = await loginClient();
 });
 
-const waitFor = (check: () => void) => act(() => vi.waitFor(check, { timeout: 2000 }));
 const type = (text: string) => fireEvent.change(screen.getByTestId('code-input'), { target: { value: text } });
 const SEND = '/api/auth/smsverificationcode';
 

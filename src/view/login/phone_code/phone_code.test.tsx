@@ -9,7 +9,7 @@ import { demoWechatCode } from '../../../common/platform/wx_auth';
 import { NavigatorView, navigatorKey, setActionPayloadMask, setLogActionsForTest } from '../../../framework';
 import { globalInstance } from '../../../global/global';
 import { GlobalStore } from '../../../global/store';
-import { type Client, loginClient, mountPage, requestsTo } from '../login_test_util';
+import { type Client, loginClient, mountPage, requestsTo, waitFor } from '../login_test_util';
 import { PhoneCodePage } from './page';
 
 let s: StandIn;
@@ -24,7 +24,6 @@ afterEach(() => {
   setDeviceOsForTest(null);
 });
 
-const waitFor = (check: () => void) => act(() => vi.waitFor(check, { timeout: 2000 }));
 const countdown = () => screen.queryByTestId('code-countdown')?.textContent ?? null;
 const type = (text: string) => fireEvent.change(screen.getByTestId('code-input'), { target: { value: text } });
 const smsCode = async (phone: string) => ((await s.control(`/__test/sms/${phone}`)) as { code: string }).code;
