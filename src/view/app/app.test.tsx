@@ -63,20 +63,44 @@ const frames = () => [...liveInstances()].filter((p) => p.pageName === 'AppPage'
 const tabPage = (route: string) =>
   [...liveInstances()].find((p) => (p.state as { routeName?: string }).routeName === route);
 
-/** Opens the frame as the only page and waits until its start-up has set the listeners. */
-async function openFrame(opts: { token?: string | null } = {}) {
-  await globalInstance.loaded;
-  globalInstance.token = opts.token ?? null;
-  // the frame takes the back gesture on the app's own navigator
+/** Shows the app's own navigator with the frame as its only page (the frame takes the back gesture on it). */
+async function mountFrame() {
   const nav = navigatorKey.currentState;
   nav.setRouteFactory((n, a) => buildPage(n, a));
   nav.setHome(buildPage('app'));
   await act(async () => {
     render(<NavigatorView navigator={nav} />);
   });
+  return nav;
+}
+
+/** Shows the frame as the only page and waits until its start-up has set the listeners. */
+async function startFrame() {
+  const nav = await mountFrame();
   await vi.waitFor(() => expect(frames()[0]?.state.loginSubscription).toBeTruthy(), { timeout: 5000 });
-  await screen.findByText('lookJobIndex');
   return { nav, frame: frames()[0] };
+}
+
+/** Opens the frame as the only page and waits until its start-up has set the listeners and its tab shows. */
+async function openFrame(opts: { token?: string | null } = {}) {
+  await globalInstance.loaded;
+  globalInstance.token = opts.token ?? null;
+  const started = await startFrame();
+  await screen.findByText('lookJobIndex');
+  return started;
+}
+
+/** Holds the database's open until the release it gives is called; then the open fails with `failure`, if given. */
+function holdDatabaseOpen(failure: Error | null = null): () => void {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  const open = driver.open.bind(driver);
+  driver.open = async (path) => {
+    await gate;
+    if (failure) throw failure;
+    return open(path);
+  };
+  return () => release();
 }
 
 /** A page that records the broadcasts meant for the tab pages. */
@@ -284,21 +308,8 @@ describe('back press', () => {
 describe('start, foreground and end', () => {
   it('a tab tapped while the database opens: the handle lands in the state of now and the badge is counted', async () => {
     await storeSessions([[10002, 10001, 3, 1]]);
-    let release: () => void = () => {};
-    const gate = new Promise<void>((r) => (release = r));
-    const open = driver.open.bind(driver);
-    driver.open = async (path) => {
-      await gate;
-      return open(path);
-    };
-    const nav = navigatorKey.currentState;
-    nav.setRouteFactory((n, a) => buildPage(n, a));
-    nav.setHome(buildPage('app'));
-    await act(async () => {
-      render(<NavigatorView navigator={nav} />);
-    });
-    await vi.waitFor(() => expect(frames()[0]?.state.loginSubscription).toBeTruthy(), { timeout: 5000 });
-    const frame = frames()[0];
+    const release = holdDatabaseOpen();
+    const { frame } = await startFrame();
     const before = frame.state;
     act(() => frame.dispatch(AppActionCreator.jump(2)));
     expect(frame.state).not.toBe(before);
@@ -369,23 +380,9 @@ describe('start, foreground and end', () => {
   ])('a frame closed while its database %s starts nothing more and shows nothing', async (_what, failure) => {
     await globalInstance.loaded;
     globalInstance.token = 'tok-1';
-    let release: () => void = () => {};
-    const gate = new Promise<void>((r) => (release = r));
-    const open = driver.open.bind(driver);
-    driver.open = async (path) => {
-      await gate;
-      if (failure) throw failure;
-      return open(path);
-    };
+    const release = holdDatabaseOpen(failure);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const nav = navigatorKey.currentState;
-    nav.setRouteFactory((n, a) => buildPage(n, a));
-    nav.setHome(buildPage('app'));
-    await act(async () => {
-      render(<NavigatorView navigator={nav} />);
-    });
-    await vi.waitFor(() => expect(frames()[0]?.state.loginSubscription).toBeTruthy(), { timeout: 5000 });
-    const frame = frames()[0];
+    const { nav, frame } = await startFrame();
     await act(async () => {
       nav.setHome(<div>登录页</div>);
     });
@@ -408,12 +405,7 @@ describe('start, foreground and end', () => {
       throw new DatabaseBusyError();
     };
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const nav = navigatorKey.currentState;
-    nav.setRouteFactory((n, a) => buildPage(n, a));
-    nav.setHome(buildPage('app'));
-    await act(async () => {
-      render(<NavigatorView navigator={nav} />);
-    });
+    await mountFrame();
     await vi.waitFor(() => expect(tips).toHaveBeenCalledWith(new DatabaseBusyError().message, { t: 3 }), {
       timeout: 5000,
     });
