@@ -9,7 +9,8 @@ import { HttpManager } from '../net/api';
 import { isJsonObject, type JsonObject } from '../net/json';
 import { type RequestOwner, request } from '../net/request';
 import { localFile } from '../platform/local_files';
-import { OssHelper, OssUploadError, OssUtil } from './oss_utils';
+import { Toast } from '../toast/toast';
+import { type OssFile, OssHelper, type OssKind, OssUploadError, OssUtil } from './oss_utils';
 
 /** The path of the upload credentials, after the API base. */
 const TOKEN_PATH = '/file/getOssToken';
@@ -82,4 +83,37 @@ export async function uploadPhotos(
     }
   }
   return { added, stopped: false };
+}
+
+/** A page's hold on an upload: its signal, and its wait for other work while it lives. */
+interface UploadOwner {
+  readonly signal: AbortSignal;
+  live<T>(work: Promise<T>): Promise<T>;
+}
+
+/**
+ * Uploads one file into `kind`'s folder with the page's signal; `file` may
+ * be work that makes the file, awaited while the page lives. Gives the key
+ * the store answered and its public address. Without credentials, or when
+ * the upload fails, the failure is logged, "上传失败" shown and null given;
+ * once the page's signal has aborted, rejects with the failure instead.
+ */
+export async function uploadOrTip(
+  owner: UploadOwner,
+  token: JsonObject | null,
+  file: OssFile | (() => Promise<OssFile>),
+  kind: OssKind,
+): Promise<{ key: string; address: string } | null> {
+  try {
+    if (token === null) throw new Error('没有上传凭证');
+    const bucket = OssUtil.uploadUrl(token);
+    const f = typeof file === 'function' ? await owner.live(file()) : file;
+    const key = await OssHelper.uploadToOss(f, token, bucket, kind, { signal: owner.signal });
+    return { key, address: OssUtil.publicUrl(bucket, key) };
+  } catch (e) {
+    if (owner.signal.aborted) throw e;
+    console.log('上传失败', e instanceof Error ? e.message : String(e));
+    Toast.tips('上传失败');
+    return null;
+  }
 }

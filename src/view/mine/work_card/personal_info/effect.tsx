@@ -12,8 +12,7 @@ import { style } from '../../../../common/theme/style';
 import { defaultCustomButton, WWDialog } from '../../../../common/toast/modal/dialog';
 import { Toast } from '../../../../common/toast/toast';
 import { type CityPickResult, CityUtils } from '../../../../common/tool/city_utils';
-import { keepOssToken } from '../../../../common/tool/oss_upload';
-import { OssHelper, OssUtil } from '../../../../common/tool/oss_utils';
+import { keepOssToken, uploadOrTip } from '../../../../common/tool/oss_upload';
 import { getInputLine, QhTextField } from '../../../../common/widget/textfield_line';
 import { type Context, cloneState, type EffectMap, type Frozen, type TypedAction } from '../../../../framework';
 import { navigatorKey } from '../../../../framework/navigator';
@@ -380,18 +379,9 @@ export async function upLoadImg(path: string, ctx: Ctx): Promise<void> {
   const token = ctx.state.tokenMap;
   const file = localFile(path);
   if (token === null || file === null) return;
-  let address: string;
-  try {
-    const bucket = OssUtil.uploadUrl(token);
-    const key = await OssHelper.uploadToOss(file, token, bucket, 'image', { signal: ctx.signal });
-    if (key === '') return;
-    address = OssUtil.publicUrl(bucket, key);
-  } catch (e) {
-    if (ctx.signal.aborted) throw e;
-    console.log('上传失败', e instanceof Error ? e.message : String(e));
-    Toast.tips('上传失败');
-    return;
-  }
+  const uploaded = await uploadOrTip(ctx, token, file, 'image');
+  if (uploaded === null || uploaded.key === '') return;
+  const { address } = uploaded;
   if (!ctx.state.userInfo) return;
   const change = new RowChange(ctx, { personImage: address });
   void editUserInfo(ctx, { img: address }, change);

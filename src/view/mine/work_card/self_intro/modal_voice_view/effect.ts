@@ -1,8 +1,7 @@
 import { Dictation } from '../../../../../common/platform/dictation';
 import { recordingUploadFile } from '../../../../../common/platform/recorder';
 import { Toast } from '../../../../../common/toast/toast';
-import { fetchOssToken } from '../../../../../common/tool/oss_upload';
-import { OssHelper, OssUtil } from '../../../../../common/tool/oss_utils';
+import { fetchOssToken, uploadOrTip } from '../../../../../common/tool/oss_upload';
 import type { Context, EffectMap } from '../../../../../framework';
 import { ModalVoiceViewActionCreator, modalVoiceViewActions } from './action';
 import { closeVoiceSheet, type VoiceSheetRes } from './sheet';
@@ -56,19 +55,9 @@ function _finishClick(_a: unknown, ctx: Ctx): Promise<void> {
       await ctx.live(ctx.res.credentials.run ?? Promise.resolve());
       const { tokenMap, voicePath } = ctx.state;
       if (voicePath === null) return;
-      let address: string;
-      try {
-        if (tokenMap === null) throw new Error('没有上传凭证');
-        const bucket = OssUtil.uploadUrl(tokenMap);
-        const file = await ctx.live(recordingUploadFile(voicePath));
-        const key = await OssHelper.uploadToOss(file, tokenMap, bucket, 'voice', { signal: ctx.signal });
-        address = OssUtil.publicUrl(bucket, key);
-      } catch (e) {
-        if (ctx.signal.aborted) throw e;
-        console.log('上传失败', e instanceof Error ? e.message : String(e));
-        Toast.tips('上传失败');
-        return;
-      }
+      const uploaded = await uploadOrTip(ctx, tokenMap, () => recordingUploadFile(voicePath), 'voice');
+      if (uploaded === null) return;
+      const { address } = uploaded;
       console.log(`voiceUrl ${address}`);
       ctx.dispatch(ModalVoiceViewActionCreator.setVoiceUrl(address));
       void _getVoiceToken(ctx, voicePath);
