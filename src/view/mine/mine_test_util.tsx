@@ -132,6 +132,13 @@ export function endPageClient(): void {
 /** The /api requests of one path (without the query), in order. */
 export { requestsTo } from '../../common/net/stand_in_for_test';
 
+/** The next request to `path` answered with a success of `data` (a JSON text) instead of the stand-in's own reply. */
+export const answerOnce = (s: StandIn, path: string, data: string) =>
+  s.fault(
+    { reply: { status: 200, contentType: 'application/json', body: `{"code":200,"msg":"操作成功","data":${data}}` } },
+    { path, times: 1 },
+  );
+
 /** Waits a little (30 ms unless told): lets replies already in flight land. */
 export const settle = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 

@@ -8,7 +8,7 @@ import { broadcastAction, type PageInstance } from '../../../framework';
 import { AdvertisingBean } from '../../../model/advertising';
 import { installCarouselStubs } from '../../homepage/listing/listing_test_util';
 import { mockListSizes, storeBasicInfo } from '../hiring_test_util';
-import { endPages, type PageClient, pageClient, push, requestsTo, settle } from '../mine_test_util';
+import { answerOnce, endPages, type PageClient, pageClient, push, requestsTo, settle } from '../mine_test_util';
 import { MineActionCreator } from './action';
 import { MinePage } from './page';
 import type { MineState } from './state';
@@ -39,11 +39,7 @@ async function openHub(
 }
 
 /** The stand-in answers the basic information with `data` (a JSON text) once. */
-const answerInfo = (data: string) =>
-  s.fault(
-    { reply: { status: 200, contentType: 'application/json', body: `{"code":200,"msg":"操作成功","data":${data}}` } },
-    { path: INFO, times: 1 },
-  );
+const answerInfo = (data: string) => answerOnce(s, INFO, data);
 
 const text = (id: string) => screen.getByTestId(id).textContent;
 const tap = (name: string) => act(async () => fireEvent.click(screen.getByText(name)));

@@ -11,7 +11,7 @@ import { GlobalActionCreator } from '../../../global/action';
 import { connectUser } from '../../../global/connect';
 import { GlobalStore } from '../../../global/store';
 import { User } from '../../../model/user';
-import { endPages, type PageClient, pageClient, requestsTo, settle } from '../mine_test_util';
+import { answerOnce, endPages, type PageClient, pageClient, requestsTo, settle } from '../mine_test_util';
 import { WithdrawalPage } from './page';
 import type { WithdrawalState } from './state';
 
@@ -57,11 +57,7 @@ async function open(userId = 10001, wait = true): Promise<PageInstance<Withdrawa
 }
 
 /** The stand-in answers the next account detail with `data` (a JSON text). */
-const answerDetail = (data: string) =>
-  s.fault(
-    { reply: { status: 200, contentType: 'application/json', body: `{"code":200,"msg":"操作成功","data":${data}}` } },
-    { path: DETAIL, times: 1 },
-  );
+const answerDetail = (data: string) => answerOnce(s, DETAIL, data);
 
 const status = (field: string) => screen.getByTestId(`condition-status-${field}`).textContent;
 const tapRow = (field: string) => act(async () => fireEvent.click(screen.getByTestId(`condition-${field}`)));

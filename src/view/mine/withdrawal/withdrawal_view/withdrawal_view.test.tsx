@@ -5,7 +5,16 @@ import { HttpManager } from '../../../../common/net/api';
 import { stringifyJson } from '../../../../common/net/json';
 import { type StandIn, standInForFile } from '../../../../common/net/stand_in_for_test';
 import type { PageInstance } from '../../../../framework';
-import { endPages, type PageClient, pageClient, push, requestsTo, settle, stack } from '../../mine_test_util';
+import {
+  answerOnce,
+  endPages,
+  type PageClient,
+  pageClient,
+  push,
+  requestsTo,
+  settle,
+  stack,
+} from '../../mine_test_util';
 import { WithdrawalViewPage } from './page';
 import type { WithdrawalViewState } from './state';
 
@@ -20,17 +29,7 @@ afterEach(() => endPages(80));
 
 async function open(opts: { wait?: boolean; detail?: string } = {}): Promise<PageInstance<WithdrawalViewState>> {
   c = await pageClient(s, { withdrawalView: WithdrawalViewPage }, { userId: 10001 });
-  if (opts.detail)
-    await s.fault(
-      {
-        reply: {
-          status: 200,
-          contentType: 'application/json',
-          body: `{"code":200,"msg":"操作成功","data":${opts.detail}}`,
-        },
-      },
-      { path: DETAIL, times: 1 },
-    );
+  if (opts.detail) await answerOnce(s, DETAIL, opts.detail);
   const page = await push<WithdrawalViewState>(c, 'withdrawalView');
   if (opts.wait !== false) await waitFor(() => expect(page.state.withdrawal).not.toBeNull());
   return page;
