@@ -1,6 +1,6 @@
 import { eventBus, WithdrawalUpdate } from '../../../common/bus/event_bus';
 import { HttpManager } from '../../../common/net/api';
-import { request } from '../../../common/net/request';
+import { type RequestOwner, request } from '../../../common/net/request';
 import { askWechatBinding, listenWechatBinding } from '../../../common/tool/wechat_binding';
 import type { Context, EffectMap } from '../../../framework';
 import { UserBindInfo, Withdrawal } from '../../../model/mine/utils_model';
@@ -40,14 +40,21 @@ function _init(_a: unknown, ctx: Ctx): Promise<void> {
 }
 
 /**
- * Reads the account detail, without the overlay. A refusal tips its
- * message; a failure, or data that is no account detail, shows nothing.
+ * The account detail, without the overlay; null when it did not come. A
+ * refusal tips its message; a failure, or data that is no account detail,
+ * shows nothing.
  */
-async function _getData(ctx: Ctx): Promise<void> {
-  const r = await request(ctx, (signal) => HttpManager.get(ACCOUNT_DETAIL_PATH, { signal }), {
+export async function fetchAccountDetail(owner: RequestOwner): Promise<Withdrawal | null> {
+  const r = await request(owner, (signal) => HttpManager.get(ACCOUNT_DETAIL_PATH, { signal }), {
     read: (res) => Withdrawal.fromJson(res.dataObject()),
     failureTip: null,
     what: 'account detail',
   });
-  if (r.ok) ctx.dispatch(WithdrawalActionCreator.setWithdrawal(r.data));
+  return r.ok ? r.data : null;
+}
+
+/** Reads the account detail (see `fetchAccountDetail`) into the page. */
+async function _getData(ctx: Ctx): Promise<void> {
+  const detail = await fetchAccountDetail(ctx);
+  if (detail !== null) ctx.dispatch(WithdrawalActionCreator.setWithdrawal(detail));
 }

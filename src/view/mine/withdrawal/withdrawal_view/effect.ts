@@ -3,8 +3,7 @@ import { HttpManager } from '../../../../common/net/api';
 import { request } from '../../../../common/net/request';
 import { Toast } from '../../../../common/toast/toast';
 import type { Context, EffectMap } from '../../../../framework';
-import { Withdrawal } from '../../../../model/mine/utils_model';
-import { ACCOUNT_DETAIL_PATH } from '../effect';
+import { fetchAccountDetail } from '../effect';
 import { WithdrawalViewActionCreator, withdrawalViewActions } from './action';
 import { bodyAmount, decimalText } from './amount';
 import type { WithdrawalViewState } from './state';
@@ -34,12 +33,8 @@ export function buildEffect(): EffectMap<WithdrawalViewState> {
 
 /** The account detail, without the overlay: a refusal tips, a failure shows nothing. */
 async function _init(ctx: Ctx): Promise<void> {
-  const r = await request(ctx, (signal) => HttpManager.get(ACCOUNT_DETAIL_PATH, { signal }), {
-    read: (res) => Withdrawal.fromJson(res.dataObject()),
-    failureTip: null,
-    what: 'account detail',
-  });
-  if (r.ok) ctx.dispatch(WithdrawalViewActionCreator.setWithdrawal(r.data));
+  const detail = await fetchAccountDetail(ctx);
+  if (detail !== null) ctx.dispatch(WithdrawalViewActionCreator.setWithdrawal(detail));
 }
 
 /** The key of this amount: the kept one for the same text, else a new one. */
