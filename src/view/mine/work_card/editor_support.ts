@@ -1,5 +1,5 @@
 import { eventBus, PersonalPageRefreshData } from '../../../common/bus/event_bus';
-import { HttpManager } from '../../../common/net/api';
+import { type Body, HttpManager } from '../../../common/net/api';
 import type { Envelope } from '../../../common/net/envelope';
 import type { JsonObject } from '../../../common/net/json';
 import { request } from '../../../common/net/request';
@@ -8,7 +8,7 @@ import { pickImages } from '../../../common/platform/media_picker';
 import { h } from '../../../common/screen/screen_util';
 import { Toast } from '../../../common/toast/toast';
 import { uploadPhotos } from '../../../common/tool/oss_upload';
-import type { Context } from '../../../framework';
+import type { Context, Frozen } from '../../../framework';
 import { PersonalPageActionCreator } from '../personalPage/action';
 import { WorkCardActionCreator } from './action';
 
@@ -105,6 +105,19 @@ interface EditorState {
 
 /** A request of an editor's save, given the page's signal. */
 export type Send = (signal: AbortSignal | undefined) => Promise<Envelope>;
+
+/** The save of an editor: the body of the page's state when it is sent, PUT to `paths.edit` when editing, else POST to `paths.add`. */
+export function addOrEdit<S extends EditorState>(
+  ctx: Context<S>,
+  bodyOf: (s: Frozen<S>) => Body,
+  paths: { add: string; edit: string },
+): Send {
+  return (signal) => {
+    const s = ctx.state;
+    const body = bodyOf(s);
+    return s.type === 2 ? HttpManager.put(paths.edit, body, { signal }) : HttpManager.post(paths.add, body, { signal });
+  };
+}
 
 /** "保存": `send` under the loading overlay; a success reloads the opener and closes the page, a refusal shows its `msg` and goes to `refused`. */
 export function saveAndClose<S extends EditorState>(

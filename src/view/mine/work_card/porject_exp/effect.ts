@@ -1,4 +1,3 @@
-import { HttpManager } from '../../../../common/net/api';
 import type { JsonValue } from '../../../../common/net/json';
 import { dateText } from '../../../../common/platform/date_wheel';
 import { deviceOs } from '../../../../common/platform/device_info_service';
@@ -8,7 +7,7 @@ import { Toast } from '../../../../common/toast/toast';
 import { CityUtils } from '../../../../common/tool/city_utils';
 import { keepOssToken } from '../../../../common/tool/oss_upload';
 import type { Context, EffectMap, TypedAction } from '../../../../framework';
-import { addPhotos, deleteAndClose, pickDay, type Send, saveAndClose, saveAndGoOn } from '../editor_support';
+import { addOrEdit, addPhotos, deleteAndClose, pickDay, type Send, saveAndClose, saveAndGoOn } from '../editor_support';
 import { ProjectExperienceActionCreator as A, type PickTarget, projectExperienceActions } from './action';
 import { MAX_PHOTOS, type ProjectExperienceState } from './state';
 
@@ -226,13 +225,7 @@ export function projectBody(s: ProjectExperienceState): Record<string, JsonValue
 }
 
 function send(ctx: Ctx): Send {
-  return (signal) => {
-    const s = ctx.state;
-    const body = projectBody(s);
-    return s.type === 2
-      ? HttpManager.put(EXP_EDIT_PATH, body, { signal })
-      : HttpManager.post(EXP_ADD_PATH, body, { signal });
-  };
+  return addOrEdit(ctx, projectBody, { add: EXP_ADD_PATH, edit: EXP_EDIT_PATH });
 }
 
 /** A refusal (its message is the tip): in red under the detail when it is about sensitive words. */

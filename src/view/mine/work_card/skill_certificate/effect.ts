@@ -1,10 +1,9 @@
-import { HttpManager } from '../../../../common/net/api';
 import type { JsonValue } from '../../../../common/net/json';
 import { dateText } from '../../../../common/platform/date_wheel';
 import { Toast } from '../../../../common/toast/toast';
 import { keepOssToken } from '../../../../common/tool/oss_upload';
 import type { Context, EffectMap, TypedAction } from '../../../../framework';
-import { addPhotos, deleteAndClose, pickDay, type Send, saveAndClose, saveAndGoOn } from '../editor_support';
+import { addOrEdit, addPhotos, deleteAndClose, pickDay, type Send, saveAndClose, saveAndGoOn } from '../editor_support';
 import { SkillCertificateActionCreator, skillCertificateActions } from './action';
 import type { SkillCertificateState } from './state';
 
@@ -73,13 +72,7 @@ export function certificateBody(s: SkillCertificateState): Record<string, JsonVa
 
 /** The save's request (a refusal shows its message; what was entered stays). */
 function send(ctx: Ctx): Send {
-  return (signal) => {
-    const s = ctx.state;
-    const body = certificateBody(s);
-    return s.type === 2
-      ? HttpManager.put(CER_EDIT_PATH, body, { signal })
-      : HttpManager.post(CER_ADD_PATH, body, { signal });
-  };
+  return addOrEdit(ctx, certificateBody, { add: CER_ADD_PATH, edit: CER_EDIT_PATH });
 }
 
 /** "保存": saved under the loading overlay; a success reloads the opener and closes the page. */
