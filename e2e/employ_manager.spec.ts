@@ -1,13 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import {
-  backendUrl,
-  dismissPasswordReminder,
-  loginToken,
-  open,
-  requestsTo,
-  resetBackend,
-  startLoggedIn,
-} from './helpers';
+import { expect, type Page, test } from '@playwright/test';
+import { backendUrl, loginToken, open, requestsTo, resetBackend, startWithoutPassword } from './helpers';
 
 /** The demo employer: 23 notices in three states, 25 collected cards and 5 collected notices. */
 const EMPLOYER = 9601;
@@ -19,16 +11,6 @@ const HERE = { latitude: 31.95, longitude: 118.84, city: '南京市' };
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/**
- * A start as `userId`. Neither employer has a login password: the find-work
- * tab's reminder is closed first, or it could come up over a page opened
- * before it and take that page's "back".
- */
-async function startAs(page: Page, request: APIRequestContext, userId: number): Promise<void> {
-  await startLoggedIn(page, await loginToken(request, userId));
-  await dismissPasswordReminder(page);
-}
 
 async function back(page: Page, name: string): Promise<void> {
   await page.evaluate(() => (window as any).__qh.navigator.pop());
@@ -61,7 +43,7 @@ test('the demo employer pages to the end of "全部", swipes to "已屏蔽" and 
   page,
   request,
 }, testInfo) => {
-  await startAs(page, request, EMPLOYER);
+  await startWithoutPassword(page, request, EMPLOYER);
   await open(page, 'employManager');
   await expect(page.getByTestId('employ-row').first()).toBeVisible();
   await expect(selectedTab(page)).toHaveText('全部');
@@ -100,7 +82,7 @@ test('"我的收藏" shows the distances on both tabs; a voice introduction play
   page,
   request,
 }, testInfo) => {
-  await startAs(page, request, EMPLOYER);
+  await startWithoutPassword(page, request, EMPLOYER);
   await page.evaluate((here) => (window as any).__qhStandIns.lastLocation.set(here), HERE);
   await open(page, 'myCollection');
   // the page over the tab frame, whose home tabs list cards and notices of their own
@@ -131,7 +113,7 @@ test('"我的收藏" shows the distances on both tabs; a voice introduction play
 });
 
 test('statistics: the counts of a day, a week and a month, for one notice', async ({ page, request }, testInfo) => {
-  await startAs(page, request, EMPLOYER);
+  await startWithoutPassword(page, request, EMPLOYER);
   await open(page, 'employData');
   await expect(page.locator('.qh-count-cell')).toHaveCount(8);
   await expect(page.getByTestId('grid-left')).toHaveText('今日数据');
@@ -151,7 +133,7 @@ test('statistics: the counts of a day, a week and a month, for one notice', asyn
 });
 
 test('nothing yet: the empty views of the three pages, and one row', async ({ page, request }, testInfo) => {
-  await startAs(page, request, NOBODY);
+  await startWithoutPassword(page, request, NOBODY);
   await open(page, 'employManager');
   await expect(page.getByText('这里空空如也噢')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('employ-manager-empty.png') });
@@ -204,7 +186,7 @@ test('a failed first load: each list says so with its retry, which loads the row
   page,
   request,
 }, testInfo) => {
-  await startAs(page, request, EMPLOYER);
+  await startWithoutPassword(page, request, EMPLOYER);
   const fail = (path: string, times: number) =>
     request.post(`${backendUrl}/__test/fault`, {
       data: { reply: { status: 502, contentType: 'text/html', body: '<html><body>502</body></html>' }, path, times },
@@ -259,7 +241,7 @@ test('a notice published through the stand-in shows "发布于…" in "招工管
     },
   });
   expect((await posted.json()).code).toBe(200);
-  await startAs(page, request, NOBODY);
+  await startWithoutPassword(page, request, NOBODY);
   await open(page, 'employManager');
   await expect(page.getByTestId('employ-time')).toHaveText(/^发布于/);
 });

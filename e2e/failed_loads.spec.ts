@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
-import { dismissPasswordReminder, loginToken, resetBackend, slidIn, startLoggedIn } from './helpers';
+import { loginToken, resetBackend, slidIn, startLoggedIn, startWithoutPassword } from './helpers';
 
 test.use({ hasTouch: true });
 
@@ -55,8 +55,7 @@ test('a detail page whose record failed: the retry in its body, which loads the 
   request,
 }, testInfo) => {
   // 10002 publishes none of the first rows, so each opens the detail page of someone else's record
-  await startLoggedIn(page, await loginToken(request, 10002));
-  await dismissPasswordReminder(page);
+  await startWithoutPassword(page, request, 10002);
   await expect(findWork(page).locator('.qh-notice-row').first()).toBeVisible();
   await failNext(page, NOTICE, 1);
   await findWork(page).locator('.qh-notice-row').first().click();

@@ -200,3 +200,13 @@ export async function dismissStartReminder(page: Page, kind: keyof typeof startR
 export function dismissPasswordReminder(page: Page): Promise<void> {
   return dismissStartReminder(page, 'password');
 }
+
+/**
+ * A later start of demo user `userId`, who has no login password: the
+ * find-work tab's reminder is closed first, or it could come up over a page
+ * opened before it and take that page's "back".
+ */
+export async function startWithoutPassword(page: Page, request: APIRequestContext, userId: number): Promise<void> {
+  await startLoggedIn(page, await loginToken(request, userId));
+  await dismissPasswordReminder(page);
+}

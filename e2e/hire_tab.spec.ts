@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
-  dismissPasswordReminder,
   expectToast,
   loginToken,
   requestJournal,
@@ -8,6 +7,7 @@ import {
   resetBackend,
   skipSplash,
   startLoggedIn,
+  startWithoutPassword,
 } from './helpers';
 
 test.use({ hasTouch: true });
@@ -119,8 +119,7 @@ test('13800000002 without real-name authentication: "通话" tells so and asks f
   page,
   request,
 }) => {
-  await startLoggedIn(page, await loginToken(request, 10002));
-  await dismissPasswordReminder(page); // 10002 has no login password
+  await startWithoutPassword(page, request, 10002); // 10002 has no login password
   await openHireTab(page);
   const tab = hireTab(page);
   const first = tab.locator('.qh-work-card-row').first();

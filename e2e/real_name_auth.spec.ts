@@ -1,23 +1,13 @@
 import { expect, test } from '@playwright/test';
-import {
-  dismissPasswordReminder,
-  expectToast,
-  loginToken,
-  open,
-  requestsTo,
-  resetBackend,
-  settled,
-  startLoggedIn,
-} from './helpers';
+import { expectToast, open, requestsTo, resetBackend, settled, startWithoutPassword } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
 test('13800000002 passes the face check from "我的" and the hub follows', async ({ page, request }, testInfo) => {
-  await startLoggedIn(page, await loginToken(request, 10002));
   // 10002 has no login password: the find-work tab's reminder goes first
-  await dismissPasswordReminder(page);
+  await startWithoutPassword(page, request, 10002);
   await page.locator('.qh-tab-bar').getByRole('button', { name: '我的' }).click();
   const hub = page.getByTestId('mine-page');
   await expect(hub.getByText('完成实名认证，招工找活更容易。')).toBeVisible();
@@ -50,8 +40,7 @@ test('a failed face check shows the failed form and asks the back-end for nothin
   page,
   request,
 }, testInfo) => {
-  await startLoggedIn(page, await loginToken(request, 10002));
-  await dismissPasswordReminder(page);
+  await startWithoutPassword(page, request, 10002);
   await open(page, 'realNameAuth');
   const auth = page.locator('[data-route="realNameAuth"]');
   await auth.getByLabel('姓名').fill('李秀英');

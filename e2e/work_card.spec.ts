@@ -1,13 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   backendUrl,
-  dismissPasswordReminder,
   loginToken,
   open,
   requestJournal,
   resetBackend,
   settled,
   startLoggedIn,
+  startWithoutPassword,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -29,9 +29,8 @@ test('a demo worker changes the gender, the name, a job and the place, and sees 
   page,
   request,
 }, testInfo) => {
-  await startLoggedIn(page, await loginToken(request, 10004));
   // 10004 has no login password: the find-work tab's reminder goes first, or it comes up over the card
-  await dismissPasswordReminder(page);
+  await startWithoutPassword(page, request, 10004);
   await open(page, 'workCard');
   const overview = page.locator('[data-route="workCard"]');
   await expect(overview.getByTestId('basic-info')).toContainText('铁柱瓦工');
