@@ -28,3 +28,25 @@ export class RequestCancel {
     this.page.removeEventListener('abort', this.follow);
   }
 }
+
+/**
+ * `run` as a list's request of its kind, with a signal of its own: when it
+ * `replaces`, it first cancels the list's request still on its way. The
+ * list holds it as its `inFlight` until it ends.
+ */
+export async function runInFlight<T>(
+  list: { inFlight: RequestCancel | null },
+  page: AbortSignal,
+  replaces: boolean,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  if (replaces) list.inFlight?.cancel();
+  const mine = new RequestCancel(page);
+  list.inFlight = mine;
+  try {
+    return await run(mine.signal);
+  } finally {
+    mine.done();
+    if (list.inFlight === mine) list.inFlight = null;
+  }
+}

@@ -4,7 +4,7 @@ import { request } from '../../../common/net/request';
 import { type PageReply, Pager, type PagerSnapshot } from '../../../common/widget/refresh_list';
 import type { Context } from '../../../framework';
 import { Employ } from '../../../model/mine/employ';
-import { RequestCancel } from '../request_cancel';
+import { type RequestCancel, runInFlight } from '../request_cancel';
 import { EmployManagerActionCreator as A, employManagerActions } from './action';
 import { EMItemState } from './adapter/item/state';
 import { EMPLOY_TABS, type EmployManagerState, listIndexOf } from './state';
@@ -48,11 +48,7 @@ async function fetchPage(
   index: number,
   pageNum: number,
 ): Promise<PageReply<EMItemState> | null> {
-  if (pageNum === 1) list.inFlight?.cancel();
-  const mine = new RequestCancel(ctx.signal);
-  list.inFlight = mine;
-  const { signal } = mine;
-  try {
+  return runInFlight(list, ctx.signal, pageNum === 1, async (signal) => {
     const r = await request(
       { signal },
       (sig) =>
@@ -71,10 +67,7 @@ async function fetchPage(
     const { servicePhone, user } = ctx.state;
     const rows = (r.data.rows ?? []).map((row) => new EMItemState(row, servicePhone ?? '', user));
     return { rows, total: r.data.total };
-  } finally {
-    mine.done();
-    if (list.inFlight === mine) list.inFlight = null;
-  }
+  });
 }
 
 /** What a list's pager reports goes into the state: its rows, its next page and total, whether it answered or failed. */

@@ -7,7 +7,7 @@ import { type PageReply, Pager, type PagerSnapshot } from '../../../common/widge
 import type { Context } from '../../../framework';
 import { EmployCollect, type Rows as NoticeRow } from '../../../model/mine/employ_collect';
 import { type Rows as CardRow, WCardCollect } from '../../../model/mine/wcard_collect';
-import { RequestCancel } from '../request_cancel';
+import { type RequestCancel, runInFlight } from '../request_cancel';
 import { MyCollectionActionCreator as A, myCollectionActions } from './action';
 import { EmployInfoItemState } from './adapter/employ_info/state';
 import { WorkCardItemState } from './adapter/work_card/state';
@@ -119,37 +119,33 @@ async function fetchPage<R, T extends CollectionRow>(
   spec: ListSpec<R, T>,
   pageNum: number,
 ): Promise<PageReply<T> | null> {
-  if (pageNum === 1) list.inFlight?.cancel();
-  const mine = new RequestCancel(ctx.signal);
-  list.inFlight = mine;
-  const { signal } = mine;
-  const closeOverlay: (replacedByTip?: boolean) => void =
-    pageNum > 1 || spec.overlayOnFirstPage ? ctx.res.overlay.show() : () => {};
-  try {
-    const r = await request(
-      { signal },
-      (sig) => HttpManager.get(spec.path, { query: { pageNum, pageSize: PAGE_SIZE }, signal: sig }),
-      // no data is a page without rows
-      { read: (res) => (res.hasData ? spec.read(res.dataObject()) : { total: 0, rows: null }), what: 'collections' },
-    );
-    if (!r.ok) {
-      // the tip took the overlay's place
-      closeOverlay(true);
-      return null;
+  return runInFlight(list, ctx.signal, pageNum === 1, async (signal) => {
+    const closeOverlay: (replacedByTip?: boolean) => void =
+      pageNum > 1 || spec.overlayOnFirstPage ? ctx.res.overlay.show() : () => {};
+    try {
+      const r = await request(
+        { signal },
+        (sig) => HttpManager.get(spec.path, { query: { pageNum, pageSize: PAGE_SIZE }, signal: sig }),
+        // no data is a page without rows
+        { read: (res) => (res.hasData ? spec.read(res.dataObject()) : { total: 0, rows: null }), what: 'collections' },
+      );
+      if (!r.ok) {
+        // the tip took the overlay's place
+        closeOverlay(true);
+        return null;
+      }
+      const rows: T[] = [];
+      for (const row of r.data.rows ?? []) {
+        const filled = await ctx.live(spec.distance(row));
+        signal.throwIfAborted();
+        rows.push(spec.make(filled, ctx.state));
+      }
+      closeOverlay();
+      return { rows, total: r.data.total };
+    } finally {
+      closeOverlay();
     }
-    const rows: T[] = [];
-    for (const row of r.data.rows ?? []) {
-      const filled = await ctx.live(spec.distance(row));
-      signal.throwIfAborted();
-      rows.push(spec.make(filled, ctx.state));
-    }
-    closeOverlay();
-    return { rows, total: r.data.total };
-  } finally {
-    closeOverlay();
-    mine.done();
-    if (list.inFlight === mine) list.inFlight = null;
-  }
+  });
 }
 
 const listField = (listType: number) => (listType === 1 ? 'workCardList' : 'employList');
