@@ -66,29 +66,35 @@ export class VendorTokens {
   }
 
   wechatCode(openId: string, nonce?: string): string {
-    const payload = `demo-wx:${openId}:${VendorTokens.nonce(nonce)}`;
-    return `${payload}.${this.sign(payload)}`;
+    return this.signedId('demo-wx:', openId, nonce);
   }
 
   /** The open id a WeChat code of ours stands for; null for any other text. */
   openIdOfWechatCode(code: unknown): string | null {
-    const rest = this.payloadOf(code, 'demo-wx:');
-    if (rest === null) return null;
-    const openId = rest.slice(0, rest.lastIndexOf(':'));
-    return OPEN_ID.test(openId) ? openId : null;
+    return this.idOf(code, 'demo-wx:', OPEN_ID);
   }
 
   appleIdentityToken(appleId: string, nonce?: string): string {
-    const payload = `demo-apple:${appleId}:${VendorTokens.nonce(nonce)}`;
-    return `${payload}.${this.sign(payload)}`;
+    return this.signedId('demo-apple:', appleId, nonce);
   }
 
   /** The Apple user identifier an identity token of ours was made for; null for any other text. */
   appleIdOfIdentityToken(token: unknown): string | null {
-    const rest = this.payloadOf(token, 'demo-apple:');
+    return this.idOf(token, 'demo-apple:', APPLE_ID);
+  }
+
+  /** `prefix`, the id and a nonce, signed. */
+  private signedId(prefix: string, id: string, nonce?: string): string {
+    const payload = `${prefix}${id}:${VendorTokens.nonce(nonce)}`;
+    return `${payload}.${this.sign(payload)}`;
+  }
+
+  /** The id of a text `signedId` made with `prefix`, when it has the form `pattern`; null for any other text. */
+  private idOf(text: unknown, prefix: string, pattern: RegExp): string | null {
+    const rest = this.payloadOf(text, prefix);
     if (rest === null) return null;
-    const appleId = rest.slice(0, rest.lastIndexOf(':'));
-    return APPLE_ID.test(appleId) ? appleId : null;
+    const id = rest.slice(0, rest.lastIndexOf(':'));
+    return pattern.test(id) ? id : null;
   }
 }
 
