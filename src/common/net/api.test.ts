@@ -6,6 +6,7 @@ import { GlobalStore } from '../../global/store';
 import { IpDao } from '../dao/ip_dao';
 import { SharedData } from '../shared_data/shared_data';
 import { apiUrl, Envelope, HttpError, HttpManager } from './api';
+import { CustomInterceptors } from './custom_interceptors';
 import { REQUEST_DEADLINE_MS, requestDeadlineMs, setRequestDeadlineForTest, withDeadline } from './deadline';
 import { DioUtil } from './dio_utils';
 import { stringifyJson } from './json';
@@ -329,6 +330,26 @@ describe('the console', () => {
     expect(out.lines.some((l) => l.startsWith(`RESPONSE[200] => PATH: ${s.origin}/api${BASIC} => {"code":200`))).toBe(
       true,
     );
+  });
+
+  it('a production build prints the lines without bodies or reply data', async () => {
+    const was = CustomInterceptors.logBodies;
+    CustomInterceptors.logBodies = false;
+    try {
+      await HttpManager.post(BASIC, { a: 1 }).catch(() => {});
+      await HttpManager.get(BASIC);
+      await s.fault(
+        { reply: { status: 500, contentType: 'application/json', body: '{"code":500}' } },
+        { path: '/api/recruit/fail' },
+      );
+      await HttpManager.get('/recruit/fail').catch(() => {});
+    } finally {
+      CustomInterceptors.logBodies = was;
+    }
+    expect(out.lines).toContain(`REQUEST[POST] => PATH: ${s.origin}/api${BASIC}`);
+    expect(out.lines).toContain(`RESPONSE[200] => PATH: ${s.origin}/api${BASIC}`);
+    expect(out.lines).toContain(`ERROR[500...null] => PATH: ${s.origin}/api/recruit/fail`);
+    expect(out.lines.join('\n')).not.toMatch(/"a":1|"code":200|"code":500/);
   });
 
   it('never shows the token or a credential, for requests of every kind', async () => {

@@ -48,6 +48,13 @@ export class CustomInterceptors {
   /** logouts since the last reply that was no expired login; 0 or 1 */
   counter = 0;
 
+  /**
+   * Whether the log prints request bodies and reply data. A production build
+   * prints only each line's head (method, status, masked address): masking
+   * and writing out every reply would cost the phone a list page's time.
+   */
+  static logBodies = import.meta.env.PROD !== true;
+
   private log(line: string, tokens: readonly string[]): void {
     console.log(maskLogLine(line, [...tokens, globalInstance.token]));
   }
@@ -56,17 +63,17 @@ export class CustomInterceptors {
     const t = [req.token];
     this.log(`REQUEST[${req.method}] => PATH: ${urlForLog(req.url)}`, t);
     this.log(`REQUEST[${headersForLog(req.headers)}]`, t);
-    this.log(`REQUEST[${bodyForLog(req.body, true)}]`, t);
+    if (CustomInterceptors.logBodies) this.log(`REQUEST[${bodyForLog(req.body, true)}]`, t);
     return req;
   }
 
   /** Throws an {@link HttpError} for a reply of status 200 whose body is not a JSON object. */
   onResponse(reply: ReplyInfo): ReplyInfo {
     const { request } = reply;
-    this.log(
-      `RESPONSE[${reply.status}] => PATH: ${urlForLog(request.url)} => ${replyForLog(request.url, reply.data)}`,
-      [request.token],
-    );
+    const head = `RESPONSE[${reply.status}] => PATH: ${urlForLog(request.url)}`;
+    this.log(CustomInterceptors.logBodies ? `${head} => ${replyForLog(request.url, reply.data)}` : head, [
+      request.token,
+    ]);
     if (reply.status !== 200) return reply;
 
     const body = replyJson(reply.data);
@@ -99,7 +106,7 @@ export class CustomInterceptors {
   onError(e: HttpError, req: RequestInfo): HttpError {
     const t = [req.token];
     const status = e.status === null ? 'null' : String(e.status);
-    const data = e.status === null ? 'null' : replyForLog(req.url, e.data);
+    const data = e.status === null || !CustomInterceptors.logBodies ? 'null' : replyForLog(req.url, e.data);
     this.log(`ERROR[${status}...${data}] => PATH: ${urlForLog(req.url)}`, t);
     if (e.status !== null && e.body !== null && e.body !== '' && !isJsonObject(replyJson(e.data))) {
       console.log('其他网络错误404，502，500');

@@ -4,6 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import {
   type CSSProperties,
   type ReactNode,
+  type RefObject,
   startTransition,
   useCallback,
   useEffect,
@@ -78,6 +79,27 @@ function useSelected(
   return selected;
 }
 
+/**
+ * Turns the slides only while the carousel is on screen: a banner scrolled
+ * out of its list or on a tab not shown keeps its slide and animates nothing
+ * (its turns would cost every frame of the page shown a style and layout
+ * pass); back in view, it waits its full delay before the next turn.
+ */
+function useAutoplayWhileShown(api: EmblaCarouselType | undefined, root: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = root.current;
+    const autoplay = api?.plugins().autoplay;
+    if (!el || !autoplay || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      const shown = entries[entries.length - 1]?.isIntersecting ?? false;
+      if (shown && !autoplay.isPlaying()) autoplay.play();
+      else if (!shown && autoplay.isPlaying()) autoplay.stop();
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [api, root]);
+}
+
 export function BannerCarousel({
   slides,
   height,
@@ -100,9 +122,12 @@ export function BannerCarousel({
   );
   const [ref, api] = useEmblaCarousel({ loop: loop && slides.length > 1, align: 'start' }, plugins);
   const selected = useSelected(api, onPageChanged);
+  const rootRef = useRef<HTMLDivElement>(null);
+  useAutoplayWhileShown(api, rootRef);
 
   return (
     <div
+      ref={rootRef}
       className="qh-banner"
       data-testid={testId}
       data-selected={selected}

@@ -340,12 +340,24 @@ export function RefreshList(props: RefreshListProps) {
       window.addEventListener('pointerup', onUp);
       window.addEventListener('pointercancel', onUp);
     };
+    // a move can only start a pull at the top: only there may it hold the scroll (a listener that can
+    // cancel makes the browser wait for the page on every move); elsewhere the list scrolls on its own
+    let blocking = false;
+    const atTop = () => {
+      const top = el.scrollTop <= 0;
+      if (top === blocking) return;
+      blocking = top;
+      if (top) el.addEventListener('touchmove', onTouchMove, { passive: false });
+      else el.removeEventListener('touchmove', onTouchMove);
+    };
+    atTop();
+    el.addEventListener('scroll', atTop, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('pointerdown', onPointerDown);
     return () => {
+      el.removeEventListener('scroll', atTop);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
