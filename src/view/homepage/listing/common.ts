@@ -6,6 +6,8 @@ import { navigatorKey } from '../../../framework';
 import type { Rows } from '../../../model/homepage/look_job_list';
 import type { ToHireBean } from '../../../model/homepage/to_hire_list';
 import type { User } from '../../../model/user';
+import { noticeDetailPath } from './detail_args';
+import { askAhead } from './record_ahead';
 
 /**
  * What the two listings (hiring notices and work cards) share: who counts
@@ -31,7 +33,13 @@ export function openNotice(row: Rows, user: User | null | undefined): void {
     void nav.pushNamed('oneKeyLogin');
     return;
   }
-  void nav.pushNamed(isOwn(user, row.userId) ? 'myLookLiveDetail' : 'lookLiveDetail', { id: row.id });
+  if (isOwn(user, row.userId)) {
+    void nav.pushNamed('myLookLiveDetail', { id: row.id });
+    return;
+  }
+  // the notice's record is asked for with the page's code, not after it
+  if (row.id !== null && row.id !== undefined) askAhead(`${noticeDetailPath}${row.id}`);
+  void nav.pushNamed('lookLiveDetail', { id: row.id });
 }
 
 /** A work card opens its detail page, the own one the work-card page; logged out, the login. */
@@ -87,17 +95,18 @@ export function noticeTitle(row: Rows): string {
 }
 
 /**
- * Fills each row's distance from the last located position, one row after
- * another. A row without coordinates, a host that cannot tell and a failed
+ * Fills each row's distance from the last located position, the page's rows
+ * asked for at once (the host answers them together, not one row after
+ * another). A row without coordinates, a host that cannot tell and a failed
  * host call all leave the row without a distance.
  */
 export async function fillDistances(
   rows: readonly { latitude: number | null; longitude: number | null; distance: string | null }[],
 ): Promise<void> {
-  for (const r of rows) {
-    const d = await MapUtils.getDistanceOrEmpty(r.latitude, r.longitude);
-    r.distance = d === '' ? null : d;
-  }
+  const found = await Promise.all(rows.map((r) => MapUtils.getDistanceOrEmpty(r.latitude, r.longitude)));
+  rows.forEach((r, i) => {
+    r.distance = found[i] === '' ? null : found[i];
+  });
 }
 
 /**

@@ -9,6 +9,7 @@ import { LookJob, type Rows } from '../../../model/homepage/look_job_list';
 import { fillDistances } from '../listing/common';
 import { collect, noticeTarget, requestPhone, startChat } from '../listing/contact';
 import { changedCopy, noticeDetailPath } from '../listing/detail_args';
+import { takeAhead } from '../listing/record_ahead';
 import { LookLiveDetailActionCreator, lookLiveDetailActions } from './action';
 import type { LookLiveDetailState } from './state';
 
@@ -27,7 +28,8 @@ type Ctx = Context<LookLiveDetailState, LookLiveDetailRes>;
  * "网络异常", and what is shown stays.
  */
 async function _getData(ctx: Ctx): Promise<boolean> {
-  const r = await request(ctx, (signal) => HttpManager.get(`${noticeDetailPath}${ctx.state.id}`, { signal }), {
+  const path = `${noticeDetailPath}${ctx.state.id}`;
+  const r = await request(ctx, (signal) => takeAhead(path) ?? HttpManager.get(path, { signal }), {
     overlay: true,
     what: 'notice detail',
     read: (res) => LookJobDetail.fromJson(res.dataObject()),
