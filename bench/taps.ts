@@ -5,6 +5,8 @@
  * benchmark through a binding: nothing polls it from outside, which would
  * take its main thread.
  */
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 /** What a page shows when a timed tap has its answer on screen. */
@@ -19,7 +21,9 @@ function tapProbe(): void {
       if (target.kind === 'present') return document.querySelector(target.selector) !== null;
       const view = document.querySelector('.qh-app-frame .qh-page-view');
       const slot = view?.querySelector(`.qh-page-slot[data-page="${target.index}"]`);
-      if (!view || !slot || slot.querySelector(`[data-route="${target.route}"]`) === null) return false;
+      // the tab's own page drawn in its slot: its route's element, or (a tab page drawn without one) any element of its own
+      if (!view || !slot || slot.querySelector(`[data-route="${target.route}"], :not(.qh-page-host)`) === null)
+        return false;
       return Math.abs(slot.getBoundingClientRect().left - view.getBoundingClientRect().left) < 1;
     };
     const frame = () => {
@@ -81,7 +85,14 @@ export async function tapTimer(page: Page): Promise<TapTimer> {
       );
       if (!at) throw new Error(`nothing to tap at ${selector} (${nth})`);
       const answer = new Promise<number>((resolve, reject) => {
-        const t = setTimeout(() => reject(new Error(`a timed tap on ${selector} got no answer within 15 s`)), 15_000);
+        const t = setTimeout(() => {
+          // what the page showed instead, for the one who reads the error
+          const shot = join(tmpdir(), `qh-bench-tap-${Date.now()}.png`);
+          page.screenshot({ path: shot }).then(
+            () => reject(new Error(`a timed tap on ${selector} got no answer within 15 s (the page: ${shot})`)),
+            () => reject(new Error(`a timed tap on ${selector} got no answer within 15 s`)),
+          );
+        }, 15_000);
         answered = (ms) => {
           clearTimeout(t);
           resolve(ms);
