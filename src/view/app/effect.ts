@@ -22,6 +22,7 @@ import {
 import { globalInstance } from '../../global/global';
 import { appActions, TabPageAction } from './action';
 import { getAllUnreadMsg, getGroupId, onNetworkChange } from './chat_connection';
+import { startGate } from './start_gate';
 import type { AppState } from './state';
 
 type Ctx = Context<AppState, unknown, ActionsOf<typeof appActions>>;
@@ -73,6 +74,8 @@ async function _init(_action: unknown, ctx: Ctx): Promise<void> {
   });
   loadMissingUser(ctx);
 
+  // the database's wasm and worker wait for the find-work list's first page (or an idle moment)
+  await ctx.live(startGate());
   // 1. the local database; without it the frame starts nothing else (a closed frame ends here too)
   const opened = await ctx.live(
     initDeleteDb()

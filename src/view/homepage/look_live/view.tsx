@@ -1,9 +1,11 @@
+import { useEffect } from 'react';
 import { css } from '../../../common/theme/colors';
 import { CardCarousel } from '../../../common/widget/carousel';
 import { emptyWidget } from '../../../common/widget/empty_widget';
 import { LoadFailed } from '../../../common/widget/load_failed';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import type { ViewProps } from '../../../framework';
+import { openStartGate } from '../../app/start_gate';
 import { openNotice } from '../listing/common';
 import { withRoomBelowLast } from '../listing/list_room';
 import { cardsKeptAround, emptyCardsText, ListBanner, listBackground } from '../listing/parts';
@@ -80,6 +82,23 @@ export function buildView(props: ViewProps<LookLiveState>) {
       style={{ height: '100%', background: css(listBackground) }}
     >
       {props.state.isShowCard ? cardMode(props) : listMode(props)}
+      <StartGateOpener loaded={props.state.loaded} />
     </div>
   );
+}
+
+/** Once the first page has come (rows, none, or a failure) and been drawn, the frame's later start-up work may go. */
+function StartGateOpener({ loaded }: { loaded: boolean }) {
+  useEffect(() => {
+    if (!loaded) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(openStartGate, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [loaded]);
+  return null;
 }
