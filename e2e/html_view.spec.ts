@@ -29,8 +29,6 @@ test('back-end HTML stays in its box: no cover over the app, no link that replac
   await page.goto('/');
   // the app's own first page (the page's markup draws the consent dialog before the app is in)
   await expect(page.locator('[data-route="welcome"]')).toBeVisible();
-  // the app's own first page (the page's markup draws the consent dialog before the app is in)
-  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
   await expect(page.getByText('温馨提示')).toBeVisible();
   await page.evaluate(() => {
     void (window as any).__qh.navigator.pushNamed('htmlView', { title: '用户协议', type: 1 });

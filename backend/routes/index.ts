@@ -15,7 +15,6 @@ import { noticesModule } from './notices';
 import { personModule } from './person';
 import { pushModule } from './push';
 import { realNameModule } from './real_name';
-import { realNameModule } from './real_name';
 import { remindersModule } from './reminders';
 import { shareModule } from './share';
 import { speechModule } from './speech';
@@ -51,7 +50,6 @@ export const modules: BackendModule[] = [
   remindersModule,
   detailsModule,
   vendorStandInsModule,
-  realNameModule,
   realNameModule,
   walletModule,
 ];
