@@ -1,12 +1,11 @@
+import { HttpManager } from '../../../common/net/api';
 import type { Envelope } from '../../../common/net/envelope';
 
 /**
  * A detail record asked for at the tap that opens its page, so that it
  * travels together with the page's code instead of after it: the page takes
  * the reply (once) for its first load; a reply not taken within a few
- * seconds is dropped. The client is imported when asked for (the lists have
- * it loaded by then): whatever imports this keeps the HTTP stack out of its
- * chunk.
+ * seconds is dropped.
  */
 
 /** How long a reply asked for ahead stays for its page, in ms. */
@@ -16,7 +15,7 @@ const ahead = new Map<string, { reply: Promise<Envelope>; at: number }>();
 
 /** Asks for the record of `path` now, for the page about to open. */
 export function askAhead(path: string): void {
-  const reply = import('../../../common/net/api').then((m) => m.HttpManager.get(path));
+  const reply = HttpManager.get(path);
   // a reply no page takes is dropped without a word; the page that takes it sees its failure
   reply.catch(() => {});
   ahead.set(path, { reply, at: Date.now() });
