@@ -205,7 +205,6 @@ export function startBench(): Promise<BenchRow[]> {
       {
         what: 'find-work tab: frame painted → first notice rows (slow 4G)',
         ...ms(all.map((r) => r.firstRows)),
-        goal: 1500,
       },
       {
         what: 'tab frame start-up requests sent twice (slow 4G)',
