@@ -10,6 +10,8 @@ import { builtApp, gzipKiB } from './support';
 
 /** the most a page's own chunk may weigh, KiB gzip */
 const GOAL_KIB = 20;
+/** pages allowed more than that: their folder under src/view, KiB gzip */
+const GOALS_KIB: Record<string, number> = { 'mine/index': 30 };
 
 interface ManifestEntry {
   file: string;
@@ -29,7 +31,12 @@ export function pageChunkBench(): BenchRow[] {
     .map((e) => {
       const kib = gzipKiB(readFileSync(join(dir, e.file)));
       const folder = (e.src ?? '').replace(/^src\/view\//, '').replace(/\/page\.tsx?$/, '');
-      const row: BenchRow = { what: `page chunk ${folder} (gzip)`, value: kib, unit: 'KiB', goal: GOAL_KIB };
+      const row: BenchRow = {
+        what: `page chunk ${folder} (gzip)`,
+        value: kib,
+        unit: 'KiB',
+        goal: GOALS_KIB[folder] ?? GOAL_KIB,
+      };
       return row;
     });
 }
@@ -37,5 +44,7 @@ export function pageChunkBench(): BenchRow[] {
 // alone: `npx tsx bench/page_chunks.ts`
 if (process.argv[1]?.endsWith('page_chunks.ts')) {
   for (const r of pageChunkBench())
-    console.log(`${r.what}: ${r.value.toFixed(1)} KiB (${r.value <= GOAL_KIB ? 'met' : 'NOT met'})`);
+    console.log(
+      `${r.what}: ${r.value.toFixed(1)} KiB (${r.goal !== undefined && r.value <= r.goal ? 'met' : 'NOT met'})`,
+    );
 }

@@ -26,6 +26,7 @@ import { selfCheck } from './self_check';
 import { nodeChatStoreBench } from './sqlite.bench';
 import { removeBuilds, withTestBuild } from './support';
 import { tabsBench } from './tabs';
+import { withdrawalBench } from './withdrawal';
 import { workSearchBench } from './work_search';
 
 /** Rows of the benchmarks that give `goal: null` for "no goal" and a free unit. */
@@ -151,6 +152,11 @@ export const benches: Bench[] = [
     name: 'details',
     about: `The hiring-notice detail page on ${E2E}: pushed to its card drawn, the CPU four times slower, median of 5 with min and max: the first opening in five fresh pages and two later ones in each; its 500 recommended rows scrolled top to bottom at a steady pace (CPU not slowed; a frame that misses its slot takes over 25 ms).`,
     run: () => detailsBench(),
+  },
+  {
+    name: 'withdrawal',
+    about: `The withdrawal records on ${E2E}, the CPU four times slower, median of 3 fresh pages with min and max: the user's 25 withdrawals and 975 more made through the wallet's own withdrawal request (its test control fills the balance and clears the day's withdrawal before each), 1,000 rows that come in pages of ten as the list's end comes into view, scrolled top to bottom at 12 pixels a frame: the share of the frames longer than 33 ms and the longest frame while the list moves, and the longest task of the page's own renderer (a trace read for that renderer only).`,
+    run: () => withdrawalBench(),
   },
   {
     name: 'node-chat-store',
