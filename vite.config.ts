@@ -97,7 +97,7 @@ export default defineConfig({
         test: {
           name: 'backend',
           environment: 'node',
-          include: ['backend/**/*.test.ts'],
+          include: ['backend/**/*.test.ts', 'bench/**/*.test.ts'],
         },
       },
     ],
