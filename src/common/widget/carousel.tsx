@@ -88,15 +88,30 @@ function useSelected(
 function useAutoplayWhileShown(api: EmblaCarouselType | undefined, root: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const el = root.current;
-    const autoplay = api?.plugins().autoplay;
-    if (!el || !autoplay || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      const shown = entries[entries.length - 1]?.isIntersecting ?? false;
+    if (!el || !api || typeof IntersectionObserver === 'undefined') return;
+    let shown = true;
+    // the plug-in may be a new one after a re-initialisation (new slides), which also starts it again
+    const apply = () => {
+      const autoplay = api.plugins().autoplay;
+      if (!autoplay) return;
       if (shown && !autoplay.isPlaying()) autoplay.play();
       else if (!shown && autoplay.isPlaying()) autoplay.stop();
-    });
+    };
+    // a banner on the next tab touches the view's edge: "intersecting" with nothing of it shown
+    const io = new IntersectionObserver(
+      (entries) => {
+        const e = entries[entries.length - 1];
+        shown = e ? e.isIntersecting && e.intersectionRatio > 0 : false;
+        apply();
+      },
+      { threshold: [0, 0.01] },
+    );
     io.observe(el);
-    return () => io.disconnect();
+    api.on('reInit', apply);
+    return () => {
+      io.disconnect();
+      api.off('reInit', apply);
+    };
   }, [api, root]);
 }
 
