@@ -79,5 +79,7 @@ export function writeFigures(
   );
   writeFileSync(FIGURES_JSON, `${JSON.stringify(sets, null, 2)}\n`);
   writeFileSync(README, replaceBetweenMarks(readFileSync(README, 'utf8'), figuresText(sets, benches)));
+  // in the project's own format, as the lint checks it
+  spawnSync('npx', ['biome', 'format', '--write', FIGURES_JSON, README], { stdio: 'ignore' });
   return README;
 }
