@@ -42,7 +42,7 @@ const ownMarks = { lookLive: ['LookLivePage', 'qh-card-actions'], toHire: ['ToHi
  * (bitmaps, as the photos of a real back-end are): the demo back-end draws
  * its own pictures as SVG, which a browser rasterises on the page's thread.
  */
-function noticeRow(id: number): Record<string, unknown> {
+export function noticeRow(id: number, createTime = '2025-06-09 08:20:00'): Record<string, unknown> {
   return {
     id,
     userId: 9000 + (id % 17),
@@ -61,7 +61,7 @@ function noticeRow(id: number): Record<string, unknown> {
     personImage: `/assets/images/user_placeholder.png?${id % 17}`,
     gender: id % 3,
     isAuthentication: id % 2,
-    createTime: '2025-06-09 08:20:00',
+    createTime,
     collectionFlag: 0,
     recruitNumber: 1 + (id % 9),
   };

@@ -21,6 +21,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { storeLaterStart } from '../e2e/helpers';
 import { journal, sentTwice } from './journal';
+import { noticeRow } from './listings';
 import { type BenchRow, spread } from './rows';
 import { fling, type Link, loginToken, phoneScreen, throttle, traceOf, withTestBuild } from './support';
 import { type TapTimer, tapTimer } from './taps';
@@ -227,37 +228,11 @@ export function startBench(): Promise<BenchRow[]> {
 
 // ---- the fling
 
-/** A made-up notice: a photo of every second one (a bitmap of the app's own), a requirement of one to three lines. */
-function noticeRow(id: number): Record<string, unknown> {
-  return {
-    id,
-    userId: 9000 + (id % 17),
-    workCode: 101,
-    workCodeName: { id: 101, jobName: id % 3 === 0 ? '木工' : '钢筋工' },
-    recruitWorkersFiles: id % 2 === 0 ? [`/assets/images/look_live_card_bg.png?${id}`] : [],
-    recruitPrice: 300 + (id % 50),
-    recruitRequire: '有三年以上经验，会看图纸，服从项目部安排，长期有活，工资按月结清。'.repeat(1 + (id % 3)),
-    projectAddress: `西湖区文三路${id}号`,
-    latitude: 30.27 + (id % 100) / 1000,
-    longitude: 120.15 + (id % 70) / 1000,
-    cityName: '杭州市',
-    areaName: '西湖区',
-    recruitUnitName: '天',
-    nickName: `工友${id}`,
-    personImage: `/assets/images/user_placeholder.png?${id % 17}`,
-    gender: id % 3,
-    isAuthentication: id % 2,
-    createTime: '2026-12-09 08:20:00',
-    collectionFlag: 0,
-    recruitNumber: 1 + (id % 9),
-  };
-}
-
 /** Every list of notices answers 1,000 made-up ones, ten a page, a quarter second late. */
 async function answerNotices(page: Page): Promise<void> {
   await page.route(`**${NOTICES}?*`, async (route) => {
     const n = Number(new URL(route.request().url()).searchParams.get('pageNum') ?? 1);
-    const rows = Array.from({ length: 10 }, (_, i) => noticeRow((n - 1) * 10 + i + 1));
+    const rows = Array.from({ length: 10 }, (_, i) => noticeRow((n - 1) * 10 + i + 1, '2026-12-09 08:20:00'));
     await new Promise((r) => setTimeout(r, 250));
     await route.fulfill({
       status: 200,
