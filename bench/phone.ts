@@ -24,6 +24,7 @@ import { journal, sentTwice } from './journal';
 import { noticeRow } from './listings';
 import { type BenchRow, spread } from './rows';
 import { fling, type Link, loginToken, phoneScreen, throttle, traceOf, withTestBuild } from './support';
+import { FIRST_ROWS_PROBE } from './tabs';
 import { type TapTimer, tapTimer } from './taps';
 import { longestRendererTask, pageTasks } from './trace';
 
@@ -37,29 +38,6 @@ const SLOW_FRAME_MS = 33;
 
 /** The find-work tab's daily reminders: closed with "取消" when one covers the list. */
 const REMINDERS = ['设置登录密码，下次您可以通过“手机号+密码”的方式便捷登录。', '完善找活名片，让更多老板主动联系你。'];
-
-/**
- * In the page from its first script on: the time of the tab frame's first
- * paint and of the first frame that shows the find-work tab's notice rows,
- * in `window.__qhTabTimes`. A text, so that the runner's transform adds
- * nothing to the page's code.
- */
-const FIRST_ROWS_PROBE = `(() => {
-  const times = (window.__qhTabTimes = {});
-  const painted = (key) => requestAnimationFrame(() => setTimeout(() => (times[key] ??= performance.now()), 0));
-  const mo = new MutationObserver(() => {
-    if (times.frameSeen === undefined && document.querySelector('.qh-app-frame')) {
-      times.frameSeen = performance.now();
-      painted('frame');
-    }
-    if (times.rowsSeen === undefined && document.querySelector(${JSON.stringify(ROW)})) {
-      times.rowsSeen = performance.now();
-      painted('rows');
-      mo.disconnect();
-    }
-  });
-  document.addEventListener('DOMContentLoaded', () => mo.observe(document.body, { childList: true, subtree: true }));
-})()`;
 
 interface Started {
   page: Page;

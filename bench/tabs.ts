@@ -80,7 +80,7 @@ async function wheelOpening(page: Page): Promise<number> {
  * kept in `window.__qhTabTimes`. A text, so that the runner's transform adds
  * nothing to the page's code.
  */
-const FIRST_ROWS_PROBE = `(() => {
+export const FIRST_ROWS_PROBE = `(() => {
   const times = (window.__qhTabTimes = {});
   const painted = (key) => requestAnimationFrame(() => setTimeout(() => (times[key] ??= performance.now()), 0));
   const mo = new MutationObserver(() => {
