@@ -51,6 +51,8 @@ export const BODY_RULES: Record<string, { limit?: number; login?: boolean }> = {
   'POST /api/recruit/userInfo/onlineCommunicate': { login: true },
   'PUT /api/auth/app/setPassword': { login: true },
   'PUT /api/msg/message/jgBind': { login: true },
+  'POST /api/msg/message/sendMessage': { limit: 16 * 1024, login: true },
+  'PUT /api/msg/message/readMessage': { login: true },
 };
 
 /** The share-link base of an app served on the dev server's default port. */

@@ -11,6 +11,7 @@ import { employModule } from './employ';
 import { fileModule } from './file';
 import { homeTabsModule } from './home_tabs';
 import { listingsModule } from './listings';
+import { msgModule } from './msg';
 import { noticesModule } from './notices';
 import { personModule } from './person';
 import { pushModule } from './push';
@@ -52,4 +53,5 @@ export const modules: BackendModule[] = [
   vendorStandInsModule,
   realNameModule,
   walletModule,
+  msgModule,
 ];

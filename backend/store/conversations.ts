@@ -28,6 +28,10 @@ export interface ChatMessage {
   sendTime: number;
   /** the receiver has read it */
   read: boolean;
+  /** the sender's own id of the message (a repeated send carries the same one) */
+  cmId?: string | null;
+  /** a sync of the receiver has returned it */
+  synced?: boolean;
 }
 
 export class ConversationTable extends Table<Conversation> {
@@ -61,6 +65,16 @@ export class MessageTable extends Table<ChatMessage> {
   /** The messages of a conversation, oldest first. */
   of(conversationId: number): ChatMessage[] {
     return this.where((m) => m.conversationId === conversationId).sort((a, b) => a.sendTime - b.sendTime);
+  }
+
+  /** Messages sent to a user that no sync of the user returned yet, in id order. */
+  unsyncedFor(userId: number): ChatMessage[] {
+    return this.where((m) => m.msgTo === userId && m.synced !== true).sort((a, b) => a.id - b.id);
+  }
+
+  /** The message a sender sent with its own id `cmId`, if any. */
+  byCmId(msgFrom: number, cmId: string): ChatMessage | undefined {
+    return this.find((m) => m.msgFrom === msgFrom && m.cmId === cmId);
   }
 
   /** Messages sent to a user that the user has not read, oldest first. */
