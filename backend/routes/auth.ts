@@ -35,13 +35,16 @@ export const PENDING_OPEN_ID_MS = 10 * 60 * 1000;
 /**
  * What a code proves: "login" serves the SMS-code login and the phone binding
  * after a WeChat login (the app asks for both without a type), "reset" the
- * password reset's verification (asked with type 2).
+ * password reset's verification (asked with type 2), "phone" the move of a
+ * logged-in account to a new number (asked by the settings, for that user).
  */
-export type SmsPurpose = 'login' | 'reset';
+export type SmsPurpose = 'login' | 'reset' | 'phone';
 
 interface SmsCode {
   code: string;
   purpose: SmsPurpose;
+  /** the user a "phone" code was asked for; only that user may take it */
+  userId?: number;
   sentAt: number;
   expiresAt: number;
   wrongTries: number;
@@ -99,7 +102,7 @@ function takeLookup(ctx: Ctx, keys: string[], phone: string): boolean {
 
 const clientKey = (req: FastifyRequest) => `client ${clientOf(req)}`;
 
-function authData(ctx: Ctx): AuthData {
+export function authData(ctx: Ctx): AuthData {
   return ctx.db.get<AuthData>('auth');
 }
 
@@ -143,11 +146,17 @@ const smsKey = (purpose: SmsPurpose, phone: string) => `${purpose}:${phone}`;
  * right code is used up; a wrong one counts, and the fifth wrong try makes
  * the code void. Gives the refusal's message, or null when the code is right.
  */
-function takeSmsCode(ctx: Ctx, phone: string, purpose: SmsPurpose, code: string): string | null {
+export function takeSmsCode(
+  ctx: Ctx,
+  phone: string,
+  purpose: SmsPurpose,
+  code: string,
+  userId?: number,
+): string | null {
   const data = authData(ctx);
   const key = smsKey(purpose, phone);
   const sent = data.sms[key];
-  if (!sent) return '请先获取验证码';
+  if (!sent || sent.userId !== userId) return '请先获取验证码';
   if (sent.wrongTries >= SMS_MAX_WRONG) return '验证码错误次数过多，请重新获取';
   if (Date.now() >= sent.expiresAt) {
     delete data.sms[key];
@@ -160,6 +169,30 @@ function takeSmsCode(ctx: Ctx, phone: string, purpose: SmsPurpose, code: string)
     return '验证码错误';
   }
   delete data.sms[key];
+  return null;
+}
+
+/**
+ * Sends a new code of `purpose` to the number (the stand-in prints it), one
+ * code a number a minute whatever its purpose; a "phone" code names the user
+ * it was asked for. Gives the refusal's message, or null when it was sent.
+ */
+export function sendSmsCode(ctx: Ctx, phone: string, purpose: SmsPurpose, userId?: number): string | null {
+  const data = authData(ctx);
+  const now = Date.now();
+  const last = Object.hasOwn(data.lastSent, phone) ? data.lastSent[phone] : undefined;
+  if (last !== undefined && now - last < SMS_RESEND_MS) return '验证码发送过于频繁，请稍后再试';
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  data.sms[smsKey(purpose, phone)] = {
+    code,
+    purpose,
+    ...(userId === undefined ? {} : { userId }),
+    sentAt: now,
+    expiresAt: now + SMS_CODE_TTL_MS,
+    wrongTries: 0,
+  };
+  data.lastSent[phone] = now;
+  ctx.log(`[短信] 发往 ${phone} 的验证码：${code}（5分钟内有效）`);
   return null;
 }
 
@@ -185,7 +218,7 @@ function pendingAppleId(ctx: Ctx, openId: string): string | null {
 }
 
 /** Binds `key` to the user: one per user, so a rebinding replaces the one bound before. */
-function bindOnly(bindings: Record<string, number>, key: string, userId: number): void {
+export function bindOnly(bindings: Record<string, number>, key: string, userId: number): void {
   for (const [k, u] of Object.entries(bindings)) if (u === userId) delete bindings[k];
   bindings[key] = userId;
 }
@@ -314,22 +347,8 @@ export const authModule: BackendModule = {
         if (!takeLookup(ctx, [clientKey(req)], phone)) return send(reply, fail(500, LOOKUP_REFUSAL));
         if (!ctx.stores.accounts.byPhone(phone)) return send(reply, fail(500, '该手机号未注册'));
       }
-      const data = authData(ctx);
-      const now = Date.now();
-      const last = Object.hasOwn(data.lastSent, phone) ? data.lastSent[phone] : undefined;
-      if (last !== undefined && now - last < SMS_RESEND_MS) {
-        return send(reply, fail(500, '验证码发送过于频繁，请稍后再试'));
-      }
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      data.sms[smsKey(purpose, phone)] = {
-        code,
-        purpose,
-        sentAt: now,
-        expiresAt: now + SMS_CODE_TTL_MS,
-        wrongTries: 0,
-      };
-      data.lastSent[phone] = now;
-      ctx.log(`[短信] 发往 ${phone} 的验证码：${code}（5分钟内有效）`);
+      const refused = sendSmsCode(ctx, phone, purpose);
+      if (refused) return send(reply, fail(500, refused));
       return send(reply, ok(null, '验证码发送成功'));
     });
 

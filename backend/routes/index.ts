@@ -1,4 +1,5 @@
 import type { BackendModule } from '../context';
+import { accountModule } from './account';
 import { agreementModule } from './agreement';
 import { appUpdateModule } from './app_update';
 import { authModule } from './auth';
@@ -17,6 +18,7 @@ import { personModule } from './person';
 import { pushModule } from './push';
 import { realNameModule } from './real_name';
 import { remindersModule } from './reminders';
+import { settingsModule } from './settings';
 import { shareModule } from './share';
 import { speechModule } from './speech';
 import { systemModule } from './system';

@@ -6,6 +6,7 @@ import { maskedPhone } from '../records/people';
 import { pageOf } from '../store/table';
 import { type WalletEntry, yuan } from '../store/wallet';
 import { dayText, timeText } from '../time';
+import { authData, bindOnly } from './auth';
 
 /**
  * The caller's money: the withdrawal records and the earnings records,
@@ -162,11 +163,15 @@ export const walletModule: BackendModule = {
       data().usedCodes.push(code);
       const wallet = ctx.stores.wallet;
       wallet.accounts.update(wallet.account(uid).userId, { pendingOpenId: openId });
-      const holder = wallet.accounts.find((a) => a.wechat?.openId === openId);
-      return send(reply, ok({ isChangeBind: holder !== undefined && holder.userId !== uid, openId }));
+      const holder = wallet.accounts.find((a) => a.wechat?.openId === openId)?.userId;
+      const logins = authData(ctx).wechat;
+      const loginHolder = Object.hasOwn(logins, openId) ? logins[openId] : undefined;
+      const elsewhere = [holder, loginHolder].some((u) => u !== undefined && u !== uid);
+      return send(reply, ok({ isChangeBind: elsewhere, openId }));
     });
 
-    // Binds the open id of the user's last check, taking it from another account that held it.
+    // Binds the open id of the user's last check, taking it from another account that held it (for the
+    // withdrawals and for the WeChat login).
     app.put<{ Querystring: Query; Body: unknown }>('/api/auth/app/bandWechatUserInfo', async (req, reply) => {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
@@ -181,6 +186,8 @@ export const walletModule: BackendModule = {
         pendingOpenId: null,
         wechat: { openId, name: `微信用户${openId.slice(-4)}`, image: '' },
       });
+      // the WeChat login then logs in this account
+      bindOnly(authData(ctx).wechat, openId, uid);
       return send(reply, ok(null, '绑定成功'));
     });
 

@@ -51,6 +51,10 @@ export const demoWorkTypes: DemoWorkType[] = [
 export const retiredWorkTypes: DemoWorkType[] = [
   { id: 901, typeCode: '09', typeName: '园林绿化', jobCode: '0901', jobName: '绿化工' },
   { id: 109, typeCode: '01', typeName: '土建工程', jobCode: '0109', jobName: '抹灰工' },
+  // long names of retired special trades (12, 8 and 11 characters), as a work badge must lay them out
+  { id: 911, typeCode: '09', typeName: '园林绿化', jobCode: '0911', jobName: '古建筑木结构营造修缮技工' },
+  { id: 912, typeCode: '09', typeName: '园林绿化', jobCode: '0912', jobName: '幕墙安装调试技工' },
+  { id: 913, typeCode: '09', typeName: '园林绿化', jobCode: '0913', jobName: '城市轨道交通机电安装工' },
 ];
 
 export function workType(id: number): DemoWorkType {
