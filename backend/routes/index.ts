@@ -56,4 +56,6 @@ export const modules: BackendModule[] = [
   realNameModule,
   walletModule,
   msgModule,
+  settingsModule,
+  accountModule,
 ];
