@@ -48,64 +48,81 @@ export function commentRecord(stores: Stores, c: Comment, caller: Caller): Wire 
   });
 }
 
-/** A preview comment under a post. */
+/**
+ * A preview comment under a post. A writer whose account is being closed is
+ * not shown: the comment comes without its `user`.
+ */
 function previewComment(stores: Stores, c: Comment, caller: Caller): Wire {
-  return {
+  const writer = account(stores, c.userId);
+  const o: Wire = {
     ...commentCounts(stores, c),
     isFabulous: stores.likes.isLiked(caller, 'comment', c.id),
     id: c.id,
-    user: postUser(stores, account(stores, c.userId), caller),
   };
+  if (!writer.cancelling) o.user = postUser(stores, writer, caller);
+  return o;
 }
 
-function topicName(stores: Stores, id: number): string | null {
-  return stores.topics.get(id)?.name ?? null;
+function topicName(stores: Stores, id: number | null): string | null {
+  return id === null ? null : (stores.topics.get(id)?.name ?? null);
 }
 
-/** A post as GET /social/workerCircle/list and /detail send it. */
+/** How many preview comments a post carries. */
+export const PREVIEW_COMMENTS = 5;
+
+/**
+ * A post as GET /social/workerCircle/list and /detail send it. Keys with no
+ * value (no place, no topic, no publishing time) are left out, and so are
+ * the counts of an old record that has none.
+ */
 export function postRecord(stores: Stores, p: Post, caller: Caller): Wire {
-  return {
-    area: p.place.area,
-    areaName: p.place.areaName,
-    city: p.place.city,
-    cityName: p.place.cityName,
-    province: p.place.province,
-    provinceName: p.place.provinceName,
-    commentCount: stores.circle.comments.ofPost(p.id).length,
-    commentQueryVOS: stores.circle.comments
-      .topLevel(p.id)
-      .slice(0, 2)
-      .map((c) => previewComment(stores, c, caller)),
-    content: p.content,
-    createBy: p.authorId,
-    createTime: p.publishTime,
-    fabulousCount: stores.likes.countOf('post', p.id),
-    fileType: p.fileType,
-    files: p.files.map((f) => ({
-      fileExt: f.fileName.slice(f.fileName.lastIndexOf('.') + 1),
-      fileId: f.fileId,
-      fileName: f.fileName,
-      id: f.id,
-      length: f.length,
-      size: f.size,
-    })),
-    id: p.id,
-    isDeleted: p.isDeleted,
-    isFabulous: stores.likes.isLiked(caller, 'post', p.id),
-    isShield: p.shield ? 2 : 1,
-    shieldReason: p.shield?.reason ?? null,
-    shieldRemark: p.shield?.remark ?? null,
-    latitude: p.latitude,
-    longitude: p.longitude,
-    publishTime: p.publishTime,
-    publishUserId: p.authorId,
-    street: p.street,
-    subject: topicName(stores, p.subjectId),
-    subjectId: p.subjectId,
-    updateBy: p.authorId,
-    updateTime: p.updateTime,
-    user: postUser(stores, account(stores, p.authorId), caller),
-  };
+  const o: Wire = {};
+  if (p.place) {
+    o.area = p.place.area;
+    o.areaName = p.place.areaName;
+    o.city = p.place.city;
+    o.cityName = p.place.cityName;
+    o.province = p.place.province;
+    o.provinceName = p.place.provinceName;
+  }
+  if (!p.noCounts) o.commentCount = stores.circle.comments.ofPost(p.id).length;
+  o.commentQueryVOS = stores.circle.comments
+    .topLevel(p.id)
+    .slice(0, PREVIEW_COMMENTS)
+    .map((c) => previewComment(stores, c, caller));
+  o.content = p.content;
+  o.createBy = p.authorId;
+  o.createTime = p.createTime;
+  if (!p.noCounts) o.fabulousCount = stores.likes.countOf('post', p.id);
+  o.fileType = p.fileType;
+  o.files = p.files.map((f) => ({
+    fileExt: f.fileName.slice(f.fileName.lastIndexOf('.') + 1),
+    fileId: f.fileId,
+    fileName: f.fileName,
+    id: f.id,
+    length: f.length,
+    size: f.size,
+  }));
+  o.id = p.id;
+  o.isDeleted = p.isDeleted;
+  o.isFabulous = stores.likes.isLiked(caller, 'post', p.id);
+  o.isShield = p.shield ? 2 : 1;
+  o.shieldReason = p.shield?.reason ?? null;
+  o.shieldRemark = p.shield?.remark ?? null;
+  o.latitude = p.latitude;
+  o.longitude = p.longitude;
+  if (p.publishTime !== null) o.publishTime = p.publishTime;
+  o.publishUserId = p.authorId;
+  if (p.street !== null) o.street = p.street;
+  const subject = topicName(stores, p.subjectId);
+  if (subject !== null) {
+    o.subject = subject;
+    o.subjectId = p.subjectId;
+  }
+  o.updateBy = p.authorId;
+  o.updateTime = p.updateTime;
+  o.user = postUser(stores, account(stores, p.authorId), caller);
+  return o;
 }
 
 function topicCounts(stores: Stores, id: number): { posts: number; interact: number } {

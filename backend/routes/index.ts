@@ -20,6 +20,7 @@ import { realNameModule } from './real_name';
 import { remindersModule } from './reminders';
 import { settingsModule } from './settings';
 import { shareModule } from './share';
+import { socialModule } from './social';
 import { speechModule } from './speech';
 import { systemModule } from './system';
 import { telephoneModule } from './telephone';
@@ -55,6 +56,7 @@ export const modules: BackendModule[] = [
   vendorStandInsModule,
   realNameModule,
   walletModule,
+  socialModule,
   msgModule,
   settingsModule,
   accountModule,

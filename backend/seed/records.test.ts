@@ -272,7 +272,7 @@ describe('seed ids', () => {
       ...seedWorkCards.filter((c) => !people.has(c.userId)),
       ...seedHiringNotices.filter((n) => !people.has(n.userId)),
       ...seedCollections.filter((c) => !people.has(c.userId) || !(c.type === 1 ? cardIds : noticeIds).has(c.targetId)),
-      ...seedPosts.filter((p) => !people.has(p.authorId) || !topics.has(p.subjectId)),
+      ...seedPosts.filter((p) => !people.has(p.authorId) || (p.subjectId !== null && !topics.has(p.subjectId))),
       ...seedComments.filter(
         (c) =>
           !people.has(c.userId) ||

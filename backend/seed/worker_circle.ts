@@ -29,13 +29,20 @@ const topicBases: TopicBase[] = [
 interface PostBase {
   id: number;
   authorId: number;
-  subjectId: number;
+  /** null: a post without a topic */
+  subjectId: number | null;
   content: string;
-  place: Place;
-  street: string;
-  latitude: number;
-  longitude: number;
-  publishTime: string;
+  /** null: a post without a place */
+  place: Place | null;
+  street: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  /** null: an old post without a publishing time (its creation time orders it) */
+  publishTime: string | null;
+  /** when absent, the publishing time */
+  createTime?: string;
+  /** an old post whose record the back-end sends without its counts */
+  noCounts?: true;
   fileType: 'PICTURE' | 'VIDEO';
   /** [file name, size in bytes, video length] */
   files: [string, number, number][];
@@ -161,6 +168,112 @@ const postBases: PostBase[] = [
   },
 ];
 
+/** Seven lines, each its own line of text: a post that the feed shows collapsed to five. */
+const longText = [
+  '分享一下这次做整体橱柜的全过程：',
+  '第一天，量尺寸、画图纸，和业主对好每一个抽屉的位置；',
+  '第二天，开料封边，板材用的是多层实木板；',
+  '第三天，柜体组装，吊柜一定要打膨胀螺丝；',
+  '第四天，装台面、装水槽，缝隙打好玻璃胶；',
+  '第五天，调门铰、装拉手，最后把现场收拾干净。',
+  '业主很满意，又给我介绍了两单活，开心！',
+].join('\n');
+
+/** Exactly five lines: the feed shows it whole, without "展开". */
+const fiveLines = ['今天的活：', '1. 铺地砖二十平；', '2. 贴墙砖一面；', '3. 补缝；', '4. 清理现场。'].join('\n');
+
+const circleTexts = [
+  '早上六点到工地，先把今天的材料点一遍，心里有数干活不慌。',
+  '新买的电锤，打孔又快又稳，推荐给大家。',
+  '下雨天不能上外墙，在家歇一天，陪陪孩子。',
+  '这批瓷砖颜色有色差，进场的时候一定要开箱检查。',
+  '刚结了上个月的工钱，给家里寄回去了，踏实。',
+  '师傅带徒弟，手把手教怎么弹线，年轻人肯学就有出路。',
+  '吊顶龙骨间距按规范来，别为了省材料偷工减料。',
+  '收工了，工友们一起吃个烧烤，明天继续干！',
+  '水电改造完了，打压测试一小时不掉压，放心封槽。',
+  '外地来杭州找活的兄弟，可以多看看平台上的招工信息。',
+];
+
+/** The later posts: one of each kind that the feed draws differently, then everyday posts. */
+function morePostBases(): PostBase[] {
+  const authors = [10001, 10002, 10004, 10005, 10006, 10007, 10003];
+  const placeList = [
+    places.hzXihu,
+    places.hzBinjiang,
+    places.hzYuhang,
+    places.hzXiaoshan,
+    places.nbYinzhou,
+    places.njJiangning,
+    places.szGusu,
+    places.shPudong,
+  ];
+  const pictures = (id: number, n: number): [string, number, number][] =>
+    Array.from({ length: n }, (_, i) => [`${id}-${i + 1}.jpg`, 200000 + ((id * 7 + i * 13) % 90) * 1000, 0]);
+  const time = (id: number) => {
+    // from 2025-06-10 08:00, six hours apart, in the order of the ids
+    const at = Date.UTC(2025, 5, 10, 8, 0, 0) + (id - 1009) * 6 * 3600 * 1000;
+    return new Date(at).toISOString().slice(0, 19).replace('T', ' ');
+  };
+  const out: PostBase[] = [];
+  for (let id = 1009; id <= 1040; id++) {
+    const k = id - 1009;
+    const place = placeList[k % placeList.length];
+    const n = [0, 1, 2, 3, 5, 6, 0, 1][k % 8];
+    out.push({
+      id,
+      authorId: authors[k % authors.length],
+      subjectId: (k % 5) + 1,
+      content: circleTexts[k % circleTexts.length],
+      place,
+      street: ['文三路', '长河街道', '良渚街道', '北干街道', '首南街道', '东山街道', '金阊街道', '张江镇'][
+        k % placeList.length
+      ],
+      latitude: Number((30.0512 + (k % 10) / 10).toFixed(4)),
+      longitude: Number((120.0337 + (k % 7) / 10).toFixed(4)),
+      publishTime: time(id),
+      fileType: 'PICTURE',
+      files: pictures(id, n),
+    });
+  }
+  const at = (id: number) => out.find((p) => p.id === id) as PostBase;
+  // the newest: a long text with exactly four pictures
+  Object.assign(at(1040), { authorId: 10002, content: longText, files: pictures(1040, 4) });
+  // an own post of 13800000001 with nine pictures
+  Object.assign(at(1039), { authorId: 10001, content: '九宫格晒一下这个月做的木作。', files: pictures(1039, 9) });
+  // a video of several files: only the first is shown and played
+  Object.assign(at(1038), {
+    authorId: 10003,
+    fileType: 'VIDEO',
+    content: '钢筋笼吊装，两段视频。',
+    files: [
+      ['1038-1.mp4', 24786, 4],
+      ['1038-2.mp4', 24786, 4],
+    ],
+  });
+  // an old record: no publishing time, no place, no topic, no counts
+  Object.assign(at(1037), {
+    authorId: 10004,
+    content: '老帖子：瓦工找活，长期在杭州。',
+    place: null,
+    street: null,
+    latitude: null,
+    longitude: null,
+    subjectId: null,
+    publishTime: null,
+    createTime: '2025-06-16 09:30:00',
+    noCounts: true,
+    files: [],
+  });
+  // a place without a street, and five preview comments
+  Object.assign(at(1036), { authorId: 10005, street: null, content: '大家说说，刷乳胶漆用滚筒还是喷涂好？' });
+  // an own text of exactly five lines
+  Object.assign(at(1035), { authorId: 10001, content: fiveLines, files: [] });
+  return out;
+}
+
+const allPostBases: PostBase[] = [...postBases, ...morePostBases()];
+
 interface CommentBase {
   id: number;
   postId: number;
@@ -241,6 +354,13 @@ const commentBases: CommentBase[] = [
   },
   { id: 5012, postId: 1006, parentId: null, userId: 10002, content: '线走得真整齐。', time: '2025-06-04 17:00:52' },
   { id: 5013, postId: 1007, parentId: null, userId: 10003, content: '注意防暑，多喝水。', time: '2025-06-03 15:45:30' },
+  // five comments on one post: one of a writer whose account is being closed (sent without its user), one with a reply
+  { id: 5014, postId: 1036, parentId: null, userId: 10001, content: '大面积用喷涂，快。', time: '2025-06-19 10:00:00' },
+  { id: 5015, postId: 1036, parentId: null, userId: 10003, content: '滚筒省料。', time: '2025-06-19 10:20:00' },
+  { id: 5016, postId: 1036, parentId: null, userId: 10002, content: '看业主要求吧。', time: '2025-06-19 11:05:00' },
+  { id: 5017, postId: 1036, parentId: 5016, userId: 10005, content: '业主说都行。', time: '2025-06-19 11:30:00' },
+  { id: 5018, postId: 1036, parentId: null, userId: 10004, content: '喷涂要做好遮挡。', time: '2025-06-19 12:40:00' },
+  { id: 5019, postId: 1036, parentId: null, userId: 10006, content: '我一般先滚后喷。', time: '2025-06-19 13:15:00' },
 ];
 
 const postLikes: { postId: number; userId: number; time: string }[] = [
@@ -260,6 +380,11 @@ const postLikes: { postId: number; userId: number; time: string }[] = [
   { postId: 1006, userId: 10002, time: '2025-06-04 17:01:30' },
   { postId: 1006, userId: 10007, time: '2025-06-04 19:36:21' },
   { postId: 1007, userId: 10003, time: '2025-06-03 15:44:10' },
+  { postId: 1040, userId: 10003, time: '2025-06-17 20:00:00' },
+  { postId: 1040, userId: 10004, time: '2025-06-17 20:10:00' },
+  { postId: 1040, userId: 10005, time: '2025-06-17 21:00:00' },
+  { postId: 1039, userId: 10002, time: '2025-06-17 15:30:00' },
+  { postId: 1036, userId: 10001, time: '2025-06-19 10:01:00' },
 ];
 
 const commentLikes: { commentId: number; userId: number; time: string }[] = [
@@ -284,17 +409,19 @@ export const seedTopics: Topic[] = topicBases.map((t) => ({
   publisher: 10001,
 }));
 
-export const seedPosts: Post[] = postBases.map((b) => ({
+export const seedPosts: Post[] = allPostBases.map((b) => ({
   id: b.id,
   authorId: b.authorId,
   subjectId: b.subjectId,
   content: b.content,
   place: b.place,
   street: b.street,
-  latitude: dec(b.latitude),
-  longitude: dec(b.longitude),
+  latitude: b.latitude === null ? null : dec(b.latitude),
+  longitude: b.longitude === null ? null : dec(b.longitude),
   publishTime: b.publishTime,
-  updateTime: b.publishTime,
+  createTime: b.createTime ?? (b.publishTime as string),
+  updateTime: b.createTime ?? (b.publishTime as string),
+  noCounts: b.noCounts === true,
   fileType: b.fileType,
   files: b.files.map(([name, size, length], i) => ({
     id: b.id * 10 + i,
@@ -315,6 +442,14 @@ export const seedLikes: Like[] = [
   ...commentLikes.map((l) => ({ kind: 'comment' as const, targetId: l.commentId, userId: l.userId, time: l.time })),
 ].map((l, i) => ({ id: 90001 + i, ...l }));
 
+/**
+ * What 13800000001 (10001) and 13800000002 (10002) have not read yet: 10001
+ * the news of two posts, 10002 the news of one post.
+ */
+function unread(toUserId: number, postId: number): boolean {
+  return (toUserId === 10001 && (postId === 1001 || postId === 1005)) || (toUserId === 10002 && postId === 1002);
+}
+
 /** What a comment or a like tells another user, newest first; nothing is told to oneself. */
 function interactions(): Interaction[] {
   const out: Omit<Interaction, 'id'>[] = [];
@@ -326,8 +461,17 @@ function interactions(): Interaction[] {
     postId: number,
     commentId: number | null,
     time: string,
-  ): Omit<Interaction, 'id'> => ({ opsType, fromUserId, toUserId, postId, commentId, time, isDeleted: false });
-  const postOf = (id: number) => postBases.find((p) => p.id === id)!;
+  ): Omit<Interaction, 'id'> => ({
+    opsType,
+    fromUserId,
+    toUserId,
+    postId,
+    commentId,
+    time,
+    isRead: !unread(toUserId, postId),
+    isDeleted: false,
+  });
+  const postOf = (id: number) => allPostBases.find((p) => p.id === id)!;
   const commentOf = (id: number) => commentBases.find((c) => c.id === id)!;
   for (const c of commentBases) {
     const answered = c.parentId === null ? null : commentOf(c.parentId);

@@ -19,15 +19,20 @@ export interface PostFile {
 export interface Post {
   id: number;
   authorId: number;
-  /** the topic's id */
-  subjectId: number;
+  /** the topic's id; null for a post without a topic */
+  subjectId: number | null;
   content: string;
-  place: Place;
-  street: string;
+  /** null for a post without a place */
+  place: Place | null;
+  street: string | null;
   latitude: JsonDecimal | null;
   longitude: JsonDecimal | null;
-  publishTime: string;
+  /** null for an old post that has none */
+  publishTime: string | null;
+  createTime: string;
   updateTime: string;
+  /** an old record that the back-end sends without its like and comment counts */
+  noCounts: boolean;
   fileType: 'PICTURE' | 'VIDEO';
   files: PostFile[];
   /** blocked by the back-end, with the reason shown to the author */
@@ -59,6 +64,8 @@ export interface Interaction {
   /** the comment made or liked; null for the like of a post */
   commentId: number | null;
   time: string;
+  /** the user told has seen it (the feed's hint counts what is not) */
+  isRead: boolean;
   isDeleted: boolean;
 }
 
@@ -67,9 +74,15 @@ export class PostTable extends Table<Post> {
     super({ name: 'posts', seed: () => seedPosts, firstId: 1001 });
   }
 
-  /** The posts not deleted, newest first. */
+  /** The posts not deleted, newest first (by publishing time, else by creation time); a tie by id, newest first. */
   visible(): Post[] {
-    return this.where((p) => !p.isDeleted).sort((a, b) => b.publishTime.localeCompare(a.publishTime));
+    const at = (p: Post) => p.publishTime ?? p.createTime;
+    return this.where((p) => !p.isDeleted).sort((a, b) => at(b).localeCompare(at(a)) || b.id - a.id);
+  }
+
+  /** The posts the feed shows: not deleted, not shielded, newest first; of one topic when `subjectId` is given. */
+  feed(subjectId?: number): Post[] {
+    return this.visible().filter((p) => p.shield === null && (subjectId === undefined || p.subjectId === subjectId));
   }
 }
 
@@ -101,6 +114,16 @@ export class InteractionTable extends Table<Interaction> {
   /** What a user was told, newest first. */
   toUser(userId: number): Interaction[] {
     return this.where((i) => i.toUserId === userId && !i.isDeleted).sort((a, b) => b.time.localeCompare(a.time));
+  }
+
+  /** What a user was told and has not seen, newest first. */
+  unreadOf(userId: number): Interaction[] {
+    return this.toUser(userId).filter((i) => !i.isRead);
+  }
+
+  /** Marks what a user was told of one kind as seen. */
+  markRead(userId: number, opsType: Interaction['opsType']): void {
+    for (const i of this.unreadOf(userId)) if (i.opsType === opsType) this.update(i.id, { isRead: true });
   }
 }
 
