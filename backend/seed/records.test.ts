@@ -268,6 +268,8 @@ describe('seed ids', () => {
     const comments = new Map(seedComments.map((c) => [c.id, c]));
     const topics = new Set(seedTopics.map((t) => t.id));
     const conversations = new Set(seedConversations.map((c) => c.id));
+    // peers 1 (system messages) and 2 (the message assistant) send without an account
+    const chatPeers = new Set([...people, 1, 2]);
     const missing = [
       ...seedWorkCards.filter((c) => !people.has(c.userId)),
       ...seedHiringNotices.filter((n) => !people.has(n.userId)),
@@ -295,9 +297,9 @@ describe('seed ids', () => {
       ...seedViewRecords.filter((r) => !people.has(r.userId) || !people.has(r.otherUserId)),
       ...seedBlocks.filter((b) => !people.has(b.userId) || !people.has(b.blackUserId)),
       ...seedReports.filter((r) => !people.has(r.userId)),
-      ...seedConversations.filter((c) => !c.userIds.every((u) => people.has(u))),
+      ...seedConversations.filter((c) => !c.userIds.every((u) => chatPeers.has(u))),
       ...seedMessages.filter(
-        (m) => !conversations.has(m.conversationId) || !people.has(m.msgFrom) || !people.has(m.msgTo),
+        (m) => !conversations.has(m.conversationId) || !chatPeers.has(m.msgFrom) || !people.has(m.msgTo),
       ),
       ...seedWalletEntries.filter((e) => !people.has(e.userId)),
       ...seedPointsAccounts.filter((p) => !people.has(p.userId)),
