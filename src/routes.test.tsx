@@ -115,15 +115,15 @@ describe('loading page code', () => {
     const nav = navigator();
     let push: Promise<unknown> = Promise.resolve();
     act(() => {
-      push = nav.pushNamed('aboutUs');
+      push = nav.pushNamed('recordVoice');
     });
     // the current page stays while the code loads
     expect(nav.length).toBe(1);
     await vi.waitFor(() => expect(nav.length).toBe(2));
-    expect(screen.getByTestId('placeholder-page').dataset.route).toBe('aboutUs');
+    expect(screen.getByTestId('placeholder-page').dataset.route).toBe('recordVoice');
     // loaded now: a second opening is on screen at once, without a blank frame
     act(() => {
-      void nav.pushNamed('aboutUs', { again: true });
+      void nav.pushNamed('recordVoice', { again: true });
     });
     expect(nav.length).toBe(3);
     expect(screen.getAllByTestId('placeholder-page')).toHaveLength(2);

@@ -151,6 +151,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   incomeDetail: () => import('./view/mine/withdrawal/income_detail/page').then((m) => m.IncomeDetailPage),
   withdrawal: () => import('./view/mine/withdrawal/page').then((m) => m.WithdrawalPage),
   withdrawalView: () => import('./view/mine/withdrawal/withdrawal_view/page').then((m) => m.WithdrawalViewPage),
+  aboutUs: () => import('./view/mine/about_us/page').then((m) => m.AboutUsPage),
 };
 
 for (const r of table) r.load = loaders[r.name];
