@@ -152,6 +152,8 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   withdrawal: () => import('./view/mine/withdrawal/page').then((m) => m.WithdrawalPage),
   withdrawalView: () => import('./view/mine/withdrawal/withdrawal_view/page').then((m) => m.WithdrawalViewPage),
   aboutUs: () => import('./view/mine/about_us/page').then((m) => m.AboutUsPage),
+  score: () => import('./view/mine/score/page').then((m) => m.ScorePage),
+  scoreRecord: () => import('./view/mine/score/score_record/page').then((m) => m.ScoreRecordPage),
 };
 
 for (const r of table) r.load = loaders[r.name];

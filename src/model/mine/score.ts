@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../common/net/json';
+import { JsonDecimal, type JsonObject } from '../../common/net/json';
 import { JsonWriter, read } from '../../common/net/record';
 
 /** One experience level; reached when the user's experience is not below `gradeExp`. */
@@ -36,6 +36,8 @@ export class IntegralTaskVOList {
   taskCompleteNum: number | null = null;
   /** share done, 1 when complete */
   taskCompleteRate: number | null = null;
+  /** `taskCompleteRate` came written with a fraction (1.0 rather than 1): the points page shows it so */
+  taskCompleteRateIsDecimal = false;
   taskDescription: string | null = null;
   /** "TASK0001" to "TASK0013" */
   taskId: string | null = null;
@@ -58,6 +60,7 @@ export class IntegralTaskVOList {
     t.taskCategory = read.int(o, 'taskCategory');
     t.taskCompleteNum = read.int(o, 'taskCompleteNum');
     t.taskCompleteRate = read.num(o, 'taskCompleteRate');
+    t.taskCompleteRateIsDecimal = o.get('taskCompleteRate') instanceof JsonDecimal;
     t.taskDescription = read.text(o, 'taskDescription');
     t.taskId = read.text(o, 'taskId');
     t.taskNum = read.int(o, 'taskNum');
@@ -79,7 +82,7 @@ export class IntegralTaskVOList {
       .int('isRate', this.isRate)
       .int('taskCategory', this.taskCategory)
       .int('taskCompleteNum', this.taskCompleteNum)
-      .num('taskCompleteRate', this.taskCompleteRate)
+      [this.taskCompleteRateIsDecimal ? 'decimal' : 'num']('taskCompleteRate', this.taskCompleteRate)
       .text('taskDescription', this.taskDescription)
       .text('taskId', this.taskId)
       .int('taskNum', this.taskNum)
