@@ -24,8 +24,35 @@ function current(): ConnectivityResult {
   return 'other';
 }
 
+type Listener = (result: ConnectivityResult) => void;
+
+/** The stand-in that tests steer: its listeners hear the reports a test makes. */
+let standIn: Set<Listener> | null = null;
+
+/**
+ * For tests: the network monitor's reports come from the test (`report`)
+ * instead of the browser, until `restore`.
+ */
+export function useConnectivityStandIn(): { report(result: ConnectivityResult): void; restore(): void } {
+  const listeners = new Set<Listener>();
+  standIn = listeners;
+  return {
+    report(result) {
+      for (const l of [...listeners]) l(result);
+    },
+    restore() {
+      if (standIn === listeners) standIn = null;
+    },
+  };
+}
+
 /** Calls `listener` on each change of the network, with the new kind. */
-export function onConnectivityChanged(listener: (result: ConnectivityResult) => void): Subscription {
+export function onConnectivityChanged(listener: Listener): Subscription {
+  const steered = standIn;
+  if (steered) {
+    steered.add(listener);
+    return { cancel: () => void steered.delete(listener) };
+  }
   if (typeof window === 'undefined') return { cancel() {} };
   const changed = () => listener(current());
   window.addEventListener('online', changed);

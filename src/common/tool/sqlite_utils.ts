@@ -37,6 +37,9 @@ const USER_INFO_REQUIRED: Record<string, SqlValue> = { userId: 0, name: '', avat
 
 const opened = new Map<string, Promise<ChatDatabase>>();
 
+/** how many ids one lookup binds at most (SQLite's own limit is far higher) */
+const ID_SLICE = 500;
+
 function createStatements(): SqlStatement[] {
   return [
     { sql: `create table ${MESSAGE}${MESSAGE_COLUMNS}` },
@@ -194,6 +197,33 @@ export class SqliteUtils {
   static async getMessage(db: ChatDatabase, msgId: number, userId: number): Promise<Message | null> {
     const rows = await select(db, MESSAGE, 'msgId = ? and userId = ?', [msgId, userId]);
     return rows.length > 0 ? Message.fromMap(rows[0]) : null;
+  }
+
+  /**
+   * Which of the back-end ids `msgIds` the owner `userId` has stored, in one
+   * query (a long list in slices of {@link ID_SLICE}).
+   */
+  static async storedMsgIds(db: ChatDatabase, userId: number, msgIds: readonly number[]): Promise<Set<number>> {
+    const found = new Set<number>();
+    for (let i = 0; i < msgIds.length; i += ID_SLICE) {
+      const slice = msgIds.slice(i, i + ID_SLICE);
+      const marks = slice.map(() => '?').join(', ');
+      const rows = await select(db, MESSAGE, `userId = ? and msgId in (${marks})`, [userId, ...slice]);
+      for (const r of rows) found.add(Number(r.msgId));
+    }
+    return found;
+  }
+
+  /** Which of `userIds` have a cached name and avatar, in one query. */
+  static async knownUserIds(db: ChatDatabase, userIds: readonly number[]): Promise<Set<number>> {
+    const found = new Set<number>();
+    for (let i = 0; i < userIds.length; i += ID_SLICE) {
+      const slice = userIds.slice(i, i + ID_SLICE);
+      const marks = slice.map(() => '?').join(', ');
+      const rows = await select(db, USER_INFO, `userId in (${marks})`, slice);
+      for (const r of rows) found.add(Number(r.userId));
+    }
+    return found;
   }
 
   /** The conversation of `currentUserId` with `userId`, or null. */

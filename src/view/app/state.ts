@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import type { Subscription } from '../../common/bus/event_bus';
+import type { ChatSocket } from '../../common/platform/chat_socket';
 import type { ChatDatabase } from '../../common/tool/sqlite_utils';
 import { PageController } from '../../common/widget/page_controller';
 import { BaseState, navigatorKey } from '../../framework';
 import type { GlobalBaseState } from '../../global/state';
 import { User } from '../../model/user';
+import type { ChatConnection } from './chat_client';
 import { tabs } from './tabs';
 
 /**
@@ -23,7 +25,9 @@ export class AppState extends BaseState implements GlobalBaseState {
   db: ChatDatabase | null = null;
   user: User = User.loggedOut();
   groupId = 'qhjp';
-  socketChannel: WebSocket | null = null;
+  /** the chat connection (made by the chat steps); the fields below are views of it */
+  chat: ChatConnection | null = null;
+  socketChannel: ChatSocket | null = null;
   reconnectCount = 0;
   connectivitySubscription: Subscription | null = null;
   netAvailable = true;
