@@ -79,7 +79,7 @@ declare module './framework/navigator' {
     reportResult: AnyArgs;
     realNameAuth: { page?: string };
     htmlView: { title: string; type: number };
-    itemInfo: AnyArgs;
+    itemInfo: { title?: string; content?: string };
     searchView: AnyArgs;
     webview: { title?: string | null; url: string };
     userReport: AnyArgs;

@@ -154,6 +154,8 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   aboutUs: () => import('./view/mine/about_us/page').then((m) => m.AboutUsPage),
   score: () => import('./view/mine/score/page').then((m) => m.ScorePage),
   scoreRecord: () => import('./view/mine/score/score_record/page').then((m) => m.ScoreRecordPage),
+  commonProblem: () => import('./view/mine/common_problem/page').then((m) => m.CommonProblemPage),
+  itemInfo: () => import('./view/mine/common_problem/item_info/page').then((m) => m.ItemInfoPage),
 };
 
 for (const r of table) r.load = loaders[r.name];
