@@ -52,9 +52,11 @@ describe('global user connection', () => {
   }
 
   it('starts logged out; a new User reaches every user-carrying page and not "mine"', async () => {
-    // the account tab's route as a placeholder page: its flag, not its screen, is under test
+    // the account tab's and the settings' routes as placeholder pages: their flags, not their screens, are under test
     setRouteLoaderForTest('mine', async () => placeholderPage('mine', 'MinePage'));
     onTestFinished(() => setRouteLoaderForTest('mine', null));
+    setRouteLoaderForTest('setting', async () => placeholderPage('setting', 'SettingPage'));
+    onTestFinished(() => setRouteLoaderForTest('setting', null));
     const { byRoute, nav } = await openPages(['qhCard', 'mine', 'setting']);
     const start = GlobalStore.store.state.user;
     expect(start.isLogin).toBe(false);

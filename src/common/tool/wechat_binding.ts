@@ -32,15 +32,21 @@ export interface WechatBindingOptions {
 
 type Owner = RequestOwner & { live<T>(work: Promise<T>): Promise<T> };
 
-/** Hands the user to WeChat on behalf of the page; without WeChat the tip "没有安装微信". */
-export async function askWechatBinding(owner: Owner): Promise<void> {
+/**
+ * Hands the user to WeChat on behalf of the page; without WeChat the tip
+ * "没有安装微信", or what `notInstalled` shows instead (the settings page's
+ * popup).
+ */
+export async function askWechatBinding(owner: Owner, notInstalled?: () => void): Promise<void> {
   const sent = await owner.live(
     requestLoginAuth(owner, { scope: 'snsapi_userinfo', state: WECHAT_BIND_STATE }).catch((e: unknown) => {
       console.error('WeChat authorisation request failed', e instanceof Error ? e.message : e);
       return false;
     }),
   );
-  if (!sent) Toast.tips('没有安装微信');
+  if (sent) return;
+  if (notInstalled) notInstalled();
+  else Toast.tips('没有安装微信');
 }
 
 /** Work that ends with the page: its end by the page's closing is quiet. */
