@@ -86,6 +86,9 @@ export class DioUtil {
       // the deadline below covers connecting and the whole reply
       timeout: 0,
       maxRedirects: 5,
+      // the login travels in the token header and no cookie of the app's holds an XSRF token: a browser with a
+      // cookie store would otherwise hold every request back until that store had answered (a round trip to it)
+      withXSRFToken: false,
       responseType: 'text',
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
       transformRequest: [
@@ -99,11 +102,16 @@ export class DioUtil {
       transformResponse: [(data: unknown) => data],
     });
 
-    this.client.interceptors.request.use((config) => {
-      this.interceptors.onRequest(requestInfo(config));
-      this.armDeadline(config);
-      return config;
-    });
+    // synchronous: the request leaves in the caller's task, before the work that follows the call (a page drawn)
+    this.client.interceptors.request.use(
+      (config) => {
+        this.interceptors.onRequest(requestInfo(config));
+        this.armDeadline(config);
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
     this.client.interceptors.response.use(
       (response) => {
         this.disarmDeadline(response.config);
