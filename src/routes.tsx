@@ -158,6 +158,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   scoreRecord: () => import('./view/mine/score/score_record/page').then((m) => m.ScoreRecordPage),
   commonProblem: () => import('./view/mine/common_problem/page').then((m) => m.CommonProblemPage),
   itemInfo: () => import('./view/mine/common_problem/item_info/page').then((m) => m.ItemInfoPage),
+  qhCard: () => import('./view/mine/qh_card/page').then((m) => m.QhCardPage),
 };
 
 for (const r of table) r.load = loaders[r.name];

@@ -32,7 +32,7 @@ export class WorkTypeCodeNames {
 
 /**
  * The user's own work badge. An absent or null `age` or `workYears` reads
- * as 0 and `currentAddress` as "-"; `intentionalJobTypeCodes` must be present.
+ * as 0 and `currentAddress` as "-"; an absent `intentionalJobTypeCodes` reads as none.
  */
 export class QhCard {
   age: number | null = null;
@@ -52,7 +52,7 @@ export class QhCard {
     r.age = read.int(o, 'age') ?? 0;
     r.currentAddress = read.text(o, 'currentAddress') ?? '-';
     r.gender = read.int(o, 'gender');
-    r.intentionalJobTypeCodes = read.intList(o, 'intentionalJobTypeCodes', { required: true });
+    r.intentionalJobTypeCodes = read.intList(o, 'intentionalJobTypeCodes');
     r.name = read.text(o, 'name');
     r.nickName = read.text(o, 'nickName');
     r.personImage = read.text(o, 'personImage');
