@@ -153,6 +153,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   withdrawalView: () => import('./view/mine/withdrawal/withdrawal_view/page').then((m) => m.WithdrawalViewPage),
   aboutUs: () => import('./view/mine/about_us/page').then((m) => m.AboutUsPage),
   setting: () => import('./view/mine/setting/page').then((m) => m.SettingPage),
+  feedback: () => import('./view/mine/feedback/page').then((m) => m.FeedbackPage),
   changePhone: () => import('./view/mine/change_phone/page').then((m) => m.ChangePhonePage),
   score: () => import('./view/mine/score/page').then((m) => m.ScorePage),
   scoreRecord: () => import('./view/mine/score/score_record/page').then((m) => m.ScoreRecordPage),
