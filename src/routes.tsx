@@ -151,6 +151,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   incomeDetail: () => import('./view/mine/withdrawal/income_detail/page').then((m) => m.IncomeDetailPage),
   withdrawal: () => import('./view/mine/withdrawal/page').then((m) => m.WithdrawalPage),
   withdrawalView: () => import('./view/mine/withdrawal/withdrawal_view/page').then((m) => m.WithdrawalViewPage),
+  workerCircle: () => import('./view/worker_circle/index/page').then((m) => m.WorkerCirclePage),
   aboutUs: () => import('./view/mine/about_us/page').then((m) => m.AboutUsPage),
   setting: () => import('./view/mine/setting/page').then((m) => m.SettingPage),
   feedback: () => import('./view/mine/feedback/page').then((m) => m.FeedbackPage),

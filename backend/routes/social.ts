@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendModule, Ctx } from '../context';
-import { ok, send } from '../envelope';
+import { fail, ok, send } from '../envelope';
 import { guard, type Query, queryPaging, readId, refuse, single } from '../input';
 import type { Caller } from '../records/people';
 import { recommendRow } from '../records/people';
@@ -191,6 +191,33 @@ export const socialModule: BackendModule = {
         ctx.stores.circle.interactions.markRead(uid, opsType);
         return send(reply, ok(null, '操作成功'));
       });
+    });
+  },
+
+  testRoutes(app, ctx) {
+    // a post published now by `userId` (a text post of topic 1), as if from another phone; gives its id
+    app.post<{ Body: { userId?: unknown; content?: unknown } }>('/__test/social/post', async (req, reply) => {
+      const { userId, content } = req.body ?? {};
+      if (typeof userId !== 'number' || !ctx.stores.accounts.has(userId)) return send(reply, fail(500, '用户不存在'));
+      const now = timeText();
+      const post = ctx.stores.circle.posts.insert({
+        authorId: userId,
+        subjectId: 1,
+        content: typeof content === 'string' ? content : '新发布的动态',
+        place: null,
+        street: null,
+        latitude: null,
+        longitude: null,
+        publishTime: now,
+        createTime: now,
+        updateTime: now,
+        noCounts: false,
+        fileType: 'PICTURE',
+        files: [],
+        shield: null,
+        isDeleted: false,
+      });
+      return send(reply, ok(post.id));
     });
   },
 };

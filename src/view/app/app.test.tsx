@@ -119,10 +119,11 @@ function probe() {
   return heard;
 }
 
-// the frame's own tests: its two home tabs and the account tab stand in as placeholder pages, without their requests
+// the frame's own tests: its two home tabs, the worker circle and the account tab stand in as placeholder pages, without their requests
 const homeTabs = [
   ['lookJobIndex', 'LookJobIndexPage'],
   ['toHireIndex', 'ToHireIndexPage'],
+  ['workerCircle', 'WorkerCirclePage'],
   ['mine', 'MinePage'],
 ] as const;
 beforeAll(() => {

@@ -1,0 +1,541 @@
+import { type CSSProperties, type MouseEvent, memo, type ReactNode } from 'react';
+import { h, ScreenUtil, sp, sw, w } from '../../../common/screen/screen_util';
+import { commentBgColor, css, lineGray5, promptTextBlueColor } from '../../../common/theme/colors';
+import { style } from '../../../common/theme/style';
+import { MapUtils } from '../../../common/tool/map_utils';
+import { QhUtils } from '../../../common/tool/qh_utils';
+import { QhDateFormat } from '../../../common/tool/time';
+import { QhCalculate } from '../../../common/tool/word_calculate';
+import { assetUrl } from '../../../common/widget/assets';
+import { QhButton } from '../../../common/widget/btn_widget';
+import { NetworkAvatar, photoPlaceholder } from '../../../common/widget/image_callbacks';
+import { buttonArrangeType, WWDialog } from '../../../common/widget/modal_popup/dialog';
+import { NetworkImage } from '../../../common/widget/network_image';
+import { PageController } from '../../../common/widget/show_big_img/page_controller';
+import { YYVideo } from '../../../common/widget/show_big_img/play_video';
+import { YYImage } from '../../../common/widget/show_big_img/yy_show_image';
+import { showPromptDialog, showSelectMapDialog } from '../../../common/widget/show_dialog';
+import type { Action, Dispatch } from '../../../framework';
+import { navigatorKey } from '../../../framework/navigator';
+import type { User } from '../../../model/user';
+import type { CommentQueryVOS, WorkerCircle } from '../../../model/worker_circle/worker_circle_list';
+import { WorkerCircleActionCreator } from './action';
+import { VIDEO_SNAPSHOT } from './post_share';
+
+/**
+ * One post of the worker circle as a list row: the author line with the
+ * follow button, the topic tag, the text with "展开" / "收起", the pictures
+ * or the video, the place, the like, comment, share and more controls and
+ * up to three preview comments. The row keeps no state: it reads the post
+ * and the user and acts by pushing routes, opening dialogs and dispatching
+ * the page's actions. The feed and the topic page build it from the same
+ * code; what differs between them is a {@link PostRowConfig}.
+ */
+
+/** The page actions a row dispatches, with the row's index. */
+export interface PostRowActions {
+  zanClick(index: number): Action;
+  shareMoment(index: number): Action;
+  deleteDynamic(index: number): Action;
+  expandedClick(payload: readonly [boolean, number]): Action;
+  /** the follow button of the post's author */
+  followBtnClick(index: number, authorId: number | null): Action;
+}
+
+/** What differs between the feed's row and the topic page's. */
+export interface PostRowConfig {
+  /** the `page` argument of "momentDetail" */
+  page: 'worker_circle' | 'topicView';
+  /** a tap on the topic tag opens the topic (the feed) or does nothing (the topic page itself) */
+  topicTagOpens: boolean;
+  /** "举报" closes the sheet before the report page opens */
+  reportClosesSheet: boolean;
+  /** the word after a preview comment's reply count */
+  replyWord: string;
+  actions: PostRowActions;
+}
+
+/** The feed's row. */
+export const feedRowConfig: PostRowConfig = {
+  page: 'worker_circle',
+  topicTagOpens: true,
+  reportClosesSheet: true,
+  replyWord: '条回复',
+  actions: {
+    zanClick: (i) => WorkerCircleActionCreator.zanClick(i),
+    shareMoment: (i) => WorkerCircleActionCreator.shareMoment(i),
+    deleteDynamic: (i) => WorkerCircleActionCreator.deleteDynamic(i),
+    expandedClick: (p) => WorkerCircleActionCreator.expandedClick(p),
+    followBtnClick: (i) => WorkerCircleActionCreator.listFollowBtnClick(i),
+  },
+};
+
+export const DELETE_PROMPT = '删除后内容不可恢复，确认删除吗？';
+
+const nav = () => navigatorKey.currentState;
+
+const isLoggedIn = (user: User | null | undefined) => user?.isLogin === true;
+
+/** Runs `act` for a logged-in user; otherwise opens the one-key login and does nothing else. */
+export function gated(user: User | null | undefined, act: () => void): () => void {
+  return () => {
+    if (!isLoggedIn(user)) {
+      void nav().pushNamed('oneKeyLogin');
+      return;
+    }
+    act();
+  };
+}
+
+/** A tap target inside the row: it takes the tap, so the row's own tap does not run. */
+function Tap({
+  onTap,
+  children,
+  style: css0,
+  testId,
+}: {
+  onTap: (() => void) | null;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      role={onTap ? 'button' : undefined}
+      onClick={(e: MouseEvent) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
+      style={{ cursor: onTap ? 'pointer' : undefined, ...css0 }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const icon = (path: string, width: number, height: number, extra?: CSSProperties) => (
+  <img
+    src={assetUrl(path)}
+    alt=""
+    draggable={false}
+    style={{ width, height, display: 'block', flexShrink: 0, objectFit: 'contain', ...extra }}
+  />
+);
+
+/** A post's topic route arguments: the name or "-", the id or 0. */
+export const topicArgs = (post: WorkerCircle) => ({ topicName: post.subject ?? '-', topicId: post.subjectId ?? 0 });
+
+/**
+ * The place line: province, city and area joined by "."; with a street the
+ * third part is area + street, cut to 10 characters and "..." when longer.
+ */
+export function placeText(post: WorkerCircle): string {
+  const city = post.cityName ?? '';
+  const area = post.areaName ?? '';
+  const third =
+    post.street === null || post.street === undefined ? area : QhUtils.getSubStringWithStr(area + post.street);
+  return `${post.provinceName ?? ''}.${city}.${third}`;
+}
+
+/** The address handed to a map app: the parts of the place without separators. */
+export const mapAddress = (post: WorkerCircle): string =>
+  `${post.provinceName ?? ''}${post.cityName ?? ''}${post.areaName ?? ''}${post.street ?? ''}`;
+
+/** The width the text's rows are counted in: the screen less 100 width units. */
+const textWidth = () => ScreenUtil.screenWidth - w(100);
+
+/** Whether the text needs more than five rows, so the row offers "展开". */
+export function needsExpand(content: string | null | undefined): boolean {
+  if (!content) return false;
+  return QhCalculate.getContentRow(textWidth(), content, style.contentGrayStyle14_4A) > 5;
+}
+
+/** The time of a post or comment as a distance from now; "-" without one. */
+export function timeText(t: string | null | undefined): string {
+  if (!t) return '-';
+  return QhDateFormat.format(t);
+}
+
+/** The grid's columns: 2 for exactly four pictures, otherwise 3. */
+export const gridColumns = (count: number): number => (count === 4 ? 2 : 3);
+
+interface RowProps {
+  post: WorkerCircle;
+  index: number;
+  user: User;
+  dispatch: Dispatch;
+  config: PostRowConfig;
+}
+
+function openDetail(post: WorkerCircle, index: number, config: PostRowConfig, needFocus: boolean): void {
+  const args: Record<string, unknown> = { id: post.id, tag: index, page: config.page };
+  void nav().pushNamed('momentDetail', needFocus ? { needFocus: true, ...args } : args);
+}
+
+/** The follow button: none for a post without an author or an own post. */
+export function FollowBtn({ post, index, user, dispatch, config }: RowProps): ReactNode {
+  const author = post.user;
+  if (!author || (isLoggedIn(user) && author.id === user.userId)) return null;
+  const tap = gated(user, () => dispatch(config.actions.followBtnClick(index, author.id)));
+  const size = { ctnW: w(55), ctnH: h(22) };
+  return (
+    <Tap onTap={null} testId="post-follow" style={{ flexShrink: 0 }}>
+      {author.isFollow === true
+        ? QhButton.radiusTextButtonWithBorder(tap, '已关注', size)
+        : QhButton.radiusTextButton(tap, '关注', size)}
+    </Tap>
+  );
+}
+
+/** "展开" / "收起" below a text of more than five rows; it needs no login. */
+export function ExpandBtn({ post, index, dispatch, config }: Omit<RowProps, 'user'>): ReactNode {
+  if (!needsExpand(post.content)) return null;
+  const expanded = post.isExpanded === true;
+  return (
+    <Tap
+      testId="post-expand"
+      onTap={() => dispatch(config.actions.expandedClick([!expanded, index]))}
+      style={{ display: 'inline-flex', alignItems: 'center', marginTop: h(5), color: css(promptTextBlueColor) }}
+    >
+      <span style={{ fontSize: sp(13) }}>{expanded ? '收起' : '展开'}</span>
+      {icon(expanded ? 'assets/images/up.png' : 'assets/images/down.png', w(15), w(15))}
+    </Tap>
+  );
+}
+
+function Media({ post, user }: { post: WorkerCircle; user: User }): ReactNode {
+  const files = post.files ?? [];
+  if (files.length === 0) return null;
+  if (post.fileType === 'VIDEO') {
+    const video = files[0].fileId ?? '';
+    return (
+      <Tap
+        testId="post-video"
+        onTap={gated(user, () => void YYVideo.playVideo(nav(), ScreenUtil.screenWidth, [video]))}
+        style={{ position: 'relative', width: sw(0.5), height: h(150), marginTop: h(10) }}
+      >
+        <NetworkImage
+          url={video === '' ? null : `${video}${VIDEO_SNAPSHOT}`}
+          width="100%"
+          height="100%"
+          fit="cover"
+          placeholder={photoPlaceholder}
+          errorWidget={photoPlaceholder}
+          style={{ borderRadius: 4, overflow: 'hidden' }}
+        />
+        {icon('assets/images/video_play.png', w(28), w(28), {
+          position: 'absolute',
+          left: sw(0.25) - w(18),
+          top: h(57),
+        })}
+      </Tap>
+    );
+  }
+  const urls = files.map((f) => f.fileId ?? '');
+  const cols = gridColumns(files.length);
+  return (
+    <div
+      data-testid="post-grid"
+      data-columns={cols}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${cols}, 1fr)`,
+        gridAutoRows: w(100),
+        gap: w(5),
+        marginTop: h(10),
+      }}
+    >
+      {urls.map((url, i) => (
+        <Tap
+          // equal addresses may repeat: a cell is its position
+          key={i}
+          testId="post-picture"
+          onTap={gated(user, () => {
+            void YYImage.showBigImage(
+              nav(),
+              ScreenUtil.screenHeight,
+              ScreenUtil.screenWidth,
+              urls,
+              new PageController({ initialPage: i }),
+            );
+          })}
+          style={{ borderRadius: 4, overflow: 'hidden' }}
+        >
+          <NetworkImage
+            url={url}
+            width="100%"
+            height="100%"
+            fit="cover"
+            placeholder={photoPlaceholder}
+            errorWidget={photoPlaceholder}
+          />
+        </Tap>
+      ))}
+    </div>
+  );
+}
+
+function Place({ post, user }: { post: WorkerCircle; user: User }): ReactNode {
+  if (!post.provinceName) return null;
+  const address = mapAddress(post);
+  return (
+    <Tap
+      testId="post-place"
+      onTap={gated(user, () =>
+        showSelectMapDialog(
+          () => void MapUtils.gotoBaiduMap(address),
+          () => void MapUtils.gotoAMap(address),
+        ),
+      )}
+      style={{ display: 'flex', alignItems: 'center', gap: w(5), marginTop: h(10) }}
+    >
+      {icon('assets/images/locate.png', w(8), w(12))}
+      <span style={style.lightTextStyle_12}>{placeText(post)}</span>
+    </Tap>
+  );
+}
+
+/** The more sheet: "删除" for an own post, "举报" for another's, and the sheet's "取消". */
+function openMoreSheet(post: WorkerCircle, index: number, user: User, dispatch: Dispatch, config: PostRowConfig): void {
+  const own = post.user?.id === user.userId;
+  const entry = (text: string, textStyle: CSSProperties, onTap: () => void) => (
+    <div
+      data-testid="post-sheet-entry"
+      onClick={onTap}
+      style={{
+        height: h(55),
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        ...textStyle,
+      }}
+    >
+      {text}
+    </div>
+  );
+  const content = own
+    ? entry('删除', style.lightRedTextStyle_16, () => {
+        nav().pop();
+        showPromptDialog(DELETE_PROMPT, () => dispatch(config.actions.deleteDynamic(index)));
+      })
+    : entry('举报', style.lightBlueTextStyle_16, () => {
+        if (config.reportClosesSheet) nav().pop();
+        void nav().pushNamed('report', {
+          userId: post.user?.id ?? null,
+          userName: post.user?.name ?? null,
+          contentType: 3,
+          targetId: post.id,
+        });
+      });
+  void WWDialog.showBottomDialog(buttonArrangeType.column, { customContentWidget: content });
+}
+
+/** One preview comment; nothing for a comment without its writer. */
+export function CommentRow({
+  comment,
+  user,
+  config,
+}: {
+  comment: CommentQueryVOS;
+  user: User;
+  config: PostRowConfig;
+}): ReactNode {
+  const who = comment.user;
+  if (!who) return null;
+  const replies = comment.commentCount;
+  const likes = comment.fabulousCount;
+  return (
+    <div data-testid="comment-row" style={{ display: 'flex', gap: w(8), padding: `${h(8)}px ${w(10)}px` }}>
+      <Tap
+        testId="comment-avatar"
+        onTap={gated(user, () => void nav().pushNamed('personalPage', { id: who.id }))}
+        style={{ position: 'relative', width: w(25), height: w(25), flexShrink: 0 }}
+      >
+        <NetworkAvatar url={who.personImage} size={w(25)} />
+        {who.isAuthentication === 1
+          ? icon('assets/images/real_name_auth.png', w(8), w(8), { position: 'absolute', right: 0, bottom: 0 })
+          : null}
+      </Tap>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+          {icon(who.gender === 'WOMAN' ? 'assets/images/female.png' : 'assets/images/male.png', w(12), w(12))}
+          <span style={{ ...style.blackTextBoldStyle_13, flex: 1, minWidth: 0 }}>{who.name ?? '-'}</span>
+          <span style={style.lightTextStyleC4_11}>{timeText(comment.commentTime)}</span>
+        </div>
+        <div
+          style={{ ...style.contentGrayStyle13_4A, marginTop: h(4), whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}
+        >
+          {comment.content ?? ''}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: h(6) }}>
+          <span
+            data-testid="comment-replies"
+            style={{
+              ...style.lightTextStyle_13,
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: w(4),
+              background: css(0xffededed),
+              borderRadius: sp(14),
+              padding: `${h(2)}px ${w(8)}px`,
+            }}
+          >
+            {replies !== null && replies !== undefined && replies !== 0 ? `${replies}${config.replyWord}` : '回复'}
+            {icon('assets/images/right_jt.png', w(5), w(10))}
+          </span>
+          <div style={{ flex: 1 }} />
+          {likes !== null && likes !== undefined && likes !== 0 ? (
+            <span style={{ ...style.lightTextStyleAF_13, marginRight: w(4) }}>{likes}</span>
+          ) : null}
+          <Tap testId="comment-zan" onTap={gated(user, () => {})}>
+            {icon(comment.isFabulous === true ? 'assets/images/zan_hl.png' : 'assets/images/zan.png', w(14.5), w(14.5))}
+          </Tap>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PostRowView({ post, index, user, dispatch, config }: RowProps): ReactNode {
+  const author = post.user;
+  const comments = (post.commentQueryVOS ?? []).slice(0, 3);
+  const expanded = post.isExpanded === true;
+  const textClamp: CSSProperties = expanded
+    ? {}
+    : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 5, overflow: 'hidden' };
+  return (
+    <div
+      data-testid="post-row"
+      data-id={post.id ?? undefined}
+      onClick={gated(user, () => openDetail(post, index, config, false))}
+      style={{ background: '#fff', padding: `${h(20)}px ${w(15)}px 0`, cursor: 'pointer' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <Tap
+          testId="post-avatar"
+          onTap={author ? gated(user, () => void nav().pushNamed('personalPage', { id: author.id })) : null}
+          style={{ position: 'relative', width: w(42), height: w(42), flexShrink: 0 }}
+        >
+          <NetworkAvatar url={author?.personImage ?? ''} size={w(42)} />
+          {author?.isAuthentication === 1
+            ? icon('assets/images/real_name_auth.png', w(12), w(12), { position: 'absolute', right: 0, bottom: 0 })
+            : null}
+        </Tap>
+        <div style={{ flex: 1, minWidth: 0, marginLeft: w(8) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+            {icon(author?.gender === 'WOMAN' ? 'assets/images/female.png' : 'assets/images/male.png', w(15), w(15))}
+            <span data-testid="post-author" style={style.blackTextBoldStyle_14}>
+              {author?.name ?? ''}
+            </span>
+          </div>
+          <div data-testid="post-time" style={{ ...style.lightTextStyleC4_14, marginTop: h(3) }}>
+            {timeText(post.publishTime)}
+          </div>
+        </div>
+        <FollowBtn post={post} index={index} user={user} dispatch={dispatch} config={config} />
+      </div>
+      <div style={{ paddingLeft: w(50) }}>
+        {post.subject !== null && post.subject !== undefined ? (
+          <Tap
+            testId="post-topic"
+            onTap={
+              config.topicTagOpens ? gated(user, () => void nav().pushNamed('topicView', topicArgs(post))) : () => {}
+            }
+            style={{ ...style.lightBlueTextStyle_14, marginTop: h(10), display: 'inline-block' }}
+          >
+            {`#${post.subject}#`}
+          </Tap>
+        ) : null}
+        <div
+          data-testid="post-content"
+          style={{
+            ...style.contentGrayStyle14_4A,
+            marginTop: h(8),
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-all',
+            ...textClamp,
+          }}
+        >
+          {post.content ?? '-'}
+        </div>
+        <ExpandBtn post={post} index={index} dispatch={dispatch} config={config} />
+        <Media post={post} user={user} />
+        <Place post={post} user={user} />
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: h(13) }}>
+          <Tap
+            testId="post-zan"
+            onTap={gated(user, () => dispatch(config.actions.zanClick(index)))}
+            style={{ display: 'flex', alignItems: 'center', gap: w(4) }}
+          >
+            {icon(post.isFabulous === true ? 'assets/images/zan_hl.png' : 'assets/images/zan.png', w(18), w(18))}
+            <span data-testid="post-zan-count" style={style.lightTextStyle_12}>
+              {String(post.fabulousCount ?? 0)}
+            </span>
+          </Tap>
+          <Tap
+            testId="post-comment"
+            onTap={gated(user, () => openDetail(post, index, config, true))}
+            style={{ marginLeft: w(30) }}
+          >
+            {icon('assets/images/comment.png', w(18), w(18))}
+          </Tap>
+          <span data-testid="post-comment-count" style={{ ...style.lightTextStyle_12, marginLeft: w(4) }}>
+            {String(post.commentCount ?? 0)}
+          </span>
+          <Tap
+            testId="post-share"
+            onTap={gated(user, () => dispatch(config.actions.shareMoment(index)))}
+            style={{ marginLeft: w(30) }}
+          >
+            {icon('assets/images/share.png', w(18), w(18))}
+          </Tap>
+          <div style={{ flex: 1 }} />
+          <Tap
+            testId="post-more"
+            onTap={author ? gated(user, () => openMoreSheet(post, index, user, dispatch, config)) : null}
+            style={{ padding: `${h(4)}px 0 ${h(4)}px ${w(10)}px` }}
+          >
+            {icon('assets/images/row_more.png', w(22), w(15))}
+          </Tap>
+        </div>
+        {comments.length > 0 ? (
+          <div
+            data-testid="post-comments"
+            style={{ background: css(commentBgColor), borderRadius: 6, marginTop: h(10), padding: `${h(2)}px 0` }}
+          >
+            {comments.map((c, k) => (
+              <CommentRow key={c.id ?? `#${k}`} comment={c} user={user} config={config} />
+            ))}
+          </div>
+        ) : null}
+      </div>
+      <div
+        style={{ height: 1, background: css(lineGray5), marginTop: h(13), marginLeft: -w(15), marginRight: -w(15) }}
+      />
+    </div>
+  );
+}
+
+/** The row of a post; it is built again only when the post, its index, the user or the page's dispatch changes. */
+export const PostRow = memo(PostRowView);
+
+/** The feed's builder: the row of `dataList[index]`. */
+export const QhWorkCircleRow = {
+  getRow(state: { dataList: readonly WorkerCircle[]; user: User }, dispatch: Dispatch, index: number): ReactNode {
+    const post = state.dataList[index];
+    if (!post) return null;
+    return (
+      <PostRow
+        key={post.id ?? `#${index}`}
+        post={post}
+        index={index}
+        user={state.user}
+        dispatch={dispatch}
+        config={feedRowConfig}
+      />
+    );
+  },
+};
