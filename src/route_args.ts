@@ -45,7 +45,7 @@ declare module './framework/navigator' {
     changePhone: AnyArgs;
     blacklist: AnyArgs;
     aboutUs: AnyArgs;
-    cancelAccount: { type: number };
+    cancelAccount: { type?: number };
     systemMsg: AnyArgs;
     msgAssistant: AnyArgs;
     phrase: AnyArgs;

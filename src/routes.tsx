@@ -154,6 +154,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   workerCircle: () => import('./view/worker_circle/index/page').then((m) => m.WorkerCirclePage),
   aboutUs: () => import('./view/mine/about_us/page').then((m) => m.AboutUsPage),
   setting: () => import('./view/mine/setting/page').then((m) => m.SettingPage),
+  cancelAccount: () => import('./view/mine/cancel_account/page').then((m) => m.CancelAccountPage),
   feedback: () => import('./view/mine/feedback/page').then((m) => m.FeedbackPage),
   changePhone: () => import('./view/mine/change_phone/page').then((m) => m.ChangePhonePage),
   score: () => import('./view/mine/score/page').then((m) => m.ScorePage),
