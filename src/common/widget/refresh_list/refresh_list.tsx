@@ -54,6 +54,8 @@ export interface RefreshListProps {
   testId?: string;
   /** the footer's text at the end of the data; "没有更多数据了" when not given */
   noMoreText?: string;
+  /** room below the footer, in CSS pixels, for controls floating over the list's bottom */
+  bottomInset?: number;
 }
 
 /**
@@ -423,6 +425,7 @@ export function RefreshList(props: RefreshListProps) {
                   endText={props.noMoreText ?? noMoreText}
                 />
               ) : null}
+              {props.bottomInset ? <div style={{ height: props.bottomInset }} /> : null}
             </>
           )}
         </div>

@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
 import { bgOrange1, css, themeColor, uBackgroundColor } from '../../../common/theme/colors';
 import { getLeftBack, getTitle } from '../../../common/widget/app_bar';
@@ -183,7 +183,7 @@ function FeedScreen({
   failedEmpty: boolean;
 }): ReactNode {
   useToTop(state.scrollController, state.isShowToTopBtn, dispatch);
-  // the list's insets: 7.5 above while the hint bar is hidden, 45 below the last row for the publish button
+  // the list's insets: 7.5 above while the hint bar is hidden, 45 below its end for the publish button
   const header = (
     <div key="header" style={{ paddingTop: hint ? 0 : h(7.5) }}>
       {QhWorkCircleHeader.getHeader(state, dispatch)}
@@ -192,15 +192,6 @@ function FeedScreen({
   const items = [header, ...rows];
   if (failedEmpty)
     items.push(<LoadFailed key="failed" top={40} onRetry={() => dispatch(WorkerCircleActionCreator.reload())} />);
-  const last = items.length - 1;
-  const list = items.map((item, i) => (
-    <div
-      key={isValidElement(item) && item.key !== null ? item.key : i}
-      style={{ paddingBottom: i === last ? h(45) : 0 }}
-    >
-      {item}
-    </div>
-  ));
   return (
     <div
       data-route="workerCircle"
@@ -231,7 +222,8 @@ function FeedScreen({
           testId="circle-list"
           controller={state.refreshController}
           scrollController={state.scrollController}
-          items={list}
+          items={items}
+          bottomInset={h(45)}
           estimateSize={320}
           overscan={2}
           noMoreText={NO_MORE_TIP}

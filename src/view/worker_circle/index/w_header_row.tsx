@@ -137,6 +137,9 @@ function AdCarousel({ rows, side, testId }: { rows: readonly CoAdOutVos[]; side:
 /** A topic button's route arguments: the name or "-", the id or 0. */
 export const topicButtonArgs = (t: TopicRows) => ({ topicName: t.name ?? '-', topicId: t.id ?? 0 });
 
+/** a label of the strip stays on one line */
+const nowrap = { whiteSpace: 'nowrap', flexShrink: 0 } as const;
+
 /** The topic strip's controls in order, gaps included: "热门", the first three topics, "更多话题". */
 export function getTopicListView(topics: readonly TopicRows[]): ReactNode[] {
   const g = ScreenUtil.screenWidth - 225;
@@ -144,7 +147,7 @@ export function getTopicListView(topics: readonly TopicRows[]): ReactNode[] {
   const size = { imgW: w(41), imgH: w(41) };
   const out: ReactNode[] = [
     gap('g0', g / 8),
-    <div key="hot" data-testid="circle-topic-hot">
+    <div key="hot" data-testid="circle-topic-hot" style={nowrap}>
       {QhButton.imgWithTextButton(
         'assets/images/hot_topic.png',
         '热门',
@@ -156,7 +159,7 @@ export function getTopicListView(topics: readonly TopicRows[]): ReactNode[] {
   topics.slice(0, 3).forEach((t, i) => {
     out.push(gap(`g${i + 1}`, g / 7));
     out.push(
-      <div key={`t${i}`} data-testid="circle-topic">
+      <div key={`t${i}`} data-testid="circle-topic" style={nowrap}>
         {QhButton.imgWithTextButton(
           t.iconImage ?? '-',
           t.name ?? '-',
@@ -168,7 +171,7 @@ export function getTopicListView(topics: readonly TopicRows[]): ReactNode[] {
   });
   out.push(gap('g-last', g / 7));
   out.push(
-    <div key="more" data-testid="circle-topic-more">
+    <div key="more" data-testid="circle-topic-more" style={nowrap}>
       {QhButton.imgWithTextButton(
         'assets/images/more_topic.png',
         '更多话题',

@@ -1,0 +1,114 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  backendUrl,
+  expectToast,
+  loginToken,
+  requestsTo,
+  resetBackend,
+  startLoggedIn,
+  startWithoutPassword,
+} from './helpers';
+
+const SHOTS = process.env.SHOTS_DIR;
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** A screenshot into the test's output, and into SHOTS_DIR when set. */
+async function shot(page: Page, name: string, outputPath: (n: string) => string): Promise<void> {
+  await page.screenshot({ path: outputPath(name) });
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}` });
+}
+
+async function openFeed(page: Page) {
+  await page.locator('.qh-tab-bar').getByRole('button', { name: '工友圈' }).click();
+  const feed = page.locator('[data-route="workerCircle"]');
+  await expect(feed.getByTestId('post-row').first()).toBeVisible();
+  return feed;
+}
+
+const postRow = (feed: ReturnType<Page['locator']>, id: number) =>
+  feed.locator(`[data-testid="post-row"][data-id="${id}"]`);
+
+test('13800000001 pages the feed, likes a post that stays liked after a reload, follows an author', async ({
+  page,
+  request,
+}, testInfo) => {
+  await startLoggedIn(page, await loginToken(request, 10001));
+  const feed = await openFeed(page);
+  await expect(feed.getByText('关注推荐')).toBeVisible();
+  await expect(feed.getByTestId('circle-hint')).toContainText('您收到');
+  await expect(feed.getByTestId('circle-topic')).toHaveCount(3);
+  await shot(page, 'feed.png', (n) => testInfo.outputPath(n));
+
+  // paged to its end: four more pages, then the end of the data
+  const scroller = feed.locator('.qh-refresh-scroller');
+  for (let i = 0; i < 6; i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(500);
+  }
+  await expect(feed.getByText('没有更多数据啦!')).toBeVisible();
+  await shot(page, 'feed-end.png', (n) => testInfo.outputPath(n));
+  const pages = (await requestsTo(page, '/api/social/workerCircle/list')).map((u) =>
+    new URL(u, backendUrl).searchParams.get('pageNum'),
+  );
+  expect(pages).toEqual(['1', '2', '3', '4']);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+
+  // a like, kept after a reload
+  const row = postRow(feed, 1040);
+  const count = row.getByTestId('post-zan-count');
+  await expect(count).toHaveText('3');
+  await row.getByTestId('post-zan').click();
+  await expect(count).toHaveText('4');
+  await page.reload();
+  const again = await openFeed(page);
+  await expect(postRow(again, 1040).getByTestId('post-zan-count')).toHaveText('4');
+
+  // following 美华油漆 (10005) from her card: the card and every post of hers turn "已关注"
+  const card = again.locator('[data-testid="circle-recommend-card"][data-id="10005"]');
+  await expect(card.getByRole('button')).toHaveText('关注');
+  await card.getByRole('button').click();
+  await expect(card.getByRole('button')).toHaveText('已关注');
+  for (const id of [1036, 1033]) {
+    const hers = postRow(again, id);
+    for (let k = 0; k < 20 && (await hers.count()) === 0; k++) {
+      await again.locator('.qh-refresh-scroller').evaluate((el) => el.scrollBy(0, 500));
+      await page.waitForTimeout(150);
+    }
+    await hers.scrollIntoViewIfNeeded();
+    await expect(hers.getByTestId('post-author')).toHaveText('美华油漆');
+    await expect(hers.getByTestId('post-follow')).toHaveText('已关注');
+  }
+  const follows = await requestsTo(page, '/api/social/follow/change');
+  expect(follows).toHaveLength(1);
+  await shot(page, 'feed-followed.png', (n) => testInfo.outputPath(n));
+});
+
+test('13800000001 deletes an own post through the prompt', async ({ page, request }, testInfo) => {
+  await startLoggedIn(page, await loginToken(request, 10001));
+  const feed = await openFeed(page);
+  const own = postRow(feed, 1039);
+  await expect(own.getByTestId('post-follow')).toHaveCount(0);
+  await own.getByTestId('post-more').click();
+  await expect(page.getByText('举报')).toHaveCount(0);
+  await shot(page, 'feed-more-sheet.png', (n) => testInfo.outputPath(n));
+  await page.getByTestId('post-sheet-entry').filter({ hasText: '删除' }).click();
+  await expect(page.getByText('删除后内容不可恢复，确认删除吗？')).toBeVisible();
+  await shot(page, 'feed-delete-prompt.png', (n) => testInfo.outputPath(n));
+  await page.getByRole('button', { name: '确认' }).click();
+  await expectToast(page, '删除成功！');
+  await expect(postRow(feed, 1039)).toHaveCount(0);
+});
+
+test('13800000002 expands a long text and collapses it again', async ({ page, request }, testInfo) => {
+  await startWithoutPassword(page, request, 10002);
+  const feed = await openFeed(page);
+  const long = postRow(feed, 1040);
+  await long.getByTestId('post-expand').click();
+  await expect(long.getByTestId('post-expand')).toHaveText('收起');
+  await shot(page, 'feed-expanded.png', (n) => testInfo.outputPath(n));
+  await long.getByTestId('post-expand').click();
+  await expect(long.getByTestId('post-expand')).toHaveText('展开');
+});
