@@ -146,6 +146,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   myLookLiveDetail: () => import('./view/homepage/my_look_live_details/page').then((m) => m.MyLookLiveDetailsPage),
   lookJobIndex: () => import('./view/homepage/look_job_page/index/page').then((m) => m.LookJobIndexPage),
   mine: () => import('./view/mine/index/page').then((m) => m.MinePage),
+  msg: () => import('./view/message/index/page').then((m) => m.MsgPage),
   realNameAuth: () => import('./view/mine/real_name_auth/page').then((m) => m.RealNameAuthPage),
   withdrawalRecord: () => import('./view/mine/withdrawal/withdrawal_record/page').then((m) => m.WithdrawalRecordPage),
   incomeDetail: () => import('./view/mine/withdrawal/income_detail/page').then((m) => m.IncomeDetailPage),

@@ -119,11 +119,12 @@ function probe() {
   return heard;
 }
 
-// the frame's own tests: its two home tabs, the worker circle and the account tab stand in as placeholder pages, without their requests
+// the frame's own tests: its five tab pages stand in as placeholder pages, without their requests
 const homeTabs = [
   ['lookJobIndex', 'LookJobIndexPage'],
   ['toHireIndex', 'ToHireIndexPage'],
   ['workerCircle', 'WorkerCirclePage'],
+  ['msg', 'MsgPage'],
   ['mine', 'MinePage'],
 ] as const;
 beforeAll(() => {

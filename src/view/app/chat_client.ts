@@ -170,7 +170,9 @@ export class ChatConnection {
 
   /** The chat database the receive steps write to (the tab frame opens it). */
   attachDatabase(db: ChatDatabase): void {
-    if (!this.disposed) this.set({ db });
+    if (this.disposed) return;
+    this.set({ db });
+    databaseOpened(db, this);
   }
 
   /** Resolves when the receive steps queued so far have run (for tests and the chat pages' reads). */
@@ -459,6 +461,7 @@ export class ChatConnection {
     socket?.close();
     this.set({ socket: null, heartbeatTimer: null, status: { kind: 'closed', reason: 'disposed' } });
     if (current === this) current = null;
+    if (database.owner === this) databaseClosed();
   }
 
   /** Makes this the connection that chat pages join. */
@@ -468,6 +471,36 @@ export class ChatConnection {
 }
 
 let current: ChatConnection | null = null;
+
+let database: {
+  promise: Promise<ChatDatabase>;
+  resolve: (db: ChatDatabase) => void;
+  owner: ChatConnection | null;
+};
+
+function databaseClosed(): void {
+  let resolve: (db: ChatDatabase) => void = () => {};
+  const promise = new Promise<ChatDatabase>((r) => {
+    resolve = r;
+  });
+  database = { promise, resolve, owner: null };
+}
+databaseClosed();
+
+function databaseOpened(db: ChatDatabase, owner: ChatConnection): void {
+  if (database.owner !== null) return;
+  database.owner = owner;
+  database.resolve(db);
+}
+
+/**
+ * The chat database once the tab frame has opened it and handed it to its
+ * connection: the message list waits for it instead of opening it itself
+ * (the frame opens it when the start-up has drawn its first list).
+ */
+export function whenChatDatabase(): Promise<ChatDatabase> {
+  return database.promise;
+}
 
 /** The tab frame's chat connection while it lives, for the chat pages to join; null before and after. */
 export function chatConnection(): ChatConnection | null {

@@ -1,0 +1,96 @@
+import { type ReactNode, useRef, useState } from 'react';
+
+/**
+ * A row that a drag to the left opens on one trailing action (our own: the
+ * lists' virtual scroller keeps the vertical drags). A drag that moves more
+ * sideways than down takes the row with it; released past half the action's
+ * width it stays open, else it closes. A tap on an open row closes it; the
+ * row's own tap is not run after a drag.
+ */
+export function SwipeCell({
+  action,
+  actionWidth,
+  onTap,
+  children,
+  testId,
+}: {
+  /** the action under the row's trailing edge */
+  action: ReactNode;
+  actionWidth: number;
+  onTap: () => void;
+  children: ReactNode;
+  testId?: string;
+}): ReactNode {
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ x: number; y: number; base: number; sideways: boolean | null; moved: boolean } | null>(null);
+  const suppressTap = useRef(false);
+
+  const end = () => {
+    const d = drag.current;
+    drag.current = null;
+    setDragging(false);
+    if (!d?.sideways) return;
+    setOffset((o) => (o < -actionWidth / 2 ? -actionWidth : 0));
+  };
+
+  return (
+    <div data-testid={testId} style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
+      <div
+        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: actionWidth, display: 'flex' }}
+        aria-hidden={offset === 0}
+      >
+        {action}
+      </div>
+      <div
+        data-swipe-offset={offset}
+        style={{
+          position: 'relative',
+          background: '#fff',
+          transform: `translateX(${offset}px)`,
+          transition: dragging ? 'none' : 'transform 180ms ease-out',
+          cursor: 'pointer',
+        }}
+        onPointerDown={(e) => {
+          if (e.button !== 0) return;
+          drag.current = { x: e.clientX, y: e.clientY, base: offset, sideways: null, moved: false };
+          suppressTap.current = false;
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d) return;
+          const dx = e.clientX - d.x;
+          const dy = e.clientY - d.y;
+          if (d.sideways === null) {
+            if (Math.abs(dx) < 6 && Math.abs(dy) < 6) return;
+            d.sideways = Math.abs(dx) > Math.abs(dy);
+            if (!d.sideways) {
+              drag.current = null;
+              return;
+            }
+            (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+            setDragging(true);
+          }
+          d.moved = true;
+          suppressTap.current = true;
+          setOffset(Math.max(-actionWidth, Math.min(0, d.base + dx)));
+        }}
+        onPointerUp={end}
+        onPointerCancel={end}
+        onClick={() => {
+          if (suppressTap.current) {
+            suppressTap.current = false;
+            return;
+          }
+          if (offset !== 0) {
+            setOffset(0);
+            return;
+          }
+          onTap();
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

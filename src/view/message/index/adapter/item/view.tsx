@@ -1,0 +1,208 @@
+import type { ReactNode } from 'react';
+import { h, sp, w } from '../../../../../common/screen/screen_util';
+import { css, lightColorC4, lineGray2 } from '../../../../../common/theme/colors';
+import { style } from '../../../../../common/theme/style';
+import { QhDateFormat } from '../../../../../common/tool/time';
+import { assetUrl } from '../../../../../common/widget/assets';
+import { NetworkAvatar } from '../../../../../common/widget/image_callbacks';
+import { type Dispatch, type ItemComponent, type ItemViewProps, navigatorKey } from '../../../../../framework';
+import { MSG_ASSISTANT_PEER, SYSTEM_MSG_PEER } from '../../../../../model/msg';
+import type { SessionFriend } from '../../../../../model/msg/session_friend';
+import { MsgActionCreator } from '../../action';
+import type { MessageItemState } from './state';
+import { SwipeCell } from './swipe_cell';
+
+const UNREAD_RED = 0xfff44336;
+
+const picture = (path: string, width: number, height: number, testId?: string) => (
+  <img
+    data-testid={testId}
+    src={assetUrl(path)}
+    alt=""
+    draggable={false}
+    style={{ width, height, display: 'block', flexShrink: 0 }}
+  />
+);
+
+/** The unread marker: none for 0, the number in a pill for a normal conversation, a dot for a muted one. */
+export function unreadMarker(unread: number, disturb: number | null): 'none' | 'pill' | 'dot' {
+  if (unread <= 0) return 'none';
+  return disturb === 1 ? 'pill' : 'dot';
+}
+
+/** The time of a row's last activity ("" without one). */
+export function rowTime(updateTime: string | null): string {
+  if (!updateTime || !/^\d+$/.test(updateTime)) return '';
+  return QhDateFormat.format(new Date(Number(updateTime)));
+}
+
+function Avatar({ item }: { item: SessionFriend }): ReactNode {
+  const size = w(42);
+  const marker = unreadMarker(item.unreadCount ?? 0, item.disturb);
+  return (
+    <div style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
+      {item.userId === SYSTEM_MSG_PEER ? (
+        picture('assets/images/msg_logo.png', size, size, 'msg-row-logo')
+      ) : item.userId === MSG_ASSISTANT_PEER ? (
+        picture('assets/images/msg_assistant.png', size, size, 'msg-row-logo')
+      ) : item.avatar ? (
+        <NetworkAvatar url={item.avatar} size={size} />
+      ) : (
+        picture('assets/images/user_placeholder.png', size, size, 'msg-row-placeholder')
+      )}
+      {marker === 'pill' ? (
+        <span
+          data-testid="msg-row-unread"
+          style={{
+            position: 'absolute',
+            top: -h(4),
+            right: -w(6),
+            height: h(17),
+            minWidth: h(17),
+            boxSizing: 'border-box',
+            padding: `0 ${w(4)}px`,
+            borderRadius: h(8.5),
+            background: css(UNREAD_RED),
+            color: '#fff',
+            fontSize: sp(11),
+            lineHeight: `${h(17)}px`,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {item.unreadCount}
+        </span>
+      ) : marker === 'dot' ? (
+        <span
+          data-testid="msg-row-dot"
+          style={{
+            position: 'absolute',
+            top: -h(2),
+            right: -w(2),
+            width: w(10),
+            height: w(10),
+            borderRadius: '50%',
+            background: css(UNREAD_RED),
+          }}
+        />
+      ) : null}
+      {item.isAuthentication === 1 ? (
+        <img
+          data-testid="msg-row-auth"
+          src={assetUrl('assets/images/real_name_auth.png')}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', right: 0, bottom: 0, width: w(13), height: w(13) }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** Opens the conversation (the feeds for peers 1 and 2) and clears its unread count at once. */
+export function openConversation(item: SessionFriend, dispatch: Dispatch): void {
+  const peer = item.userId;
+  if (peer === null) return;
+  const nav = navigatorKey.currentState;
+  if (peer === SYSTEM_MSG_PEER) void nav.pushNamed('systemMsg');
+  else if (peer === MSG_ASSISTANT_PEER) void nav.pushNamed('msgAssistant');
+  else void nav.pushNamed('conversation', { id: peer, name: item.name ?? '', avatar: item.avatar });
+  dispatch(MsgActionCreator.cleanMsgCount(peer));
+}
+
+/** One conversation: avatar with its marks, name and time, the preview and the muted mark; a drag left deletes. */
+export function MessageItem({ item, dispatch }: { item: SessionFriend; dispatch: Dispatch }): ReactNode {
+  const official = item.userId === SYSTEM_MSG_PEER || item.userId === MSG_ASSISTANT_PEER;
+  const time = rowTime(item.updateTime);
+  return (
+    <SwipeCell
+      testId="msg-row"
+      actionWidth={w(65)}
+      onTap={() => openConversation(item, dispatch)}
+      action={
+        <button
+          type="button"
+          data-testid="msg-row-delete"
+          aria-label="删除"
+          onClick={() => dispatch(MsgActionCreator.delSession(item))}
+          style={{
+            width: '100%',
+            border: 0,
+            padding: 0,
+            background: css(UNREAD_RED),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          {picture('assets/images/msg_del.png', w(22), w(22))}
+        </button>
+      }
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(13)}px ${w(15)}px` }}>
+        <Avatar item={item} />
+        <div style={{ width: w(12), flexShrink: 0 }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <span
+              data-testid="msg-row-name"
+              style={{
+                ...style.blackTextBoldStyle_14,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minWidth: 0,
+              }}
+            >
+              {item.name ?? ''}
+            </span>
+            {official ? (
+              <span style={{ marginLeft: w(4), flexShrink: 0 }}>
+                {picture('assets/images/official_icon.png', w(30), w(14), 'msg-row-official')}
+              </span>
+            ) : null}
+            <span style={{ flex: 1 }} />
+            {time ? (
+              <span
+                data-testid="msg-row-time"
+                style={{ ...style.lightTextStyleC4_11, flexShrink: 0, marginLeft: w(8) }}
+              >
+                {time}
+              </span>
+            ) : null}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', marginTop: h(5) }}>
+            <span
+              data-testid="msg-row-preview"
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: sp(13),
+                color: css(lightColorC4),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {item.lastMsg ?? ''}
+            </span>
+            {item.disturb === 2 ? (
+              <span style={{ marginLeft: w(6), flexShrink: 0 }}>
+                {picture('assets/images/msg_no_disturb.png', w(14), w(14), 'msg-row-muted')}
+              </span>
+            ) : null}
+          </div>
+        </div>
+      </div>
+      <div style={{ height: 1, background: css(lineGray2), marginLeft: w(15) }} />
+    </SwipeCell>
+  );
+}
+
+function view({ state, dispatch }: ItemViewProps<MessageItemState>): ReactNode {
+  return <MessageItem item={state} dispatch={dispatch} />;
+}
+
+/** The row of the message list (the chat search shows its chat partners with it too). */
+export const MessageItemComponent: ItemComponent<MessageItemState> = { name: 'MessageItemComponent', view };
