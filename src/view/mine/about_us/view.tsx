@@ -65,7 +65,7 @@ export function buildView({ state }: ViewProps<AboutUsState>): ReactNode {
       >
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <Link text="服务协议" onTap={agreement('服务协议', 1)} />
-          <span style={style.lightTextStyle_13}> | </span>
+          <span style={{ ...style.lightTextStyle_13, whiteSpace: 'pre' }}> | </span>
           <Link text="隐私政策" onTap={agreement('隐私政策', 2)} />
         </div>
         <div style={{ ...style.normalTextStyle_12, marginTop: h(5) }}>{RIGHTS_NOTICE}</div>

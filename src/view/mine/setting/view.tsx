@@ -29,6 +29,8 @@ function Row({ label, value, onTap }: { label: string; value?: string; onTap: ()
       onTap={onTap}
       ariaLabel={label}
       style={{
+        width: '100%',
+        boxSizing: 'border-box',
         height: h(50),
         display: 'flex',
         alignItems: 'center',
@@ -36,7 +38,7 @@ function Row({ label, value, onTap }: { label: string; value?: string; onTap: ()
         background: css(boldWhiteColor),
       }}
     >
-      <span style={{ ...style.blackTextStyle_15, flex: 1 }}>{label}</span>
+      <span style={{ ...style.blackTextStyle_15, flex: 1, textAlign: 'left' }}>{label}</span>
       {value !== undefined && (
         <span data-testid={`value-${label}`} style={{ ...style.lightTextStyle_14, marginRight: w(6) }}>
           {value}
