@@ -57,6 +57,10 @@ describe('global user connection', () => {
     onTestFinished(() => setRouteLoaderForTest('mine', null));
     setRouteLoaderForTest('setting', async () => placeholderPage('setting', 'SettingPage'));
     onTestFinished(() => setRouteLoaderForTest('setting', null));
+    setRouteLoaderForTest('qhCard', async () => placeholderPage('qhCard', 'QhCardPage'));
+    onTestFinished(() => setRouteLoaderForTest('qhCard', null));
+    setRouteLoaderForTest('score', async () => placeholderPage('score', 'ScorePage'));
+    onTestFinished(() => setRouteLoaderForTest('score', null));
     const { byRoute, nav } = await openPages(['qhCard', 'mine', 'setting']);
     const start = GlobalStore.store.state.user;
     expect(start.isLogin).toBe(false);
@@ -87,6 +91,8 @@ describe('global user connection', () => {
   });
 
   it('building a page twice gives two independent pages', async () => {
+    setRouteLoaderForTest('qhCard', async () => placeholderPage('qhCard', 'QhCardPage'));
+    onTestFinished(() => setRouteLoaderForTest('qhCard', null));
     const nav = new NavigatorState();
     nav.setRouteFactory((n, a) => buildPage(n, a));
     nav.setHome(buildPage('qhCard', { n: 0 }));
@@ -114,6 +120,8 @@ describe('loading page code', () => {
   }
 
   it('a navigation waits for the page code, then the page is drawn in the same commit as the push', async () => {
+    setRouteLoaderForTest('recordVoice', async () => placeholderPage('recordVoice', 'RecordVoicePage'));
+    onTestFinished(() => setRouteLoaderForTest('recordVoice', null));
     const nav = navigator();
     let push: Promise<unknown> = Promise.resolve();
     act(() => {

@@ -163,6 +163,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   commonProblem: () => import('./view/mine/common_problem/page').then((m) => m.CommonProblemPage),
   itemInfo: () => import('./view/mine/common_problem/item_info/page').then((m) => m.ItemInfoPage),
   qhCard: () => import('./view/mine/qh_card/page').then((m) => m.QhCardPage),
+  recordVoice: () => import('./view/mine/record_voice/page').then((m) => m.RecordVoicePage),
 };
 
 for (const r of table) r.load = loaders[r.name];

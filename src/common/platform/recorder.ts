@@ -13,6 +13,7 @@
  * test's scripted recorder, takes its place through `setRecorderFactory`.
  */
 import { Emitter, type EventStream } from './event_stream';
+import { writeTemporaryFile } from './temp_dir';
 
 /** The responses of a recorder: a recording began, or one ended with its file and length. */
 export type RecorderResponse =
@@ -338,4 +339,273 @@ export function createRecorder(): Recorder {
 /** Installs another form (a phone plug-in's, or a test's); null restores the browser form. */
 export function setRecorderFactory(f: (() => Recorder) | null): void {
   factory = f ?? (() => new WebRecorder());
+}
+
+// ---- recording to a file, with progress
+
+/**
+ * What a recording to a file is asked for. A phone's recorder honours the
+ * codec settings; the browser records what MediaRecorder offers and keeps
+ * the file under the name asked for with the extension of what it recorded.
+ */
+export interface RecordToFile {
+  /** the file to record to, its extension included ("…/wwww-1700000000.aac") */
+  toFile: string;
+  codec: 'aacADTS';
+  sampleRate: number;
+  numChannels: number;
+  bitRate: number;
+  audioSource: 'defaultSource';
+}
+
+/** A progress report while recording: the time recorded and the input level. */
+export interface RecordingProgress {
+  /** milliseconds recorded so far */
+  durationMs: number;
+  /** the input level in decibels, 0 (silence) upward */
+  decibels: number;
+}
+
+/**
+ * A recorder that records to a file and reports its progress at a set
+ * interval. `startRecorder` completes once recording runs (with the file
+ * it records to) and fails when it cannot start.
+ */
+export interface FileRecorder {
+  openRecorder(): Promise<void>;
+  closeRecorder(): Promise<void>;
+  /** the interval of the progress reports */
+  setSubscriptionDuration(ms: number): Promise<void>;
+  startRecorder(options: RecordToFile): Promise<string>;
+  /** completes once the recording has ended and its file is kept */
+  stopRecorder(): Promise<void>;
+  readonly onProgress: EventStream<RecordingProgress>;
+}
+
+/** The path of the temporary directory as recordings name it in the browser. */
+export const TEMP_DIR_PATH = '/tmp';
+
+interface KeptFile {
+  blob: Blob;
+  url: string;
+  durationMs: number;
+}
+
+/** Files recorded in this browser session, by the path they were recorded to. */
+const recordedFiles = new Map<string, KeptFile>();
+
+/** Whether a recording was kept at the path. */
+export function recordedFileExists(path: string): boolean {
+  return recordedFiles.has(path);
+}
+
+/** The address a player plays a recorded file from; null when there is none. */
+export function recordedFileUrl(path: string): string | null {
+  return recordedFiles.get(path)?.url ?? null;
+}
+
+/** A recorded file's length in milliseconds; null when there is none. */
+export function recordedFileDuration(path: string): number | null {
+  return recordedFiles.get(path)?.durationMs ?? null;
+}
+
+/** For tests: forgets every recorded file. */
+export function forgetRecordedFilesForTest(): void {
+  recordedFiles.clear();
+}
+
+/** Keeps a recording under its path: a second recording to the same path replaces the first. */
+export function keepRecordedFile(path: string, blob: Blob, durationMs: number): void {
+  const old = recordedFiles.get(path);
+  if (old) URL.revokeObjectURL(old.url);
+  recordedFiles.set(path, { blob, url: URL.createObjectURL(blob), durationMs });
+}
+
+/** A path with its extension replaced ("/tmp/a.aac", ".webm" → "/tmp/a.webm"). */
+export function withExtension(path: string, ext: string): string {
+  const slash = path.lastIndexOf('/');
+  const dot = path.lastIndexOf('.');
+  return `${dot > slash ? path.slice(0, dot) : path}${ext}`;
+}
+
+/** A level of 0 to 1 (RMS of full scale) in decibels: 0 for silence, 100 at full scale. */
+export function levelDecibels(rms: number): number {
+  if (!(rms > 0)) return 0;
+  return Math.max(0, Math.min(120, 100 + 20 * Math.log10(rms)));
+}
+
+/** The browser form: MediaRecorder, the level from an AnalyserNode, kept as a blob under its path. */
+export class WebFileRecorder implements FileRecorder {
+  readonly onProgress = new Emitter<RecordingProgress>();
+  private intervalMs = 100;
+  private media: MediaStream | null = null;
+  private recorder: MediaRecorder | null = null;
+  private audio: AudioContext | null = null;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private stopped: Promise<void> | null = null;
+
+  async openRecorder(): Promise<void> {}
+
+  async closeRecorder(): Promise<void> {
+    await this.stopRecorder().catch(() => {});
+  }
+
+  async setSubscriptionDuration(ms: number): Promise<void> {
+    this.intervalMs = ms;
+  }
+
+  async startRecorder(options: RecordToFile): Promise<string> {
+    if (this.recorder !== null) throw new Error('录音已在进行');
+    const md = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
+    if (!md || typeof md.getUserMedia !== 'function' || typeof globalThis.MediaRecorder !== 'function')
+      throw new Error('录音不可用');
+    const media = await md.getUserMedia({ audio: { channelCount: options.numChannels } });
+    const mime = chooseMime();
+    let rec: MediaRecorder;
+    try {
+      rec = mime ? new MediaRecorder(media, { mimeType: mime }) : new MediaRecorder(media);
+    } catch (e) {
+      for (const t of media.getTracks()) t.stop();
+      throw e;
+    }
+    const type = rec.mimeType || mime || 'audio/webm';
+    const path = withExtension(options.toFile, extensionForMime(type));
+    const chunks: Blob[] = [];
+    rec.ondataavailable = (e) => {
+      if (e.data.size > 0) chunks.push(e.data);
+    };
+    await new Promise<void>((resolve, reject) => {
+      rec.onstart = () => resolve();
+      rec.onerror = (e) => reject(e);
+      rec.start();
+    });
+    this.media = media;
+    this.recorder = rec;
+    const startedAt = performance.now();
+    const level = this.levelReader(media);
+    this.ticker = setInterval(() => {
+      this.onProgress.emit({ durationMs: performance.now() - startedAt, decibels: level() });
+    }, this.intervalMs);
+    this.stopped = new Promise<void>((resolve) => {
+      rec.onstop = () => {
+        const blob = new Blob(chunks, { type });
+        keepRecordedFile(path, blob, performance.now() - startedAt);
+        // the file also goes into the temporary directory, where it stays
+        const name = path.startsWith(`${TEMP_DIR_PATH}/`) ? path.slice(TEMP_DIR_PATH.length + 1) : null;
+        if (name !== null)
+          void writeTemporaryFile(name, blob).catch((e) =>
+            console.log('录音文件写入失败', e instanceof Error ? e.message : e),
+          );
+        resolve();
+      };
+    });
+    return path;
+  }
+
+  async stopRecorder(): Promise<void> {
+    const rec = this.recorder;
+    const stopped = this.stopped;
+    if (rec === null || stopped === null) return;
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+    if (rec.state !== 'inactive') rec.stop();
+    await stopped;
+    for (const t of this.media?.getTracks() ?? []) t.stop();
+    void this.audio?.close().catch(() => {});
+    this.media = null;
+    this.audio = null;
+    this.recorder = null;
+    this.stopped = null;
+  }
+
+  private levelReader(media: MediaStream): () => number {
+    const Ctx = globalThis.AudioContext;
+    if (typeof Ctx !== 'function') return () => 0;
+    try {
+      const ctx = new Ctx();
+      this.audio = ctx;
+      const analyser = ctx.createAnalyser();
+      analyser.fftSize = 1024;
+      ctx.createMediaStreamSource(media).connect(analyser);
+      const samples = new Float32Array(analyser.fftSize);
+      return () => {
+        analyser.getFloatTimeDomainData(samples);
+        let sum = 0;
+        for (const s of samples) sum += s * s;
+        return levelDecibels(Math.sqrt(sum / samples.length));
+      };
+    } catch (e) {
+      console.error('音量读取不可用', e);
+      return () => 0;
+    }
+  }
+}
+
+/**
+ * A file recorder a test plays: every call recorded, `progress` plays a
+ * report, `failStart` and `failStop` make the next start or stop fail, and
+ * `extension` stands for what the device records.
+ */
+export class ScriptedFileRecorder implements FileRecorder {
+  readonly onProgress = new Emitter<RecordingProgress>();
+  /** "open", "close", "interval:30", "start:<path>", "stop", in order */
+  readonly calls: string[] = [];
+  readonly starts: RecordToFile[] = [];
+  extension = '.aac';
+  failStart = false;
+  failStop = false;
+  recording = false;
+  /** the length kept for each recorded file */
+  durationMs: number | null = 12_057;
+
+  async openRecorder(): Promise<void> {
+    this.calls.push('open');
+  }
+
+  async closeRecorder(): Promise<void> {
+    this.calls.push('close');
+    this.recording = false;
+  }
+
+  async setSubscriptionDuration(ms: number): Promise<void> {
+    this.calls.push(`interval:${ms}`);
+  }
+
+  async startRecorder(options: RecordToFile): Promise<string> {
+    this.calls.push(`start:${options.toFile}`);
+    this.starts.push(options);
+    if (this.failStart) throw new Error('录音未能开始');
+    this.recording = true;
+    return withExtension(options.toFile, this.extension);
+  }
+
+  async stopRecorder(): Promise<void> {
+    this.calls.push('stop');
+    if (this.failStop) throw new Error('录音未能结束');
+    const path = this.recording ? this.current() : null;
+    this.recording = false;
+    if (path !== null && this.durationMs !== null)
+      keepRecordedFile(path, new Blob([new Uint8Array(4)]), this.durationMs);
+  }
+
+  progress(durationMs: number, decibels: number): void {
+    this.onProgress.emit({ durationMs, decibels });
+  }
+
+  private current(): string {
+    const last = this.starts[this.starts.length - 1];
+    return withExtension(last.toFile, this.extension);
+  }
+}
+
+let fileFactory: () => FileRecorder = () => new WebFileRecorder();
+
+/** A new file recorder of the installed form (one per page). */
+export function createFileRecorder(): FileRecorder {
+  return fileFactory();
+}
+
+/** Installs another form (a phone plug-in's, or a test's); null restores the browser form. */
+export function setFileRecorderFactory(f: (() => FileRecorder) | null): void {
+  fileFactory = f ?? (() => new WebFileRecorder());
 }

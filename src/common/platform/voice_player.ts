@@ -36,6 +36,13 @@ export interface VoicePlayerState {
   readonly positionMs: number;
   /** the clip's length in milliseconds, once known */
   readonly durationMs: number | null;
+  /** paused by `pause`, until `resume` or another clip */
+  readonly paused?: boolean;
+}
+
+/** How a clip was started: a callback once it has played to its end. */
+export interface PlayOptions {
+  onEnd?: () => void;
 }
 
 /** What the player needs of an audio element (an HTMLAudioElement has it all). */
@@ -84,7 +91,7 @@ export class VoicePlayer {
    * nothing and fetching nothing, when the value is neither an address nor
    * a local file.
    */
-  play(value: string | null | undefined, owner: VoiceOwner | null = null): boolean {
+  play(value: string | null | undefined, owner: VoiceOwner | null = null, options: PlayOptions = {}): boolean {
     const url = mediaAddress(value);
     this.release();
     if (url === null || typeof value !== 'string') {
@@ -97,7 +104,11 @@ export class VoicePlayer {
       playing: () => this.update(audio, { status: 'playing' }),
       timeupdate: () => this.update(audio, {}),
       durationchange: () => this.update(audio, {}),
-      ended: () => this.update(audio, { status: 'completed' }, true),
+      ended: () => {
+        const was = this.audio === audio && this.current.status !== 'completed';
+        this.update(audio, { status: 'completed' }, true);
+        if (was) options.onEnd?.();
+      },
       error: () => this.update(audio, { status: 'error' }),
     };
     for (const t of events) audio.addEventListener(t, on[t]);
@@ -117,6 +128,51 @@ export class VoicePlayer {
       this.update(audio, { status: 'error' });
     }
     return true;
+  }
+
+  /** Whether a clip is playing at this moment (started, not paused, not at its end). */
+  get playingNow(): boolean {
+    const st = this.current.status;
+    return this.audio !== null && (st === 'loading' || st === 'playing') && this.current.paused !== true;
+  }
+
+  /** The position of the clip now, in milliseconds (between the element's own reports too). */
+  positionNow(): number {
+    return this.audio === null ? this.current.positionMs : Math.round((this.audio.currentTime || 0) * 1000);
+  }
+
+  /** Pauses the clip that plays; `resume` goes on from there. */
+  pause(): void {
+    if (!this.playingNow || this.audio === null) return;
+    this.audio.pause();
+    this.set({ ...this.current, paused: true, positionMs: this.positionNow() });
+  }
+
+  /** Goes on with a paused clip. */
+  resume(): void {
+    const audio = this.audio;
+    if (audio === null || this.current.paused !== true) return;
+    this.set({ ...this.current, paused: false });
+    try {
+      audio.play()?.catch?.((e: unknown) => {
+        console.log('语音播放失败', e instanceof Error ? e.message : String(e));
+        this.update(audio, { status: 'error' });
+      });
+    } catch (e) {
+      console.log('语音播放失败', e instanceof Error ? e.message : String(e));
+      this.update(audio, { status: 'error' });
+    }
+  }
+
+  /**
+   * Reports the clip's position and length every `intervalMs` while it plays
+   * (not while paused); gives the stop of the reports.
+   */
+  onProgress(intervalMs: number, listener: (p: { positionMs: number; durationMs: number | null }) => void): () => void {
+    const timer = setInterval(() => {
+      if (this.playingNow) listener({ positionMs: this.positionNow(), durationMs: this.current.durationMs });
+    }, intervalMs);
+    return () => clearInterval(timer);
   }
 
   /** Stops the clip that plays, whoever started it. */
