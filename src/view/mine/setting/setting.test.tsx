@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpManager } from '../../../common/net/api';
 import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { appleSignIn, type WebAppleSignIn } from '../../../common/platform/apple_sign_in';
 import { setDeviceOsForTest } from '../../../common/platform/device_info_service';
@@ -278,6 +279,9 @@ describe('the logout', () => {
     const [unbind] = await requestsTo(s, '/api/msg/message/jgUnBind');
     expect([unbind.method, unbind.authorization, unbind.body]).toEqual(['PUT', token, {}]);
     expect(c.tips).toEqual([]);
+    // a later request carries no token
+    await HttpManager.get('/recruit/userInfo/blackListCount').catch(() => null);
+    expect((await requestsTo(s, INFO)).map((r) => r.authorization)).toEqual([token, null]);
   });
 
   it('"取消" keeps the login', async () => {
