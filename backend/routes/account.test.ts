@@ -78,7 +78,11 @@ describe('applying for cancellation', () => {
     ['an empty reason', { reason: '' }, '请输入注销账号原因'],
     ['a reason of another kind', { reason: 5 }, '注销原因格式不正确'],
     ['501 characters', { reason: '字'.repeat(501) }, '注销原因不能超过500个字'],
-    ['an address of no upload', { reason: '原因', fileUrls: ['https://example.com/a.png'] }, '图片地址无效，请重新上传'],
+    [
+      'an address of no upload',
+      { reason: '原因', fileUrls: ['https://example.com/a.png'] },
+      '图片地址无效，请重新上传',
+    ],
     ['pictures that are no list', { reason: '原因', fileUrls: 'x' }, '图片格式不正确'],
   ])('refuses %s and changes nothing', async (_what, body, msg) => {
     expect(await as(10002, 'PUT', APPLY, body)).toMatchObject({ code: 500, msg });
@@ -87,7 +91,9 @@ describe('applying for cancellation', () => {
 
   it("refuses another user's upload and a fifth picture", async () => {
     const theirs = await uploadedPicture(b.store, 10001);
-    expect((await as(10002, 'PUT', APPLY, { reason: '原因', fileUrls: [theirs] })).msg).toBe('图片地址无效，请重新上传');
+    expect((await as(10002, 'PUT', APPLY, { reason: '原因', fileUrls: [theirs] })).msg).toBe(
+      '图片地址无效，请重新上传',
+    );
     const mine = await uploadedPicture(b.store, 10002);
     const five = [mine, mine, mine, mine, mine];
     expect((await as(10002, 'PUT', APPLY, { reason: '原因', fileUrls: five })).msg).toBe('最多上传4张图片');
@@ -125,7 +131,11 @@ describe('feedback', () => {
     ['501 characters', { feedbackDesc: '字'.repeat(501), feedbackType: 'F01' }, '反馈内容不能超过500个字'],
     ['an unknown type', { feedbackDesc: '内容', feedbackType: 'F09' }, '请选择反馈类型'],
     ['the label for the code', { feedbackDesc: '内容', feedbackType: '功能建议' }, '请选择反馈类型'],
-    ['an address of no upload', { feedbackDesc: '内容', feedbackType: 'F01', fileUrls: ['/demo/a.png'] }, '图片地址无效，请重新上传'],
+    [
+      'an address of no upload',
+      { feedbackDesc: '内容', feedbackType: 'F01', fileUrls: ['/demo/a.png'] },
+      '图片地址无效，请重新上传',
+    ],
   ])('refuses %s', async (_what, body, msg) => {
     expect(await as(10001, 'POST', ADD, body)).toMatchObject({ code: 500, msg });
     expect(await control('/__test/account/opinions')).toEqual([]);

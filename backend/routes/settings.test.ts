@@ -98,7 +98,11 @@ describe('binding an Apple ID from the settings', () => {
 
 describe("the WeChat check sees the login's bindings too", () => {
   it("another account's login binding asks to switch; the binding then logs this account in by WeChat", async () => {
-    const r = await as(10001, 'GET', `/api/auth/app/settingCheckerPhoneNumber?code=${b.ctx.vendor.wechatCode('oDemoWx_10003')}&phoneNumber=1`);
+    const r = await as(
+      10001,
+      'GET',
+      `/api/auth/app/settingCheckerPhoneNumber?code=${b.ctx.vendor.wechatCode('oDemoWx_10003')}&phoneNumber=1`,
+    );
     expect(r.data).toEqual({ isChangeBind: true, openId: 'oDemoWx_10003' });
     expect((await as(10001, 'PUT', '/api/auth/app/bandWechatUserInfo?openId=oDemoWx_10003', {})).code).toBe(200);
     const login = await as(null, 'GET', `/api/auth/app/wechatLogin?code=${b.ctx.vendor.wechatCode('oDemoWx_10003')}`);

@@ -26,7 +26,8 @@ const type = (label: string, value: string) =>
   act(() => fireEvent.change(screen.getByLabelText(label), { target: { value } }));
 const codeButton = () => screen.getByTestId('code-link');
 const tapCode = () => act(async () => fireEvent.click(codeButton()));
-const tapChange = () => act(async () => fireEvent.click(screen.getByText('更换手机号', { selector: '[role="button"], button' })));
+const tapChange = () =>
+  act(async () => fireEvent.click(screen.getByText('更换手机号', { selector: '[role="button"], button' })));
 const tick = (n = 1) =>
   act(() => {
     vi.advanceTimersByTime(1000 * n);
