@@ -112,3 +112,42 @@ test('13800000002 expands a long text and collapses it again', async ({ page, re
   await long.getByTestId('post-expand').click();
   await expect(long.getByTestId('post-expand')).toHaveText('展开');
 });
+
+const shares = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as any).__qhStandIns.wechatShare.shares() as {
+        webPage: string;
+        title: string;
+        scene: string;
+        thumbnail: { kind: string; url?: string; path?: string };
+      }[],
+  );
+
+test('13800000001 shares a video post to the moments; without WeChat the tip "没有安装微信"', async ({
+  page,
+  request,
+}, testInfo) => {
+  await startLoggedIn(page, await loginToken(request, 10001));
+  await page.evaluate(() => (window as any).__qhStandIns.wechatShare.setInstalled(true));
+  const feed = await openFeed(page);
+  const video = postRow(feed, 1038);
+  await video.scrollIntoViewIfNeeded();
+  await video.getByTestId('post-share').click();
+  await page.getByRole('button', { name: '朋友圈' }).click();
+  const sheet = page.getByRole('dialog', { name: '微信' });
+  await expect(sheet).toBeVisible();
+  await shot(page, 'feed-share.png', (n) => testInfo.outputPath(n));
+  await sheet.getByRole('button', { name: '返回青禾匠聘' }).click();
+  const taken = (await shares(page)).at(-1);
+  expect(taken?.scene).toBe('timeline');
+  expect(taken?.title).toBe('来自青禾匠聘的动态分享');
+  expect(taken?.webPage).toMatch(/#\/dynamicdetails\/1038$/);
+  expect(taken?.thumbnail.url).toMatch(/1038-1\.mp4\?x-oss-process=video\/snapshot,t_1000,m_fast,ar_auto$/);
+
+  await page.evaluate(() => (window as any).__qhStandIns.wechatShare.setInstalled(false));
+  await video.getByTestId('post-share').click();
+  await page.getByRole('button', { name: '微信' }).click();
+  await expectToast(page, '没有安装微信');
+  expect(await shares(page)).toHaveLength(1);
+});

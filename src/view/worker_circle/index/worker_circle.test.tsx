@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { eventBus, RefreshData } from '../../../common/bus/event_bus';
+import { AdvertisingDao } from '../../../common/dao/advertising_dao';
+import { type JsonObject, parseJson } from '../../../common/net/json';
 import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { broadcastAction, definePage, type PageInstance } from '../../../framework';
+import { AdvertisingBean } from '../../../model/advertising';
 import { installCarouselStubs } from '../../homepage/listing/listing_test_util';
 import { mockListSizes, setLoggedInUser } from '../../mine/hiring_test_util';
 import { MineAction } from '../../mine/index/action';
@@ -255,3 +258,83 @@ describe('the feed as a guest', () => {
     expect(await requestsTo(s, COUNT_PATH)).toHaveLength(2);
   });
 });
+
+describe('the feed screen', () => {
+  it.each([
+    ['as a tab', undefined, false],
+    ['from an advertisement', { isFromAds: true }, true],
+  ])('opened %s: a back button only from an advertisement', async (_n, args, back) => {
+    installCarouselStubs();
+    c = await pageClient(s, { workerCircle: WorkerCirclePage }, { userId: null });
+    mockListSizes();
+    await push<WorkerCircleState>(c, 'workerCircle', args);
+    const bar = screen.getByText('工友圈').parentElement as HTMLElement;
+    expect(within(bar).queryAllByRole('button')).toHaveLength(back ? 1 : 0);
+  });
+
+  it('"我要发帖" opens the publish page of the feed for a logged-in user', async () => {
+    await openFeed();
+    await act(async () => fireEvent.click(screen.getByTestId('circle-publish')));
+    expect(c.opened.at(-1)).toEqual({ name: 'distMoment', args: { page: 'worker_circle' } });
+  });
+
+  it('a scroll ending beyond 1000 shows the to-top icon; the next scroll hides it when it starts', async () => {
+    const page = await openFeed();
+    const scroller = document.querySelector('.qh-refresh-scroller') as HTMLElement;
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      await act(async () => fireEvent.scroll(scroller));
+      await settle(40);
+    };
+    await scrollTo(1200);
+    await settle(200);
+    expect(page.state.isShowToTopBtn).toBe(true);
+    expect(screen.getByTestId('circle-to-top')).toBeTruthy();
+    await scrollTo(300);
+    expect(page.state.isShowToTopBtn).toBe(false);
+    await settle(200);
+    expect(page.state.isShowToTopBtn).toBe(false);
+  });
+
+  it('a deletion in the detail page after three pages reloads the feed from page 1', async () => {
+    const page = await openFeed();
+    await run(page, A.loadMoreData());
+    await run(page, A.loadMoreData());
+    await act(async () => broadcastAction(A.refreshData({ isDelete: true, index: 12 })));
+    await settle(80);
+    expect(await pageNums()).toEqual(['1', '2', '3', '1']);
+    expect(page.state.dataList).toHaveLength(10);
+  });
+
+  it('the carousels come from the advertising modules loaded at start; a later module of a type replaces an earlier', async () => {
+    AdvertisingDao.mList = [
+      AdvertisingBean.fromJson(ad('ENUM016V006', '/demo/ad/a.png')),
+      AdvertisingBean.fromJson(ad('ENUM016V007', '/demo/ad/b.png')),
+      AdvertisingBean.fromJson(ad('ENUM016V006', '/demo/ad/c.png')),
+    ];
+    try {
+      const page = await openFeed(null);
+      expect([page.state.isShowAdvertising1, page.state.isShowAdvertising2]).toEqual([true, true]);
+      expect(page.state.advertisingList1.map((r) => r.fileId)).toEqual(['/demo/ad/c.png']);
+      expect(screen.getByTestId('circle-ad-1')).toBeTruthy();
+      expect(screen.getByTestId('circle-ad-2')).toBeTruthy();
+    } finally {
+      AdvertisingDao.mList = [];
+    }
+  });
+
+  it('a failed first page shows the retry under the header, which asks again', async () => {
+    await s.fault('drop', { path: POSTS_PATH, times: 1 });
+    installCarouselStubs();
+    c = await pageClient(s, { workerCircle: WorkerCirclePage }, { userId: null });
+    mockListSizes();
+    const page = await push<WorkerCircleState>(c, 'workerCircle');
+    await waitFor(() => expect(page.state.failed).toBe(true));
+    expect(screen.getByTestId('circle-header')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText('加载失败，点击重试')));
+    await waitFor(() => expect(page.state.dataList).toHaveLength(10));
+  });
+});
+
+const ad = (moduleType: string, fileId: string) =>
+  parseJson(JSON.stringify({ moduleType, coAdOutVos: [{ fileId, orderUrl: 1, url: '' }] })) as JsonObject;
