@@ -116,7 +116,7 @@ kinds.forEach(([type, content, length], i) => {
 
 // 10003: muted, with unread messages
 const wang = conversation(10003, { muted: true });
-for (let i = 0; i < 5; i++) message(wang, 10003, OWNER, 'TEXT', `免打扰的第${i + 1}条消息`, 26 * HOUR + i * MINUTE);
+for (let i = 0; i < 5; i++) message(wang, 10003, OWNER, 'TEXT', `免打扰的第${5 - i}条消息`, 26 * HOUR + i * MINUTE);
 
 // 10004: 120 unread
 const zhao = conversation(10004);
@@ -137,7 +137,7 @@ message(
 
 // 10006: hundreds of messages over many days
 const liu = conversation(10006);
-for (let i = 0; i < 300; i++) message(liu, 10006, OWNER, 'TEXT', `第${300 - i}天前的进度汇报`, 6 * DAY + i * 2 * HOUR);
+for (let i = 0; i < 300; i++) message(liu, 10006, OWNER, 'TEXT', `第${300 - i}次进度汇报`, 6 * DAY + i * 2 * HOUR);
 
 // 9004: a peer without an avatar
 const noAvatar = conversation(9004);
