@@ -149,3 +149,19 @@ test('13800000001 sends a feedback with a photo from the "我的" tab', async ({
     { userId: 10001, feedbackType: 'F02', fileUrls: [expect.any(String), expect.any(String)] },
   ]);
 });
+
+test('without the binding information the settings read "未绑定" and "0/20" after "绑定失败"', async ({
+  page,
+  request,
+}, testInfo) => {
+  await startLoggedIn(page, await loginToken(request, 10001));
+  await request.post(`${backendUrl}/__test/fault`, {
+    data: { fault: 'drop', path: '/api/recruit/userInfo/blackListCount', times: 1 },
+  });
+  await openSettings(page);
+  await expectToast(page, '绑定失败');
+  const settings = page.locator('[data-route="setting"]');
+  await expect(settings.getByTestId('value-绑定微信')).toHaveText('未绑定');
+  await expect(settings.getByTestId('value-黑名单')).toHaveText('0/20');
+  await page.screenshot({ path: testInfo.outputPath('setting-failed.png') });
+});
