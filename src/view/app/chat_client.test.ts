@@ -4,6 +4,7 @@ import { HttpManager } from '../../common/net/api';
 import { Envelope } from '../../common/net/envelope';
 import { jsonObject } from '../../common/net/json';
 import { type TestChatSocket, useTestChatSockets } from '../../common/platform/chat_socket';
+import { onConnectivityChanged, useConnectivityStandIn } from '../../common/platform/connectivity';
 import type { Msg } from '../../model/msg';
 import { ChatConnection, heartbeatText, socketAddress } from './chat_client';
 
@@ -227,6 +228,19 @@ describe('network reports', () => {
     sockets[1].accept();
     await vi.advanceTimersByTimeAsync(90_000);
     expect(sockets[1].sent).toEqual([]);
+  });
+
+  it("follows the monitor's reports through its stand-in until the subscription ends", async () => {
+    const monitor = useConnectivityStandIn();
+    const c = await connected();
+    const sub = onConnectivityChanged((r) => c.onNetworkChange(r));
+    monitor.report('none');
+    monitor.report('mobile');
+    sub.cancel();
+    monitor.report('none');
+    monitor.report('wifi');
+    monitor.restore();
+    expect(sockets.map((s) => s.pingInterval)).toEqual([null, 2_000]);
   });
 
   it('a logged-out user gets no connection from a network return', () => {
