@@ -3,10 +3,12 @@ import {
   backendUrl,
   expectToast,
   loginToken,
+  open,
   requestsTo,
   resetBackend,
   startLoggedIn,
   startWithoutPassword,
+  storeLaterStart,
 } from './helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -150,4 +152,24 @@ test('13800000001 shares a video post to the moments; without WeChat the tip "�
   await page.getByRole('button', { name: '微信' }).click();
   await expectToast(page, '没有安装微信');
   expect(await shares(page)).toHaveLength(1);
+});
+
+test('a guest on the feed opened from an advertisement: a back button, no recommendations, a like leads to the login', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  await storeLaterStart(page);
+  await page.reload();
+  await page.waitForFunction(() => Boolean((window as any).__qh?.navigator));
+  await open(page, 'workerCircle', { isFromAds: true });
+  const feed = page.locator('[data-route="workerCircle"]').last();
+  await expect(feed.getByTestId('post-row').first()).toBeVisible();
+  await expect(feed.getByText('关注推荐')).toHaveCount(0);
+  await expect(feed.getByTestId('circle-hint')).toHaveCount(0);
+  await expect(feed.locator('.qh-app-bar').getByRole('button')).toHaveCount(1);
+  await shot(page, 'feed-guest.png', (n) => testInfo.outputPath(n));
+  await feed.getByTestId('post-zan').first().click();
+  await expect(page.getByRole('dialog', { name: '本机号码一键登录' })).toBeVisible();
+  expect(await requestsTo(page, '/api/social/fabulous/change')).toHaveLength(0);
 });
