@@ -3,6 +3,7 @@ import { accountModule } from './account';
 import { agreementModule } from './agreement';
 import { appUpdateModule } from './app_update';
 import { authModule } from './auth';
+import { badgeModule } from './badge';
 import { cityModule } from './city';
 import { contactModule } from './contact';
 import { demoMediaModule } from './demo_media';
@@ -15,6 +16,8 @@ import { listingsModule } from './listings';
 import { msgModule } from './msg';
 import { noticesModule } from './notices';
 import { personModule } from './person';
+import { pointsModule } from './points';
+import { problemsModule } from './problems';
 import { pushModule } from './push';
 import { realNameModule } from './real_name';
 import { remindersModule } from './reminders';
@@ -57,6 +60,9 @@ export const modules: BackendModule[] = [
   realNameModule,
   walletModule,
   socialModule,
+  pointsModule,
+  badgeModule,
+  problemsModule,
   msgModule,
   settingsModule,
   accountModule,
