@@ -34,15 +34,35 @@ async function _getData(ctx: Ctx): Promise<boolean> {
     what: 'notice detail',
     read: (res) => LookJobDetail.fromJson(res.dataObject()),
   });
-  ctx.patch((s) => {
-    s.loadFailed = !r.ok;
-  });
+  // the flag changes the view only when it changes: a page drawn again for nothing would hold the notice back
+  if (ctx.state.loadFailed !== !r.ok)
+    ctx.patch((s) => {
+      s.loadFailed = !r.ok;
+    });
   if (!r.ok) return false;
   const d = await ctx.live(MapUtils.getDistanceOrEmpty(r.data.latitude, r.data.longitude));
   // the record is new to the page: nothing shows it yet
   r.data.distance = d === '' ? null : d;
   ctx.dispatch(LookLiveDetailActionCreator.updateData(r.data));
   return true;
+}
+
+/**
+ * Resolves once the browser has drawn the frame after the current task (a
+ * task queued from the frame's callbacks runs after its drawing), at the
+ * latest after a tenth of a second: a page out of sight draws no frames.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const cap = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(cap);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 /**
@@ -78,7 +98,13 @@ export function lookLiveDetailResources(ctx: Context<LookLiveDetailState, LookLi
     pageSize: 10,
     idOf: (r) => r.id,
     controller: ctx.state.refreshController,
-    fetch: async (pageNum) => ((await _getData(ctx)) ? _getListData(ctx, pageNum) : null),
+    fetch: async (pageNum) => {
+      const first = ctx.state.detail === null;
+      if (!(await _getData(ctx))) return null;
+      // the notice's first drawing goes first: its recommendations are asked for once it is on screen
+      if (first) await ctx.live(afterNextFrame());
+      return _getListData(ctx, pageNum);
+    },
     onChange: (snap) =>
       ctx.patch((s) => {
         s.pageNum = snap.pageNum;

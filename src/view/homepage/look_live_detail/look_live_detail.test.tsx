@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hostStandIn } from '../../../common/channel/host_standin';
+import { HttpManager } from '../../../common/net/api';
 import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { type WebWechatSdk, WxScene } from '../../../common/platform/wechat_sdk';
 import { noMoreText } from '../../../common/widget/refresh_list/refresh_list';
@@ -297,6 +298,48 @@ describe('the hiring-notice detail page', () => {
     expect(c.tips).toEqual([]);
     expect(page.state.detail).toBeNull();
     expect(await requestsTo(s, recommendPath)).toEqual([]);
+  });
+
+  describe('the first page of recommendations waits for the notice on screen', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    /** What happened, in order: each frame (with or without the card) and each request for recommendations. */
+    function watch(frames: 'drawn' | 'none') {
+      const seen: string[] = [];
+      const card = () => document.querySelector('[data-testid="notice-card"]') !== null;
+      vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) =>
+        frames === 'none'
+          ? 0
+          : setTimeout(() => {
+              seen.push(card() ? 'frame with the card' : 'frame');
+              cb(performance.now());
+            }, 16),
+      );
+      const get = HttpManager.get;
+      vi.spyOn(HttpManager, 'get').mockImplementation((path, opts) => {
+        if (path === recommendPath) seen.push(card() ? 'recommendations asked' : 'recommendations asked, no card');
+        return get.call(HttpManager, path, opts);
+      });
+      return seen;
+    }
+
+    it('asked after the first frame that draws the notice, with the card in the page', async () => {
+      let seen: string[] = [];
+      const page = await open(CD, { beforeOpen: () => (seen = watch('drawn')) });
+      await waitFor(() => expect(page.state.recommendList).toHaveLength(10));
+      const asked = seen.indexOf('recommendations asked');
+      expect(asked).toBeGreaterThan(0);
+      expect(seen.slice(0, asked)).toContain('frame with the card');
+      expect(seen).not.toContain('recommendations asked, no card');
+    });
+
+    it('a page that draws no frame asks all the same', async () => {
+      const page = await open(CD, { beforeOpen: () => watch('none') });
+      await waitFor(() => expect(page.state.recommendList).toHaveLength(10));
+      expect(screen.getByTestId('notice-card')).toBeInTheDocument();
+    });
   });
 
   it('a failed distance query counts as no distance and the notice still shows', async () => {
