@@ -86,6 +86,13 @@ test('13800000001 pages the feed, likes a post that stays liked after a reload, 
   const follows = await requestsTo(page, '/api/social/follow/change');
   expect(follows).toHaveLength(1);
   await shot(page, 'feed-followed.png', (n) => testInfo.outputPath(n));
+  // five preview comments of one post: three places, the one without its writer left empty
+  const commented = postRow(again, 1036);
+  await commented.scrollIntoViewIfNeeded();
+  await expect(commented.getByTestId('comment-row')).toHaveCount(2);
+  await expect(commented.getByTestId('comment-replies').last()).toHaveText('1条回复');
+  await commented.getByTestId('post-comments').scrollIntoViewIfNeeded();
+  await shot(page, 'feed-comments.png', (n) => testInfo.outputPath(n));
 });
 
 test('13800000001 deletes an own post through the prompt', async ({ page, request }, testInfo) => {
