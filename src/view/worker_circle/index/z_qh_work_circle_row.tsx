@@ -519,8 +519,15 @@ function PostRowView({ post, index, user, dispatch, config }: RowProps): ReactNo
   );
 }
 
-/** The row of a post; it is built again only when the post, its index, the user or the page's dispatch changes. */
-export const PostRow = memo(PostRowView);
+/**
+ * The row of a post; it is built again only when the post, its index, the
+ * user or the row's differences change (a new dispatch function of the same
+ * page, made at each build of the list, does the same).
+ */
+export const PostRow = memo(
+  PostRowView,
+  (a, b) => a.post === b.post && a.index === b.index && a.user === b.user && a.config === b.config,
+);
 
 /** The feed's builder: the row of `dataList[index]`. */
 export const QhWorkCircleRow = {
