@@ -26,7 +26,7 @@ function pathOf(modules: boolean[][]): string {
   return parts.join('');
 }
 
-/** The code of `text`, `size` pixels square, with a picture (or anything) laid over its middle. */
+/** The code of `text`, `size` pixels square (inside the padding of `style`), with a picture laid over its middle. */
 export function QrCode({
   text,
   size,
@@ -41,7 +41,11 @@ export function QrCode({
   const modules = qrModules(text);
   const n = modules.length;
   return (
-    <div data-testid="qr-code" data-text={text} style={{ position: 'relative', width: size, height: size, ...style }}>
+    <div
+      data-testid="qr-code"
+      data-text={text}
+      style={{ position: 'relative', width: size, height: size, boxSizing: 'content-box', ...style }}
+    >
       <svg
         viewBox={`0 0 ${n} ${n}`}
         width={size}
@@ -54,7 +58,13 @@ export function QrCode({
       </svg>
       {center !== undefined && (
         <div
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            position: 'absolute',
+            inset: style?.padding ?? 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           {center}
         </div>

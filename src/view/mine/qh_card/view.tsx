@@ -114,9 +114,9 @@ function badge(state: QhCardState, card: QhCard): ReactNode {
           flexDirection: 'column',
         }}
       >
-        <div style={style.blackTextStyle_18}>擅长工种</div>
+        <div style={{ ...style.blackTextStyle_18, flexShrink: 0 }}>擅长工种</div>
         {trades(card)}
-        <div style={{ marginTop: h(45), display: 'flex', alignItems: 'center' }}>
+        <div style={{ marginTop: h(45), display: 'flex', alignItems: 'center', flexShrink: 0 }}>
           <span data-testid="badge-name" style={style.blackTextStyle_18}>
             {card.nickName ?? '-'}
           </span>
@@ -136,7 +136,15 @@ function badge(state: QhCardState, card: QhCard): ReactNode {
             </span>
           )}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: h(12) }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'flex-end',
+            marginTop: h(12),
+            flexShrink: 0,
+          }}
+        >
           <div style={{ display: 'flex', flexDirection: 'column', gap: h(17) }}>
             {infoLine('person', `${card.gender === 1 ? '女' : '男'} ${card.age ?? 0}岁`, 'badge-age')}
             {infoLine('work_age', `${card.workYears ?? 0}年工龄`, 'badge-years')}
