@@ -104,7 +104,9 @@ test('13800000001: the work badge from "青禾工牌", its QR code reads as the 
   expect(Date.now() - started).toBeLessThan(3000);
   await expectToast(page, '保存成功');
   const saved = PNG.sync.read(readFileSync(await file.path()));
+  // the whole badge at three pixels a unit, its code still reading as the home page
   expect(saved.width).toBeGreaterThan(900);
+  expect(jsQR(new Uint8ClampedArray(saved.data), saved.width, saved.height)?.data).toBe(text);
   await context.close();
 });
 

@@ -84,7 +84,6 @@ function badge(state: QhCardState, card: QhCard): ReactNode {
       style={{
         width: size.width,
         height: size.height,
-        margin: `${h(65)}px auto 0`,
         background: css(themeColor),
         borderRadius: w(10),
         paddingLeft: w(13.5),
@@ -238,7 +237,10 @@ export function buildView({ state, dispatch }: Props): ReactNode {
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(20) }}>
-        {card !== null && badge(state, card)}
+        {/* the margin stays outside the captured region */}
+        {card !== null && (
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(65) }}>{badge(state, card)}</div>
+        )}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { h, sp, w } from '../../../common/screen/screen_util';
 import {
   bgOrange1,
@@ -78,16 +78,20 @@ function header(state: ScoreState): ReactNode {
   const nameStyle = (bold: boolean): CSSProperties => ({
     ...style.blackTextStyle_13,
     fontWeight: bold ? 700 : 400,
-    width: w(60),
+    flexShrink: 0,
     textAlign: 'center',
     whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
   });
+  // laid out as the bar row: each text centred over (or under) its marker
   const cells = (texts: ReactNode[]) => (
-    <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${w(4)}px` }}>
-      <div style={{ width: w(20) }} />
-      {texts}
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(2) }}>
+      {texts.map((t, i) => (
+        <Fragment key={`c${i}`}>
+          <div style={{ flex: 1 }} />
+          <div style={{ width: w(18), display: 'flex', justifyContent: 'center', overflow: 'visible' }}>{t}</div>
+        </Fragment>
+      ))}
+      <div style={{ flex: 1 }} />
     </div>
   );
   return (
@@ -155,7 +159,7 @@ function header(state: ScoreState): ReactNode {
             <span
               key={`t${i}`}
               data-testid="level-threshold"
-              style={{ ...style.lightTextStyle_12, width: w(60), textAlign: 'center' }}
+              style={{ ...style.lightTextStyle_12, flexShrink: 0, textAlign: 'center' }}
             >
               {t}
             </span>
