@@ -28,6 +28,7 @@ import { removeBuilds, withTestBuild } from './support';
 import { tabsBench } from './tabs';
 import { withdrawalBench } from './withdrawal';
 import { workSearchBench } from './work_search';
+import { workerCircleBench } from './worker_circle';
 
 /** Rows of the benchmarks that give `goal: null` for "no goal" and a free unit. */
 function rowsOf(rows: GoalRow[]): BenchRow[] {
@@ -157,6 +158,11 @@ export const benches: Bench[] = [
     name: 'withdrawal',
     about: `The withdrawal records on ${E2E}, the CPU four times slower, median of 3 fresh pages with min and max: the user's 25 withdrawals and 975 more made through the wallet's own withdrawal request (its test control fills the balance and clears the day's withdrawal before each), 1,000 rows that come in pages of ten as the list's end comes into view, scrolled top to bottom at 12 pixels a frame: the share of the frames longer than 33 ms and the longest frame while the list moves, and the longest task of the page's own renderer (a trace read for that renderer only).`,
     run: () => withdrawalBench(),
+  },
+  {
+    name: 'worker-circle',
+    about: `The worker-circle feed on ${E2E}, the CPU four times slower, median of 3 fresh pages with min and max: the demo posts and more published through the stand-in's test control, 200 in all, most with one to nine pictures (bitmaps), opened from the tab bar and paged to the end, then scrolled top to bottom at 12 pixels a frame: the longest frame and the share of the frames longer than 33 ms while the list moves, and the longest task of the page's own renderer (a trace read for that renderer only).`,
+    run: () => workerCircleBench(),
   },
   {
     name: 'node-chat-store',

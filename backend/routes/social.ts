@@ -195,29 +195,35 @@ export const socialModule: BackendModule = {
   },
 
   testRoutes(app, ctx) {
-    // a post published now by `userId` (a text post of topic 1), as if from another phone; gives its id
-    app.post<{ Body: { userId?: unknown; content?: unknown } }>('/__test/social/post', async (req, reply) => {
-      const { userId, content } = req.body ?? {};
-      if (typeof userId !== 'number' || !ctx.stores.accounts.has(userId)) return send(reply, fail(500, '用户不存在'));
-      const now = timeText();
-      const post = ctx.stores.circle.posts.insert({
-        authorId: userId,
-        subjectId: 1,
-        content: typeof content === 'string' ? content : '新发布的动态',
-        place: null,
-        street: null,
-        latitude: null,
-        longitude: null,
-        publishTime: now,
-        createTime: now,
-        updateTime: now,
-        noCounts: false,
-        fileType: 'PICTURE',
-        files: [],
-        shield: null,
-        isDeleted: false,
-      });
-      return send(reply, ok(post.id));
-    });
+    // a post published now by `userId` (of topic 1, with the pictures `fileIds` when given), as if from another phone; gives its id
+    app.post<{ Body: { userId?: unknown; content?: unknown; fileIds?: unknown } }>(
+      '/__test/social/post',
+      async (req, reply) => {
+        const { userId, content, fileIds } = req.body ?? {};
+        const pictures = Array.isArray(fileIds)
+          ? fileIds.filter((f): f is string => typeof f === 'string').slice(0, 9)
+          : [];
+        if (typeof userId !== 'number' || !ctx.stores.accounts.has(userId)) return send(reply, fail(500, '用户不存在'));
+        const now = timeText();
+        const post = ctx.stores.circle.posts.insert({
+          authorId: userId,
+          subjectId: 1,
+          content: typeof content === 'string' ? content : '新发布的动态',
+          place: null,
+          street: null,
+          latitude: null,
+          longitude: null,
+          publishTime: now,
+          createTime: now,
+          updateTime: now,
+          noCounts: false,
+          fileType: 'PICTURE',
+          files: pictures.map((fileId, i) => ({ id: i + 1, fileId, fileName: `${i + 1}.png`, size: 1000, length: 0 })),
+          shield: null,
+          isDeleted: false,
+        });
+        return send(reply, ok(post.id));
+      },
+    );
   },
 };
