@@ -20,6 +20,7 @@ import { homepageBench } from './homepage';
 import { listingsBench } from './listings';
 import { pageChunkBench } from './page_chunks';
 import { flingBench, startBench } from './phone';
+import { pointsBench } from './points';
 import { refreshListBench } from './refresh_list';
 import { type BenchRow, type GoalRow, tableOf } from './rows';
 import { selfCheck } from './self_check';
@@ -158,6 +159,11 @@ export const benches: Bench[] = [
     name: 'withdrawal',
     about: `The withdrawal records on ${E2E}, the CPU four times slower, median of 3 fresh pages with min and max: the user's 25 withdrawals and 975 more made through the wallet's own withdrawal request (its test control fills the balance and clears the day's withdrawal before each), 1,000 rows that come in pages of ten as the list's end comes into view, scrolled top to bottom at 12 pixels a frame: the share of the frames longer than 33 ms and the longest frame while the list moves, and the longest task of the page's own renderer (a trace read for that renderer only).`,
     run: () => withdrawalBench(),
+  },
+  {
+    name: 'points',
+    about: `The points records and the work badge on ${E2E}: 1,000 points records of one reply scrolled top to bottom at 12 pixels a frame with the CPU four times slower, median of 3 fresh pages with min and max (the share of the frames longer than 33 ms while the list moves, the longest task of the page's own renderer); the gzip size of the scripts that opening and saving the badge load beyond the account tab, and how many of the account tab's scripts hold the badge's code; the badge captured at pixel ratio 3, from the tap on "保存到相册" to the picture's download, median of 3.`,
+    run: () => pointsBench(),
   },
   {
     name: 'worker-circle',

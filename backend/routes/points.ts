@@ -1,7 +1,8 @@
 import type { BackendModule, Ctx } from '../context';
-import { ok, send } from '../envelope';
+import { fail, ok, send } from '../envelope';
 import { pointsLevels, SHARE_BASE } from '../seed/points';
 import type { PointsRecord, PointsTask } from '../store/points';
+import { timeText } from '../time';
 
 /**
  * The caller's points: the points page (balance, experience, levels and
@@ -105,6 +106,29 @@ export const pointsModule: BackendModule = {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
       return send(reply, ok(ctx.stores.points.recordsOf(uid).map(recordWire), '查询成功'));
+    });
+  },
+  testRoutes(app, ctx) {
+    // gives a user `count` made-up points records in place of the ones held (a long history)
+    app.post<{ Body: { userId?: unknown; count?: unknown } }>('/__test/points/records', async (req, reply) => {
+      const { userId, count } = req.body ?? {};
+      if (typeof userId !== 'number' || !ctx.stores.accounts.has(userId)) return send(reply, fail(500, '用户不存在'));
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 5000)
+        return send(reply, fail(500, '条数不正确'));
+      const records = ctx.stores.points.records;
+      for (const r of records.where((x) => x.userId === userId)) records.delete(r.id);
+      const now = Date.now();
+      for (let i = 0; i < count; i++)
+        records.insert({
+          userId,
+          recordType: i % 5 === 4 ? 2 : 1,
+          integralValue: 5 + (i % 4) * 5,
+          integralTaskId: null,
+          taskCategoryName: i % 5 === 4 ? '积分兑换' : '日常任务',
+          taskTitle: i % 5 === 4 ? '兑换推广券' : '每日签到',
+          createTime: timeText(now - (count - i) * 3_600_000),
+        });
+      return send(reply, ok(null));
     });
   },
 };
