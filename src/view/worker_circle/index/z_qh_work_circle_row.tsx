@@ -145,10 +145,20 @@ export const mapAddress = (post: WorkerCircle): string =>
 /** The width the text's rows are counted in: the screen less 100 width units. */
 const textWidth = () => ScreenUtil.screenWidth - w(100);
 
+/** The texts already counted, by width and text: a row drawn again, or scrolled back into view, does not measure again. */
+const expandKnown = new Map<string, boolean>();
+
 /** Whether the text needs more than five rows, so the row offers "展开". */
 export function needsExpand(content: string | null | undefined): boolean {
   if (!content) return false;
-  return QhCalculate.getContentRow(textWidth(), content, style.contentGrayStyle14_4A) > 5;
+  const key = `${textWidth()}|${content}`;
+  let known = expandKnown.get(key);
+  if (known === undefined) {
+    known = QhCalculate.getContentRow(textWidth(), content, style.contentGrayStyle14_4A) > 5;
+    if (expandKnown.size >= 500) expandKnown.clear();
+    expandKnown.set(key, known);
+  }
+  return known;
 }
 
 /** The time of a post or comment as a distance from now; "-" without one. */
