@@ -6,7 +6,7 @@
  * Ports: APP_PORT and BACKEND_PORT, as for `npm start`.
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -74,7 +74,18 @@ export function builtApp(kind: BuildKind): string {
   const outDir = join(buildRoot, kind);
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--manifest', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    [
+      'vite',
+      'build',
+      '--manifest',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      // a run that keeps its traces keeps the code's own names in them (the figures then read a little slower)
+      ...(process.env.BENCH_TRACE_DIR ? ['--minify', 'false'] : []),
+    ],
     { stdio: 'inherit', cwd: appTree(), env: { ...process.env, VITE_TEST_HOOKS: kind === 'test' ? '1' : '' } },
   );
   if (build.status !== 0) throw new Error('build failed');
@@ -332,8 +343,10 @@ export async function traceOf(
   };
   cdp.on('Tracing.dataCollected', onData);
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  // BENCH_TRACE_DIR: the traces are kept with the JavaScript's samples (each opens in DevTools)
+  const samples = process.env.BENCH_TRACE_DIR ? ',disabled-by-default-v8.cpu_profiler,v8.execute' : '';
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,__metadata',
+    categories: `devtools.timeline,disabled-by-default-devtools.timeline,__metadata${samples}`,
     transferMode: 'ReportEvents',
   });
   try {
@@ -342,6 +355,13 @@ export async function traceOf(
     await cdp.send('Tracing.end');
     await done;
     cdp.off('Tracing.dataCollected', onData);
+  }
+  const dir = process.env.BENCH_TRACE_DIR;
+  if (dir) {
+    mkdirSync(dir, { recursive: true });
+    const file = join(dir, `trace-${Date.now()}.json`);
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    console.log(`bench:   trace written to ${file}`);
   }
   return { events, frameId: frameTree.frame.id };
 }

@@ -53,3 +53,15 @@ describe('media addresses', () => {
     expect(resolveMedia(own)).toEqual({ url: own, source: 'local' });
   });
 });
+
+describe('media addresses read again', () => {
+  it('follow a change of the back-end: a path read once resolves on the new origin', () => {
+    setApiBaseUrlForTest('http://one.example/api');
+    expect(mediaAddress('/demo/a.png')).toBe('http://one.example/demo/a.png');
+    setApiBaseUrlForTest('https://two.example:9/api');
+    expect(mediaAddress('/demo/a.png')).toBe('https://two.example:9/demo/a.png');
+    expect(backendOrigin()).toBe('https://two.example:9');
+    setApiBaseUrlForTest('not an address');
+    expect(mediaAddress('/demo/a.png')).toBeNull();
+  });
+});

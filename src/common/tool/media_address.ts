@@ -27,15 +27,29 @@ function pageOrigin(): string | null {
   return typeof window !== 'undefined' && window.location ? window.location.origin : null;
 }
 
+let originOfBase: { base: string; origin: string | null } | null = null;
+
 /** The back-end's origin, from the API base URL (null when that is not an http(s) address). */
 export function backendOrigin(): string | null {
+  const base = Config.apiBaseUrl;
+  if (originOfBase?.base === base) return originOfBase.origin;
+  let origin: string | null = null;
   try {
-    const u = new URL(Config.apiBaseUrl);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+    const u = new URL(base);
+    origin = u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
   } catch {
-    return null;
+    origin = null;
   }
+  originOfBase = { base, origin };
+  return origin;
 }
+
+/**
+ * Remote values already read, by back-end origin and value: a list draws the
+ * same avatars and photos again and again, and each read parses an address.
+ */
+const remoteRead = new Map<string, ResolvedMedia | null>();
+const REMOTE_READ_KEPT = 1000;
 
 /** Whether a value is a local file that this app made (a file it keeps, or a blob URL of this page). */
 export function isLocalMedia(value: string | null | undefined): boolean {
@@ -50,10 +64,23 @@ export function isLocalMedia(value: string | null | undefined): boolean {
 export function resolveMedia(value: string | null | undefined): ResolvedMedia | null {
   if (typeof value !== 'string' || value === '') return null;
   if (isLocalMedia(value)) return { url: value, source: 'local' };
+  // a local file's standing can change (it is registered or let go): only other values are kept
+  if (value.startsWith('blob:')) return null;
+  const key = `${backendOrigin()}\u0000${value}`;
+  const known = remoteRead.get(key);
+  if (known !== undefined) return known;
+  const read = readRemote(value);
+  if (remoteRead.size >= REMOTE_READ_KEPT) remoteRead.clear();
+  remoteRead.set(key, read);
+  return read;
+}
+
+function readRemote(value: string): ResolvedMedia | null {
   if (/^https?:\/\//i.test(value)) {
     try {
       const u = new URL(value);
-      if ((u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '') return { url: value, source: 'remote' };
+      if ((u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '')
+        return Object.freeze({ url: value, source: 'remote' });
     } catch {
       // not an address
     }
@@ -66,7 +93,7 @@ export function resolveMedia(value: string | null | undefined): ResolvedMedia | 
       const u = new URL(value, `${origin}/`);
       // "/\host" and the like would leave the origin: such a value is no path of ours
       if (u.origin !== origin) return null;
-      return { url: u.href, source: 'remote' };
+      return Object.freeze({ url: u.href, source: 'remote' });
     } catch {
       return null;
     }

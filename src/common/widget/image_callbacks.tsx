@@ -1,25 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { boldWhiteColor, css } from '../theme/colors';
 import { assetUrl } from './assets';
 import { NetworkImage } from './network_image';
-
-/** Builder of a loaded avatar (for `NetworkImage.imageBuilder`): a round avatar on white showing the image. */
-export function avatarImageBuilder(src: string): ReactNode {
-  return (
-    <div
-      className="qh-avatar"
-      style={{
-        width: '100%',
-        height: '100%',
-        borderRadius: '50%',
-        background: css(boldWhiteColor),
-        backgroundImage: `url("${src.replace(/["\\\n\r]/g, (ch) => encodeURIComponent(ch))}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    />
-  );
-}
 
 /** Placeholder and error view of a network avatar: "user_placeholder.png" at the size the avatar is given. */
 export function avatarPlaceholderBuilder(_url?: string, _error?: unknown): ReactNode {
@@ -51,7 +32,7 @@ export function NetworkAvatar({
       width={size}
       height={size}
       style={style}
-      imageBuilder={avatarImageBuilder}
+      imageClassName="qh-avatar"
       placeholder={avatarPlaceholderBuilder}
       errorWidget={avatarPlaceholderBuilder}
     />

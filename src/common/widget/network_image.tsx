@@ -1,5 +1,6 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, type SyntheticEvent, useState } from 'react';
 import { mediaAddress } from '../tool/media_address';
+import './network_image.css';
 
 export interface NetworkImageProps {
   /**
@@ -19,17 +20,51 @@ export interface NetworkImageProps {
   /** builds the view of the loaded image (a round avatar, say) instead of the plain image */
   imageBuilder?: (src: string) => ReactNode;
   style?: CSSProperties;
+  /** a class of the box (its size and shape, say, in place of `style`) */
+  className?: string;
+  /** a class of the image itself (its look once loaded: round, say) */
+  imageClassName?: string;
   alt?: string;
 }
 
-type LoadState = { url: string; phase: 'loading' | 'loaded' | 'failed'; error?: unknown };
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * Addresses this page has loaded: a row scrolled in again, or another row
+ * with the same avatar, shows its image at once (the browser has it) without
+ * the placeholder in between. Bounded; the oldest go first.
+ */
+const loaded = new Set<string>();
+const LOADED_KEPT = 500;
+
+function remember(address: string): void {
+  loaded.delete(address);
+  loaded.add(address);
+  if (loaded.size > LOADED_KEPT) loaded.delete(loaded.values().next().value as string);
+}
+
+/** Forgets the loaded addresses (tests). */
+export function forgetLoadedImagesForTest(): void {
+  loaded.clear();
+}
 
 /**
  * An image from the network (or a local file the app made), kept by the
  * browser's image cache, with a placeholder while it loads and an error view
  * when it fails. The value goes through the one media-address helper.
+ *
+ * A plain image's load is no re-render: the box's `data-image-state` turns to
+ * "loaded" in place and the stylesheet shows the image over the placeholder,
+ * so a list scrolled through many pictures does no page work per picture.
  */
-export function NetworkImage({
+export function NetworkImage(props: NetworkImageProps) {
+  const address = mediaAddress(props.url) ?? '';
+  // a new address is a new box: its state starts again
+  return <ImageBox key={address} address={address} {...props} />;
+}
+
+function ImageBox({
+  address,
   url,
   width,
   height,
@@ -38,42 +73,71 @@ export function NetworkImage({
   errorWidget,
   imageBuilder,
   style,
+  className,
+  imageClassName,
   alt = '',
-}: NetworkImageProps) {
-  const address = mediaAddress(url) ?? '';
-  const [st, setSt] = useState<LoadState>(() => ({ url: address, phase: address ? 'loading' : 'failed' }));
-  const state: LoadState = st.url === address ? st : { url: address, phase: address ? 'loading' : 'failed' };
+}: NetworkImageProps & { address: string }) {
+  const boxClass = className ? `qh-net-img ${className}` : 'qh-net-img';
+  const [st, setSt] = useState<{ phase: Phase; error?: unknown }>(() => ({
+    phase: address === '' ? 'failed' : loaded.has(address) ? 'loaded' : 'loading',
+  }));
 
-  useEffect(() => {
-    if (st.url !== address) setSt({ url: address, phase: address ? 'loading' : 'failed' });
-  }, [address, st.url]);
+  const box: CSSProperties = { width, height, ...style };
 
-  const box: CSSProperties = { position: 'relative', width, height, overflow: 'hidden', flexShrink: 0, ...style };
-  const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
-
-  if (state.phase === 'failed') {
+  if (st.phase === 'failed') {
     return (
-      <div style={box} data-image-state="failed">
-        {errorWidget ? errorWidget(url ?? '', state.error ?? new Error('no image address')) : null}
+      <div className={boxClass} style={box} data-image-state="failed">
+        {errorWidget ? errorWidget(url ?? '', st.error ?? new Error('no image address')) : null}
       </div>
     );
   }
-  const loaded = state.phase === 'loaded';
-  return (
-    <div style={box} data-image-state={state.phase}>
-      {loaded && imageBuilder ? (
-        <div style={cover}>{imageBuilder(address)}</div>
-      ) : (
+  if (imageBuilder) {
+    // a built view replaces the image once it has loaded: that one re-renders
+    if (st.phase === 'loaded')
+      return (
+        <div className={boxClass} style={box} data-image-state="loaded">
+          <div className="qh-net-img-cover">{imageBuilder(address)}</div>
+        </div>
+      );
+    return (
+      <div className={boxClass} style={box} data-image-state="loading">
         <img
+          className="qh-net-img-src"
           src={address}
           alt={alt}
           draggable={false}
-          onLoad={() => setSt({ url: address, phase: 'loaded' })}
-          onError={(e) => setSt({ url: address, phase: 'failed', error: e })}
-          style={{ ...cover, objectFit: fit, display: 'block', opacity: loaded ? 1 : 0 }}
+          onLoad={() => {
+            remember(address);
+            setSt({ phase: 'loaded' });
+          }}
+          onError={(e) => setSt({ phase: 'failed', error: e })}
+          style={{ objectFit: fit }}
         />
-      )}
-      {!loaded && placeholder ? <div style={cover}>{placeholder(address)}</div> : null}
+        {placeholder ? <div className="qh-net-img-cover qh-net-img-ph">{placeholder(address)}</div> : null}
+      </div>
+    );
+  }
+  const onLoad = (e: SyntheticEvent<HTMLImageElement>) => {
+    remember(address);
+    const boxEl = e.currentTarget.parentElement;
+    if (boxEl) boxEl.dataset.imageState = 'loaded';
+  };
+  return (
+    <div className={boxClass} style={box} data-image-state={st.phase}>
+      <img
+        className={imageClassName ? `qh-net-img-src ${imageClassName}` : 'qh-net-img-src'}
+        src={address}
+        alt={alt}
+        draggable={false}
+        decoding="async"
+        onLoad={onLoad}
+        onError={(e) => setSt({ phase: 'failed', error: e })}
+        style={{ objectFit: fit }}
+      />
+      {/* under the image while it loads; hidden once it has */}
+      {placeholder && st.phase === 'loading' ? (
+        <div className="qh-net-img-cover qh-net-img-ph">{placeholder(address)}</div>
+      ) : null}
     </div>
   );
 }

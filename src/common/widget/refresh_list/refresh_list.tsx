@@ -4,7 +4,9 @@ import {
   isValidElement,
   type Key,
   type ReactNode,
+  startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -79,6 +81,29 @@ function measureRow(
     if (entry === undefined) return v.options.estimateSize(index);
   }
   return (el as HTMLElement).offsetHeight;
+}
+
+/** The first and last index of the rows drawn; null for none. */
+type RowRange = readonly [number, number] | null;
+
+function overlaps(a: RowRange, b: RowRange): boolean {
+  return a !== null && b !== null && a[0] <= b[1] && b[0] <= a[1];
+}
+
+const rowBox: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+
+/**
+ * A move of the list (a scroll, a row measured) redraws the list as a
+ * transition: the list's own bookkeeping (the rows' positions, the end check)
+ * runs at once, and the rows it brings are built in slices between frames.
+ */
+function moveAsTransition(v: Virtualizer<HTMLDivElement, Element>, rowsDrawn: () => boolean): void {
+  const moved = v as unknown as { notify: (sync: boolean) => void };
+  const notify = moved.notify;
+  moved.notify = (sync) => {
+    if (rowsDrawn()) startTransition(() => notify(sync));
+    else notify(sync);
+  };
 }
 
 /** How far the header must be pulled before a release refreshes. */
@@ -158,6 +183,9 @@ export function RefreshList(props: RefreshListProps) {
     measureElement: measureRow,
   });
   virtualRef.current = virtualizer;
+  // whether rows are drawn: until they are, a move draws at once (the first rows wait for nothing)
+  const rowsDrawn = useRef(false);
+  useState(() => moveAsTransition(virtualizer, () => rowsDrawn.current));
 
   // the header's height: the rows start below it
   useLayoutEffect(() => {
@@ -374,6 +402,24 @@ export function RefreshList(props: RefreshListProps) {
   const showFooter = Boolean(onLoading) && count > 0 && !showEmpty;
   const build = (i: number) => (items ? items[i] : itemBuilder?.(i));
 
+  // While the list moves, the rows drawn follow its range a step behind: a move that brings rows
+  // into view first draws the list with the rows it had, and the new ones are built after it, in
+  // slices between frames (the overscan rows cover the short wait). So neither a scroll nor a
+  // page of rows arriving while the list moves builds several rows inside one frame. The first
+  // rows, and a range that shares no row with the one drawn (a jump), are drawn at once.
+  const live = virtualizer.getVirtualItems();
+  const first = live.length === 0 ? -1 : live[0].index;
+  const last = live.length === 0 ? -1 : live[live.length - 1].index;
+  // one value per range, so that an unchanged range defers nothing
+  const liveRange = useMemo<RowRange>(() => (first < 0 ? null : [first, last]), [first, last]);
+  const deferredRange = useDeferredValue(liveRange, null);
+  const shownRange = deferredRange !== null && overlaps(deferredRange, liveRange) ? deferredRange : liveRange;
+  const shown: number[] = [];
+  if (shownRange !== null) for (let i = shownRange[0]; i <= Math.min(shownRange[1], count - 1); i++) shown.push(i);
+  useLayoutEffect(() => {
+    rowsDrawn.current = shown.length > 0;
+  });
+
   return (
     <div
       className={className ? `qh-refresh-list ${className}` : 'qh-refresh-list'}
@@ -406,15 +452,15 @@ export function RefreshList(props: RefreshListProps) {
             <>
               {header != null ? <div ref={headerRef}>{header}</div> : null}
               <div ref={virtualizer.containerRef} className="qh-refresh-rows" style={{ position: 'relative' }}>
-                {virtualizer.getVirtualItems().map((v) => (
+                {shown.map((i) => (
                   <div
-                    key={v.key}
-                    data-index={v.index}
+                    key={keys.current.fn(i)}
+                    data-index={i}
                     ref={virtualizer.measureElement}
                     className="qh-refresh-row"
-                    style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+                    style={rowBox}
                   >
-                    {build(v.index)}
+                    {build(i)}
                   </div>
                 ))}
               </div>

@@ -59,9 +59,24 @@ export function GenderIcon({ female, size }: { female: boolean | null; size: num
 }
 
 /** A photo from a back-end address, covering its box, the photo placeholder while it loads and when it fails. */
-export function ListPhoto({ url, style }: { url: string | null | undefined; style?: CSSProperties }) {
+export function ListPhoto({
+  url,
+  style,
+  className,
+}: {
+  url: string | null | undefined;
+  style?: CSSProperties;
+  className?: string;
+}) {
   return (
-    <NetworkImage url={url} fit="cover" placeholder={photoPlaceholder} errorWidget={photoPlaceholder} style={style} />
+    <NetworkImage
+      url={url}
+      fit="cover"
+      placeholder={photoPlaceholder}
+      errorWidget={photoPlaceholder}
+      style={style}
+      className={className}
+    />
   );
 }
 

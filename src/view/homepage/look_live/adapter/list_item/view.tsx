@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { h, sp, w } from '../../../../../common/screen/screen_util';
+import { classSheet } from '../../../../../common/theme/class_sheet';
 import { boldWhiteColor, css, lineGray2, textGrayColor } from '../../../../../common/theme/colors';
 import { style } from '../../../../../common/theme/style';
 import type { ItemViewProps } from '../../../../../framework';
@@ -11,7 +12,46 @@ import type { LookLiveListState } from './state';
 // the notice texts live with the listing; the row's tests and callers still find them here
 export { getWorkPrice, noticeGenderIsFemale, payText } from '../../../listing/notice_texts';
 
-const inset = { paddingLeft: w(14), paddingRight: w(14) };
+/** The row's look: classes of one sheet, so a row scrolled in sets no style of its own. */
+const rowClasses = classSheet('qh-nr', () => {
+  const inset = { paddingLeft: w(14), paddingRight: w(14) };
+  return {
+    row: {
+      margin: `0 ${w(6.5)}px ${h(7.5)}px`,
+      padding: `${h(13)}px 0 ${h(7.5)}px`,
+      background: css(boldWhiteColor),
+      borderRadius: 10,
+      cursor: 'pointer',
+      // a row lays itself out and draws itself alone: scrolling past it touches nothing else
+      contain: 'content',
+    },
+    head: { ...inset, display: 'flex', alignItems: 'flex-start', columnGap: w(15) },
+    title: { ...style.blackTextBoldStyle_16, flex: 1, minWidth: 0 },
+    pay: { ...style.redTextBoldStyle_14, flexShrink: 0, whiteSpace: 'nowrap' },
+    body: { ...inset, display: 'flex', alignItems: 'flex-start', columnGap: w(15), marginTop: h(11) },
+    photo: { width: w(60), height: w(60), borderRadius: 10, flexShrink: 0 },
+    require: { ...style.inputTextStyle_14, ...clampLines(3), flex: 1, minWidth: 0 },
+    place: {
+      ...inset,
+      ...style.lightTextStyle_13,
+      display: 'flex',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      marginTop: h(11),
+    },
+    line: {
+      width: w(362),
+      maxWidth: '100%',
+      height: 0.5,
+      margin: `${h(10)}px auto ${h(7.5)}px`,
+      background: css(lineGray2),
+    },
+    foot: { ...inset, display: 'flex', alignItems: 'center' },
+    avatar: { marginRight: w(7.5), flexShrink: 0 },
+    nickname: { ...style.normalTextBoldStyle_14, fontSize: sp(13), marginLeft: w(3) },
+    time: { fontSize: sp(12), color: css(textGrayColor), flexShrink: 0, marginLeft: 'auto' },
+  };
+});
 
 /**
  * One notice row: drawn again only when its own item state changes (a new object for
@@ -23,77 +63,41 @@ export function buildView({ state }: ItemViewProps<LookLiveListState>) {
 }
 
 const NoticeRow = memo(function NoticeRow({ state }: { state: LookLiveListState }) {
+  const c = rowClasses();
   const row = state.row;
   const photo = row.recruitWorkersFiles?.[0];
   const time = agoText(row.createTime, '发布');
   const distance = distanceText(row.distance);
   return (
-    <div
-      className="qh-notice-row"
-      data-id={row.id ?? ''}
-      onClick={() => openNotice(row, state.user)}
-      style={{
-        margin: `0 ${w(6.5)}px ${h(7.5)}px`,
-        padding: `${h(13)}px 0 ${h(7.5)}px`,
-        background: css(boldWhiteColor),
-        borderRadius: 10,
-        cursor: 'pointer',
-        // a row lays itself out and draws itself alone: scrolling past it touches nothing else
-        contain: 'content',
-      }}
-    >
-      <div style={{ ...inset, display: 'flex', alignItems: 'flex-start' }}>
-        <div data-testid="notice-title" style={{ ...style.blackTextBoldStyle_16, flex: 1, minWidth: 0 }}>
+    <div className={`qh-notice-row ${c.row}`} data-id={row.id ?? ''} onClick={() => openNotice(row, state.user)}>
+      <div className={c.head}>
+        <div data-testid="notice-title" className={c.title}>
           {noticeTitle(row)}
         </div>
-        <div style={{ width: w(15), flexShrink: 0 }} />
-        <div data-testid="notice-pay" style={{ ...style.redTextBoldStyle_14, flexShrink: 0, whiteSpace: 'nowrap' }}>
+        <div data-testid="notice-pay" className={c.pay}>
           {payText(row.recruitPrice, row.recruitUnitName)}
         </div>
       </div>
-      <div style={{ height: h(11) }} />
-      <div style={{ ...inset, display: 'flex', alignItems: 'flex-start' }}>
-        {photo ? (
-          <>
-            <ListPhoto url={photo} style={{ width: w(60), height: w(60), borderRadius: 10, flexShrink: 0 }} />
-            <div style={{ width: w(15), flexShrink: 0 }} />
-          </>
-        ) : null}
-        <div
-          data-testid="notice-require"
-          style={{ ...style.inputTextStyle_14, ...clampLines(3), flex: 1, minWidth: 0 }}
-        >
+      <div className={c.body}>
+        {photo ? <ListPhoto url={photo} className={c.photo} /> : null}
+        <div data-testid="notice-require" className={c.require}>
           {row.recruitRequire ?? ''}
         </div>
       </div>
-      <div style={{ height: h(11) }} />
-      <div style={{ ...inset, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={style.lightTextStyle_13}>{placeText(row.cityName, row.areaName)}</span>
-        {distance ? (
-          <span data-testid="notice-distance" style={style.lightTextStyle_13}>
-            {distance}
-          </span>
-        ) : null}
+      <div className={c.place}>
+        <span>{placeText(row.cityName, row.areaName)}</span>
+        {distance ? <span data-testid="notice-distance">{distance}</span> : null}
       </div>
-      <div
-        style={{
-          width: w(362),
-          maxWidth: '100%',
-          height: 0.5,
-          margin: `${h(10)}px auto ${h(7.5)}px`,
-          background: css(lineGray2),
-        }}
-      />
-      <div style={{ ...inset, display: 'flex', alignItems: 'center' }}>
-        <ListAvatar url={row.personImage} size={w(30)} badgeSize={w(9)} verified={row.isAuthentication === 1} />
-        <div style={{ width: w(7.5), flexShrink: 0 }} />
+      <div className={c.line} />
+      <div className={c.foot}>
+        <div className={c.avatar}>
+          <ListAvatar url={row.personImage} size={w(30)} badgeSize={w(9)} verified={row.isAuthentication === 1} />
+        </div>
         <GenderIcon female={noticeGenderIsFemale(row.gender)} size={w(10)} />
-        <div style={{ width: w(3), flexShrink: 0 }} />
-        <span data-testid="notice-nickname" style={{ ...style.normalTextBoldStyle_14, fontSize: sp(13) }}>
+        <span data-testid="notice-nickname" className={c.nickname}>
           {row.nickName ?? ''}
         </span>
-        <div style={{ flex: 1 }} />
-        {time ? <span style={{ fontSize: sp(12), color: css(textGrayColor), flexShrink: 0 }}>{time}</span> : null}
+        {time ? <span className={c.time}>{time}</span> : null}
       </div>
     </div>
   );
