@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
+import { classSheet } from '../../../common/theme/class_sheet';
 import { boldWhiteColor, css, lineGray2 } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
 import { QhDateFormat } from '../../../common/tool/time';
@@ -79,6 +80,21 @@ export function timeText(t: string | null | undefined): string {
 export const amountText = (a: number | null | undefined): string =>
   a === null || a === undefined ? '-' : a.toFixed(2);
 
+/** The rows' look: classes of one sheet, so a row scrolled in sets no style of its own. */
+const rowClasses = classSheet('qh-rr', () => ({
+  row: { background: css(boldWhiteColor), padding: `${h(13)}px ${w(10)}px 0`, boxSizing: 'border-box' },
+  head: { display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginBottom: h(1) },
+  title: style.blackTextBoldStyle_14,
+  time: style.lightTextStyle_12,
+  foot: {
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: `${h(6)}px 0 ${h(12)}px`,
+    borderBottom: `1px solid ${css(lineGray2)}`,
+  },
+}));
+
 /** One row: a bold title and a light time, then a left and a right text, over a thin line. */
 export function recordRow(
   key: number | string,
@@ -87,27 +103,14 @@ export function recordRow(
   left: ReactNode,
   right: ReactNode,
 ): ReactNode {
+  const c = rowClasses();
   return (
-    <div
-      key={key}
-      data-testid="record-row"
-      style={{ background: css(boldWhiteColor), padding: `0 ${w(10)}px`, boxSizing: 'border-box' }}
-    >
-      <div style={{ height: h(13) }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={style.blackTextBoldStyle_14}>{title}</span>
-        <span style={style.lightTextStyle_12}>{time}</span>
+    <div key={key} data-testid="record-row" className={c.row}>
+      <div className={c.head}>
+        <span className={c.title}>{title}</span>
+        <span className={c.time}>{time}</span>
       </div>
-      <div style={{ height: h(1) }} />
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          padding: `${h(6)}px 0 ${h(12)}px`,
-          borderBottom: `1px solid ${css(lineGray2)}`,
-        }}
-      >
+      <div className={c.foot}>
         {left}
         {right}
       </div>
@@ -115,8 +118,21 @@ export function recordRow(
   );
 }
 
+/** A row drawn again only when its own record changes. */
+const RecordRow = memo(function RecordRow<R>({
+  record,
+  index,
+  row,
+}: {
+  record: R;
+  index: number;
+  row: (r: R, i: number) => ReactNode;
+}) {
+  return row(record, index);
+}) as <R>(props: { record: R; index: number; row: (r: R, i: number) => ReactNode }) => ReactNode;
+
 /** The page: the bar with its title, 7.5 units lower the list, its empty view or its retry. */
-export function recordListPage<R>(opts: {
+export function recordListPage<R extends { id: number | null }>(opts: {
   route: string;
   title: string;
   emptyText: string;
@@ -138,7 +154,9 @@ export function recordListPage<R>(opts: {
       <RefreshList
         testId="record-list"
         controller={state.refreshController}
-        items={state.recordList.map(opts.row)}
+        itemCount={state.recordList.length}
+        itemKey={(i) => state.recordList[i]?.id ?? `i${i}`}
+        itemBuilder={(i) => <RecordRow record={state.recordList[i]} index={i} row={opts.row} />}
         estimateSize={h(60)}
         empty={empty}
         onRefresh={opts.onRefresh}
