@@ -73,20 +73,34 @@ function InterActiveHint({ state, dispatch }: { state: Props['state']; dispatch:
   );
 }
 
-/** Follows the list's scrolls: a scroll's start hides the to-top icon, its end beyond 1000 shows it. */
+/** How long a list has been still when its scroll counts as ended, ms. */
+const SCROLL_END_MS = 150;
+
+/**
+ * Follows the list's scrolls: a scroll's start hides the to-top icon, its
+ * end (the list still for a moment) beyond 1000 shows it. One timer a
+ * scroll, not one a frame.
+ */
 function useToTop(controller: ScrollController, shown: boolean, dispatch: Dispatch): void {
   const latest = useRef({ shown, dispatch });
   latest.current = { shown, dispatch };
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let lastMove = 0;
+    const check = () => {
+      const still = performance.now() - lastMove;
+      if (still < SCROLL_END_MS) {
+        timer = setTimeout(check, SCROLL_END_MS - still);
+        return;
+      }
+      timer = null;
+      if (controller.offset > h(TO_TOP_OFFSET)) latest.current.dispatch(WorkerCircleActionCreator.showToTopBtn(true));
+    };
     const off = controller.addListener(() => {
-      if (timer === null && latest.current.shown)
-        latest.current.dispatch(WorkerCircleActionCreator.showToTopBtn(false));
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        if (controller.offset > h(TO_TOP_OFFSET)) latest.current.dispatch(WorkerCircleActionCreator.showToTopBtn(true));
-      }, 150);
+      lastMove = performance.now();
+      if (timer !== null) return;
+      if (latest.current.shown) latest.current.dispatch(WorkerCircleActionCreator.showToTopBtn(false));
+      timer = setTimeout(check, SCROLL_END_MS);
     });
     return () => {
       off();
