@@ -18,6 +18,7 @@ import { type FigureSet, writeFigures } from './figures';
 import { firstPageBench } from './first-page';
 import { homepageBench } from './homepage';
 import { listingsBench } from './listings';
+import { msgListBench } from './msg_list';
 import { pageChunkBench } from './page_chunks';
 import { flingBench, startBench } from './phone';
 import { pointsBench } from './points';
@@ -169,6 +170,11 @@ export const benches: Bench[] = [
     name: 'worker-circle',
     about: `The worker-circle feed on ${E2E}, the CPU four times slower, median of 3 fresh pages with min and max: the demo posts and more published through the stand-in's test control, 200 in all, most with one to nine pictures (bitmaps), opened from the tab bar and paged to the end, then scrolled top to bottom at 12 pixels a frame: the longest frame and the share of the frames longer than 33 ms while the list moves, and the longest task of the page's own renderer (a trace read for that renderer only).`,
     run: () => workerCircleBench(),
+  },
+  {
+    name: 'msg-list',
+    about: `The message tab on ${E2E}, the CPU four times slower, median of 3 fresh pages with min and max: 500 conversations written into the chat database through the app's own store (two in three with a bitmap avatar) besides the demo ones that the sync brings, the app started again and the tab tapped: the tap to the rows drawn, then the list scrolled top to bottom at 12 pixels a frame: the longest frame while the list moves and the longest task of the page's own renderer (a trace read for that renderer only).`,
+    run: () => msgListBench(),
   },
   {
     name: 'node-chat-store',
