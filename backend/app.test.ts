@@ -39,8 +39,8 @@ describe('demo pictures', () => {
   it('draws the pictures the demo data names and nothing else', async () => {
     const { app } = buildApp();
     const ok = await app.inject({ method: 'GET', url: '/demo/avatar/10001.png' });
-    expect(ok.headers['content-type']).toBe('image/svg+xml');
-    expect(ok.body).toContain('<svg');
+    expect(ok.headers['content-type']).toBe('image/png');
+    expect(ok.rawPayload.subarray(1, 4).toString('ascii')).toBe('PNG');
     expect((await app.inject({ method: 'GET', url: '/demo/voice/1.m4a' })).statusCode).toBe(404);
     await app.close();
   });
@@ -85,7 +85,7 @@ describe('demo voice clips and video', () => {
       method: 'GET',
       url: '/demo/circle/1003.mp4?x-oss-process=video/snapshot,t_1000,m_fast,ar_auto',
     });
-    expect(frame.headers['content-type']).toBe('image/svg+xml');
+    expect(frame.headers['content-type']).toBe('image/png');
     await app.close();
   });
 });

@@ -2,27 +2,29 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendModule } from '../context';
+import { encodePng } from '../png';
 
-const palette = ['#FFD943', '#6DC17A', '#43AFFF', '#F8AD54', '#7A78FD', '#2CC999', '#FC8497', '#FFB23F'];
+const palette = [0xffd943, 0x6dc17a, 0x43afff, 0xf8ad54, 0x7a78fd, 0x2cc999, 0xfc8497, 0xffb23f];
 
-const labels: Record<string, string> = {
-  avatar: '工',
-  project: '项目',
-  cert: '证书',
-  ad: '青禾匠聘',
-};
-
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** Mixes `c` toward white by `t` (0 to 1). */
+function lighter(c: number, t: number): number {
+  const mix = (v: number) => Math.round(v + (255 - v) * t);
+  return (mix((c >> 16) & 0xff) << 16) | (mix((c >> 8) & 0xff) << 8) | mix(c & 0xff);
 }
+
+const pictures = new Map<string, Buffer>();
 
 /**
  * The pictures the demo data names (/demo/avatar/10001.png and the like):
- * drawn on the fly, one colour per address, so demo screens show real images.
- * Beside them: two voice clips (/demo/voice/intro-1.wav, intro-2.wav), made
- * on the fly too, and one short video that every /demo/....mp4 address plays.
+ * drawn on the fly as PNG files, as a back-end's object store serves photos,
+ * one colour per address: an avatar a light head and shoulders, every other
+ * picture a light band across it. Beside them: two voice clips
+ * (/demo/voice/intro-1.wav, intro-2.wav), made on the fly too, and one short
+ * video that every /demo/....mp4 address plays.
  */
-export function demoPicture(path: string): string {
+export function demoPicture(path: string): Buffer {
+  const known = pictures.get(path);
+  if (known) return known;
   const kind = path.split('/')[2] ?? '';
   const hash = createHash('sha1').update(path).digest();
   const colour = palette[hash[0] % palette.length];
@@ -30,8 +32,22 @@ export function demoPicture(path: string): string {
   // the splash advertisement fills a phone's screen: drawn upright, not as a banner
   const upright = wide && path.endsWith('/splash.png');
   const [w, h] = upright ? [750, 1624] : wide ? [750, 300] : [200, 200];
-  const label = escapeXml(labels[kind] ?? '图片');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${colour}"/><text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${wide ? 64 : 56}" fill="#ffffff">${label}</text></svg>`;
+  const light = lighter(colour, 0.45);
+  const pixel =
+    kind === 'avatar'
+      ? (x: number, y: number) => {
+          const head = (x - 100) ** 2 + (y - 78) ** 2 < 38 ** 2;
+          const shoulders = y > 132 && (x - 100) ** 2 + (y - 210) ** 2 < 78 ** 2;
+          return head || shoulders ? light : colour;
+        }
+      : (x: number, y: number) => {
+          const d = (x / w - y / h + 0.15) * Math.min(w, h);
+          return d > 0 && d < Math.min(w, h) * 0.3 ? light : colour;
+        };
+  const png = encodePng(w, h, pixel);
+  if (pictures.size >= 500) pictures.clear();
+  pictures.set(path, png);
+  return png;
 }
 
 /** The demo voice clips: name → length in milliseconds and the pitch (Hz) of the voice. */
@@ -126,7 +142,7 @@ export const demoMediaModule: BackendModule = {
         if (/\.mp4$/i.test(path)) {
           // like the object store: the snapshot query answers a frame as an image
           if ((req.query['x-oss-process'] ?? '').startsWith('video/snapshot')) {
-            return reply.header('content-type', 'image/svg+xml').send(demoPicture(path));
+            return reply.header('content-type', 'image/png').send(demoPicture(path));
           }
           return sendMedia(req, reply, demoVideo(), 'video/mp4');
         }
@@ -142,7 +158,7 @@ export const demoMediaModule: BackendModule = {
         }
         if (!/\.(png|jpe?g)$/i.test(path)) return reply.code(404).send();
         return reply
-          .header('content-type', 'image/svg+xml')
+          .header('content-type', 'image/png')
           .header('cache-control', 'max-age=3600')
           .send(demoPicture(path));
       },
