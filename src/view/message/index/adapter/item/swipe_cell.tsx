@@ -47,8 +47,9 @@ export function SwipeCell({
         style={{
           position: 'relative',
           background: '#fff',
-          transform: `translateX(${offset}px)`,
-          transition: dragging ? 'none' : 'transform 180ms ease-out',
+          // a closed row carries no transform: a list of them scrolls as plain rows
+          transform: offset === 0 && !dragging ? undefined : `translateX(${offset}px)`,
+          transition: dragging ? undefined : 'transform 180ms ease-out',
           cursor: 'pointer',
         }}
         onPointerDown={(e) => {
