@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { h, sp, w } from '../../../../../common/screen/screen_util';
+import { classSheet } from '../../../../../common/theme/class_sheet';
 import { css, lightColorC4, lineGray2 } from '../../../../../common/theme/colors';
 import { style } from '../../../../../common/theme/style';
 import { QhDateFormat } from '../../../../../common/tool/time';
@@ -14,13 +15,83 @@ import { SwipeCell } from './swipe_cell';
 
 const UNREAD_RED = 0xfff44336;
 
+/** The rows' look: classes of one sheet, so a row scrolled in sets no style of its own. */
+const rowClasses = classSheet('qh-msg-row', () => ({
+  body: { display: 'flex', alignItems: 'center', padding: `${h(13)}px ${w(15)}px` },
+  avatar: { position: 'relative', width: w(42), height: w(42), flexShrink: 0 },
+  img: { display: 'block', flexShrink: 0 },
+  pill: {
+    position: 'absolute',
+    top: -h(4),
+    right: -w(6),
+    height: h(17),
+    minWidth: h(17),
+    boxSizing: 'border-box',
+    padding: `0 ${w(4)}px`,
+    borderRadius: h(8.5),
+    background: css(UNREAD_RED),
+    color: '#fff',
+    fontSize: sp(11),
+    lineHeight: `${h(17)}px`,
+    textAlign: 'center',
+    whiteSpace: 'nowrap',
+  },
+  dot: {
+    position: 'absolute',
+    top: -h(2),
+    right: -w(2),
+    width: w(10),
+    height: w(10),
+    borderRadius: '50%',
+    background: css(UNREAD_RED),
+  },
+  auth: { position: 'absolute', right: 0, bottom: 0, width: w(13), height: w(13) },
+  gap: { width: w(12), flexShrink: 0 },
+  text: { flex: 1, minWidth: 0 },
+  line: { display: 'flex', alignItems: 'center' },
+  second: { display: 'flex', alignItems: 'center', marginTop: h(5) },
+  name: {
+    ...style.blackTextBoldStyle_14,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    minWidth: 0,
+  },
+  official: { marginLeft: w(4), flexShrink: 0 },
+  fill: { flex: 1 },
+  time: { ...style.lightTextStyleC4_11, flexShrink: 0, marginLeft: w(8) },
+  preview: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: sp(13),
+    color: css(lightColorC4),
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  muted: { marginLeft: w(6), flexShrink: 0 },
+  divider: { height: 1, background: css(lineGray2), marginLeft: w(15) },
+  delete: {
+    width: '100%',
+    border: 0,
+    padding: 0,
+    background: css(UNREAD_RED),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
+}));
+
 const picture = (path: string, width: number, height: number, testId?: string) => (
   <img
     data-testid={testId}
+    className={rowClasses().img}
     src={assetUrl(path)}
     alt=""
     draggable={false}
-    style={{ width, height, display: 'block', flexShrink: 0 }}
+    width={width}
+    height={height}
   />
 );
 
@@ -39,8 +110,9 @@ export function rowTime(updateTime: string | null): string {
 function Avatar({ item }: { item: SessionFriend }): ReactNode {
   const size = w(42);
   const marker = unreadMarker(item.unreadCount ?? 0, item.disturb);
+  const c = rowClasses();
   return (
-    <div style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
+    <div className={c.avatar}>
       {item.userId === SYSTEM_MSG_PEER ? (
         picture('assets/images/msg_logo.png', size, size, 'msg-row-logo')
       ) : item.userId === MSG_ASSISTANT_PEER ? (
@@ -51,40 +123,11 @@ function Avatar({ item }: { item: SessionFriend }): ReactNode {
         picture('assets/images/user_placeholder.png', size, size, 'msg-row-placeholder')
       )}
       {marker === 'pill' ? (
-        <span
-          data-testid="msg-row-unread"
-          style={{
-            position: 'absolute',
-            top: -h(4),
-            right: -w(6),
-            height: h(17),
-            minWidth: h(17),
-            boxSizing: 'border-box',
-            padding: `0 ${w(4)}px`,
-            borderRadius: h(8.5),
-            background: css(UNREAD_RED),
-            color: '#fff',
-            fontSize: sp(11),
-            lineHeight: `${h(17)}px`,
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <span data-testid="msg-row-unread" className={c.pill}>
           {item.unreadCount}
         </span>
       ) : marker === 'dot' ? (
-        <span
-          data-testid="msg-row-dot"
-          style={{
-            position: 'absolute',
-            top: -h(2),
-            right: -w(2),
-            width: w(10),
-            height: w(10),
-            borderRadius: '50%',
-            background: css(UNREAD_RED),
-          }}
-        />
+        <span data-testid="msg-row-dot" className={c.dot} />
       ) : null}
       {item.isAuthentication === 1 ? (
         <img
@@ -92,7 +135,7 @@ function Avatar({ item }: { item: SessionFriend }): ReactNode {
           src={assetUrl('assets/images/real_name_auth.png')}
           alt=""
           draggable={false}
-          style={{ position: 'absolute', right: 0, bottom: 0, width: w(13), height: w(13) }}
+          className={c.auth}
         />
       ) : null}
     </div>
@@ -111,9 +154,16 @@ export function openConversation(item: SessionFriend, dispatch: Dispatch): void 
 }
 
 /** One conversation: avatar with its marks, name and time, the preview and the muted mark; a drag left deletes. */
-export function MessageItem({ item, dispatch }: { item: SessionFriend; dispatch: Dispatch }): ReactNode {
+export const MessageItem = memo(function MessageItem({
+  item,
+  dispatch,
+}: {
+  item: SessionFriend;
+  dispatch: Dispatch;
+}): ReactNode {
   const official = item.userId === SYSTEM_MSG_PEER || item.userId === MSG_ASSISTANT_PEER;
   const time = rowTime(item.updateTime);
+  const c = rowClasses();
   return (
     <SwipeCell
       testId="msg-row"
@@ -125,80 +175,48 @@ export function MessageItem({ item, dispatch }: { item: SessionFriend; dispatch:
           data-testid="msg-row-delete"
           aria-label="删除"
           onClick={() => dispatch(MsgActionCreator.delSession(item))}
-          style={{
-            width: '100%',
-            border: 0,
-            padding: 0,
-            background: css(UNREAD_RED),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
+          className={c.delete}
         >
           {picture('assets/images/msg_del.png', w(22), w(22))}
         </button>
       }
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(13)}px ${w(15)}px` }}>
+      <div className={c.body}>
         <Avatar item={item} />
-        <div style={{ width: w(12), flexShrink: 0 }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span
-              data-testid="msg-row-name"
-              style={{
-                ...style.blackTextBoldStyle_14,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                minWidth: 0,
-              }}
-            >
+        <div className={c.gap} />
+        <div className={c.text}>
+          <div className={c.line}>
+            <span data-testid="msg-row-name" className={c.name}>
               {item.name ?? ''}
             </span>
             {official ? (
-              <span style={{ marginLeft: w(4), flexShrink: 0 }}>
+              <span className={c.official}>
                 {picture('assets/images/official_icon.png', w(30), w(14), 'msg-row-official')}
               </span>
             ) : null}
-            <span style={{ flex: 1 }} />
+            <span className={c.fill} />
             {time ? (
-              <span
-                data-testid="msg-row-time"
-                style={{ ...style.lightTextStyleC4_11, flexShrink: 0, marginLeft: w(8) }}
-              >
+              <span data-testid="msg-row-time" className={c.time}>
                 {time}
               </span>
             ) : null}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: h(5) }}>
-            <span
-              data-testid="msg-row-preview"
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: sp(13),
-                color: css(lightColorC4),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+          <div className={c.second}>
+            <span data-testid="msg-row-preview" className={c.preview}>
               {item.lastMsg ?? ''}
             </span>
             {item.disturb === 2 ? (
-              <span style={{ marginLeft: w(6), flexShrink: 0 }}>
+              <span className={c.muted}>
                 {picture('assets/images/msg_no_disturb.png', w(14), w(14), 'msg-row-muted')}
               </span>
             ) : null}
           </div>
         </div>
       </div>
-      <div style={{ height: 1, background: css(lineGray2), marginLeft: w(15) }} />
+      <div className={c.divider} />
     </SwipeCell>
   );
-}
+});
 
 function view({ state, dispatch }: ItemViewProps<MessageItemState>): ReactNode {
   return <MessageItem item={state} dispatch={dispatch} />;
