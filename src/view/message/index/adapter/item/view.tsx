@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { h, sp, w } from '../../../../../common/screen/screen_util';
 import { classSheet } from '../../../../../common/theme/class_sheet';
 import { css, lightColorC4, lineGray2 } from '../../../../../common/theme/colors';
@@ -154,13 +154,7 @@ export function openConversation(item: SessionFriend, dispatch: Dispatch): void 
 }
 
 /** One conversation: avatar with its marks, name and time, the preview and the muted mark; a drag left deletes. */
-export const MessageItem = memo(function MessageItem({
-  item,
-  dispatch,
-}: {
-  item: SessionFriend;
-  dispatch: Dispatch;
-}): ReactNode {
+export function MessageItem({ item, dispatch }: { item: SessionFriend; dispatch: Dispatch }): ReactNode {
   const official = item.userId === SYSTEM_MSG_PEER || item.userId === MSG_ASSISTANT_PEER;
   const time = rowTime(item.updateTime);
   const c = rowClasses();
@@ -216,7 +210,7 @@ export const MessageItem = memo(function MessageItem({
       <div className={c.divider} />
     </SwipeCell>
   );
-});
+}
 
 function view({ state, dispatch }: ItemViewProps<MessageItemState>): ReactNode {
   return <MessageItem item={state} dispatch={dispatch} />;
