@@ -106,3 +106,23 @@ test('after login the tab frame holds its five tab pages before any tab is tappe
   await expect(slots.nth(3).locator('[data-route="msg"]')).toBeInViewport();
   await expect(slots.nth(1).locator('[data-route="toHireIndex"]')).not.toBeInViewport();
 });
+
+test('a page under another is left out of the rendering while covered, and is drawn again on its return', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="welcome"]')).toBeVisible();
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  const rendering = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.qh-route')].map((r) => getComputedStyle(r).contentVisibility),
+    );
+  await page.evaluate(() => void (window as any).__qh.navigator.pushNamed('htmlView', { title: '用户协议', type: 1 }));
+  await expect(page.locator('[data-route="htmlView"]').getByText('用户协议', { exact: true })).toBeVisible();
+  // the welcome page and its consent dialog lie under the agreement
+  expect(await rendering()).toEqual(['hidden', 'hidden', 'visible']);
+  await page.evaluate(() => (window as any).__qh.navigator.pop());
+  await expect(page.locator('[data-route="htmlView"]')).toHaveCount(0);
+  expect(await rendering()).toEqual(['visible', 'visible']);
+  await expect(page.getByText('温馨提示')).toBeVisible();
+});

@@ -21,13 +21,13 @@ test('opens at 375×812 on the first page and opens a pushed route by name', asy
   await expect(page.getByText('温馨提示')).toBeVisible();
 
   await page.evaluate(() => {
-    void (window as any).__qh.navigator.pushNamed('feedback', { from: 'e2e' });
+    void (window as any).__qh.navigator.pushNamed('reportResult', { from: 'e2e' });
   });
-  await expect(page.locator('[data-route="feedback"]')).toBeVisible();
-  await expect(page.locator('[data-route="feedback"] [data-testid="placeholder-args"]')).toContainText('e2e');
+  await expect(page.locator('[data-route="reportResult"]')).toBeVisible();
+  await expect(page.locator('[data-route="reportResult"] [data-testid="placeholder-args"]')).toContainText('e2e');
 
   // the browser's back gesture pops the top page; the one beneath kept its place
   await page.goBack();
-  await expect(page.locator('[data-route="feedback"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="reportResult"]')).toHaveCount(0);
   await expect(page.locator('[data-route="welcome"]')).toBeVisible();
 });

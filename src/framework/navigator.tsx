@@ -423,6 +423,9 @@ export function NavigatorView({ navigator = navigatorKey.currentState }: { navig
                 // each route stacks on its own: what a page raises (a bar with a shadow) stays under the routes above it
                 isolation: 'isolate',
                 visibility: hidden ? 'hidden' : 'visible',
+                // a page under another is neither styled, laid out nor painted while it is covered (what it
+                // animates, a banner say, costs the page shown nothing); it keeps its layout for its return
+                contentVisibility: hidden ? 'hidden' : undefined,
                 background: e.popup ? (e.options.barrierColor ?? 'transparent') : '#FFFFFF',
                 overflow: 'hidden',
               }}
