@@ -5,7 +5,8 @@ import { type ReactNode, useRef, useState } from 'react';
  * lists' virtual scroller keeps the vertical drags). A drag that moves more
  * sideways than down takes the row with it; released past half the action's
  * width it stays open, else it closes. A tap on an open row closes it; the
- * row's own tap is not run after a drag.
+ * row's own tap is not run after a drag. A closed row is the row alone: the
+ * action is built while the row is moved, open or sliding back.
  */
 export function SwipeCell({
   action,
@@ -21,27 +22,39 @@ export function SwipeCell({
   children: ReactNode;
   testId?: string;
 }): ReactNode {
-  const [offset, setOffset] = useState(0);
+  const [offset, setOffsetState] = useState(0);
+  // the offset of the last move, for the events that come before the next drawing
+  const at = useRef(0);
+  const setOffset = (to: number) => {
+    at.current = to;
+    setOffsetState(to);
+  };
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ x: number; y: number; base: number; sideways: boolean | null; moved: boolean } | null>(null);
+  /** the row slides back over its action: the action stays until the slide ends */
+  const [closing, setClosing] = useState(false);
+  const drag = useRef<{ x: number; y: number; base: number; sideways: boolean | null } | null>(null);
   const suppressTap = useRef(false);
+
+  const settle = (to: number) => {
+    if (to === 0 && at.current !== 0) setClosing(true);
+    setOffset(to);
+  };
 
   const end = () => {
     const d = drag.current;
     drag.current = null;
     setDragging(false);
     if (!d?.sideways) return;
-    setOffset((o) => (o < -actionWidth / 2 ? -actionWidth : 0));
+    settle(at.current < -actionWidth / 2 ? -actionWidth : 0);
   };
 
   return (
     <div data-testid={testId} style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
-      <div
-        style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: actionWidth, display: 'flex' }}
-        aria-hidden={offset === 0}
-      >
-        {action}
-      </div>
+      {offset !== 0 || dragging || closing ? (
+        <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: actionWidth, display: 'flex' }}>
+          {action}
+        </div>
+      ) : null}
       <div
         data-swipe-offset={offset}
         style={{
@@ -52,9 +65,10 @@ export function SwipeCell({
           transition: dragging ? undefined : 'transform 180ms ease-out',
           cursor: 'pointer',
         }}
+        onTransitionEnd={() => setClosing(false)}
         onPointerDown={(e) => {
           if (e.button !== 0) return;
-          drag.current = { x: e.clientX, y: e.clientY, base: offset, sideways: null, moved: false };
+          drag.current = { x: e.clientX, y: e.clientY, base: at.current, sideways: null };
           suppressTap.current = false;
         }}
         onPointerMove={(e) => {
@@ -72,7 +86,6 @@ export function SwipeCell({
             (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
             setDragging(true);
           }
-          d.moved = true;
           suppressTap.current = true;
           setOffset(Math.max(-actionWidth, Math.min(0, d.base + dx)));
         }}
@@ -83,8 +96,8 @@ export function SwipeCell({
             suppressTap.current = false;
             return;
           }
-          if (offset !== 0) {
-            setOffset(0);
+          if (at.current !== 0) {
+            settle(0);
             return;
           }
           onTap();
