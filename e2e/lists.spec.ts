@@ -191,3 +191,20 @@ test('tabs over pages: a tap turns to its page, a finger swipe turns the page an
   await expect(selected()).toHaveText('已屏蔽');
   await expect(page.getByTestId('page-已屏蔽')).toBeInViewport();
 });
+
+test('a banner under another page keeps its slide, and turns again once the page over it is closed', async ({
+  page,
+}) => {
+  await openGallery(page, 'lists-banner');
+  const banner = page.getByTestId('banner');
+  await expect(banner).toHaveAttribute('data-selected', '1', { timeout: 4000 });
+  // a page over the gallery's scene
+  await page.evaluate(() => void (window as any).__qh.navigator.pushNode('上面的页面'));
+  await expect(page.getByText('上面的页面')).toBeVisible();
+  const under = await banner.getAttribute('data-selected');
+  // more than one turn's delay
+  await page.waitForTimeout(4500);
+  expect(await banner.getAttribute('data-selected')).toBe(under);
+  await page.evaluate(() => (window as any).__qh.navigator.pop());
+  await expect(banner).not.toHaveAttribute('data-selected', under ?? '', { timeout: 5000 });
+});
