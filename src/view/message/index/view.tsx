@@ -1,41 +1,12 @@
 import type { ReactNode } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
 import { boldWhiteColor, css } from '../../../common/theme/colors';
-import { AdvertisingTool } from '../../../common/tool/advertising_tool';
+import { AdCarousel } from '../../../common/widget/ad_carousel';
 import { getTitle, getTitleSearch } from '../../../common/widget/app_bar';
-import { BannerCarousel } from '../../../common/widget/carousel';
-import { photoPlaceholder } from '../../../common/widget/image_callbacks';
 import { InkWell } from '../../../common/widget/ink_well';
-import { NetworkImage } from '../../../common/widget/network_image';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import { navigatorKey, type ViewProps } from '../../../framework';
-import type { CoAdOutVos } from '../../../model/advertising';
 import type { MsgState } from './state';
-
-function Banner({ rows }: { rows: readonly CoAdOutVos[] }): ReactNode {
-  return (
-    <BannerCarousel
-      testId="msg-banner"
-      height={h(75)}
-      slides={rows.map((r, i) => (
-        <NetworkImage
-          key={i}
-          url={r.fileId}
-          width="100%"
-          height="100%"
-          fit="cover"
-          style={{ borderRadius: w(5), overflow: 'hidden' }}
-          placeholder={photoPlaceholder}
-          errorWidget={photoPlaceholder}
-        />
-      ))}
-      onTap={(i) => {
-        const r = rows[i];
-        if (r) AdvertisingTool.jumpPage(null, r.orderUrl, r.orderId, r.adTitle, r.url);
-      }}
-    />
-  );
-}
 
 export function buildView({ state, buildAdapter }: ViewProps<MsgState>): ReactNode {
   return (
@@ -60,7 +31,7 @@ export function buildView({ state, buildAdapter }: ViewProps<MsgState>): ReactNo
       </div>
       {state.showAdvertising && state.advertisingList.length > 0 ? (
         <div style={{ flexShrink: 0 }}>
-          <Banner rows={state.advertisingList} />
+          <AdCarousel rows={state.advertisingList} radius={w(5)} testId="msg-banner" />
         </div>
       ) : null}
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -2,18 +2,15 @@ import type { ReactNode } from 'react';
 import { h, ScreenUtil, w } from '../../../common/screen/screen_util';
 import { blueColor43AF, css, lightRedColor56, redColor1, uBackgroundColor } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
-import { AdvertisingTool } from '../../../common/tool/advertising_tool';
+import { AdCarousel } from '../../../common/widget/ad_carousel';
 import { assetUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
-import { BannerCarousel } from '../../../common/widget/carousel';
-import { NetworkAvatar, photoPlaceholder } from '../../../common/widget/image_callbacks';
+import { NetworkAvatar, } from '../../../common/widget/image_callbacks';
 import { InkWell } from '../../../common/widget/ink_well';
-import { NetworkImage } from '../../../common/widget/network_image';
 import { QhWidget, type TextBtn } from '../../../common/widget/radius_widget';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import type { ActionsOf, RouteArgs, RouteName, ViewProps } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
-import type { CoAdOutVos } from '../../../model/advertising';
 import type { BasicInfo } from '../../../model/mine/basic_info';
 import { MineActionCreator, type mineActions } from './action';
 import { inviteUrl } from './effect';
@@ -219,34 +216,6 @@ function Counters({ info }: { info: BasicInfo | null }): ReactNode {
   );
 }
 
-/** An advertisement carousel, 75 units high; nothing for a module without rows. */
-function Ads({ rows, testId, width }: { rows: readonly CoAdOutVos[]; testId: string; width?: number }): ReactNode {
-  if (rows.length === 0) return null;
-  return (
-    <BannerCarousel
-      testId={testId}
-      height={h(75)}
-      style={width === undefined ? undefined : { width }}
-      slides={rows.map((r, i) => (
-        <NetworkImage
-          key={i}
-          url={r.fileId}
-          width="100%"
-          height="100%"
-          fit="cover"
-          style={{ borderRadius: w(8), overflow: 'hidden' }}
-          placeholder={photoPlaceholder}
-          errorWidget={photoPlaceholder}
-        />
-      ))}
-      onTap={(i) => {
-        const r = rows[i];
-        AdvertisingTool.jumpPage(navigatorKey.currentState, r.orderUrl, r.orderId, r.adTitle, r.url);
-      }}
-    />
-  );
-}
-
 const btn = (title: string, icon: string | null, onTap: () => void): TextBtn => ({ title, icon, onTap });
 
 function HireCard(): ReactNode {
@@ -316,7 +285,7 @@ function MineView({ state, dispatch }: Props): ReactNode {
     items.push(
       <div key="ads1" style={side}>
         {gap}
-        <Ads rows={state.advertisingList1} testId="mine-ads-1" />
+        <AdCarousel rows={state.advertisingList1} radius={w(8)} testId="mine-ads-1" />
       </div>,
     );
   items.push(
@@ -329,7 +298,12 @@ function MineView({ state, dispatch }: Props): ReactNode {
     items.push(
       <div key="ads2">
         {gap}
-        <Ads rows={state.advertisingList2} testId="mine-ads-2" width={ScreenUtil.screenWidth} />
+        <AdCarousel
+          rows={state.advertisingList2}
+          radius={w(8)}
+          testId="mine-ads-2"
+          style={{ width: ScreenUtil.screenWidth }}
+        />
       </div>,
     );
   items.push(

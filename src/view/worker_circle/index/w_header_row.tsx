@@ -2,12 +2,9 @@ import type { MouseEvent, ReactNode } from 'react';
 import { h, ScreenUtil, w } from '../../../common/screen/screen_util';
 import { css, uBackgroundColor } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
-import { AdvertisingTool } from '../../../common/tool/advertising_tool';
+import { AdCarousel } from '../../../common/widget/ad_carousel';
 import { assetUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
-import { BannerCarousel } from '../../../common/widget/carousel';
-import { photoPlaceholder } from '../../../common/widget/image_callbacks';
-import { NetworkImage } from '../../../common/widget/network_image';
 import { QhWidget } from '../../../common/widget/radius_widget';
 import type { Dispatch } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
@@ -105,31 +102,11 @@ function Recommendations({
 }
 
 /** A carousel of an advertising module; nothing for a module without entries. */
-function AdCarousel({ rows, side, testId }: { rows: readonly CoAdOutVos[]; side: number; testId: string }): ReactNode {
+function AdModule({ rows, side, testId }: { rows: readonly CoAdOutVos[]; side: number; testId: string }): ReactNode {
   if (rows.length === 0) return null;
   return (
     <div data-testid={testId} style={{ background: '#fff', padding: `0 ${side}px`, height: h(75) }}>
-      <BannerCarousel
-        height={h(75)}
-        dotSize={w(6)}
-        dotOffset={w(10)}
-        slides={rows.map((r, i) => (
-          <NetworkImage
-            key={i}
-            url={r.fileId}
-            width="100%"
-            height="100%"
-            fit="cover"
-            placeholder={photoPlaceholder}
-            errorWidget={photoPlaceholder}
-            style={{ borderRadius: 3, overflow: 'hidden' }}
-          />
-        ))}
-        onTap={(i) => {
-          const r = rows[i];
-          if (r) AdvertisingTool.jumpPage(nav(), r.orderUrl, r.orderId, r.adTitle, r.url);
-        }}
-      />
+      <AdCarousel rows={rows} radius={3} dotOffset={w(10)} />
     </div>
   );
 }
@@ -191,7 +168,7 @@ export function WorkCircleHeader({ state, dispatch }: { state: HeaderState; disp
       {state.recommendDataList ? (
         <Recommendations list={state.recommendDataList} state={state} dispatch={dispatch} />
       ) : null}
-      {state.isShowAdvertising1 ? <AdCarousel rows={state.advertisingList1} side={w(12)} testId="circle-ad-1" /> : null}
+      {state.isShowAdvertising1 ? <AdModule rows={state.advertisingList1} side={w(12)} testId="circle-ad-1" /> : null}
       <div
         data-testid="circle-topics"
         style={{ background: '#fff', height: h(105), boxSizing: 'border-box', paddingTop: h(20) }}
@@ -201,7 +178,7 @@ export function WorkCircleHeader({ state, dispatch }: { state: HeaderState; disp
         </div>
       </div>
       <div style={{ height: h(7.5), background: css(uBackgroundColor) }} />
-      {state.isShowAdvertising2 ? <AdCarousel rows={state.advertisingList2} side={w(15)} testId="circle-ad-2" /> : null}
+      {state.isShowAdvertising2 ? <AdModule rows={state.advertisingList2} side={w(15)} testId="circle-ad-2" /> : null}
     </div>
   );
 }
