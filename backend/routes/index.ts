@@ -5,12 +5,14 @@ import { appUpdateModule } from './app_update';
 import { authModule } from './auth';
 import { badgeModule } from './badge';
 import { cityModule } from './city';
+import { commentsModule } from './comments';
 import { contactModule } from './contact';
 import { demoMediaModule } from './demo_media';
 import { detailsModule } from './details';
 import { dictionaryModule } from './dictionary';
 import { employModule } from './employ';
 import { fileModule } from './file';
+import { homePageModule } from './home_page';
 import { homeTabsModule } from './home_tabs';
 import { listingsModule } from './listings';
 import { msgModule } from './msg';
@@ -28,6 +30,7 @@ import { speechModule } from './speech';
 import { systemModule } from './system';
 import { telephoneModule } from './telephone';
 import { topSearchesModule } from './top_searches';
+import { topicsModule } from './topics';
 import { vendorStandInsModule } from './vendor_standins';
 import { walletModule } from './wallet';
 import { workCardModule } from './work_card';
@@ -60,6 +63,9 @@ export const modules: BackendModule[] = [
   realNameModule,
   walletModule,
   socialModule,
+  commentsModule,
+  homePageModule,
+  topicsModule,
   pointsModule,
   badgeModule,
   problemsModule,

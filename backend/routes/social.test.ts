@@ -136,7 +136,7 @@ describe('recommendations and topics', () => {
 
   it('pages the topics for a guest', async () => {
     const r = await call('GET', '/api/social/topic/web/topics?pageNum=1&pageSize=10', null);
-    expect(r.data.total).toBe(5);
+    expect(r.data.total).toBe(25);
     expect(r.data.rows[0]).toMatchObject({ id: 1, name: '工地日常' });
   });
 });

@@ -15,15 +15,48 @@ interface TopicBase {
   id: number;
   code: string;
   name: string;
-  description: string;
+  /** null: a topic without a description */
+  description: string | null;
+  /** the number of participants' avatars (2 when absent) */
+  avatars?: number;
+  /** a topic without a picture or without an icon */
+  noImage?: true;
+  noIcon?: true;
 }
 
 const topicBases: TopicBase[] = [
-  { id: 1, code: 'GDRC', name: '工地日常', description: '晒晒你的工地生活，苦中作乐也是一种本事。' },
+  { id: 1, code: 'GDRC', name: '工地日常', description: '晒晒你的工地生活，苦中作乐也是一种本事。', avatars: 6 },
   { id: 2, code: 'SYZS', name: '手艺展示', description: '好手艺自己会说话，把你的得意之作发上来。' },
-  { id: 3, code: 'ZHJY', name: '找活经验', description: '去哪找活、怎么谈价，老师傅们的经验都在这里。' },
-  { id: 4, code: 'AQSG', name: '安全施工', description: '安全帽、安全带、安全绳，平安回家最重要。' },
-  { id: 5, code: 'GZJS', name: '工资结算', description: '签单、对账、结算，聊聊怎么让辛苦钱按时到手。' },
+  { id: 3, code: 'ZHJY', name: '找活经验', description: '去哪找活、怎么谈价，老师傅们的经验都在这里。', avatars: 3 },
+  { id: 4, code: 'AQSG', name: '安全施工', description: '安全帽、安全带、安全绳，平安回家最重要。', avatars: 1 },
+  { id: 5, code: 'GZJS', name: '工资结算', description: '签单、对账、结算，聊聊怎么让辛苦钱按时到手。', avatars: 0 },
+  // topics without posts yet, for the pages of all topics
+  { id: 6, code: 'XSRM', name: '新手入门', description: '刚入行的兄弟看过来，少走弯路从这里开始。', avatars: 0 },
+  {
+    id: 7,
+    code: 'ZXGYJQDFXYJLQHTDGDBSXSZTDYGSHHWMYQLLTL',
+    name: '装修工艺技巧大分享：瓷砖铺贴、防水施工、吊顶龙骨、墙面找平，你的独门绝活都可以在这里和大家聊一聊',
+    description:
+      '不管你是干了二十年的老师傅，还是刚上手的学徒，只要你有一招半式的好方法，都欢迎发上来让大家一起学习、一起讨论、一起进步，让更多工友少返工、多挣钱。',
+  },
+  { id: 8, code: 'WMS', name: '无描述的话题', description: null },
+  { id: 9, code: 'WTP', name: '没有图片的话题', description: '这个话题还没有配图。', noImage: true },
+  { id: 10, code: 'WTB', name: '没有图标的话题', description: '这个话题还没有图标。', noIcon: true },
+  { id: 11, code: 'DGXL', name: '电工心得', description: '布线、配电箱、弱电，电工师傅们的经验交流。' },
+  { id: 12, code: 'MGJY', name: '木工经验', description: '门窗、柜子、地板，木工活的门道都在这儿。' },
+  { id: 13, code: 'WGGS', name: '瓦工故事', description: '砌墙贴砖，一块一块垒出来的日子。' },
+  { id: 14, code: 'YQGS', name: '油漆工说', description: '刮腻子、刷乳胶漆，墙面功夫见真章。' },
+  { id: 15, code: 'SNGH', name: '水暖管道', description: '水管、暖气、地暖，水电暖的那些事。' },
+  { id: 16, code: 'GJGJ', name: '钢筋工家', description: '绑扎、下料、焊接，钢筋工的日常。' },
+  { id: 17, code: 'DXGS', name: '吊车司机', description: '起重吊装，安全第一，技术第二。' },
+  { id: 18, code: 'HJSY', name: '焊接手艺', description: '电焊、气焊、氩弧焊，焊工师傅来交流。' },
+  { id: 19, code: 'JZSS', name: '建筑设计', description: '图纸看不懂？这里有人帮你解答。' },
+  { id: 20, code: 'GDMS', name: '工地美食', description: '工地饭菜哪家强，晒晒你的午饭。' },
+  { id: 21, code: 'FXJL', name: '返乡记录', description: '过年回家的路，记录每一次团圆。' },
+  { id: 22, code: 'ZFXX', name: '租房信息', description: '工地附近租房，互相帮忙找个落脚地。' },
+  { id: 23, code: 'GJTJ', name: '工具推荐', description: '好工具事半功倍，说说你最趁手的家伙。' },
+  { id: 24, code: 'JKBJ', name: '健康保健', description: '腰酸背痛怎么办，干活也要爱惜身体。' },
+  { id: 25, code: 'ZWTS', name: '职业提升', description: '考证、学技术，让自己越干越值钱。' },
 ];
 
 interface PostBase {
@@ -403,9 +436,9 @@ export const seedTopics: Topic[] = topicBases.map((t) => ({
   code: t.code,
   name: t.name,
   description: t.description,
-  image: `/demo/topic/${t.id}.jpg`,
-  iconImage: `/demo/topic/${t.id}-icon.png`,
-  images: [`/demo/topic/${t.id}-a.jpg`, `/demo/topic/${t.id}-b.jpg`],
+  image: t.noImage ? null : `/demo/topic/${t.id}.jpg`,
+  iconImage: t.noIcon ? null : `/demo/topic/${t.id}-icon.png`,
+  images: Array.from({ length: t.avatars ?? 2 }, (_, i) => `/demo/avatar/${10001 + i}.png`),
   publisher: 10001,
 }));
 

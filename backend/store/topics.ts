@@ -6,9 +6,9 @@ export interface Topic {
   id: number;
   code: string;
   name: string;
-  description: string;
-  image: string;
-  iconImage: string;
+  description: string | null;
+  image: string | null;
+  iconImage: string | null;
   images: string[];
   /** the user who set it up */
   publisher: number;
