@@ -6,11 +6,10 @@ import { Toast } from '../../../common/toast/toast';
 import { assetUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { NetworkImage } from '../../../common/widget/network_image';
-import { getInputOutLine, QhTextField } from '../../../common/widget/textfield_line';
 import type { ActionsOf, ViewProps } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
 import { LoginAppBar } from '../../login/login_common';
-import { PhotoTiles } from '../feedback/photos';
+import { TextAndPhotos } from '../feedback/photos';
 import { CancelAccountActionCreator, type cancelAccountActions } from './action';
 import type { CancelAccountState } from './state';
 
@@ -49,23 +48,14 @@ function ReasonForm({ state, dispatch }: Props) {
         <span style={{ ...style.blackTextBoldStyle_15, ...red }}>*</span>
         <span style={style.blackTextStyle_15}>注销账号原因：</span>
       </div>
-      <QhTextField
-        decoration={getInputOutLine('请输入注销原因....')}
+      <TextAndPhotos
+        hint="请输入注销原因...."
+        label="注销账号原因"
         controller={state.reasonController}
-        multiline
-        rows={7}
-        maxLength={500}
-        ariaLabel="注销账号原因"
-        textStyle={style.blackTextStyle_14}
-        style={{ width: '100%' }}
+        photos={state.imgList}
+        onRemove={(i) => dispatch(CancelAccountActionCreator.removeImg(i))}
+        onAdd={() => dispatch(CancelAccountActionCreator.addImg())}
       />
-      <div style={{ marginTop: h(12) }}>
-        <PhotoTiles
-          photos={state.imgList}
-          onRemove={(i) => dispatch(CancelAccountActionCreator.removeImg(i))}
-          onAdd={() => dispatch(CancelAccountActionCreator.addImg())}
-        />
-      </div>
     </div>
   );
 }

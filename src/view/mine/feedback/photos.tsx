@@ -8,9 +8,12 @@ import type { JsonObject } from '../../../common/net/json';
 import type { PickedMedia } from '../../../common/platform/media_picker';
 import { h, w } from '../../../common/screen/screen_util';
 import { css, lineGray2 } from '../../../common/theme/colors';
+import { style } from '../../../common/theme/style';
 import { Toast } from '../../../common/toast/toast';
 import { uploadPhotos } from '../../../common/tool/oss_upload';
 import { assetUrl } from '../../../common/widget/assets';
+import type { TextEditingController } from '../../../common/widget/text_editing_controller';
+import { getInputOutLine, QhTextField } from '../../../common/widget/textfield_line';
 
 /** the most photos a submission carries */
 export const MAX_PHOTOS = 4;
@@ -54,6 +57,45 @@ function tileImage(src: string, alt: string): ReactNode {
       draggable={false}
       style={{ width: w(61), height: w(61), objectFit: 'cover', display: 'block', boxSizing: 'border-box' }}
     />
+  );
+}
+
+/**
+ * A submission's body: a text of up to 500 characters on seven lines, its
+ * hint inside the outline, and the photo tiles under it.
+ */
+export function TextAndPhotos({
+  hint,
+  label,
+  controller,
+  photos,
+  onRemove,
+  onAdd,
+}: {
+  hint: string;
+  /** the field's accessible name */
+  label: string;
+  controller: TextEditingController;
+  photos: readonly PickedMedia[];
+  onRemove: (index: number) => void;
+  onAdd: () => void;
+}) {
+  return (
+    <>
+      <QhTextField
+        decoration={getInputOutLine(hint)}
+        controller={controller}
+        multiline
+        rows={7}
+        maxLength={500}
+        ariaLabel={label}
+        textStyle={style.blackTextStyle_14}
+        style={{ width: '100%' }}
+      />
+      <div style={{ marginTop: h(12) }}>
+        <PhotoTiles photos={photos} onRemove={onRemove} onAdd={onAdd} />
+      </div>
+    </>
   );
 }
 

@@ -4,11 +4,10 @@ import { boldWhiteColor, css, redColor1 } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
 import { assetUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
-import { getInputOutLine, QhTextField } from '../../../common/widget/textfield_line';
 import type { ActionsOf, ViewProps } from '../../../framework';
 import { pageAppBar } from '../page_app_bar';
 import { FeedbackActionCreator, type feedbackActions } from './action';
-import { PhotoTiles } from './photos';
+import { TextAndPhotos } from './photos';
 import type { FeedbackState } from './state';
 
 type Props = ViewProps<FeedbackState, ActionsOf<typeof feedbackActions>>;
@@ -65,23 +64,14 @@ export function buildView({ state, dispatch }: Props): ReactNode {
           ))}
         </div>
         <Label caption=" 反馈内容：" />
-        <QhTextField
-          decoration={getInputOutLine('请输入....')}
+        <TextAndPhotos
+          hint="请输入...."
+          label="反馈内容"
           controller={state.contentController}
-          multiline
-          rows={7}
-          maxLength={500}
-          ariaLabel="反馈内容"
-          textStyle={style.blackTextStyle_14}
-          style={{ width: '100%' }}
+          photos={state.photoList}
+          onRemove={(i) => dispatch(FeedbackActionCreator.removeImg(i))}
+          onAdd={() => dispatch(FeedbackActionCreator.addImg())}
         />
-        <div style={{ marginTop: h(12) }}>
-          <PhotoTiles
-            photos={state.photoList}
-            onRemove={(i) => dispatch(FeedbackActionCreator.removeImg(i))}
-            onAdd={() => dispatch(FeedbackActionCreator.addImg())}
-          />
-        </div>
       </div>
       <div
         style={{ position: 'absolute', left: 0, right: 0, bottom: h(35), display: 'flex', justifyContent: 'center' }}
