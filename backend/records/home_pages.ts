@@ -6,13 +6,14 @@ import { homePageCard } from './work_cards';
 /**
  * A personal home page, as GET /recruit/personInfo/homePageInfo/{id}
  * answers it: the owner's information, counts from the follows, the work
- * card (or null) and whether the caller follows the owner (`isfollow`).
+ * card (no `expectJobVO` key for a user without one) and whether the
+ * caller follows the owner (`isfollow`).
  * Identity-card numbers are sent masked.
  */
 export function homePage(stores: Stores, a: Account, caller: Caller): Wire {
   const counts = stores.follows.counts(a.userId);
   const card = stores.workCards.ofUser(a.userId);
-  return {
+  const page: Wire = {
     area: a.birthPlace?.area ?? null,
     birthAddress: a.birthAddress,
     birthday: a.birthday,
@@ -22,7 +23,6 @@ export function homePage(stores: Stores, a: Account, caller: Caller): Wire {
     currentArea: a.home?.area ?? null,
     currentCity: a.home?.city ?? null,
     currentProvince: a.home?.province ?? null,
-    expectJobVO: card ? homePageCard(stores, card) : null,
     fansNum: counts.fans,
     focusNum: counts.focus,
     gender: a.gender,
@@ -43,4 +43,6 @@ export function homePage(stores: Stores, a: Account, caller: Caller): Wire {
     userId: a.userId,
     isfollow: stores.follows.isFollowing(caller, a.userId),
   };
+  if (card) page.expectJobVO = homePageCard(stores, card);
+  return page;
 }

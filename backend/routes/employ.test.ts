@@ -78,7 +78,7 @@ describe('GET /recruitWorkers/list: the caller’s own notices', () => {
     'pageNum=1&pageSize=10&recruitStatus=4',
     'pageNum=1&pageSize=10&recruitStatus=0',
     'pageNum=1&pageSize=10&recruitStatus=1&recruitStatus=2',
-    'pageNum=1&pageSize=10&userId=10001',
+    'pageNum=1&pageSize=10&userId=abc',
   ])('refuses %s with a Chinese message', async (q) => {
     const r = await get(`${LIST}?${q}`, await token(DEMO_EMPLOYER));
     expect(r.code).not.toBe(200);

@@ -1,6 +1,6 @@
 import type { BackendModule } from '../context';
 import { fail, ok, send } from '../envelope';
-import { guard, type Query, queryPaging, readPaging, refuse, single, wholeOf } from '../input';
+import { guard, type Query, queryPaging, readId, readPaging, refuse, single, wholeOf } from '../input';
 import { collectedNoticeRow, noticeCondition, ownNoticeRow } from '../records/employ';
 import { collectedWorkCardRow } from '../records/work_cards';
 import { hiringCounts } from '../seed/hiring_counts';
@@ -77,11 +77,17 @@ export const employModule: BackendModule = {
         const paging = queryPaging(q);
         const statusText = single(q, 'recruitStatus');
         if (statusText !== undefined && (statusText === null || !/^[123]$/.test(statusText))) refuse('招工状态不正确');
-        // another user's notices (a personal page) are not listed here
-        const other = single(q, 'userId');
-        if (other !== undefined && other !== String(uid)) refuse('只能查看自己的招工信息');
+        // another user's notices (a personal page): their open ones only
+        const otherText = single(q, 'userId', true);
+        const other = otherText === undefined ? uid : readId(otherText, '用户参数不正确', 'text');
         const status = statusText === undefined ? undefined : (Number(statusText) as RecruitStatus);
-        const page = pageOf(stores.hiringNotices.ofUser(uid, status), paging.pageNum, paging.pageSize);
+        const notices =
+          other === uid ? stores.hiringNotices.ofUser(uid, status) : stores.hiringNotices.ofUser(other, 1);
+        const page = pageOf(
+          status === undefined || status === 1 || other === uid ? notices : [],
+          paging.pageNum,
+          paging.pageSize,
+        );
         return send(reply, ok({ total: page.total, rows: page.rows.map((n) => ownNoticeRow(stores, n)) }, '查询成功'));
       });
     });

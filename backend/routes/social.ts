@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendModule, Ctx } from '../context';
-import { fail, ok, send } from '../envelope';
+import { type Envelope, fail, ok, send } from '../envelope';
 import { guard, type Query, queryPaging, readId, refuse, single } from '../input';
 import type { Caller } from '../records/people';
 import { recommendRow } from '../records/people';
@@ -82,6 +82,29 @@ function untellLike(ctx: Ctx, from: number, postId: number): void {
   );
 }
 
+/** Likes a comment or reply, or takes the like back; a like tells the comment's writer. */
+function likeComment(ctx: Ctx, uid: number, businessId: string | null | undefined): Envelope {
+  const id = readId(businessId, '评论参数不正确', 'text');
+  const c = ctx.stores.circle.comments.get(id);
+  if (!c || c.isDeleted) refuse('评论已不存在');
+  const liked = !ctx.stores.likes.isLiked(uid, 'comment', id);
+  ctx.stores.likes.set(uid, 'comment', id, liked);
+  const news = (i: Interaction) => i.opsType === 'FABULOUS' && i.fromUserId === uid && i.commentId === id && !i.isRead;
+  if (liked && c.userId !== uid) {
+    ctx.stores.circle.interactions.insert({
+      opsType: 'FABULOUS',
+      fromUserId: uid,
+      toUserId: c.userId,
+      postId: c.postId,
+      commentId: id,
+      time: timeText(),
+      isRead: false,
+      isDeleted: false,
+    });
+  } else if (!liked) ctx.stores.circle.interactions.deleteWhere(news);
+  return ok(null, liked ? '点赞成功' : '取消点赞成功');
+}
+
 const opsTypes: readonly Interaction['opsType'][] = ['COMMENT', 'FABULOUS'];
 
 export const socialModule: BackendModule = {
@@ -92,7 +115,14 @@ export const socialModule: BackendModule = {
       guard(reply, () => {
         const caller: Caller = ctx.auth.userOf(req);
         const subjectId = optionalId(req.query, 'subjectId', '话题参数不正确');
-        const posts = ctx.stores.circle.posts.feed(subjectId);
+        // one user's posts (a personal page): the author also sees their own blocked ones, with the reason
+        const authorId = optionalId(req.query, 'userId', '用户参数不正确');
+        const posts =
+          authorId === undefined
+            ? ctx.stores.circle.posts.feed(subjectId)
+            : ctx.stores.circle.posts
+                .visible()
+                .filter((p) => p.authorId === authorId && (p.shield === null || p.authorId === caller));
         return send(
           reply,
           ok(
@@ -122,7 +152,9 @@ export const socialModule: BackendModule = {
       const uid = ctx.auth.require(req, reply);
       if (uid === null) return reply;
       return guard(reply, () => {
-        if (single(req.query, 'fabulousType') !== 'WORKER_CIRCLE') refuse('点赞类型不正确');
+        const type = single(req.query, 'fabulousType');
+        if (type === 'COMMENT') return send(reply, likeComment(ctx, uid, single(req.query, 'businessId')));
+        if (type !== 'WORKER_CIRCLE') refuse('点赞类型不正确');
         const id = readId(single(req.query, 'businessId'), '动态参数不正确', 'text');
         const post = ctx.stores.circle.posts.get(id);
         if (!post || post.isDeleted) refuse('动态不存在');
