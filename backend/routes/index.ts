@@ -17,6 +17,7 @@ import { homeTabsModule } from './home_tabs';
 import { listingsModule } from './listings';
 import { msgModule } from './msg';
 import { noticesModule } from './notices';
+import { peopleSearchModule } from './people_search';
 import { personModule } from './person';
 import { pointsModule } from './points';
 import { problemsModule } from './problems';
@@ -72,4 +73,5 @@ export const modules: BackendModule[] = [
   msgModule,
   settingsModule,
   accountModule,
+  peopleSearchModule,
 ];
