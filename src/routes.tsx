@@ -129,6 +129,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   releaseToHire: () => import('./view/mine/release_to_hire/page').then((m) => m.ReleaseToHirePage),
   selectMap: () => import('./view/mine/map/page').then((m) => m.SelectMapPage),
   workCard: () => import('./view/mine/work_card/page').then((m) => m.WorkCardPage),
+  personalPage: () => import('./view/mine/personalPage/page').then((m) => m.PersonalPage),
   personalInfo: () => import('./view/mine/work_card/personal_info/page').then((m) => m.PersonalInfoPage),
   wantJob: () => import('./view/mine/work_card/want_job/page').then((m) => m.WantJobPage),
   employManager: () => import('./view/mine/employ_manager/page').then((m) => m.EmployManagerPage),

@@ -1,0 +1,116 @@
+import { emptyWidget } from '../../../common/widget/empty_widget';
+import { definePage, type ItemComponent, type ListAdapter } from '../../../framework';
+import { PostRow, type PostRowConfig } from '../../worker_circle/index/z_qh_work_circle_row';
+import { PersonalPageActionCreator as A } from './action';
+import { buildEffect, type PersonalPageRes, personalPageResources } from './effect';
+import { HeaderItem } from './header_item';
+import { buildReducer } from './reducer';
+import {
+  type CardItemState,
+  DynamicItemState,
+  EmployItemState,
+  getItemData,
+  HeaderItemState,
+  initState,
+  itemCount,
+  type PersonalPageState,
+} from './state';
+
+export const EMPTY_TEXT = '这里空空如也噢';
+
+type Row = HeaderItemState | DynamicItemState | EmployItemState | CardItemState;
+
+/** The post row of this page: the feed's row acting on this page's posts. */
+export const personalRowConfig: PostRowConfig = {
+  page: 'worker_circle',
+  topicTagOpens: true,
+  reportClosesSheet: false,
+  replyWord: '人回复',
+  actions: {
+    zanClick: (i) => A.zanClick(i),
+    shareMoment: (i) => A.shareMoment(i),
+    deleteDynamic: (i) => A.deleteDynamic(i),
+    expandedClick: (p) => A.expandedClick(p),
+    followBtnClick: () => A.followBtnClick(),
+  },
+};
+
+const empty = () => (
+  <div data-testid="personal-empty" style={{ background: '#fff', paddingBottom: 40 }}>
+    {emptyWidget(EMPTY_TEXT, { imageUrl: 'assets/images/empty_order.png' })}
+  </div>
+);
+
+const headerComponent: ItemComponent<Row> = {
+  name: 'HeaderItemComponent',
+  view: ({ state, dispatch }) => <HeaderItem state={state as HeaderItemState} dispatch={dispatch} />,
+};
+
+const dynamicComponent: ItemComponent<Row> = {
+  name: 'DynamicItemComponent',
+  view: ({ state, dispatch }) => {
+    const item = state as DynamicItemState;
+    if (item.workerCircle === null) return empty();
+    return (
+      <PostRow
+        post={item.workerCircle}
+        index={item.index}
+        user={item.user}
+        dispatch={dispatch}
+        config={personalRowConfig}
+      />
+    );
+  },
+};
+
+const employComponent: ItemComponent<Row> = {
+  name: 'EmployItemComponent',
+  view: ({ state }) => ((state as EmployItemState).row === null ? empty() : null),
+};
+
+const cardComponent: ItemComponent<Row> = {
+  name: 'CardItemComponent',
+  view: () => null,
+};
+
+/** The rows of the list source, row 0 the header. */
+export function rowsOf(s: PersonalPageState): Row[] {
+  const n = itemCount(s);
+  const out: Row[] = [];
+  for (let r = 0; r < n; r++) {
+    const item = getItemData(s, r);
+    if (item !== null) out.push(item);
+  }
+  return out;
+}
+
+export const rowsAdapter: ListAdapter<PersonalPageState, Row> = {
+  connector: { get: rowsOf, set: (page) => page },
+  component: (item) =>
+    item instanceof HeaderItemState
+      ? headerComponent
+      : item instanceof DynamicItemState
+        ? dynamicComponent
+        : item instanceof EmployItemState
+          ? employComponent
+          : cardComponent,
+  key: (item, index) => {
+    if (item instanceof HeaderItemState) return 'header';
+    if (item instanceof DynamicItemState) return item.workerCircle ? `post:${item.workerCircle.id}` : 'post:empty';
+    if (item instanceof EmployItemState) return item.row ? `notice:${item.row.id}` : 'notice:empty';
+    return `card:${index}`;
+  },
+};
+
+/** A user's personal home page (route "personalPage"). */
+export const PersonalPage = definePage<PersonalPageState, Record<string, unknown>, PersonalPageRes>({
+  name: 'PersonalPage',
+  initState,
+  resources: personalPageResources,
+  reducer: buildReducer(),
+  effect: buildEffect(),
+  view: (p) => buildView(p),
+  adapters: { rows: rowsAdapter },
+});
+
+import { buildView } from './view';
