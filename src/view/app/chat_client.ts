@@ -4,6 +4,7 @@ import { UserInfo } from '../../common/floor/entity/user_info';
 import { HttpManager } from '../../common/net/api';
 import { isJsonObject, type JsonValue, parseJson } from '../../common/net/json';
 import { request } from '../../common/net/request';
+import { sharedGet } from '../../common/net/shared_get';
 import {
   type ChatSocket,
   type ChatSocketListeners,
@@ -139,7 +140,8 @@ export class ChatConnection {
   /** the receive steps, one after another */
   private queue: Promise<unknown> = Promise.resolve();
   /** peers whose name is being fetched */
-  private readonly fetchingUsers = new Set<number>();
+  /** the senders whose name and avatar are being fetched, each with the fetch's end */
+  private readonly fetchingUsers = new Map<number, Promise<void>>();
 
   constructor(private readonly deps: ChatConnectionDeps) {}
 
@@ -418,32 +420,44 @@ export class ChatConnection {
   }
 
   /** Fetches and caches the name and avatar of a sender that has none cached. */
-  async getUserInfo(peer: number): Promise<void> {
-    if (this.fetchingUsers.has(peer) || this.disposed) return;
-    this.fetchingUsers.add(peer);
-    try {
-      const r = await request(
-        this.abort,
-        (signal) => HttpManager.get('/api/msg/messageSettings/disturbStatus', { query: { friendId: peer }, signal }),
-        { read: (res) => MsgUser.fromJson(res.dataObject()), what: 'the sender' },
-      ).catch(() => null);
-      if (r === null || !r.ok || this.disposed) return;
-      const u = r.data;
-      await this.enqueue(async () => {
-        const db = this.snap.db;
-        if (db === null || (await SqliteUtils.getUserInfo(db, peer)) !== null) return;
-        const info = Object.assign(new UserInfo(), {
-          userId: peer,
-          name: u.name ?? '',
-          avatar: u.personImage ?? '',
-          isAuthentication: 0,
-          vip: 0,
-        });
-        await SqliteUtils.putUserInfo(db, info, 1);
+  getUserInfo(peer: number): Promise<void> {
+    const pending = this.fetchingUsers.get(peer);
+    if (pending) return pending;
+    if (this.disposed) return Promise.resolve();
+    const fetched = this.fetchUserInfo(peer).finally(() => this.fetchingUsers.delete(peer));
+    this.fetchingUsers.set(peer, fetched);
+    return fetched;
+  }
+
+  /**
+   * Resolves once a fetch of the sender's name and avatar that is on its way
+   * has ended (at once without one): the message list asks for a peer only
+   * when the receive steps could not get it.
+   */
+  userInfoFetched(peer: number): Promise<void> {
+    return this.fetchingUsers.get(peer) ?? Promise.resolve();
+  }
+
+  private async fetchUserInfo(peer: number): Promise<void> {
+    const r = await request(
+      this.abort,
+      (signal) => sharedGet('/api/msg/messageSettings/disturbStatus', { query: { friendId: peer }, signal }),
+      { read: (res) => MsgUser.fromJson(res.dataObject()), what: 'the sender' },
+    ).catch(() => null);
+    if (r === null || !r.ok || this.disposed) return;
+    const u = r.data;
+    await this.enqueue(async () => {
+      const db = this.snap.db;
+      if (db === null || (await SqliteUtils.getUserInfo(db, peer)) !== null) return;
+      const info = Object.assign(new UserInfo(), {
+        userId: peer,
+        name: u.name ?? '',
+        avatar: u.personImage ?? '',
+        isAuthentication: 0,
+        vip: 0,
       });
-    } finally {
-      this.fetchingUsers.delete(peer);
-    }
+      await SqliteUtils.putUserInfo(db, info, 1);
+    });
   }
 
   // ---- the end ----------------------------------------------------------------

@@ -1,6 +1,7 @@
-import { HttpManager, type RequestOptions } from '../../../common/net/api';
+import type { RequestOptions } from '../../../common/net/api';
 import { isJsonObject } from '../../../common/net/json';
 import { request } from '../../../common/net/request';
+import { sharedGet } from '../../../common/net/shared_get';
 import type { IdentityBean } from '../../../model/mine/identity_bean';
 import { JobTypeVOs } from '../../../model/mine/job_type';
 import { type Rows as ConditionRow, WorkerConditions } from '../../../model/mine/worker_conditions';
@@ -18,39 +19,6 @@ export const identityDictPath = '/api/recruit/dataDictionary/type/web/ENUM002';
 export const ownIdentityPath = '/api/recruit/expectJob/identify';
 export const ownNoticesPath = '/api/recruit/recruitWorkers/conditions';
 export const ownWorkTypesPath = '/api/recruit/recruitWorkers/workTypeCodes';
-
-type Reply = Awaited<ReturnType<typeof HttpManager.get>>;
-const inFlight = new Map<string, Promise<Reply>>();
-
-/**
- * One request for every caller that asks for the same reply while it is on
- * its way (the tab frame builds both home tabs at once, and each starts with
- * these requests); each caller reads the reply into its own records. A call
- * after the reply has come asks again; a request with options besides its
- * query (a deadline, a signal) is its caller's own.
- */
-function sharedGet(path: string, opts?: RequestOptions): Promise<Reply> {
-  if (opts !== undefined && Object.keys(opts).some((k) => k !== 'query')) return HttpManager.get(path, opts);
-  const key = requestKey(path, opts?.query);
-  const pending = inFlight.get(key);
-  if (pending) return pending;
-  const p = HttpManager.get(path, opts).finally(() => inFlight.delete(key));
-  inFlight.set(key, p);
-  return p;
-}
-
-/** A request's path with its non-empty query parameters, in order: two spellings of one query are one key. */
-function requestKey(pathWithQuery: string, query: RequestOptions['query']): string {
-  const [path, search = ''] = pathWithQuery.split('?');
-  const params = new URLSearchParams(search);
-  const given: readonly (readonly [string, unknown])[] = Array.isArray(query) ? query : Object.entries(query ?? {});
-  for (const [k, v] of given) {
-    if (Array.isArray(v)) for (const x of v) params.append(k, String(x));
-    else if (v !== undefined && v !== null) params.append(k, String(v));
-  }
-  const pairs = [...params].filter(([k]) => k !== '').sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return `${path}?${new URLSearchParams(pairs).toString()}`;
-}
 
 /** The identity dictionary "ENUM002" in the back-end's order; a missing `data` is an empty dictionary. */
 export async function loadIdentities(): Promise<IdentityBean[] | null> {

@@ -10,12 +10,13 @@ import { AdModule, AdvertisingDao } from '../../../common/dao/advertising_dao';
 import { UserInfo } from '../../../common/floor/entity/user_info';
 import { HttpManager } from '../../../common/net/api';
 import { request } from '../../../common/net/request';
+import { sharedGet } from '../../../common/net/shared_get';
 import { type ChatDatabase, SqliteUtils } from '../../../common/tool/sqlite_utils';
 import type { ActionsOf, Context, EffectMap, TypedAction } from '../../../framework';
 import { MSG_ASSISTANT_PEER, type Msg, SYSTEM_MSG_PEER } from '../../../model/msg';
 import { MsgUser } from '../../../model/msg/msg_user';
 import { SessionFriend } from '../../../model/msg/session_friend';
-import { whenChatDatabase } from '../../app/chat_client';
+import { chatConnection, whenChatDatabase } from '../../app/chat_client';
 import { previewOf } from '../../app/chat_inbox';
 import { MsgActionCreator, msgActions } from './action';
 import type { MsgState } from './state';
@@ -105,7 +106,7 @@ export function computeMsg(ctx: Ctx): void {
 async function _getFriendUserData(ctx: Ctx, peer: number): Promise<MsgUser | null> {
   const r = await request(
     ctx,
-    (signal) => HttpManager.get('/api/msg/messageSettings/disturbStatus', { query: { friendId: peer }, signal }),
+    (signal) => sharedGet('/api/msg/messageSettings/disturbStatus', { query: { friendId: peer }, signal }),
     { read: (res) => MsgUser.fromJson(res.dataObject()), refusalTip: false, failureTip: null, what: 'the peer' },
   );
   return r.ok ? r.data : null;
@@ -152,6 +153,24 @@ async function _build(ctx: Ctx): Promise<void> {
 }
 
 async function _fetchName(ctx: Ctx, db: ChatDatabase, peer: number): Promise<void> {
+  // the receive steps may be fetching this peer right now: their answer, once stored, is enough
+  await ctx.live(chatConnection()?.userInfoFetched(peer) ?? Promise.resolve());
+  const stored = await ctx.live(SqliteUtils.getUserInfo(db, peer));
+  if (stored !== null) {
+    setRows(
+      ctx,
+      ctx.state.friendList.map((r) =>
+        r.userId === peer
+          ? changed(r, {
+              name: stored.name ?? '',
+              avatar: stored.avatar ?? '',
+              isAuthentication: stored.isAuthentication ?? 0,
+            })
+          : r,
+      ),
+    );
+    return;
+  }
   const u = await _getFriendUserData(ctx, peer).catch(() => null);
   if (u === null) return;
   await run(ctx, async () => {
