@@ -43,6 +43,8 @@ export const topicViewActions = defineActions('TopicViewAction', {
   reloadData: none,
   loadMoreData: none,
   shareTopic: none,
+  /** loads the topic in full again (the share icon and the pill while it is absent) */
+  getTopicData: none,
   zanClick: payload<number>(),
   /** [the post's position, the author's id] */
   followBtnClick: payload<readonly [number, number | null]>(),
