@@ -154,6 +154,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   withdrawal: () => import('./view/mine/withdrawal/page').then((m) => m.WithdrawalPage),
   withdrawalView: () => import('./view/mine/withdrawal/withdrawal_view/page').then((m) => m.WithdrawalViewPage),
   workerCircle: () => import('./view/worker_circle/index/page').then((m) => m.WorkerCirclePage),
+  momentDetail: () => import('./view/worker_circle/moment_detail/page').then((m) => m.MomentDetailPage),
   topicView: () => import('./view/worker_circle/topic_view/page').then((m) => m.TopicViewPage),
   aboutUs: () => import('./view/mine/about_us/page').then((m) => m.AboutUsPage),
   setting: () => import('./view/mine/setting/page').then((m) => m.SettingPage),

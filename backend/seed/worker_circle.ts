@@ -2,6 +2,7 @@ import type { Like } from '../store/likes';
 import type { Comment, Interaction, Post } from '../store/posts';
 import type { Topic } from '../store/topics';
 import { type Place, places } from './demo_people';
+import { busyCommentLikes, busyComments } from './post_comments';
 import { dec } from './util';
 
 /**
@@ -420,6 +421,9 @@ const postLikes: { postId: number; userId: number; time: string }[] = [
   { postId: 1036, userId: 10001, time: '2025-06-19 10:01:00' },
 ];
 
+/** The comments and replies, with those of the busy post. */
+const allCommentBases = (): CommentBase[] => [...commentBases, ...busyComments()];
+
 const commentLikes: { commentId: number; userId: number; time: string }[] = [
   { commentId: 5001, userId: 10001, time: '2025-06-09 18:50:00' },
   { commentId: 5001, userId: 10002, time: '2025-06-09 20:12:30' },
@@ -467,12 +471,17 @@ export const seedPosts: Post[] = allPostBases.map((b) => ({
   isDeleted: false,
 }));
 
-export const seedComments: Comment[] = commentBases.map((c) => ({ ...c, isDeleted: false }));
+export const seedComments: Comment[] = allCommentBases().map((c) => ({ ...c, isDeleted: false }));
 
 /** Likes of posts first, then of comments. */
 export const seedLikes: Like[] = [
   ...postLikes.map((l) => ({ kind: 'post' as const, targetId: l.postId, userId: l.userId, time: l.time })),
-  ...commentLikes.map((l) => ({ kind: 'comment' as const, targetId: l.commentId, userId: l.userId, time: l.time })),
+  ...[...commentLikes, ...busyCommentLikes()].map((l) => ({
+    kind: 'comment' as const,
+    targetId: l.commentId,
+    userId: l.userId,
+    time: l.time,
+  })),
 ].map((l, i) => ({ id: 90001 + i, ...l }));
 
 /**

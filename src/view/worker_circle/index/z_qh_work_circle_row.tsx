@@ -214,7 +214,7 @@ export function ExpandBtn({ post, index, dispatch, config }: Omit<RowProps, 'use
   );
 }
 
-function Media({ post, user }: { post: WorkerCircle; user: User }): ReactNode {
+export function Media({ post, user }: { post: WorkerCircle; user: User }): ReactNode {
   const files = post.files ?? [];
   if (files.length === 0) return null;
   if (post.fileType === 'VIDEO') {
@@ -286,7 +286,7 @@ function Media({ post, user }: { post: WorkerCircle; user: User }): ReactNode {
   );
 }
 
-function Place({ post, user }: { post: WorkerCircle; user: User }): ReactNode {
+export function Place({ post, user }: { post: WorkerCircle; user: User }): ReactNode {
   if (!post.provinceName) return null;
   const address = mapAddress(post);
   return (
