@@ -1,0 +1,102 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { loginToken, requestsTo, resetBackend, startLoggedIn } from './helpers';
+
+const SHOTS = process.env.SHOTS_DIR;
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** A screenshot into the test's output, and into SHOTS_DIR when set. */
+async function shot(page: Page, name: string, outputPath: (n: string) => string): Promise<void> {
+  await page.screenshot({ path: outputPath(name) });
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}` });
+}
+
+async function openFeed(page: Page): Promise<Locator> {
+  await page.locator('.qh-tab-bar').getByRole('button', { name: '工友圈' }).click();
+  const feed = page.locator('[data-route="workerCircle"]');
+  await expect(feed.getByTestId('post-row').first()).toBeVisible();
+  return feed;
+}
+
+const postRow = (list: Locator, id: string) => list.locator(`[data-testid="post-row"][data-id="${id}"]`);
+
+/** Scrolls a list down until the post is built. */
+async function scrollTo(page: Page, list: Locator, id: string): Promise<Locator> {
+  const row = postRow(list, id);
+  for (let k = 0; k < 40 && (await row.count()) === 0; k++) {
+    await list.locator('.qh-refresh-scroller').evaluate((el) => el.scrollBy(0, 500));
+    await page.waitForTimeout(150);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
+test('13800000001 opens a topic from the feed, likes a post there and finds it liked on the feed', async ({
+  page,
+  request,
+}, testInfo) => {
+  await startLoggedIn(page, await loginToken(request, 10001));
+  const feed = await openFeed(page);
+  await feed.getByTestId('circle-topic').first().click();
+  const topic = page.locator('[data-route="topicView"]');
+  await expect(topic.getByTestId('topic-title')).toHaveText('#工地日常#');
+  await expect(topic.getByTestId('topic-avatar')).toHaveCount(4);
+  await expect(topic.getByTestId('post-row').first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'topic.png', (n) => testInfo.outputPath(n));
+
+  const first = topic.getByTestId('post-row').first();
+  const id = (await first.getAttribute('data-id')) as string;
+  const count = first.getByTestId('post-zan-count');
+  const before = Number(await count.textContent());
+  await first.getByTestId('post-zan').click();
+  await expect(count).toHaveText(String(before + 1));
+  expect(await requestsTo(page, '/api/social/fabulous/change')).toHaveLength(1);
+
+  // the topic's share: its page and name
+  await page.evaluate(() => (window as any).__qhStandIns.wechatShare.setInstalled(true));
+  await topic.getByTestId('topic-share').click();
+  await expect(page.getByRole('button', { name: '朋友圈' })).toBeVisible();
+  await shot(page, 'topic-share-sheet.png', (n) => testInfo.outputPath(n));
+  await page.getByRole('button', { name: '微信' }).click();
+  const sheet = page.getByRole('dialog', { name: '微信' });
+  await sheet.getByRole('button', { name: '返回青禾匠聘' }).click();
+  const shared = await page.evaluate(() => (window as any).__qhStandIns.wechatShare.shares());
+  expect(shared.at(-1)).toMatchObject({
+    scene: 'session',
+    title: '工地日常',
+    description: '快来和我一起参与话题，让务工的日子变得有趣起来；',
+  });
+  expect(shared.at(-1).webPage).toMatch(/#\/topicdetails\/1$/);
+
+  await topic.getByTestId('topic-back').click();
+  await expect(topic).toHaveCount(0);
+  const onFeed = await scrollTo(page, feed, id);
+  await expect(onFeed.getByTestId('post-zan-count')).toHaveText(String(before + 1));
+});
+
+test('the hot page lists every post under a plain app bar; the to-top icon after a long scroll', async ({
+  page,
+  request,
+}, testInfo) => {
+  await startLoggedIn(page, await loginToken(request, 10001));
+  const feed = await openFeed(page);
+  await feed.getByTestId('circle-topic-hot').click();
+  const hot = page.locator('[data-route="topicView"]');
+  await expect(hot.getByTestId('post-row').first()).toBeVisible();
+  await expect(hot.getByTestId('topic-header')).toHaveCount(0);
+  await expect(hot.getByTestId('topic-join')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, 'topic-hot.png', (n) => testInfo.outputPath(n));
+  const pages = await requestsTo(page, '/api/social/workerCircle/list');
+  expect(pages.at(-1)).toMatch(/\?pageNum=1&pageSize=10$/);
+  const scroller = hot.locator('.qh-refresh-scroller');
+  for (let i = 0; i < 3; i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, 1500));
+    await page.waitForTimeout(400);
+  }
+  await expect(hot.getByTestId('topic-to-top')).toBeVisible();
+  await shot(page, 'topic-hot-to-top.png', (n) => testInfo.outputPath(n));
+});
