@@ -3,6 +3,7 @@ import { definePage, type ItemComponent, type ListAdapter } from '../../../frame
 import { PostRow, type PostRowConfig } from '../../worker_circle/index/z_qh_work_circle_row';
 import { PersonalPageActionCreator as A } from './action';
 import { buildEffect, type PersonalPageRes, personalPageResources } from './effect';
+import { EmployItem } from './employ_item';
 import { HeaderItem } from './header_item';
 import { buildReducer } from './reducer';
 import {
@@ -65,7 +66,8 @@ const dynamicComponent: ItemComponent<Row> = {
 
 const employComponent: ItemComponent<Row> = {
   name: 'EmployItemComponent',
-  view: ({ state }) => ((state as EmployItemState).row === null ? empty() : null),
+  view: ({ state }) =>
+    (state as EmployItemState).row === null ? empty() : <EmployItem state={state as EmployItemState} />,
 };
 
 const cardComponent: ItemComponent<Row> = {
