@@ -100,3 +100,41 @@ test('the hot page lists every post under a plain app bar; the to-top icon after
   await expect(hot.getByTestId('topic-to-top')).toBeVisible();
   await shot(page, 'topic-hot-to-top.png', (n) => testInfo.outputPath(n));
 });
+
+test('"更多话题" pages every topic; a topic without posts shows its empty page', async ({
+  page,
+  request,
+}, testInfo) => {
+  await startLoggedIn(page, await loginToken(request, 10001));
+  const feed = await openFeed(page);
+  await feed.getByTestId('circle-topic-more').click();
+  const more = page.locator('[data-route="moreTopic"]');
+  await expect(more.getByTestId('more-topic-row')).toHaveCount(10);
+  await page.waitForTimeout(400);
+  await shot(page, 'more-topic.png', (n) => testInfo.outputPath(n));
+  const scroller = more.locator('.qh-refresh-scroller');
+  for (let i = 0; i < 4; i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(500);
+  }
+  await expect(more.locator('[data-testid="more-topic-row"][data-id="25"]')).toBeVisible();
+  await shot(page, 'more-topic-end.png', (n) => testInfo.outputPath(n));
+  const pages = (await requestsTo(page, '/api/social/topic/web/topics')).map((u) =>
+    new URL(u, 'http://x').searchParams.get('pageNum'),
+  );
+  // the feed's strip asks page 1 first
+  expect(pages.slice(1)).toEqual(['1', '2', '3']);
+
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await more.locator('[data-testid="more-topic-row"][data-id="6"]').click();
+  const topic = page.locator('[data-route="topicView"]');
+  await expect(topic.getByText('这里空空如也噢')).toBeVisible();
+  await expect(topic.getByTestId('topic-counts')).toHaveText('参与0  |  互动0');
+  await page.waitForTimeout(300);
+  await shot(page, 'topic-empty.png', (n) => testInfo.outputPath(n));
+  await topic.getByTestId('topic-back').click();
+  await more.locator('[data-testid="more-topic-row"][data-id="7"]').click();
+  await expect(topic.getByTestId('topic-avatar')).toHaveCount(2);
+  await page.waitForTimeout(300);
+  await shot(page, 'topic-long.png', (n) => testInfo.outputPath(n));
+});

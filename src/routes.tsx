@@ -157,6 +157,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   momentDetail: () => import('./view/worker_circle/moment_detail/page').then((m) => m.MomentDetailPage),
   topicView: () => import('./view/worker_circle/topic_view/page').then((m) => m.TopicViewPage),
   aboutUs: () => import('./view/mine/about_us/page').then((m) => m.AboutUsPage),
+  moreTopic: () => import('./view/worker_circle/more_topic/page').then((m) => m.MoreTopicPage),
   setting: () => import('./view/mine/setting/page').then((m) => m.SettingPage),
   cancelAccount: () => import('./view/mine/cancel_account/page').then((m) => m.CancelAccountPage),
   feedback: () => import('./view/mine/feedback/page').then((m) => m.FeedbackPage),

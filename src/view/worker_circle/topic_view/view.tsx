@@ -144,7 +144,16 @@ function TopicHeader({ state, dispatch }: { state: State; dispatch: Dispatch }):
         </div>
         <div
           data-testid="topic-title"
-          style={{ marginTop: h(16), marginLeft: w(15), fontSize: sp(17), fontWeight: 700, whiteSpace: 'nowrap' }}
+          style={{
+            marginTop: h(16),
+            marginLeft: w(15),
+            marginRight: w(15),
+            fontSize: sp(17),
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {texts.title}
         </div>
