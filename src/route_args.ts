@@ -80,7 +80,7 @@ declare module './framework/navigator' {
     realNameAuth: { page?: string };
     htmlView: { title: string; type: number };
     itemInfo: { title?: string; content?: string };
-    searchView: AnyArgs;
+    searchView: { type?: number };
     webview: { title?: string | null; url: string };
     userReport: AnyArgs;
     introView: AnyArgs;

@@ -126,6 +126,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   forgetPwd: () => import('./view/login/forget_pwd/page').then((m) => m.ForgetPwdPage),
   webview: () => import('./view/general/webview/page').then((m) => m.WebviewPage),
   workSearch: () => import('./view/general/work_search/page').then((m) => m.WorkSearchPage),
+  searchView: () => import('./view/general/search_view/page').then((m) => m.SearchViewPage),
   releaseToHire: () => import('./view/mine/release_to_hire/page').then((m) => m.ReleaseToHirePage),
   selectMap: () => import('./view/mine/map/page').then((m) => m.SelectMapPage),
   workCard: () => import('./view/mine/work_card/page').then((m) => m.WorkCardPage),

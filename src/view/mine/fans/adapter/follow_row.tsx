@@ -1,0 +1,149 @@
+import type { ReactNode } from 'react';
+import { eventBus, RefreshData } from '../../../../common/bus/event_bus';
+import { HttpManager } from '../../../../common/net/api';
+import { request } from '../../../../common/net/request';
+import { h, w } from '../../../../common/screen/screen_util';
+import { css, lineGray2 } from '../../../../common/theme/colors';
+import { style } from '../../../../common/theme/style';
+import { assetUrl } from '../../../../common/widget/assets';
+import { QhButton } from '../../../../common/widget/btn_widget';
+import { NetworkAvatar } from '../../../../common/widget/image_callbacks';
+import { InkWell } from '../../../../common/widget/ink_well';
+import { type Context, navigatorKey } from '../../../../framework';
+import type { Rows } from '../../../../model/mine/fans';
+import { MineActionCreator } from '../../index/action';
+
+/** The follow toggle's request: the back-end follows a person not followed and unfollows one followed. */
+export const FOLLOW_CHANGE_PATH = '/api/social/follow/change';
+
+/** One person of the user's circle in a follow list: the row, its position in its list and the follow flag. */
+export interface FollowRowState {
+  bean: Rows;
+  index: number;
+  isFollow: boolean;
+}
+
+/** A work type as a row shows it: "-" for none, up to 15 characters whole, else 12 and "...". */
+export function jobLine(job: string | null | undefined): string {
+  if (!job) return '-';
+  const chars = Array.from(job);
+  return chars.length <= 15 ? job : `${chars.slice(0, 12).join('')}...`;
+}
+
+/** The place as a row shows it: "-" for none, up to 15 characters whole, else 10 and "...". */
+export function placeLine(place: string | null | undefined): string {
+  if (!place) return '-';
+  const chars = Array.from(place);
+  return chars.length <= 15 ? place : `${chars.slice(0, 10).join('')}...`;
+}
+
+/**
+ * The toggle of the row's button: with code 200 only this row flips its
+ * flag (`flip` with its index), the account hub reloads its counts and the
+ * feed hears of the change; another code shows its message. A second tap
+ * while the first runs does nothing.
+ */
+export async function followBtnClick<S extends FollowRowState>(
+  ctx: Context<S, unknown>,
+  flip: (index: number) => { type: string; payload?: unknown },
+): Promise<void> {
+  const id = ctx.state.bean.id;
+  if (id === null) return;
+  const index = ctx.state.index;
+  const r = await ctx.exclusive(`follow:${id}`, () =>
+    request(ctx, (signal) => HttpManager.put(FOLLOW_CHANGE_PATH, {}, { query: { userId: id }, signal }), {
+      what: 'follow change',
+    }),
+  );
+  if (!r?.ok) return;
+  ctx.dispatch(flip(index));
+  ctx.broadcast(MineActionCreator.refreshData());
+  eventBus.fire(new RefreshData({ userId: id, isItemUpdate: true, kind: 'follow', pageTag: 'worker_circle' }));
+}
+
+/** The button's look for the flag: outlined or filled, with its text. */
+export interface FollowButtonLook {
+  outlined: boolean;
+  text: string;
+  wide?: boolean;
+}
+
+/** One row: avatar, gender and name, the work types, the place, the years of work and the follow button. */
+export function FollowRow({
+  testId,
+  state,
+  look,
+  onFollow,
+}: {
+  testId: string;
+  state: FollowRowState;
+  look: FollowButtonLook;
+  onFollow: () => void;
+}): ReactNode {
+  const b = state.bean;
+  const size = w(50);
+  const jobs = b.workdicts ?? [];
+  const ctnW = look.wide ? w(70) : w(55);
+  return (
+    <div data-testid={testId}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(14)}px ${w(15)}px` }}>
+        <InkWell
+          testId="follow-row-avatar"
+          onTap={() => void navigatorKey.currentState.pushNamed('personalPage', { id: b.id, isFromFansPage: true })}
+          style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
+        >
+          <NetworkAvatar url={b.personImage ?? ''} size={size} />
+          {b.isAuthentication === 1 ? (
+            <img
+              data-testid="follow-row-auth"
+              src={assetUrl('assets/images/real_name_auth.png')}
+              alt=""
+              style={{ position: 'absolute', right: 0, bottom: 0, width: w(14), height: w(14) }}
+            />
+          ) : null}
+        </InkWell>
+        <div style={{ flex: 1, minWidth: 0, marginLeft: w(12) }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
+            <img
+              src={assetUrl(b.gender === 'WOMAN' ? 'assets/images/female.png' : 'assets/images/male.png')}
+              alt=""
+              style={{ width: w(12), height: w(12), marginRight: w(4), flexShrink: 0 }}
+            />
+            <span
+              data-testid="follow-row-name"
+              style={{
+                ...style.blackTextBoldStyle_15,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {b.name || '-'}
+            </span>
+          </div>
+          {jobs.length === 0 ? (
+            <div style={{ ...style.grayTextStyle_13, marginTop: h(4) }}>用户暂未选择工种</div>
+          ) : (
+            jobs.map((j, i) => (
+              <div key={i} style={{ ...style.blackTextBoldStyle_14, marginTop: h(4) }}>
+                {jobLine(j)}
+              </div>
+            ))
+          )}
+          <div data-testid="follow-row-place" style={{ ...style.lightTextStyle_13, marginTop: h(4) }}>
+            所在地：{placeLine(b.currentAddress)}
+          </div>
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
+          <span style={{ ...style.lightTextStyle_13, whiteSpace: 'pre' }}>{`${b.joinWorkNum ?? 1}年工龄 `}</span>
+          <div data-testid="follow-row-button" style={{ marginTop: h(8) }}>
+            {look.outlined
+              ? QhButton.radiusTextButtonWithBorder(onFollow, look.text, { ctnW })
+              : QhButton.radiusTextButton(onFollow, look.text, { ctnW })}
+          </div>
+        </div>
+      </div>
+      <div style={{ height: 0.5, background: css(lineGray2), marginLeft: w(15) }} />
+    </div>
+  );
+}
