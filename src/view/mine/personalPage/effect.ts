@@ -2,7 +2,9 @@ import { eventBus, PersonalPageRefreshData, RefreshData } from '../../../common/
 import { Config } from '../../../common/config/config';
 import { BasicInfoDao } from '../../../common/dao/basic_info_dao';
 import { HttpManager } from '../../../common/net/api';
+import { read } from '../../../common/net/record';
 import { type RequestOwner, request } from '../../../common/net/request';
+import { voicePlayer } from '../../../common/platform/voice_player';
 import { assetThumbnail, networkThumbnail, WxScene, type WxWebPageShare } from '../../../common/platform/wechat_sdk';
 import { Toast } from '../../../common/toast/toast';
 import { MapUtils } from '../../../common/tool/map_utils';
@@ -14,6 +16,7 @@ import type { Context } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
 import { Employ, type Rows as EmployRow } from '../../../model/mine/employ';
 import { HomePageInfo } from '../../../model/mine/home_page_info';
+import { WorkCard } from '../../../model/mine/work_card';
 import { type WorkerCircle, WorkerCircleList } from '../../../model/worker_circle/worker_circle_list';
 import { shareTokenPath } from '../../homepage/listing/contact';
 import { authorFollowTurned, zanTurned } from '../../worker_circle/index/post_changes';
@@ -156,10 +159,14 @@ async function _loadInfo(ctx: Ctx, refreshPCard = false): Promise<void> {
   const r = await request(ctx, (signal) => HttpManager.get(`${INFO_PATH}${id}`, { signal }), {
     overlay: true,
     what: 'home page information',
-    read: (res) => (res.hasData ? HomePageInfo.fromJson(res.dataObject()) : null),
+    read: (res) => {
+      if (!res.hasData) return null;
+      const o = res.dataObject();
+      return { info: HomePageInfo.fromJson(o), card: read.record(o, 'expectJobVO', WorkCard.fromJson) };
+    },
   });
   if (!r.ok || r.data === null) return;
-  const info = r.data;
+  const { info, card } = r.data;
   const user = ctx.state.user;
   ctx.dispatch(A.setHeaderItem(new HeaderItemState(info, user, ctx.state.selectIndex)));
   ctx.dispatch(A.setInfo(info));
@@ -167,10 +174,40 @@ async function _loadInfo(ctx: Ctx, refreshPCard = false): Promise<void> {
     void ctx.res.posts.refresh();
     void ctx.res.notices.refresh();
   }
-  ctx.dispatch(A.setWorkCard([new CardItemState(info, info.expectJobVO, user, ctx.state.voicePlayer)]));
+  ctx.dispatch(A.setWorkCard([new CardItemState(info, card, user, ctx.state.voicePlayer)]));
+}
+
+/** The work card's voice introduction: a tap plays it, the next one stops it. */
+function _playVoice(_a: unknown, ctx: Ctx): void {
+  const item = ctx.state.cardItems?.[0];
+  const owner = ctx.state.voicePlayer;
+  if (!item?.workCard) return;
+  if (item.isPlaying) {
+    voicePlayer().stopFor(owner);
+    ctx.dispatch(A.setPlaying(false));
+    return;
+  }
+  ctx.dispatch(A.setPlaying(true));
+  if (!voicePlayer().play(item.workCard.personIntroductionVoice, owner)) ctx.dispatch(A.setPlaying(false));
+}
+
+/** The playing flag clears once the page's clip has ended, failed or been replaced or stopped. */
+function followVoice(ctx: Ctx): void {
+  const player = voicePlayer();
+  const owner = ctx.state.voicePlayer;
+  const off = player.subscribe(() => {
+    const st = player.state;
+    const mine = st.owner === owner && (st.status === 'loading' || st.status === 'playing');
+    if (!mine && ctx.state.cardItems?.some((c) => c.isPlaying)) ctx.dispatch(A.setPlaying(false));
+  });
+  ctx.onDispose(() => {
+    off();
+    player.stopFor(owner);
+  });
 }
 
 async function _init(_a: unknown, ctx: Ctx): Promise<void> {
+  followVoice(ctx);
   const phone = await ctx.live(BasicInfoDao.getBasicInfoPhone());
   ctx.patch((s) => {
     s.servicePhone = phone;
@@ -313,6 +350,7 @@ export const buildEffect = () =>
   personalPageActions.effect<PersonalPageState, PersonalPageRes>(
     {
       action: () => {},
+      playVoice: _playVoice,
       followBtnClick: _followBtnClick,
       refreshData: _refreshData,
       loadMoreData: _loadMoreData,

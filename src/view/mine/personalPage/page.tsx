@@ -2,6 +2,7 @@ import { emptyWidget } from '../../../common/widget/empty_widget';
 import { definePage, type ItemComponent, type ListAdapter } from '../../../framework';
 import { PostRow, type PostRowConfig } from '../../worker_circle/index/z_qh_work_circle_row';
 import { PersonalPageActionCreator as A } from './action';
+import { CardItem } from './card_item';
 import { buildEffect, type PersonalPageRes, personalPageResources } from './effect';
 import { EmployItem } from './employ_item';
 import { HeaderItem } from './header_item';
@@ -72,7 +73,7 @@ const employComponent: ItemComponent<Row> = {
 
 const cardComponent: ItemComponent<Row> = {
   name: 'CardItemComponent',
-  view: () => null,
+  view: ({ state, dispatch }) => <CardItem state={state as CardItemState} dispatch={dispatch} />,
 };
 
 /** The rows of the list source, row 0 the header. */

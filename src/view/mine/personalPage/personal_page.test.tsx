@@ -3,10 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { eventBus, RefreshData } from '../../../common/bus/event_bus';
 import { hostStandIn } from '../../../common/channel/host_standin';
 import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
+import { ScriptedAudio, setVoicePlayerForTest } from '../../../common/platform/voice_player';
 import { MapUtils } from '../../../common/tool/map_utils';
 import { definePage, type PageInstance } from '../../../framework';
 import { Rows as EmployRow } from '../../../model/mine/employ';
 import { ExpectJobVO, HomePageInfo, WorkTypeCodeNames } from '../../../model/mine/home_page_info';
+import { WorkCard } from '../../../model/mine/work_card';
 import { User } from '../../../model/user';
 import { FansAction } from '../fans/action';
 import { mockListSizes, setLoggedInUser } from '../hiring_test_util';
@@ -83,7 +85,7 @@ describe('the list source', () => {
     const shown = info({ userId: 10002, isfollow: true });
     let st = initState({ id: 10002, isFromFansPage: true });
     st = reduce(st, A.setInfo(shown));
-    st = reduce(st, A.setWorkCard([new CardItemState(shown, new ExpectJobVO(), user(10001), st.voicePlayer)]));
+    st = reduce(st, A.setWorkCard([new CardItemState(shown, new WorkCard(), user(10001), st.voicePlayer)]));
     st = reduce(st, A.selectChanged(2));
     expect((getItemData(st, 0) as HeaderItemState | null)?.selectIndex).toBe(2);
     st = reduce(st, A.changeFollowStatus());
@@ -274,5 +276,36 @@ describe('the page against the stand-in', () => {
     fireEvent.click(screen.getByText('招工'));
     await settle(40);
     expect(page.state.selectIndex).toBe(2);
+  });
+
+  it('plays the voice introduction, stops it on the next tap, when it ends and when the tab changes', async () => {
+    ScriptedAudio.made = [];
+    const player = setVoicePlayerForTest(() => new ScriptedAudio());
+    try {
+      const page = await openPage(10001, { id: 10003 });
+      await run(page, A.selectChanged(3));
+      const playing = () => page.state.cardItems?.[0].isPlaying;
+      const tap = async () => {
+        fireEvent.click(within(screen.getByTestId('card-voice')).getByRole('button', { name: '播放' }));
+        await settle(30);
+      };
+      await tap();
+      expect(playing()).toBe(true);
+      expect(player.state.value).toMatch(/intro-2\.wav$/);
+      await tap();
+      expect(playing()).toBe(false);
+      expect(player.state.status).toBe('idle');
+      await tap();
+      await act(async () => ScriptedAudio.made.at(-1)?.finish());
+      await settle(30);
+      expect(playing()).toBe(false);
+      await tap();
+      expect(player.state.status).not.toBe('idle');
+      await run(page, A.selectChanged(1));
+      expect(player.state.status).toBe('idle');
+      expect(playing()).toBe(false);
+    } finally {
+      setVoicePlayerForTest(null);
+    }
   });
 });

@@ -6,7 +6,8 @@ import { BaseState } from '../../../framework';
 import type { GlobalBaseState } from '../../../global/state';
 import { GlobalStore } from '../../../global/store';
 import type { Rows as EmployRow } from '../../../model/mine/employ';
-import type { ExpectJobVO, HomePageInfo } from '../../../model/mine/home_page_info';
+import type { HomePageInfo } from '../../../model/mine/home_page_info';
+import type { WorkCard } from '../../../model/mine/work_card';
 import type { User } from '../../../model/user';
 import type { WorkerCircle } from '../../../model/worker_circle/worker_circle_list';
 
@@ -52,7 +53,7 @@ export class CardItemState extends BaseState {
   isPlaying = false;
   constructor(
     public homePageInfo: HomePageInfo | null,
-    public workCard: ExpectJobVO | null,
+    public workCard: WorkCard | null,
     public user: User,
     /** the owner of the page's voice playback */
     public voicePlayer: VoiceOwner,
