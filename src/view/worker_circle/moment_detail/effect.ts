@@ -65,7 +65,11 @@ export async function fetchComments(
   return { rows: r.data.rows ?? [], total: r.data.total };
 }
 
-export type MomentDetailRes = { pager: Pager<CommentData, null> };
+export type MomentDetailRes = {
+  pager: Pager<CommentData, null>;
+  /** the reply sheet's paging of the replies after the first 50; the route of the sheet while it shows */
+  sheet: { replies: Pager<CommentData, null> | null; page: Context<MomentDetailState, MomentDetailRes, any> };
+};
 
 type Ctx = Context<MomentDetailState, MomentDetailRes>;
 
@@ -85,8 +89,12 @@ export const momentDetailResources = (ctx: Context<MomentDetailState, MomentDeta
         s.comments = snap.loaded || snap.rows.length > 0 ? c : s.comments;
         s.commentsLoaded = snap.loaded;
         s.commentPageNum = snap.pageNum;
+        // the sheet's comment is the row shown: a reload of the rows gives it the new record
+        const shown = s.commentData;
+        if (shown !== null) s.commentData = snap.rows.find((r) => r.id === shown.id) ?? shown;
       }),
   }),
+  sheet: { replies: null, page: ctx },
 });
 
 const nav = () => navigatorKey.currentState;
@@ -118,7 +126,7 @@ async function _zanClick(p: readonly [ZanKind, number, number | null], ctx: Ctx)
   );
   if (!r?.ok) return;
   if (kind === 2) {
-    ctx.res.pager.updateRow(businessId, turnLike);
+    likeCommentRow(ctx, businessId);
     return;
   }
   ctx.patch((s) => {
@@ -138,6 +146,19 @@ async function _zanClick(p: readonly [ZanKind, number, number | null], ctx: Ctx)
       }),
     );
   }
+}
+
+/**
+ * Inverts the like of the page's row of a comment; the reply sheet's
+ * comment, when it is that one, becomes the changed row, so both show it.
+ */
+export function likeCommentRow(ctx: Context<MomentDetailState, MomentDetailRes, any>, id: number): void {
+  const pager = ctx.res.pager;
+  if (!pager.updateRow(id, turnLike)) return;
+  const row = pager.rowOf(id) ?? null;
+  ctx.patch((s) => {
+    if (s.commentData?.id === id) s.commentData = row;
+  });
 }
 
 async function _sendComment(text: string, ctx: Ctx): Promise<void> {
@@ -263,6 +284,8 @@ function _initState(_a: unknown, ctx: Ctx): void {
 function _dispose(_a: unknown, ctx: Ctx): void {
   ctx.patch((s) => {
     s.commentCtrl = null;
+    s.replyCtrl = null;
+    s.replyFocusNode = null;
   });
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { eventBus, RefreshData, type Subscription } from '../../../common/bus/event_bus';
 import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
-import { definePage, type PageInstance } from '../../../framework';
+import { type Action, definePage, type PageInstance, slotContext } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
 import { mockListSizes, setLoggedInUser } from '../../mine/hiring_test_util';
 import { MineAction } from '../../mine/index/action';
@@ -13,6 +13,9 @@ import { MomentDetailActionCreator as A } from './action';
 import { likeTurned } from './changes';
 import { CHECK_PATH, COMMENTS_PATH, DELETE_COMMENT_PATH, FOLLOW_PATH, LIKE_PATH, PUBLISH_PATH } from './effect';
 import { MomentDetailPage } from './page';
+import { ReplyViewActionCreator as RA } from './reply_view/action';
+import { ReplyViewComponent } from './reply_view/component';
+import { LIKERS_PATH } from './reply_view/effect';
 import type { MomentDetailState } from './state';
 
 let s: StandIn;
@@ -266,5 +269,99 @@ describe('menus and deletion', () => {
     expect(heard[1].payload).toMatchObject({ isDelete: true, index: 5 });
     expect(c.tips).toContain('删除成功！');
     expect(navigatorKey.currentState.routes.some((r) => r.name === 'momentDetail')).toBe(false);
+  });
+});
+
+/** An action of the reply sheet, as the sheet itself dispatches it. */
+const sheetRun = async (page: PageInstance<MomentDetailState>, action: Action) => {
+  const slot = MomentDetailPage.slots!.replyView;
+  await act(async () => page.dispatchFrom(action, ReplyViewComponent.effect, slotContext(page, slot)));
+  await settle(80);
+};
+
+describe('the reply sheet', () => {
+  /** Opens the detail of the busy post and the sheet of its newest comment (55 replies, 7 likers). */
+  async function openSheet(userId = 10003) {
+    const page = await open({ id: 1011, page: 'worker_circle' }, userId);
+    await act(async () => fireEvent.click(screen.getAllByTestId('detail-comment')[0]));
+    await waitFor(() => expect(screen.getByTestId('reply-title').textContent).toBe('55条回复'));
+    await waitFor(() => expect(screen.queryByTestId('reply-likers')).not.toBeNull());
+    await settle(40);
+    return page;
+  }
+
+  it('loads 50 replies and the unpaged likers; 5 avatars and "等 7人赞过"; more pages of 10 after the held ones', async () => {
+    const page = await openSheet();
+    const asked = (await query(COMMENTS_PATH)).filter((q) => q.commentType === 'COMMENT');
+    expect(asked).toEqual([{ pageNum: '1', pageSize: '50', parentId: '5125', commentType: 'COMMENT' }]);
+    expect(await query(LIKERS_PATH)).toEqual([{ businessId: '5125', fabulousType: 'COMMENT' }]);
+    expect(screen.getAllByTestId('reply-liker')).toHaveLength(5);
+    expect(screen.getByTestId('reply-likers-link').textContent).toBe('等 7人赞过');
+    expect(page.state.childComments?.rows).toHaveLength(50);
+    await sheetRun(page, RA.loadMoreComment());
+    expect(page.state.childComments?.rows).toHaveLength(55);
+    await sheetRun(page, RA.loadMoreComment());
+    const more = (await query(COMMENTS_PATH)).filter((q) => q.commentType === 'COMMENT').slice(1);
+    expect(more).toEqual([{ pageNum: '6', pageSize: '10', parentId: '5125', commentType: 'COMMENT' }]);
+    const ids = page.state.childComments!.rows!.map((r) => r.id);
+    expect(new Set(ids).size).toBe(55);
+  });
+
+  it('the comment’s like in the sheet moves the strip and, after closing, the detail row', async () => {
+    const page = await openSheet(10003);
+    // 10003 is among the likers: the tap takes the like back
+    await act(async () => fireEvent.click(screen.getByTestId('reply-comment-zan')));
+    await settle(80);
+    expect(screen.getByTestId('reply-comment-zan-count').textContent).toBe('6');
+    expect(page.state.zanList?.rows?.some((z) => z.id === 10003)).toBe(false);
+    await act(async () => fireEvent.click(screen.getByTestId('reply-comment-zan')));
+    await settle(80);
+    expect(page.state.zanList?.rows?.[0].id).toBe(10003);
+    expect(screen.getByTestId('reply-comment-zan-count').textContent).toBe('7');
+    await act(async () => fireEvent.click(screen.getByTestId('reply-close')));
+    await settle(40);
+    expect(screen.queryByTestId('reply-sheet')).toBeNull();
+    const row = screen.getAllByTestId('detail-comment')[0];
+    expect(within(row).getByTestId('detail-comment-zan-count').textContent).toBe('7');
+  });
+
+  it('a reply to a reply: "回复 @<name>", its body, then "写回复......" again; a reply to the comment reloads the detail', async () => {
+    const page = await openSheet();
+    const target = page.state.childComments!.rows![2];
+    await act(async () => fireEvent.click(screen.getAllByTestId('reply-row')[2]));
+    const input = screen.getByTestId('reply-input') as HTMLInputElement;
+    expect(input.placeholder).toBe(`回复 @${target.user?.name}`);
+    await act(async () => fireEvent.change(input, { target: { value: '同意' } }));
+    await act(async () => fireEvent.click(screen.getByTestId('reply-send')));
+    await settle(120);
+    const bodies = (await requestsTo(s, PUBLISH_PATH)).map((r) => JSON.stringify(r.body));
+    expect(bodies).toEqual([
+      `{"businessId":${target.id},"businessType":"COMMENT","commentCount":0,"content":"同意","fabulousCount":0,"id":0,"parentId":5125,"parentUserId":${target.user?.id}}`,
+    ]);
+    expect(input.placeholder).toBe('写回复......');
+    expect(input.value).toBe('');
+    const detailLoads = () => query(COMMENTS_PATH).then((q) => q.filter((x) => x.commentType === 'WORKER_CIRCLE'));
+    const before = (await detailLoads()).length;
+    await act(async () => fireEvent.change(input, { target: { value: '好的' } }));
+    await act(async () => fireEvent.click(screen.getByTestId('reply-send')));
+    await settle(150);
+    const last = (await requestsTo(s, PUBLISH_PATH)).at(-1)?.body as Record<string, unknown>;
+    expect(last).toMatchObject({ businessId: 5125, parentId: 5125, parentUserId: 0, content: '好的' });
+    expect((await detailLoads()).length).toBe(before + 1);
+    expect(screen.getByTestId('reply-title').textContent).toBe('57条回复');
+  });
+
+  it('a reply with listed words is refused with its tip and kept; two fast sends make one check', async () => {
+    const page = await openSheet();
+    const slot = MomentDetailPage.slots!.replyView;
+    const ctx = slotContext(page, slot);
+    await act(async () => {
+      page.dispatchFrom(RA.sendComment('赌博'), ReplyViewComponent.effect, ctx);
+      page.dispatchFrom(RA.sendComment('赌博'), ReplyViewComponent.effect, ctx);
+    });
+    await settle(100);
+    expect(await requestsTo(s, CHECK_PATH)).toHaveLength(1);
+    expect(await requestsTo(s, PUBLISH_PATH)).toHaveLength(0);
+    expect(c.tips.at(-1)).toBe('您的回复内容包含敏感词：赌博，请编辑后再回复');
   });
 });

@@ -29,7 +29,7 @@ export const buildReducer = () =>
         c.hasTxt = false;
         c.commentTxt = '';
       }),
-    setChildComment: (s, a) => copy(s, (c) => (c.childComment = a.payload[0])),
+    setChildComment: (s, a) => copy(s, (c) => (c.commentData = a.payload[0])),
   });
 
 /** The post with its like inverted. */

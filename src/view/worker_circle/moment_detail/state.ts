@@ -1,9 +1,11 @@
+import { FocusNode } from '../../../common/widget/focus_node';
 import { RefreshController } from '../../../common/widget/refresh_list/refresh_controller';
 import { TextEditingController } from '../../../common/widget/text_editing_controller';
 import { BaseState } from '../../../framework';
 import type { GlobalBaseState } from '../../../global/state';
 import { GlobalStore } from '../../../global/store';
 import type { Comment, CommentData } from '../../../model/mine/comment';
+import type { ZanList } from '../../../model/mine/zan_list';
 import type { User } from '../../../model/user';
 import type { WorkerCircle } from '../../../model/worker_circle/worker_circle_list';
 
@@ -31,8 +33,21 @@ export class MomentDetailState extends BaseState implements GlobalBaseState {
   /** "worker_circle", "topicView", "interActive" or none */
   page: string | null = null;
   refreshController = new RefreshController();
-  /** the comment whose replies the reply sheet shows */
-  childComment: CommentData | null = null;
+  // the reply sheet's fields (its state is read from and written back to these)
+  replyCtrl: TextEditingController | null = new TextEditingController();
+  hasReplyText = false;
+  replyTxt: string | null = null;
+  replyFocusNode: FocusNode | null = new FocusNode();
+  hintText: string | null = null;
+  /** the comment whose replies the reply sheet shows: the page's own row of it */
+  commentData: CommentData | null = null;
+  childComments: Comment | null = null;
+  zanList: ZanList | null = null;
+  replyIndex = 0;
+  isCommentReply = false;
+  replyCommentPageNum = 1;
+  isReplySendingComment = false;
+  replyRefreshController = new RefreshController();
   user: User = GlobalStore.store.state.user;
 }
 

@@ -27,7 +27,7 @@ const nav = () => navigatorKey.currentState;
 export const NO_COMMENTS = '暂无评论';
 export const COMMENT_HINT = '写评论......';
 
-const icon = (path: string, width: number, height: number, extra?: CSSProperties) => (
+export const icon = (path: string, width: number, height: number, extra?: CSSProperties) => (
   <img
     src={assetUrl(path)}
     alt=""
@@ -37,7 +37,7 @@ const icon = (path: string, width: number, height: number, extra?: CSSProperties
 );
 
 /** A tap target that keeps its tap from the row beneath it. */
-function Tap({
+export function Tap({
   onTap,
   children,
   style: css0,
@@ -67,7 +67,7 @@ function Tap({
 const topRouteId = (): number | null => nav().routes.at(-1)?.id ?? null;
 
 /** A bottom menu of one centred text button above the dialog's own "取消"; gives the menu's route. */
-function openMenu(text: string, textStyle: CSSProperties, onTap: (menuRoute: number | null) => void): void {
+export function openMenu(text: string, textStyle: CSSProperties, onTap: (menuRoute: number | null) => void): void {
   let route: number | null = null;
   const entry = (
     <div
@@ -135,7 +135,7 @@ function openCommentMenu(comment: CommentData, index: number, user: User, dispat
 const LONG_PRESS_MS = 500;
 
 /** A press held this long (or the context menu) calls `onLongPress`; the click that ends it is swallowed. */
-function useLongPress(onLongPress: () => void) {
+export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fired = useRef(false);
   const stop = () => {
