@@ -32,11 +32,11 @@ test('a worker opens another worker’s page from a post’s avatar, follows, sw
   page,
   request,
 }) => {
-  await startLoggedIn(page, await loginToken(request, 10003));
-  await openFeedAvatarOf(page, '秀英装饰');
+  await startLoggedIn(page, await loginToken(request, 10001));
+  await openFeedAvatarOf(page, '大力钢筋');
   const p = page.locator('[data-route="personalPage"]');
   await expect(p.getByText('Ta的主页')).toBeVisible();
-  await expect(p.getByTestId('personal-name')).toHaveText('秀英装饰');
+  await expect(p.getByTestId('personal-name')).toHaveText('大力钢筋');
   await expect(p.getByTestId('personal-real-name')).toHaveCount(0);
   await expect(p.getByTestId('post-row').first()).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/other-posts.png` });
@@ -46,7 +46,7 @@ test('a worker opens another worker’s page from a post’s avatar, follows, sw
   await follow.getByRole('button').or(follow.locator('*').first()).first().click();
   await expect(follow).toHaveText(before === '关注' ? '已关注' : '关注');
   const puts = (await requestJournal(page)).filter((r) => r.url.startsWith('/api/social/follow/change'));
-  expect(puts.map((r) => [r.method, r.url])).toEqual([['PUT', '/api/social/follow/change?userId=10002']]);
+  expect(puts.map((r) => [r.method, r.url])).toEqual([['PUT', '/api/social/follow/change?userId=10003']]);
   await page.screenshot({ path: `${SHOTS}/other-followed.png` });
 
   const cdp = await page.context().newCDPSession(page);
@@ -56,6 +56,11 @@ test('a worker opens another worker’s page from a post’s avatar, follows, sw
   await swipe(cdp, -220);
   await expect(p.locator('.qh-tab-btn[data-selected="true"]')).toHaveText('名片');
   await page.screenshot({ path: `${SHOTS}/other-card.png` });
+  const voice = p.getByTestId('card-voice');
+  await voice.getByRole('button', { name: '播放' }).click();
+  await expect(voice).toHaveAttribute('data-playing', 'true');
+  await voice.getByRole('button', { name: '播放' }).click();
+  await expect(voice).toHaveAttribute('data-playing', 'false');
 });
 
 test('the own page from "我的" → "个人主页": the banner, no follow button, the counters', async ({ page, request }) => {
