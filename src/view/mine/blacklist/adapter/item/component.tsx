@@ -15,6 +15,7 @@ function view({ state }: ItemViewProps<BlacklistItemState>): ReactNode {
   return (
     <InkWell
       testId="blacklist-row"
+      style={{ display: 'block', width: '100%', textAlign: 'left' }}
       onTap={() =>
         void navigatorKey.currentState.pushNamed('sessionSet', { userId: b.id, name: b.name, avatar: b.personImage })
       }
