@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { eventBus, RefreshData } from '../../../common/bus/event_bus';
+import { eventBus, PersonalPageRefreshData, RefreshData } from '../../../common/bus/event_bus';
 import { hostStandIn } from '../../../common/channel/host_standin';
 import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_test';
 import { ScriptedAudio, setVoicePlayerForTest } from '../../../common/platform/voice_player';
@@ -307,5 +307,32 @@ describe('the page against the stand-in', () => {
     } finally {
       setVoicePlayerForTest(null);
     }
+  });
+
+  it('deletes an own post: "删除成功！", then the posts again from page 1 without it', async () => {
+    const page = await openPage(10001);
+    const first = page.state.dynamicItems?.[0].workerCircle?.id;
+    await run(page, A.deleteDynamic(0));
+    await settle(80);
+    expect(c.tips).toContain('删除成功！');
+    const nums = (await urls(POSTS_PATH)).map((u) => new URL(u, 'http://x').searchParams.get('pageNum'));
+    expect(nums).toEqual(['1', '1']);
+    expect(page.state.dynamicItems?.map((d) => d.workerCircle?.id)).not.toContain(first);
+  });
+
+  it('expands a post’s text in its row; a posts event reloads only the posts, a pull-down on the card tab everything', async () => {
+    const page = await openPage(10001, { id: 10002 });
+    await run(page, A.expandedClick([true, 0]));
+    expect(page.state.dynamicItems?.[0].isExpanded).toBe(true);
+    await act(async () => eventBus.fire(new PersonalPageRefreshData(true, '')));
+    await settle(80);
+    expect(await urls(POSTS_PATH)).toHaveLength(2);
+    expect(await urls(INFO_PATH)).toHaveLength(1);
+    await run(page, A.selectChanged(3));
+    await run(page, A.refreshData());
+    await settle(80);
+    expect(await urls(INFO_PATH)).toHaveLength(2);
+    expect(await urls(POSTS_PATH)).toHaveLength(3);
+    expect(await urls(NOTICES_PATH)).toHaveLength(2);
   });
 });
