@@ -156,6 +156,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   withdrawalView: () => import('./view/mine/withdrawal/withdrawal_view/page').then((m) => m.WithdrawalViewPage),
   workerCircle: () => import('./view/worker_circle/index/page').then((m) => m.WorkerCirclePage),
   momentDetail: () => import('./view/worker_circle/moment_detail/page').then((m) => m.MomentDetailPage),
+  zanListView: () => import('./view/worker_circle/zan_list/page').then((m) => m.ZanListPage),
   topicView: () => import('./view/worker_circle/topic_view/page').then((m) => m.TopicViewPage),
   aboutUs: () => import('./view/mine/about_us/page').then((m) => m.AboutUsPage),
   moreTopic: () => import('./view/worker_circle/more_topic/page').then((m) => m.MoreTopicPage),
