@@ -138,3 +138,36 @@ test('"更多话题" pages every topic; a topic without posts shows its empty pa
   await page.waitForTimeout(300);
   await shot(page, 'topic-long.png', (n) => testInfo.outputPath(n));
 });
+
+test('13800000001 follows a person from "关注推荐" and the feed’s card turns "已关注"', async ({
+  page,
+  request,
+}, testInfo) => {
+  await startLoggedIn(page, await loginToken(request, 10001));
+  const feed = await openFeed(page);
+  const card = feed.locator('[data-testid="circle-recommend-card"][data-id="10005"]');
+  await expect(card.getByRole('button')).toHaveText('关注');
+  await feed.getByTestId('circle-recommend-more').click();
+  const list = page.locator('[data-route="recommendList"]');
+  const row = list.locator('[data-testid="recommend-row"][data-id="10005"]');
+  await expect(row).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'recommend-list.png', (n) => testInfo.outputPath(n));
+  await row.getByTestId('recommend-follow').getByRole('button').click();
+  await expect(row.getByTestId('recommend-follow')).toHaveText('已关注');
+  await shot(page, 'recommend-list-followed.png', (n) => testInfo.outputPath(n));
+  const scroller = list.locator('.qh-refresh-scroller');
+  for (let i = 0; i < 3; i++) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(500);
+  }
+  const pages = (await requestsTo(page, '/api/social/follow/focusFollows')).map((u) =>
+    new URL(u, 'http://x').searchParams.get('pageNum'),
+  );
+  // the feed's strip asks page 1 first
+  expect(pages.slice(1, 4)).toEqual(['1', '2', '3']);
+  await shot(page, 'recommend-list-paged.png', (n) => testInfo.outputPath(n));
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(list).toHaveCount(0);
+  await expect(card.getByRole('button')).toHaveText('已关注');
+});
