@@ -28,6 +28,7 @@ export const personalRowConfig: PostRowConfig = {
   topicTagOpens: true,
   reportClosesSheet: false,
   replyWord: '人回复',
+  authorFollow: false,
   actions: {
     zanClick: (i) => A.zanClick(i),
     shareMoment: (i) => A.shareMoment(i),

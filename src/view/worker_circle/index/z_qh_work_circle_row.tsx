@@ -52,6 +52,8 @@ export interface PostRowConfig {
   reportClosesSheet: boolean;
   /** the word after a preview comment's reply count */
   replyWord: string;
+  /** the author line's follow button; shown when absent (a personal page, all of one author, has none) */
+  authorFollow?: boolean;
   actions: PostRowActions;
 }
 
@@ -186,6 +188,7 @@ function openDetail(post: WorkerCircle, index: number, config: PostRowConfig, ne
 /** The follow button: none for a post without an author or an own post. */
 export function FollowBtn({ post, index, user, dispatch, config }: RowProps): ReactNode {
   const author = post.user;
+  if (config.authorFollow === false) return null;
   if (!author || (isLoggedIn(user) && author.id === user.userId)) return null;
   const tap = gated(user, () => dispatch(config.actions.followBtnClick(index, author.id)));
   const size = { ctnW: w(55), ctnH: h(22) };
