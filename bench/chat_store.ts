@@ -36,9 +36,19 @@ export interface ChatStoreBenchOptions {
 
 const SYNC = 1000;
 const CONVERSATION = 10_000;
+/** the chat search: cached names, and how many of them are the owner's conversations */
+const NAMES = 5000;
+const PARTNERS = 500;
 
 /** Runs in the page: every figure, measured with the store of the build. */
-async function inPage(args: { singles: number; runs: number; sync: number; conversation: number }) {
+async function inPage(args: {
+  singles: number;
+  runs: number;
+  sync: number;
+  conversation: number;
+  names: number;
+  partners: number;
+}) {
   const hook = (window as any).__qh?.chatDb;
   if (!hook) throw new Error('the chat-store benchmark needs a build made with VITE_TEST_HOOKS=1');
   const { SqliteUtils, Message, Session } = hook;
@@ -132,7 +142,30 @@ async function inPage(args: { singles: number; runs: number; sync: number; conve
     if (list.length !== args.conversation) throw new Error(`read ${list.length} messages`);
   }
   await clear();
-  return { singles: stats(singles), syncs: stats(syncs), reads: stats(reads) };
+
+  // the chat search: 5,000 cached names, of which 500 are the owner's conversations, searched by a fragment
+  const { UserInfo } = hook;
+  const FIRST_NAMED = 200_000;
+  const names = [];
+  for (let i = 0; i < args.names; i++) {
+    const userId = FIRST_NAMED + i;
+    names.push({
+      row: Object.assign(new UserInfo(), { userId, name: `工友${i}号`, avatar: '', isAuthentication: 0, vip: 0 }),
+      mode: 1,
+    });
+    if (i % (args.names / args.partners) === 0) names.push({ row: session(userId), mode: 1 });
+  }
+  await write(names);
+  const searches: number[] = [];
+  for (let r = 0; r < args.runs * 4; r++) {
+    const t = performance.now();
+    const found = await SqliteUtils.searchUserInfoList(db, OWNER, `友${10 + r}`);
+    searches.push(performance.now() - t);
+    if (found.length === 0) throw new Error('the chat search found no partner');
+  }
+  await clear();
+  await db.run('delete from user_info where userId >= ?', [FIRST_NAMED]);
+  return { singles: stats(singles), syncs: stats(syncs), reads: stats(reads), searches: stats(searches) };
 }
 
 /** The chat-store figures of the page's build, on its OPFS store. */
@@ -145,6 +178,8 @@ export async function chatStoreBench(page: Page, options: ChatStoreBenchOptions 
     runs: options.runs ?? 5,
     sync: SYNC,
     conversation: CONVERSATION,
+    names: NAMES,
+    partners: PARTNERS,
   });
   return [
     { what: 'chat store: one message written', ...r.singles, goal: 1.5 },
@@ -153,6 +188,11 @@ export async function chatStoreBench(page: Page, options: ChatStoreBenchOptions 
       what: `chat store: opening a conversation of ${CONVERSATION.toLocaleString('en')} (getMessageList)`,
       ...r.reads,
       goal: null,
+    },
+    {
+      what: `chat store: the chat search over ${NAMES.toLocaleString('en')} names of ${PARTNERS} conversations (searchUserInfoList)`,
+      ...r.searches,
+      goal: 20,
     },
   ];
 }
