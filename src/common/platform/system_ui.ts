@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { emitAppLifecycle } from '../../framework/app_lifecycle';
 import type { NavigatorState } from '../../framework/navigator';
 
@@ -10,6 +10,19 @@ export async function setTransparentStatusBar(): Promise<void> {
   try {
     await StatusBar.setOverlaysWebView({ overlay: true });
     if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' });
+  } catch (e) {
+    console.error('status bar', e);
+  }
+}
+
+/**
+ * The status bar's content: light (white) over a dark picture, or the
+ * app's usual dark content over its white bars (phones only).
+ */
+export async function setLightStatusBarContent(light: boolean): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    await StatusBar.setStyle({ style: light ? Style.Dark : Style.Light });
   } catch (e) {
     console.error('status bar', e);
   }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { setLightStatusBarContent } from '../../../common/platform/system_ui';
 import { h, sp, w } from '../../../common/screen/screen_util';
 import { css, uBackgroundColor } from '../../../common/theme/colors';
 import { getLeftBack, getTitle } from '../../../common/widget/app_bar';
@@ -103,6 +104,11 @@ function TopicHeader({ state, dispatch }: { state: State; dispatch: Dispatch }):
   const texts = topicTexts(topic);
   const images = topic?.images ?? [];
   const share = () => (isLoggedIn(state.user) ? dispatch(A.shareTopic()) : void nav().pushNamed('oneKeyLogin'));
+  // white status-bar content over the header's dark picture while the page is shown
+  useEffect(() => {
+    void setLightStatusBarContent(true);
+    return () => void setLightStatusBarContent(false);
+  }, []);
   return (
     <div
       data-testid="topic-header"
