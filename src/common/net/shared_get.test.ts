@@ -44,4 +44,13 @@ describe('a request shared while it is on its way', () => {
     await expect(b).rejects.toThrow('second closed');
     expect((await sharedGet(BASIC)).code).toBe(200);
   });
+
+  it('with keepMs, serves callers that pass it from the reply for that long; others ask anew', async () => {
+    await sharedGet(BASIC, { query: { k: 1 } }, 300);
+    await sharedGet(BASIC, { query: { k: 1 } }, 300);
+    await sharedGet(BASIC, { query: { k: 1 } });
+    await new Promise((r) => setTimeout(r, 350));
+    await sharedGet(BASIC, { query: { k: 1 } }, 300);
+    expect(await requestsTo(s, BASIC)).toHaveLength(3);
+  });
 });

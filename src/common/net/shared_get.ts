@@ -11,6 +11,8 @@ interface Shared {
 }
 
 const inFlight = new Map<string, Shared>();
+/** replies kept a while after they came (`keepMs`), with the time they go */
+const kept = new Map<string, { reply: Reply; until: number }>();
 
 /**
  * One request for every caller that asks for the same reply while it is on
@@ -21,19 +23,30 @@ const inFlight = new Map<string, Shared>();
  * A caller's `signal` ends its own wait (it rejects with the signal's
  * reason); the request itself is cut off only when no caller waits any more.
  * A request with other options (a deadline, headers) is its caller's own.
+ * With `keepMs`, a reply that has come serves the callers that pass it for
+ * that long (a peer's settings asked by two steps of one arrival, one after
+ * the other).
  */
-export function sharedGet(path: string, opts?: RequestOptions): Promise<Reply> {
+export function sharedGet(path: string, opts?: RequestOptions, keepMs = 0): Promise<Reply> {
   if (opts !== undefined && Object.keys(opts).some((k) => k !== 'query' && k !== 'signal'))
     return HttpManager.get(path, opts);
   const signal = opts?.signal;
   signal?.throwIfAborted();
   const key = requestKey(path, opts?.query);
+  const known = keepMs > 0 ? kept.get(key) : undefined;
+  if (known && known.until > Date.now()) return Promise.resolve(known.reply);
+  if (known) kept.delete(key);
   let shared = inFlight.get(key);
   if (!shared) {
     const cut = new AbortController();
     const reply = HttpManager.get(path, { query: opts?.query, signal: cut.signal }).finally(() => {
       if (inFlight.get(key) === shared) inFlight.delete(key);
     });
+    if (keepMs > 0)
+      reply.then(
+        (r) => kept.set(key, { reply: r, until: Date.now() + keepMs }),
+        () => {},
+      );
     shared = { reply, cut, waiting: 0 };
     inFlight.set(key, shared);
   }

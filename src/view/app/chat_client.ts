@@ -441,7 +441,7 @@ export class ChatConnection {
   private async fetchUserInfo(peer: number): Promise<void> {
     const r = await request(
       this.abort,
-      (signal) => sharedGet('/api/msg/messageSettings/disturbStatus', { query: { friendId: peer }, signal }),
+      (signal) => sharedGet(peerSettingsPath, { query: { friendId: peer }, signal }, PEER_SETTINGS_KEPT_MS),
       { read: (res) => MsgUser.fromJson(res.dataObject()), what: 'the sender' },
     ).catch(() => null);
     if (r === null || !r.ok || this.disposed) return;
@@ -506,6 +506,15 @@ function databaseOpened(db: ChatDatabase, owner: ChatConnection): void {
   database.owner = owner;
   database.resolve(db);
 }
+
+/** A peer's name, avatar and switches. */
+export const peerSettingsPath = '/api/msg/messageSettings/disturbStatus';
+
+/**
+ * How long one answer of a peer's settings serves: the receive steps and the
+ * message tab both ask for a peer that has just written, one after the other.
+ */
+export const PEER_SETTINGS_KEPT_MS = 10_000;
 
 /**
  * The chat database once the tab frame has opened it and handed it to its

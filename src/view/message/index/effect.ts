@@ -16,7 +16,7 @@ import type { ActionsOf, Context, EffectMap, TypedAction } from '../../../framew
 import { MSG_ASSISTANT_PEER, type Msg, SYSTEM_MSG_PEER } from '../../../model/msg';
 import { MsgUser } from '../../../model/msg/msg_user';
 import { SessionFriend } from '../../../model/msg/session_friend';
-import { chatConnection, whenChatDatabase } from '../../app/chat_client';
+import { chatConnection, PEER_SETTINGS_KEPT_MS, peerSettingsPath, whenChatDatabase } from '../../app/chat_client';
 import { previewOf } from '../../app/chat_inbox';
 import { MsgActionCreator, msgActions } from './action';
 import type { MsgState } from './state';
@@ -106,7 +106,7 @@ export function computeMsg(ctx: Ctx): void {
 async function _getFriendUserData(ctx: Ctx, peer: number): Promise<MsgUser | null> {
   const r = await request(
     ctx,
-    (signal) => sharedGet('/api/msg/messageSettings/disturbStatus', { query: { friendId: peer }, signal }),
+    (signal) => sharedGet(peerSettingsPath, { query: { friendId: peer }, signal }, PEER_SETTINGS_KEPT_MS),
     { read: (res) => MsgUser.fromJson(res.dataObject()), refusalTip: false, failureTip: null, what: 'the peer' },
   );
   return r.ok ? r.data : null;
