@@ -79,4 +79,8 @@ test('the own page from "我的" → "个人主页": the banner, no follow butto
   await p.getByText('招工', { exact: true }).click();
   await expect(p.locator('.qh-tab-btn[data-selected="true"]')).toHaveText('招工');
   await page.screenshot({ path: `${SHOTS}/own-notices.png` });
+  await p.getByText('名片', { exact: true }).click();
+  await expect(p.getByTestId('personal-card')).toBeVisible();
+  await expect(p.getByTestId('card-basic').getByRole('button').first()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/own-card.png` });
 });
