@@ -36,6 +36,7 @@ export const zanListResources = (ctx: Context<ZanListState, ZanListRes, any>): Z
     query: null,
     idOf: (z) => z.id,
     repeatShortPage: true,
+    controller: ctx.state.refreshController,
     onChange: (snap) => {
       if (!snap.loaded) return;
       const list = new ZanList();
@@ -52,13 +53,11 @@ export const zanListResources = (ctx: Context<ZanListState, ZanListRes, any>): Z
 });
 
 function _loadMoreData(_a: unknown, ctx: Ctx): Promise<void> | undefined {
-  const c = ctx.state.refreshController;
-  c?.loadComplete();
   const snap = ctx.res.pager.snapshot;
   if (snap.noMore || !snap.loaded) {
-    // the end: the indicator says so and is reset at once, so a later pull tries again
-    c?.loadNoData();
-    c?.resetNoData();
+    // the end: nothing is asked; the footer stays at its end until a pull-down, so the end of a short list
+    // does not ask again (and tip again) at every look
+    ctx.state.refreshController?.loadNoData();
     Toast.tips(NO_MORE_TIP, { t: 1 });
     return;
   }
@@ -68,10 +67,7 @@ function _loadMoreData(_a: unknown, ctx: Ctx): Promise<void> | undefined {
 export const buildEffect = () =>
   zanListActions.effect<ZanListState, ZanListRes>(
     {
-      reloadData: (_a, ctx) => {
-        ctx.state.refreshController?.refreshCompleted();
-        return ctx.res.pager.refresh();
-      },
+      reloadData: (_a, ctx) => ctx.res.pager.refresh(),
       loadMoreData: _loadMoreData,
     },
     {

@@ -52,6 +52,7 @@ async function _getCommentData(page: PageCtx): Promise<void> {
     query: null,
     idOf: (c) => c.id,
     repeatShortPage: true,
+    controller: page.state.replyRefreshController,
     initial: { rows, pages: Math.floor(rows.length / 10), total },
     onChange: (snap) => {
       if (page.res.sheet.replies !== pager || shownId(page) !== id) return;
@@ -222,8 +223,9 @@ async function _deleteComment(p: readonly [number | null, number, number | null]
 }
 
 function _loadMoreComment(_a: unknown, ctx: Ctx): void {
-  ctx.state.replyRefreshController?.loadComplete();
-  void pageOf(ctx).res.sheet.replies?.loadMore();
+  const replies = pageOf(ctx).res.sheet.replies;
+  if (replies) void replies.loadMore();
+  else ctx.state.replyRefreshController?.loadComplete();
 }
 
 export function buildEffect(): EffectMap<ReplyViewState> {
