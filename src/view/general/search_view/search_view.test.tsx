@@ -222,6 +222,9 @@ describe('the look-up row of kind 3', () => {
     expect(await queries(LOOKUP_PATH)).toEqual(['condition=13800000002']);
     expect(c.opened.at(-1)).toEqual({ name: 'personalPage', args: { id: 10002 } });
     expect(c.toasts.slice(0, 2)).toEqual(['load', 'close']);
+    // the number asked for is no line of the log
+    expect(c.lines.some((l) => l.includes('/getUserInfoByPhoneAndUserCode'))).toBe(true);
+    expect(c.lines.filter((l) => l.includes('13800000002'))).toEqual([]);
   });
 
   it('refuses a twelfth character', () => {
