@@ -111,6 +111,8 @@ async function _getTopData(ctx: Ctx): Promise<void> {
     read: (res) => WorkerCircle.fromJson(res.dataObject()),
   });
   if (r.ok) ctx.dispatch(MomentDetailActionCreator.updateData(r.data));
+  const failed = !r.ok;
+  if (ctx.state.postFailed !== failed) ctx.patch((s) => void (s.postFailed = failed));
 }
 
 const _getCommentData = (ctx: Ctx): Promise<void> => ctx.res.pager.refresh();

@@ -11,7 +11,15 @@ import { WorkerCircleAction } from '../index/action';
 import { TopicViewAction } from '../topic_view/action';
 import { MomentDetailActionCreator as A } from './action';
 import { likeTurned } from './changes';
-import { CHECK_PATH, COMMENTS_PATH, DELETE_COMMENT_PATH, FOLLOW_PATH, LIKE_PATH, PUBLISH_PATH } from './effect';
+import {
+  CHECK_PATH,
+  COMMENTS_PATH,
+  DELETE_COMMENT_PATH,
+  DETAIL_PATH,
+  FOLLOW_PATH,
+  LIKE_PATH,
+  PUBLISH_PATH,
+} from './effect';
 import { MomentDetailPage } from './page';
 import { ReplyViewActionCreator as RA } from './reply_view/action';
 import { ReplyViewComponent } from './reply_view/component';
@@ -96,6 +104,19 @@ describe('loading and paging the comments', () => {
     await waitFor(() => expect(c.tips).toContain('内容已不存在'));
     expect(page.state.circleBean).toBeNull();
     expect(screen.queryByTestId('detail-list')).toBeNull();
+    expect(screen.getByTestId('detail-failed')).toBeTruthy();
+  });
+
+  it('a post that failed to load offers a retry, which shows it', async () => {
+    c = await pageClient(s, { momentDetail: MomentDetailPage }, { userId: 10003, home: Probe });
+    await s.fault('drop', { path: DETAIL_PATH, times: 1 });
+    const page = await push<MomentDetailState>(c, 'momentDetail', { id: 1001 });
+    await waitFor(() => expect(screen.queryByTestId('detail-failed')).not.toBeNull());
+    expect(c.tips).toContain('网络异常');
+    await act(async () => fireEvent.click(screen.getByTestId('detail-failed')));
+    await waitFor(() => expect(page.state.circleBean?.id).toBe(1001));
+    expect(screen.queryByTestId('detail-failed')).toBeNull();
+    expect(screen.getByTestId('detail-list')).toBeTruthy();
   });
 });
 

@@ -18,6 +18,8 @@ import type { WorkerCircle } from '../../../model/worker_circle/worker_circle_li
 export class MomentDetailState extends BaseState implements GlobalBaseState {
   /** the post, once loaded: until then only the app bar shows */
   circleBean: WorkerCircle | null = null;
+  /** the post's last request failed or was refused: the body offers a retry */
+  postFailed = false;
   commentCtrl: TextEditingController | null = new TextEditingController();
   comments: Comment | null = null;
   /** a first comment page has answered or failed */

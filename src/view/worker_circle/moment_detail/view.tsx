@@ -6,6 +6,7 @@ import { getLeftBack, getTitle } from '../../../common/widget/app_bar';
 import { assetUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { hideKeyboardOnTap, NetworkAvatar } from '../../../common/widget/image_callbacks';
+import { LoadFailed } from '../../../common/widget/load_failed';
 import { buttonArrangeType, WWDialog } from '../../../common/widget/modal_popup/dialog';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import { showPromptDialog } from '../../../common/widget/show_dialog';
@@ -504,6 +505,10 @@ export function buildView({ state, dispatch }: Props, openReplies: OpenReplies =
             />
           </div>
           <InputBar state={state} dispatch={dispatch} />
+        </div>
+      ) : state.postFailed ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <LoadFailed testId="detail-failed" onRetry={() => dispatch(A.reloadData())} />
         </div>
       ) : null}
     </div>
