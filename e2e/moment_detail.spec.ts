@@ -108,3 +108,21 @@ test('a post without comments shows "暂无评论"', async ({ page, request }, t
   await expect(detail.getByTestId('detail-no-comments')).toHaveText('暂无评论');
   await shot(page, 'detail-empty.png', (n) => testInfo.outputPath(n));
 });
+
+test('a post that fails to load offers a retry, which shows it', async ({ page, request }, testInfo) => {
+  await startLoggedIn(page, await loginToken(request, 10003));
+  let fail = true;
+  await page.route('**/api/social/workerCircle/detail**', (r) =>
+    fail ? r.fulfill({ status: 502, body: 'bad gateway' }) : r.fallback(),
+  );
+  await page.locator('.qh-tab-bar').getByRole('button', { name: '工友圈' }).click();
+  const feed = page.locator('[data-route="workerCircle"]');
+  await feed.getByTestId('post-content').first().click();
+  const detail = page.locator('[data-route="momentDetail"]');
+  await expect(detail.getByTestId('detail-failed')).toBeVisible();
+  await slidIn(page);
+  await shot(page, 'detail-failed.png', (n) => testInfo.outputPath(n));
+  fail = false;
+  await detail.getByTestId('detail-failed').click();
+  await expect(detail.getByTestId('detail-post')).toBeVisible();
+});
