@@ -92,6 +92,19 @@ describe('loading and paging the comments', () => {
     expect(screen.getAllByTestId('detail-comment').length).toBeGreaterThan(0);
   });
 
+  it('a pull-down during a load-more leaves only the new first page', async () => {
+    const page = await open({ id: 1011 });
+    await s.fault({ delay: 400 }, { path: COMMENTS_PATH, times: 1 });
+    await act(async () => {
+      page.dispatch(A.loadMoreComment());
+    });
+    await settle(50);
+    await run(page, A.reloadData());
+    await settle(500);
+    expect(page.state.comments?.rows).toHaveLength(10);
+    expect(page.state.commentPageNum).toBe(1);
+  });
+
   it('shows "暂无评论" under a post without comments', async () => {
     await open({ id: 1009 });
     expect(screen.getByTestId('detail-no-comments').textContent).toBe('暂无评论');
