@@ -145,7 +145,6 @@ const cases: RecordCase[] = [
     name: 'QhCard',
     fromJson: badge.QhCard.fromJson,
     table: qhCard,
-    required: ['intentionalJobTypeCodes'],
     defaults: { age: 0, currentAddress: '-', workYears: 0 },
   },
   { name: 'WorkTypeCodeNames (badge)', fromJson: badge.WorkTypeCodeNames.fromJson, table: workTypeBadgeOrder },
@@ -172,8 +171,8 @@ describe('work-card list, collection and badge records', () => {
     );
   });
 
-  it('a badge without intentionalJobTypeCodes fails; an empty array reads', () => {
-    expect(() => badge.QhCard.fromJson(json('{"nickName":"老张木工"}'))).toThrow(RecordReadError);
+  it('a badge without intentionalJobTypeCodes reads as one without intended trades; an empty array reads', () => {
+    expect(badge.QhCard.fromJson(json('{"nickName":"老张木工"}')).intentionalJobTypeCodes).toBeNull();
     expect(badge.QhCard.fromJson(json('{"intentionalJobTypeCodes":[]}')).intentionalJobTypeCodes).toEqual([]);
   });
 

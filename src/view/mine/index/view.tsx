@@ -5,7 +5,7 @@ import { style } from '../../../common/theme/style';
 import { AdCarousel } from '../../../common/widget/ad_carousel';
 import { assetUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
-import { NetworkAvatar, } from '../../../common/widget/image_callbacks';
+import { NetworkAvatar } from '../../../common/widget/image_callbacks';
 import { InkWell } from '../../../common/widget/ink_well';
 import { QhWidget, type TextBtn } from '../../../common/widget/radius_widget';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
