@@ -28,6 +28,7 @@ import { selfCheck } from './self_check';
 import { nodeChatStoreBench } from './sqlite.bench';
 import { removeBuilds, withTestBuild } from './support';
 import { tabsBench } from './tabs';
+import { topicViewBench } from './topic_view';
 import { withdrawalBench } from './withdrawal';
 import { workSearchBench } from './work_search';
 import { workerCircleBench } from './worker_circle';
@@ -170,6 +171,11 @@ export const benches: Bench[] = [
     name: 'worker-circle',
     about: `The worker-circle feed on ${E2E}, the CPU four times slower, median of 3 fresh pages with min and max: the demo posts and more published through the stand-in's test control, 200 in all, most with one to nine pictures (bitmaps), opened from the tab bar and paged to the end, then scrolled top to bottom at 12 pixels a frame: the longest frame and the share of the frames longer than 33 ms while the list moves, and the longest task of the page's own renderer (a trace read for that renderer only).`,
     run: () => workerCircleBench(),
+  },
+  {
+    name: 'topic-view',
+    about: `A topic page on ${E2E}, the CPU four times slower, median of 3 fresh pages with min and max: the topic's demo posts and more published into it through the stand-in's test control, 200 in all, most with one to nine pictures (bitmaps), opened from the feed's topic strip and paged to the end, then scrolled top to bottom at 12 pixels a frame: the longest frame and the share of the frames longer than 33 ms while the list moves, and the longest task of the page's own renderer (a trace read for that renderer only).`,
+    run: () => topicViewBench(),
   },
   {
     name: 'msg-list',
