@@ -36,6 +36,17 @@ export function isPageClosed(e: unknown): e is PageClosedError {
 }
 
 /**
+ * Work an effect starts and does not wait for (a second request beside the
+ * first): it ends quietly when its page closes meanwhile, and any other
+ * failure is logged, never left as an unhandled rejection.
+ */
+export function inBackground(work: Promise<unknown>, what = 'background work'): void {
+  work.catch((e: unknown) => {
+    if (!isPageClosed(e)) console.error(`${what} failed`, e instanceof Error ? e.message : String(e));
+  });
+}
+
+/**
  * What effects and views get: the page's current state and its tools.
  * `R` is the page's resources, `A` the actions its own `dispatch` takes.
  */

@@ -10,7 +10,7 @@ import { type PageReply, Pager } from '../../../common/widget/refresh_list/pagin
 import { Curves } from '../../../common/widget/refresh_list/scroll_controller';
 import { PageController } from '../../../common/widget/show_big_img/page_controller';
 import { YYImage } from '../../../common/widget/show_big_img/yy_show_image';
-import type { Context } from '../../../framework';
+import { type Context, inBackground } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
 import { FollowRecommend } from '../../../model/worker_circle/follow_recommend';
 import { Topic } from '../../../model/worker_circle/topic';
@@ -173,7 +173,7 @@ async function switchFollow(ctx: Ctx, uid: number): Promise<boolean> {
 /** A `RefreshData` event of another page: a reload, or a follow or like changed. */
 function onRefreshData(ctx: Ctx, e: RefreshData): void {
   if (e.isItemUpdate !== true) {
-    void reloadPosts(ctx);
+    inBackground(reloadPosts(ctx), 'reloadPosts');
     return;
   }
   if (e.kind === 'follow') {
@@ -198,11 +198,11 @@ function setEventBus(ctx: Ctx): void {
 }
 
 function _initState(_a: unknown, ctx: Ctx): void {
-  void reloadPosts(ctx);
-  void _loadTopicData(ctx);
+  inBackground(reloadPosts(ctx), 'reloadPosts');
+  inBackground(_loadTopicData(ctx), '_loadTopicData');
   if (hasUserId(ctx.state.user)) {
-    void _getRecommendData(ctx);
-    void getInterActiveCount(ctx);
+    inBackground(_getRecommendData(ctx), '_getRecommendData');
+    inBackground(getInterActiveCount(ctx), 'getInterActiveCount');
   }
   setEventBus(ctx);
   for (const module of AdvertisingDao.mList) {
@@ -214,11 +214,11 @@ function _initState(_a: unknown, ctx: Ctx): void {
 }
 
 function _reload(_a: unknown, ctx: Ctx): void {
-  void _loadTopicData(ctx);
-  void reloadPosts(ctx);
+  inBackground(_loadTopicData(ctx), '_loadTopicData');
+  inBackground(reloadPosts(ctx), 'reloadPosts');
   if (hasUserId(ctx.state.user)) {
-    void _getRecommendData(ctx);
-    void getInterActiveCount(ctx);
+    inBackground(_getRecommendData(ctx), '_getRecommendData');
+    inBackground(getInterActiveCount(ctx), 'getInterActiveCount');
   }
 }
 
@@ -237,8 +237,8 @@ function _loadMoreData(_a: unknown, ctx: Ctx): Promise<void> | undefined {
 function _threeMinutesUpdate(_a: unknown, ctx: Ctx): void {
   if (!hasUserId(ctx.state.user)) return;
   void ctx.state.scrollController.animateTo(0, { duration: 300, curve: Curves.ease });
-  void reloadPosts(ctx);
-  void getInterActiveCount(ctx);
+  inBackground(reloadPosts(ctx), 'reloadPosts');
+  inBackground(getInterActiveCount(ctx), 'getInterActiveCount');
 }
 
 async function _zanClick(index: number, ctx: Ctx): Promise<void> {
@@ -284,7 +284,7 @@ async function _deleteDynamic(index: number, ctx: Ctx): Promise<void> {
   );
   if (!r?.ok) return;
   Toast.tips(DELETED_TIP);
-  void _getRecommendData(ctx);
+  inBackground(_getRecommendData(ctx), '_getRecommendData');
   await reloadPosts(ctx);
 }
 

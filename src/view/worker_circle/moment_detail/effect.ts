@@ -3,7 +3,7 @@ import { HttpManager } from '../../../common/net/api';
 import { type RequestOwner, request } from '../../../common/net/request';
 import { Toast } from '../../../common/toast/toast';
 import { type PageReply, Pager } from '../../../common/widget/refresh_list/paging';
-import type { Context } from '../../../framework';
+import { type Context, inBackground } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
 import { Comment, type CommentData } from '../../../model/mine/comment';
 import { WorkerCircle } from '../../../model/worker_circle/worker_circle_list';
@@ -195,7 +195,7 @@ async function _sendComment(text: string, ctx: Ctx): Promise<void> {
     });
     if (!r.ok) return;
     ctx.dispatch(MomentDetailActionCreator.clearCommentText());
-    void _getCommentData(ctx);
+    inBackground(_getCommentData(ctx), '_getCommentData');
   } finally {
     setSending(false);
   }
@@ -279,8 +279,8 @@ async function _reloadData(ctx: Ctx): Promise<void> {
 }
 
 function _initState(_a: unknown, ctx: Ctx): void {
-  void _getTopData(ctx);
-  void _getCommentData(ctx);
+  inBackground(_getTopData(ctx), '_getTopData');
+  inBackground(_getCommentData(ctx), '_getCommentData');
 }
 
 function _dispose(_a: unknown, ctx: Ctx): void {

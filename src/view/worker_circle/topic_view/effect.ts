@@ -3,7 +3,7 @@ import { HttpManager } from '../../../common/net/api';
 import { type RequestOwner, request } from '../../../common/net/request';
 import { Toast } from '../../../common/toast/toast';
 import { type PageReply, Pager } from '../../../common/widget/refresh_list/paging';
-import type { Context } from '../../../framework';
+import { type Context, inBackground } from '../../../framework';
 import { TopicData } from '../../../model/worker_circle/topic_data';
 import { type WorkerCircle, WorkerCircleList } from '../../../model/worker_circle/worker_circle_list';
 import { MineActionCreator } from '../../mine/index/action';
@@ -108,7 +108,7 @@ function onRefreshData(ctx: Ctx, e: RefreshData): void {
     if (e.index !== null) changePostAt(ctx, e.index, zanTurned);
     return;
   }
-  void reloadPosts(ctx);
+  inBackground(reloadPosts(ctx), 'reloadPosts');
 }
 
 function setEventBus(ctx: Ctx): void {
@@ -119,14 +119,14 @@ function setEventBus(ctx: Ctx): void {
 }
 
 function _initState(_a: unknown, ctx: Ctx): void {
-  void reloadPosts(ctx);
-  void _getTopicData(ctx);
+  inBackground(reloadPosts(ctx), 'reloadPosts');
+  inBackground(_getTopicData(ctx), '_getTopicData');
   setEventBus(ctx);
 }
 
 function _reloadData(_a: unknown, ctx: Ctx): void {
-  void _getTopicData(ctx);
-  void reloadPosts(ctx);
+  inBackground(_getTopicData(ctx), '_getTopicData');
+  inBackground(reloadPosts(ctx), 'reloadPosts');
 }
 
 /** The next page; at the end of the list nothing is asked and the tip says so. */
@@ -197,7 +197,7 @@ function _refreshData(p: TopicRefreshPayload, ctx: Ctx): void {
     ctx.dispatch(TopicViewActionCreator.updateListData(['follow', p.userId ?? null]));
     return;
   }
-  void reloadPosts(ctx);
+  inBackground(reloadPosts(ctx), 'reloadPosts');
 }
 
 export const buildEffect = () =>
