@@ -8,6 +8,36 @@ import { hitReach } from './hit_area';
 
 /** The pieces of a page's top bar: title, back button, bottom line, tab labels and the search-box look-alike. */
 
+/**
+ * A page's white top bar, 44 units high: the back button at the left (unless
+ * `back` is false), the title in the middle, and `right` (absolutely placed by
+ * the caller) over it.
+ */
+export function RouteBar({ title, back = true, right }: { title: string; back?: boolean; right?: ReactNode }) {
+  return (
+    <div
+      className="qh-app-bar"
+      style={{
+        height: h(44),
+        flexShrink: 0,
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#fff',
+      }}
+    >
+      {back ? (
+        <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+          {getLeftBack()}
+        </div>
+      ) : null}
+      {getTitle(title)}
+      {right}
+    </div>
+  );
+}
+
 /** The bar's title in the app-bar style. */
 export function getTitle(title: string): ReactNode {
   return (

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
 import { css, uBackgroundColor } from '../../../common/theme/colors';
-import { getLeftBack, getTitle } from '../../../common/widget/app_bar';
+import { RouteBar } from '../../../common/widget/app_bar';
 import { assetUrl } from '../../../common/widget/assets';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import { SwipeDetector } from '../../../common/widget/tab_swipe';
@@ -45,34 +45,24 @@ export function buildView({ state, dispatch, buildAdapter }: Props): ReactNode {
       data-route="personalPage"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(uBackgroundColor) }}
     >
-      <div
-        className="qh-app-bar"
-        style={{
-          height: h(44),
-          flexShrink: 0,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#fff',
-        }}
-      >
-        <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          {getLeftBack()}
-        </div>
-        {getTitle(titleOf(state))}
-        <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          {own
-            ? icon(
-                'assets/images/inter_active.png',
-                15,
-                () => void navigatorKey.currentState.pushNamed('interactionList', { type: 'all' }),
-                'personal-interactions',
-              )
-            : null}
-          {icon('assets/images/mine_share.png', 12, () => dispatch(A.shareHomePage()), 'personal-share')}
-        </div>
-      </div>
+      <RouteBar
+        title={titleOf(state)}
+        right={
+          <>
+            <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+              {own
+                ? icon(
+                    'assets/images/inter_active.png',
+                    15,
+                    () => void navigatorKey.currentState.pushNamed('interactionList', { type: 'all' }),
+                    'personal-interactions',
+                  )
+                : null}
+              {icon('assets/images/mine_share.png', 12, () => dispatch(A.shareHomePage()), 'personal-share')}
+            </div>
+          </>
+        }
+      />
       <SwipeDetector onSwipe={onSwipe} testId="personal-swipe" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <RefreshList
           testId="personal-list"

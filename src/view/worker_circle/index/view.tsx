@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
 import { bgOrange1, css, themeColor, uBackgroundColor } from '../../../common/theme/colors';
-import { getLeftBack, getTitle } from '../../../common/widget/app_bar';
+import { RouteBar } from '../../../common/widget/app_bar';
 import { assetUrl } from '../../../common/widget/assets';
 import { LoadFailed } from '../../../common/widget/load_failed';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
@@ -211,25 +211,7 @@ function FeedScreen({
       data-route="workerCircle"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(uBackgroundColor) }}
     >
-      <div
-        className="qh-app-bar"
-        style={{
-          height: h(44),
-          flexShrink: 0,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#fff',
-        }}
-      >
-        {state.isFromAds ? (
-          <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-            {getLeftBack()}
-          </div>
-        ) : null}
-        {getTitle('工友圈')}
-      </div>
+      <RouteBar title="工友圈" back={state.isFromAds} />
       <InterActiveHint state={state} dispatch={dispatch} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <RefreshList

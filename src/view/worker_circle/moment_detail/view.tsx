@@ -2,7 +2,7 @@ import { type CSSProperties, type MouseEvent, memo, type ReactNode, useEffect, u
 import { h, ScreenUtil, sp, w } from '../../../common/screen/screen_util';
 import { css, lineGray5 } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
-import { getLeftBack, getTitle } from '../../../common/widget/app_bar';
+import { RouteBar } from '../../../common/widget/app_bar';
 import { assetUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { hideKeyboardOnTap, NetworkAvatar } from '../../../common/widget/image_callbacks';
@@ -461,32 +461,22 @@ export function buildView({ state, dispatch }: Props, openReplies: OpenReplies =
       data-route="momentDetail"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(0xfff5f5f5) }}
     >
-      <div
-        className="qh-app-bar"
-        style={{
-          height: h(44),
-          flexShrink: 0,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#fff',
-        }}
-      >
-        <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          {getLeftBack()}
-        </div>
-        {getTitle('详情')}
-        {post ? (
-          <Tap
-            testId="detail-more"
-            onTap={() => openPostMenu(post, state.user, dispatch)}
-            style={{ position: 'absolute', right: w(15), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
-          >
-            {icon('assets/images/head_more.png', w(22), w(22))}
-          </Tap>
-        ) : null}
-      </div>
+      <RouteBar
+        title="详情"
+        right={
+          <>
+            {post ? (
+              <Tap
+                testId="detail-more"
+                onTap={() => openPostMenu(post, state.user, dispatch)}
+                style={{ position: 'absolute', right: w(15), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
+              >
+                {icon('assets/images/head_more.png', w(22), w(22))}
+              </Tap>
+            ) : null}
+          </>
+        }
+      />
       {post ? (
         <div
           onClick={(e) => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { h, sp, sw, w } from '../../../common/screen/screen_util';
 import { css, lineGray2, textGrayColor, uBackgroundColor } from '../../../common/theme/colors';
-import { getLeftBack, getTitle } from '../../../common/widget/app_bar';
+import { RouteBar } from '../../../common/widget/app_bar';
 import { photoPlaceholder } from '../../../common/widget/image_callbacks';
 import { NetworkImage } from '../../../common/widget/network_image';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
@@ -85,23 +85,7 @@ export function buildView({ state, dispatch, buildAdapter }: Props): ReactNode {
       data-route="moreTopic"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(uBackgroundColor) }}
     >
-      <div
-        className="qh-app-bar"
-        style={{
-          height: h(44),
-          flexShrink: 0,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#fff',
-        }}
-      >
-        <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          {getLeftBack()}
-        </div>
-        {getTitle('更多话题')}
-      </div>
+      <RouteBar title="更多话题" />
       <div style={{ flex: 1, minHeight: 0, marginTop: h(7.5), background: '#fff' }}>
         <RefreshList
           testId="more-topic-list"

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { h, sp, w } from '../../../common/screen/screen_util';
 import { css, lineGray2, textGrayColor, uBackgroundColor } from '../../../common/theme/colors';
-import { getLeftBack, getTitle } from '../../../common/widget/app_bar';
+import { RouteBar } from '../../../common/widget/app_bar';
 import { assetUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { NetworkAvatar } from '../../../common/widget/image_callbacks';
@@ -116,23 +116,7 @@ export function buildView({ state, dispatch, buildAdapter }: Props): ReactNode {
       data-route="recommendList"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(uBackgroundColor) }}
     >
-      <div
-        className="qh-app-bar"
-        style={{
-          height: h(44),
-          flexShrink: 0,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#fff',
-        }}
-      >
-        <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          {getLeftBack()}
-        </div>
-        {getTitle('关注推荐')}
-      </div>
+      <RouteBar title="关注推荐" />
       <div style={{ flex: 1, minHeight: 0 }}>
         {state.list === null ? null : (
           <RefreshList

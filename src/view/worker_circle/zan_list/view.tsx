@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
 import { css, lineGray5 } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
-import { getLeftBack, getTitle } from '../../../common/widget/app_bar';
+import { RouteBar } from '../../../common/widget/app_bar';
 import { NetworkAvatar } from '../../../common/widget/image_callbacks';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import type { ViewProps } from '../../../framework';
@@ -37,23 +37,7 @@ export function buildView({ state, dispatch }: ViewProps<ZanListState>): ReactNo
       data-route="zanListView"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
-      <div
-        className="qh-app-bar"
-        style={{
-          height: h(44),
-          flexShrink: 0,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: '#fff',
-        }}
-      >
-        <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-          {getLeftBack()}
-        </div>
-        {getTitle(list ? `${list.total ?? 0}人赞过` : '人赞过')}
-      </div>
+      <RouteBar title={list ? `${list.total ?? 0}人赞过` : '人赞过'} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {state.refreshController ? (
           <RefreshList
