@@ -81,9 +81,9 @@ const SCROLL_END_MS = 150;
  * end (the list still for a moment) beyond 1000 shows it. One timer a
  * scroll, not one a frame.
  */
-function useToTop(controller: ScrollController, shown: boolean, dispatch: Dispatch): void {
-  const latest = useRef({ shown, dispatch });
-  latest.current = { shown, dispatch };
+export function useToTop(controller: ScrollController, shown: boolean, show: (shown: boolean) => void): void {
+  const latest = useRef({ shown, show });
+  latest.current = { shown, show };
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | null = null;
     let lastMove = 0;
@@ -94,12 +94,12 @@ function useToTop(controller: ScrollController, shown: boolean, dispatch: Dispat
         return;
       }
       timer = null;
-      if (controller.offset > h(TO_TOP_OFFSET)) latest.current.dispatch(WorkerCircleActionCreator.showToTopBtn(true));
+      if (controller.offset > h(TO_TOP_OFFSET)) latest.current.show(true);
     };
     const off = controller.addListener(() => {
       lastMove = performance.now();
       if (timer !== null) return;
-      if (latest.current.shown) latest.current.dispatch(WorkerCircleActionCreator.showToTopBtn(false));
+      if (latest.current.shown) latest.current.show(false);
       timer = setTimeout(check, SCROLL_END_MS);
     });
     return () => {
@@ -196,7 +196,7 @@ function FeedScreen({
   hint: boolean;
   failedEmpty: boolean;
 }): ReactNode {
-  useToTop(state.scrollController, state.isShowToTopBtn, dispatch);
+  useToTop(state.scrollController, state.isShowToTopBtn, (v) => dispatch(WorkerCircleActionCreator.showToTopBtn(v)));
   // the list's insets: 7.5 above while the hint bar is hidden, 45 below its end for the publish button
   const header = (
     <div key="header" style={{ paddingTop: hint ? 0 : h(7.5) }}>

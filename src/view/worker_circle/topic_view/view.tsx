@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { setLightStatusBarContent } from '../../../common/platform/system_ui';
 import { h, sp, w } from '../../../common/screen/screen_util';
 import { css, uBackgroundColor } from '../../../common/theme/colors';
@@ -8,12 +8,13 @@ import { emptyWidget } from '../../../common/widget/empty_widget';
 import { NetworkAvatar } from '../../../common/widget/image_callbacks';
 import { NetworkImage } from '../../../common/widget/network_image';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
-import { Curves, type ScrollController } from '../../../common/widget/refresh_list/scroll_controller';
+import { Curves } from '../../../common/widget/refresh_list/scroll_controller';
 import type { Dispatch, ViewProps } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
 import type { TopicData } from '../../../model/worker_circle/topic_data';
 import { NO_MORE_TIP } from '../index/effect';
 import { isLoggedIn } from '../index/state';
+import { useToTop } from '../index/view';
 import { TopicViewActionCreator as A } from './action';
 import { HOT_TOPIC, isHotPage, type TopicViewState } from './state';
 
@@ -22,45 +23,8 @@ type State = Props['state'];
 
 const nav = () => navigatorKey.currentState;
 
-/** A scroll ending beyond this offset (design units of height) shows the to-top icon. */
-const TO_TOP_OFFSET = 1000;
-/** How long a list has been still when its scroll counts as ended, ms. */
-const SCROLL_END_MS = 150;
-
 /** Participants' avatars shown at most; a longer list shows its first ones. */
 export const MAX_AVATARS = 4;
-
-/**
- * Follows the list's scrolls: a scroll's start hides the to-top icon, its
- * end (the list still for a moment) beyond 1000 shows it.
- */
-function useToTop(controller: ScrollController, shown: boolean, dispatch: Dispatch): void {
-  const latest = useRef({ shown, dispatch });
-  latest.current = { shown, dispatch };
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let lastMove = 0;
-    const check = () => {
-      const still = performance.now() - lastMove;
-      if (still < SCROLL_END_MS) {
-        timer = setTimeout(check, SCROLL_END_MS - still);
-        return;
-      }
-      timer = null;
-      if (controller.offset > h(TO_TOP_OFFSET)) latest.current.dispatch(A.showToTopBtn(true));
-    };
-    const off = controller.addListener(() => {
-      lastMove = performance.now();
-      if (timer !== null) return;
-      if (latest.current.shown) latest.current.dispatch(A.showToTopBtn(false));
-      timer = setTimeout(check, SCROLL_END_MS);
-    });
-    return () => {
-      off();
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [controller]);
-}
 
 /** The participants' avatars: a strip 14 w per avatar, each 16 w round, the next 12 w further right. */
 export function AvatarStrip({ images }: { images: readonly string[] }): ReactNode {
@@ -295,7 +259,7 @@ export function buildView({ state, dispatch, buildAdapter }: Props): ReactNode {
 }
 
 function TopicScreen({ state, dispatch, rows }: { state: State; dispatch: Dispatch; rows: ReactNode[] }): ReactNode {
-  useToTop(state.scrollController, state.isShowToTopBtn, dispatch);
+  useToTop(state.scrollController, state.isShowToTopBtn, (v) => dispatch(A.showToTopBtn(v)));
   const hot = isHotPage(state);
   const empty =
     state.isLoaded && state.dataList.length === 0
