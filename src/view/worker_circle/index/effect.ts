@@ -7,6 +7,7 @@ import { type RequestOwner, request } from '../../../common/net/request';
 import { ScreenUtil } from '../../../common/screen/screen_util';
 import { Toast } from '../../../common/toast/toast';
 import { type PageReply, Pager } from '../../../common/widget/refresh_list/paging';
+import type { RefreshController } from '../../../common/widget/refresh_list/refresh_controller';
 import { Curves } from '../../../common/widget/refresh_list/scroll_controller';
 import { PageController } from '../../../common/widget/show_big_img/page_controller';
 import { YYImage } from '../../../common/widget/show_big_img/yy_show_image';
@@ -222,16 +223,27 @@ function _reload(_a: unknown, ctx: Ctx): void {
   }
 }
 
-/** The next page; at the end of the feed nothing is asked and the tip says so. */
-function _loadMoreData(_a: unknown, ctx: Ctx): Promise<void> | undefined {
-  const pager = ctx.res.pager;
+/**
+ * The next page of a worker-circle list; once every row is shown nothing is
+ * asked: the footer says so and `endTip` is tipped.
+ */
+export function loadMoreUnlessEnd(
+  pager: { readonly snapshot: { noMore: boolean; loaded: boolean; refreshing: boolean }; loadMore(): Promise<void> },
+  controller: RefreshController,
+  endTip: string,
+): Promise<void> | undefined {
   const snap = pager.snapshot;
   if (snap.noMore && snap.loaded && !snap.refreshing) {
-    ctx.state.refreshController.loadNoData();
-    Toast.tips(NO_MORE_TIP);
+    controller.loadNoData();
+    Toast.tips(endTip);
     return;
   }
   return pager.loadMore();
+}
+
+/** The next page; at the end of the feed nothing is asked and the tip says so. */
+function _loadMoreData(_a: unknown, ctx: Ctx): Promise<void> | undefined {
+  return loadMoreUnlessEnd(ctx.res.pager, ctx.state.refreshController, NO_MORE_TIP);
 }
 
 function _threeMinutesUpdate(_a: unknown, ctx: Ctx): void {

@@ -1,10 +1,9 @@
 import { HttpManager } from '../../../common/net/api';
 import { type RequestOwner, request } from '../../../common/net/request';
-import { Toast } from '../../../common/toast/toast';
 import { type PageReply, Pager } from '../../../common/widget/refresh_list/paging';
 import type { Context } from '../../../framework';
 import { type Rows, Topic } from '../../../model/worker_circle/topic';
-import { TOPICS_PATH } from '../index/effect';
+import { loadMoreUnlessEnd, TOPICS_PATH } from '../index/effect';
 import { moreTopicActions } from './action';
 import type { MoreTopicState } from './state';
 
@@ -46,14 +45,7 @@ export const moreTopicResources = (ctx: Context<MoreTopicState, MoreTopicRes, an
 
 /** The next page; once every topic is shown nothing is asked and the tip says so. */
 function _loadMoreData(_a: unknown, ctx: Ctx): Promise<void> | undefined {
-  const pager = ctx.res.pager;
-  const snap = pager.snapshot;
-  if (snap.noMore && snap.loaded && !snap.refreshing) {
-    ctx.state.refreshController.loadNoData();
-    Toast.tips(NO_MORE_TOPICS_TIP);
-    return;
-  }
-  return pager.loadMore();
+  return loadMoreUnlessEnd(ctx.res.pager, ctx.state.refreshController, NO_MORE_TOPICS_TIP);
 }
 
 export const buildEffect = () =>

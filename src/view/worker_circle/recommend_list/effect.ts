@@ -1,13 +1,12 @@
 import { eventBus, RefreshData } from '../../../common/bus/event_bus';
 import { HttpManager } from '../../../common/net/api';
 import { type RequestOwner, request } from '../../../common/net/request';
-import { Toast } from '../../../common/toast/toast';
 import { type PageReply, Pager } from '../../../common/widget/refresh_list/paging';
 import type { Context } from '../../../framework';
 import { FollowRecommend, type RecommendData } from '../../../model/worker_circle/follow_recommend';
 import { FansActionCreator } from '../../mine/fans/action';
 import { MineActionCreator } from '../../mine/index/action';
-import { FOLLOW_PATH, RECOMMEND_PATH } from '../index/effect';
+import { FOLLOW_PATH, loadMoreUnlessEnd, RECOMMEND_PATH } from '../index/effect';
 import { recommendFollowTurned } from '../index/post_changes';
 import { RecommendListActionCreator, recommendListActions } from './action';
 import { FANS_PAGE, type RecommendListState } from './state';
@@ -57,14 +56,7 @@ export const recommendListResources = (ctx: Context<RecommendListState, Recommen
 
 /** The next page; once every person is shown nothing is asked and the tip says so. */
 function _loadMoreData(_a: unknown, ctx: Ctx): Promise<void> | undefined {
-  const pager = ctx.res.pager;
-  const snap = pager.snapshot;
-  if (snap.noMore && snap.loaded && !snap.refreshing) {
-    ctx.state.refreshController.loadNoData();
-    Toast.tips(END_TIP);
-    return;
-  }
-  return pager.loadMore();
+  return loadMoreUnlessEnd(ctx.res.pager, ctx.state.refreshController, END_TIP);
 }
 
 /** Follows the row's person, or stops following; then tells the feed, the account tab and the followers page. */

@@ -7,7 +7,15 @@ import { type Context, inBackground } from '../../../framework';
 import { TopicData } from '../../../model/worker_circle/topic_data';
 import { type WorkerCircle, WorkerCircleList } from '../../../model/worker_circle/worker_circle_list';
 import { MineActionCreator } from '../../mine/index/action';
-import { DELETE_PATH, DELETED_TIP, FOLLOW_PATH, LIKE_PATH, NO_MORE_TIP, POSTS_PATH } from '../index/effect';
+import {
+  DELETE_PATH,
+  DELETED_TIP,
+  FOLLOW_PATH,
+  LIKE_PATH,
+  loadMoreUnlessEnd,
+  NO_MORE_TIP,
+  POSTS_PATH,
+} from '../index/effect';
 import { authorFollowTurned, expandedTurned, zanTurned } from '../index/post_changes';
 import { sharePost } from '../index/post_share';
 import { type TopicRefreshPayload, TopicViewActionCreator, topicViewActions } from './action';
@@ -131,14 +139,7 @@ function _reloadData(_a: unknown, ctx: Ctx): void {
 
 /** The next page; at the end of the list nothing is asked and the tip says so. */
 function _loadMoreData(_a: unknown, ctx: Ctx): Promise<void> | undefined {
-  const pager = ctx.res.pager;
-  const snap = pager.snapshot;
-  if (snap.noMore && snap.loaded && !snap.refreshing) {
-    ctx.state.refreshController.loadNoData();
-    Toast.tips(NO_MORE_TIP);
-    return;
-  }
-  return pager.loadMore();
+  return loadMoreUnlessEnd(ctx.res.pager, ctx.state.refreshController, NO_MORE_TIP);
 }
 
 async function _zanClick(index: number, ctx: Ctx): Promise<void> {
