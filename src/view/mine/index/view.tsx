@@ -3,6 +3,7 @@ import { h, ScreenUtil, w } from '../../../common/screen/screen_util';
 import { blueColor43AF, css, lightRedColor56, redColor1, uBackgroundColor } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
 import { AdCarousel } from '../../../common/widget/ad_carousel';
+import { assetIcon } from '../../../common/widget/asset_icon';
 import { assetUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { NetworkAvatar } from '../../../common/widget/image_callbacks';
@@ -23,25 +24,7 @@ const open =
   () =>
     void navigatorKey.currentState.pushNamed(name, args);
 
-const img = (path: string, width: number, height: number, tint?: number): ReactNode =>
-  tint === undefined ? (
-    <img src={assetUrl(path)} alt="" draggable={false} style={{ width, height, display: 'block', flexShrink: 0 }} />
-  ) : (
-    <span
-      data-tint={css(tint)}
-      style={{
-        width,
-        height,
-        display: 'block',
-        flexShrink: 0,
-        backgroundColor: css(tint),
-        maskImage: `url("${assetUrl(path)}")`,
-        maskSize: '100% 100%',
-        WebkitMaskImage: `url("${assetUrl(path)}")`,
-        WebkitMaskSize: '100% 100%',
-      }}
-    />
-  );
+const img = assetIcon;
 
 /** The points badge: none for a missing or 0 count, "99+" from 99. */
 export function taskBadgeText(task: number | null | undefined): string | null {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
 import { blueColor43AF, css, lineGray5 } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
+import { assetIcon } from '../../../common/widget/asset_icon';
 import { assetUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { NetworkAvatar } from '../../../common/widget/image_callbacks';
@@ -18,25 +19,7 @@ import { type HeaderItemState, isOwnPage } from './state';
 
 const nav = () => navigatorKey.currentState;
 
-const img = (path: string, width: number, height: number, tint?: number): ReactNode =>
-  tint === undefined ? (
-    <img src={assetUrl(path)} alt="" draggable={false} style={{ width, height, display: 'block', flexShrink: 0 }} />
-  ) : (
-    <span
-      data-tint={css(tint)}
-      style={{
-        width,
-        height,
-        display: 'block',
-        flexShrink: 0,
-        backgroundColor: css(tint),
-        maskImage: `url("${assetUrl(path)}")`,
-        maskSize: '100% 100%',
-        WebkitMaskImage: `url("${assetUrl(path)}")`,
-        WebkitMaskSize: '100% 100%',
-      }}
-    />
-  );
+const img = assetIcon;
 
 /** "男 | 35岁 | 10年工龄 | 深圳市.南山区"; null without a work card. */
 export function profileLine(info: HomePageInfo): string | null {

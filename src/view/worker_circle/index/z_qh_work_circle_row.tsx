@@ -90,7 +90,7 @@ export function gated(user: User | null | undefined, act: () => void): () => voi
 }
 
 /** A tap target inside the row: it takes the tap, so the row's own tap does not run. */
-function Tap({
+export function Tap({
   onTap,
   children,
   style: css0,

@@ -16,7 +16,7 @@ import { navigatorKey } from '../../../framework/navigator';
 import type { CommentData } from '../../../model/mine/comment';
 import type { User } from '../../../model/user';
 import type { WorkerCircle } from '../../../model/worker_circle/worker_circle_list';
-import { DELETE_PROMPT, Media, Place, timeText } from '../index/z_qh_work_circle_row';
+import { DELETE_PROMPT, Media, Place, Tap, timeText } from '../index/z_qh_work_circle_row';
 import { MomentDetailActionCreator as A } from './action';
 import { COMMENT_MAX } from './effect';
 import { isOwn, type MomentDetailState } from './state';
@@ -36,33 +36,6 @@ export const icon = (path: string, width: number, height: number, extra?: CSSPro
     style={{ width, height, display: 'block', flexShrink: 0, objectFit: 'contain', ...extra }}
   />
 );
-
-/** A tap target that keeps its tap from the row beneath it. */
-export function Tap({
-  onTap,
-  children,
-  style: css0,
-  testId,
-}: {
-  onTap: (() => void) | null;
-  children: ReactNode;
-  style?: CSSProperties;
-  testId?: string;
-}) {
-  return (
-    <div
-      data-testid={testId}
-      role={onTap ? 'button' : undefined}
-      onClick={(e: MouseEvent) => {
-        e.stopPropagation();
-        onTap?.();
-      }}
-      style={{ cursor: onTap ? 'pointer' : undefined, ...css0 }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /** The route of the popup last pushed: a menu keeps it to close itself later. */
 const topRouteId = (): number | null => nav().routes.at(-1)?.id ?? null;
