@@ -4,8 +4,10 @@ import { agreementModule } from './agreement';
 import { appUpdateModule } from './app_update';
 import { authModule } from './auth';
 import { badgeModule } from './badge';
+import { blacklistModule } from './blacklist';
 import { cityModule } from './city';
 import { commentsModule } from './comments';
+import { commonWordsModule } from './common_words';
 import { contactModule } from './contact';
 import { demoMediaModule } from './demo_media';
 import { detailsModule } from './details';
@@ -71,7 +73,9 @@ export const modules: BackendModule[] = [
   badgeModule,
   problemsModule,
   msgModule,
+  commonWordsModule,
   settingsModule,
   accountModule,
   peopleSearchModule,
+  blacklistModule,
 ];
