@@ -22,9 +22,9 @@ export class BlacklistStore extends Table<Block> {
     return this.find((b) => b.userId === userId && b.blackUserId === other) !== undefined;
   }
 
-  /** The users `userId` has blocked, newest first. */
+  /** The users `userId` has blocked, newest first (of two in one second, the later block). */
   ofUser(userId: number): Block[] {
-    return this.where((b) => b.userId === userId).sort((a, b) => b.blackTime.localeCompare(a.blackTime));
+    return this.where((b) => b.userId === userId).sort((a, b) => b.blackTime.localeCompare(a.blackTime) || b.id - a.id);
   }
 
   /** Blocks (true) or unblocks (false); blocking twice keeps one. */
