@@ -5,7 +5,6 @@ import { appUpdateModule } from './app_update';
 import { authModule } from './auth';
 import { badgeModule } from './badge';
 import { blacklistModule } from './blacklist';
-import { blacklistModule } from './blacklist';
 import { cityModule } from './city';
 import { commentsModule } from './comments';
 import { commonWordsModule } from './common_words';
