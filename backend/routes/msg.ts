@@ -175,6 +175,7 @@ function sendMessage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply) {
     const to = readId(b.msgTo, '接收人不存在');
     if (RESERVED_PEERS.has(to) || !ctx.stores.accounts.get(to)) refuse('接收人不存在');
     if (to === uid) refuse('不能给自己发消息');
+    if (ctx.stores.blacklist.isBlocked(to, uid)) refuse('对方已将你拉黑，消息发送失败');
     const type = textOf(b.messageType);
     if (!SENT_TYPES.has(type)) refuse('消息类型不正确');
     const cmId = readText(b.cmId, '消息编号', MAX_CM_ID) ?? null;
@@ -250,6 +251,21 @@ export const msgModule: BackendModule = {
             isAuth: acc.isAuthentication,
           }),
         );
+      });
+    });
+
+    app.put('/api/msg/messageSettings/disturb', async (req, reply) => {
+      const uid = ctx.auth.require(req, reply);
+      if (uid === null) return reply;
+      return guard(reply, () => {
+        const friend = readId(single(req.query as Query, 'friendId'), '用户不存在', 'text');
+        if (friend === uid) refuse('用户不存在');
+        if (!ctx.stores.accounts.get(friend)) refuse('用户不存在');
+        // switches to the other state: the caller's own mark on the pair's conversation
+        const c = ctx.stores.chats.conversations.open(uid, friend);
+        const muted = !c.mutedBy.includes(uid);
+        c.mutedBy = muted ? [...c.mutedBy, uid] : c.mutedBy.filter((u) => u !== uid);
+        return send(reply, ok(null, muted ? '已开启消息免打扰' : '已关闭消息免打扰'));
       });
     });
 
