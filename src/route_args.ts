@@ -1,6 +1,7 @@
 import type { CoAdOutVos } from './model/advertising';
 import type { LookJobDetail } from './model/homepage/look_job_detail';
 import type { PersonalCertificateVOs, ProjectExperienceVOs, WorkCard } from './model/mine/work_card';
+import type { Phrase } from './model/msg/phrase';
 
 /** Arguments of a route whose shape is not fixed here: any named values (or none). */
 type AnyArgs = Readonly<Record<string, unknown>>;
@@ -55,7 +56,7 @@ declare module './framework/navigator' {
     contactHistory: AnyArgs;
     qhCard: AnyArgs;
     score: AnyArgs;
-    addPhrase: AnyArgs;
+    addPhrase: { phrase?: Phrase };
     sessionSet: AnyArgs;
     selectMap: { page?: string; map?: Readonly<Record<string, unknown>> | null };
     lookImage: { list: readonly string[]; page: number };

@@ -171,6 +171,8 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   itemInfo: () => import('./view/mine/common_problem/item_info/page').then((m) => m.ItemInfoPage),
   qhCard: () => import('./view/mine/qh_card/page').then((m) => m.QhCardPage),
   recordVoice: () => import('./view/mine/record_voice/page').then((m) => m.RecordVoicePage),
+  phrase: () => import('./view/message/phrase/page').then((m) => m.PhrasePage),
+  addPhrase: () => import('./view/message/add_phrase/page').then((m) => m.AddPhrasePage),
 };
 
 for (const r of table) r.load = loaders[r.name];
