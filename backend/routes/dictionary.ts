@@ -3,6 +3,7 @@ import { ok, send } from '../envelope';
 import { demoWorkTypes } from '../seed/demo_people';
 import { seedDictTypes, seedIdentities, seedPriceUnits } from '../seed/dictionaries';
 import { seedJobStatuses, seedNations } from '../seed/person_dictionaries';
+import { seedReportReasons } from '../seed/reports';
 import { type SeedWorkCategory, seedWorkCategories } from '../seed/work_categories';
 
 /** Dictionaries the app reads at start, in its selectors and in its editors (public). */
@@ -46,5 +47,10 @@ export const dictionaryModule: BackendModule = {
     );
     // the job states: code and name
     app.get('/api/recruit/dataDictionary/jobStatus', async (_req, reply) => send(reply, ok(seedJobStatuses)));
+    // the reasons of a report: code → name, in the order shown (the codes are not in numeric order; login required)
+    app.get('/api/recruit/dataDictionary/reportreasonType', async (req, reply) => {
+      if (ctx.auth.require(req, reply) === null) return reply;
+      return send(reply, ok(new Map(seedReportReasons)));
+    });
   },
 };

@@ -26,6 +26,7 @@ import { problemsModule } from './problems';
 import { pushModule } from './push';
 import { realNameModule } from './real_name';
 import { remindersModule } from './reminders';
+import { reportsModule } from './reports';
 import { settingsModule } from './settings';
 import { shareModule } from './share';
 import { socialModule } from './social';
@@ -78,4 +79,5 @@ export const modules: BackendModule[] = [
   accountModule,
   peopleSearchModule,
   blacklistModule,
+  reportsModule,
 ];
