@@ -23,6 +23,7 @@ import { peopleSearchModule } from './people_search';
 import { personModule } from './person';
 import { pointsModule } from './points';
 import { problemsModule } from './problems';
+import { publishModule } from './publish';
 import { pushModule } from './push';
 import { realNameModule } from './real_name';
 import { remindersModule } from './reminders';
@@ -80,4 +81,5 @@ export const modules: BackendModule[] = [
   peopleSearchModule,
   blacklistModule,
   reportsModule,
+  publishModule,
 ];
