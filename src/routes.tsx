@@ -173,6 +173,8 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   recordVoice: () => import('./view/mine/record_voice/page').then((m) => m.RecordVoicePage),
   phrase: () => import('./view/message/phrase/page').then((m) => m.PhrasePage),
   addPhrase: () => import('./view/message/add_phrase/page').then((m) => m.AddPhrasePage),
+  systemMsg: () => import('./view/message/system_msg/page').then((m) => m.SystemMsgPage),
+  msgAssistant: () => import('./view/message/msg_assistant/page').then((m) => m.MsgAssistantPage),
 };
 
 for (const r of table) r.load = loaders[r.name];

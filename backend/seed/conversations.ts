@@ -3,7 +3,8 @@ import { timeText } from '../time';
 
 /**
  * Conversations of the demo account 10001 with demo people, the system
- * messages (peer 1) and the message assistant (peer 2), and their messages:
+ * messages (peer 1) and the message assistant (peer 2; the other demo
+ * accounts have none of either), and their messages:
  * every message type, a conversation with 120 unread messages, one the
  * account muted, a peer without an avatar, long texts and a conversation of
  * hundreds of messages over many days. None has been synchronised to a
@@ -83,8 +84,30 @@ message(
   2 * HOUR,
 );
 
+// more system notices over the past weeks, with rows that are no feed card: a plain text, a JSON
+// array, and a "TEXT" row that holds a card's object all the same
+const notices: [string, string, number][] = [
+  ['SYSTEM_INFORM', feed('欢迎加入青禾匠聘', '完善工作名片，更容易被老板看到。'), 20 * DAY],
+  ['SYSTEM_INFORM', '这是一条纯文本系统消息', 18 * DAY],
+  ['SYSTEM_INFORM', feed('招工信息审核通过', '您发布的“木工两名”已通过审核。'), 15 * DAY],
+  ['SYSTEM_INFORM', JSON.stringify([{ title: '数组', details: '不是对象' }]), 12 * DAY],
+  ['TEXT', feed('积分到账', '您的签到积分+5已到账。'), 10 * DAY],
+  ['SYSTEM_INFORM', feed('标记原样显示', '<b>系统消息里的标记</b>按原样显示'), 8 * DAY],
+  ['SYSTEM_INFORM', feed('提现成功', '您申请的提现50.00元已到账，请注意查收。'), 6 * DAY],
+  ['SYSTEM_INFORM', feed('招工信息即将到期', '您发布的“瓦工三名”将于3天后到期，可在我的招工中刷新。'), 5 * DAY],
+  ['SYSTEM_INFORM', feed('安全提醒', '请勿向陌生人转账，谨防诈骗。'), 4 * DAY],
+];
+for (const [type, content, ago] of notices) message(system, 1, OWNER, type, content, ago);
+
 // peer 2, the message assistant: HTML details with a link and a script that the app must not run
 const assistant = conversation(2);
+const tips: [string, string, number][] = [
+  ['找活小技巧', '<p><b>实名认证</b>后的名片排在前面。</p>', 9 * DAY],
+  ['工友圈话题', '<p>本周热门话题：<a href="https://www.example.com/topic">#装修那些事#</a></p>', 6 * DAY],
+  ['图片说明', '<p>图片加载失败时不执行脚本<img src="x" onerror="alert(1)"></p>', 4 * DAY],
+  ['积分商城', '<p>积分可兑换<i>话费</i>和<u>实用工具</u>。</p><ul><li>每日签到</li><li>邀请好友</li></ul>', 2 * DAY],
+];
+for (const [title, details, ago] of tips) message(assistant, 2, OWNER, 'SYSTEM_MESSAGES', feed(title, details), ago);
 message(
   assistant,
   2,
