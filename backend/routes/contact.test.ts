@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { callAs, testBackend, tokenOf } from '../app_for_test';
+import { seedContactRecords } from '../seed/contact_records';
 
 const b = testBackend();
 const token = (userId: number) => tokenOf(b.app, userId);
@@ -80,7 +81,7 @@ describe('POST /api/recruit/userInfo/getTelephone', () => {
   ])('refuses %s, and gives out nothing', async (_n, caller, body, code, msg) => {
     const t = caller === null ? null : await token(caller);
     expect(await call('POST', PHONE, t, body)).toEqual({ code, msg, data: null });
-    expect(b.ctx.stores.contactRecords.size).toBe(0);
+    expect(b.ctx.stores.contactRecords.size).toBe(seedContactRecords.length);
   });
 });
 

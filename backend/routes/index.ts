@@ -30,6 +30,7 @@ import { remindersModule } from './reminders';
 import { reportsModule } from './reports';
 import { settingsModule } from './settings';
 import { shareModule } from './share';
+import { socialRecordsModule } from './social_records';
 import { socialModule } from './social';
 import { speechModule } from './speech';
 import { systemModule } from './system';
@@ -80,6 +81,7 @@ export const modules: BackendModule[] = [
   accountModule,
   peopleSearchModule,
   blacklistModule,
+  socialRecordsModule,
   reportsModule,
   publishModule,
 ];

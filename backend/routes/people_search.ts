@@ -2,19 +2,18 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendModule, Ctx } from '../context';
 import { ok, send } from '../envelope';
 import { guard, type Query, queryPaging, readText, refuse, single } from '../input';
-import { followRow, genderText } from '../records/people';
+import { followRow } from '../records/people';
 import { userOfCode } from '../seed/user_codes';
 
 /**
  * What the general search page asks of the caller's own circle: one user by
- * phone number or work number, the caller's blocked users, and the caller's
- * friends, followers and followings filtered by name. Every list is the
- * token's user's; a text is compared as it is, never put into a query
+ * phone number or work number, and the caller's friends, followers and
+ * followings filtered by name (a follower whom the caller follows back
+ * carries `isFollow` true). Every list is the token's user's; a text is compared as it is, never put into a query
  * language or a path.
  */
 
 export const LOOKUP_PATH = '/api/recruit/userInfo/getUserInfoByPhoneAndUserCode';
-export const BLACKLIST_PATH = '/api/msg/messageSettings/blacklist';
 export const FRIENDS_PATH = '/api/social/follow/myFriends';
 export const FOLLOWERS_PATH = '/api/social/follow/myBeFollows';
 export const FOLLOWINGS_PATH = '/api/social/follow/myFollows';
@@ -40,7 +39,12 @@ function nameFilter(q: Query | undefined): string {
 }
 
 /** One page of the people `ids`, whose name holds `name`, as follow-list rows. */
-function followPage(ctx: Ctx, ids: readonly number[], q: Query | undefined): { total: number; rows: unknown[] } {
+function followPage(
+  ctx: Ctx,
+  ids: readonly number[],
+  q: Query | undefined,
+  followedBack?: (id: number) => boolean,
+): { total: number; rows: unknown[] } {
   const { pageNum, pageSize } = queryPaging(q);
   const name = nameFilter(q);
   const people = ids
@@ -49,7 +53,10 @@ function followPage(ctx: Ctx, ids: readonly number[], q: Query | undefined): { t
   const from = (pageNum - 1) * pageSize;
   return {
     total: people.length,
-    rows: people.slice(from, from + pageSize).map((a) => followRow(ctx.stores, a!)),
+    rows: people.slice(from, from + pageSize).map((a) => {
+      const row = followRow(ctx.stores, a!);
+      return followedBack?.(a!.userId) ? { ...row, isFollow: true } : row;
+    }),
   };
 }
 
@@ -67,27 +74,6 @@ export const peopleSearchModule: BackendModule = {
       });
     });
 
-    app.get(BLACKLIST_PATH, async (req: Req, reply: FastifyReply) => {
-      const uid = ctx.auth.require(req, reply);
-      if (uid === null) return reply;
-      const rows = ctx.stores.blacklist.ofUser(uid).flatMap((b) => {
-        const a = ctx.stores.accounts.get(b.blackUserId);
-        if (!a) return [];
-        return [
-          {
-            id: a.userId,
-            personImage: a.personImage,
-            name: a.nickName,
-            status: 0,
-            isAuthentication: a.isAuthentication,
-            blackTime: b.blackTime,
-            gender: genderText(a),
-          },
-        ];
-      });
-      return send(reply, ok(rows, '查询成功'));
-    });
-
     const lists: [string, (uid: number) => number[]][] = [
       [FRIENDS_PATH, (uid) => ctx.stores.follows.friends(uid)],
       [FOLLOWERS_PATH, (uid) => ctx.stores.follows.followers(uid).map((f) => f.userId)],
@@ -97,7 +83,8 @@ export const peopleSearchModule: BackendModule = {
       app.get(path, async (req: Req, reply: FastifyReply) => {
         const uid = ctx.auth.require(req, reply);
         if (uid === null) return reply;
-        return guard(reply, () => send(reply, ok(followPage(ctx, ids(uid), req.query), '查询成功')));
+        const back = path === FOLLOWERS_PATH ? (id: number) => ctx.stores.follows.isFollowing(uid, id) : undefined;
+        return guard(reply, () => send(reply, ok(followPage(ctx, ids(uid), req.query, back), '查询成功')));
       });
     }
   },

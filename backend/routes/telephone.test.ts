@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testBackend, tokenOf as tokenIn } from '../app_for_test';
+import { seedContactRecords } from '../seed/contact_records';
 import { PHONE_READS_PER_DAY } from './telephone';
 
 const b = testBackend();
@@ -39,7 +40,7 @@ describe('GET /api/recruit/userInfo/gainTelephone/<userId>', () => {
   ])('refuses %s', async (_name, caller, target, code, msg) => {
     const token = caller === null ? null : await tokenOf(caller);
     expect(await gain(token, target)).toEqual({ code, msg, data: null });
-    expect(b.ctx.stores.contactRecords.size).toBe(0);
+    expect(b.ctx.stores.contactRecords.size).toBe(seedContactRecords.length);
   });
 
   it(`gives out at most ${PHONE_READS_PER_DAY} numbers a day to one caller`, async () => {

@@ -1,4 +1,5 @@
 import type { Follow } from '../store/follows';
+import { socialFollows } from './social_circle';
 
 /** Who follows whom among the demo workers: [follower, followed, since]. Friends follow each other. */
 const pairs: [number, number, string][] = [
@@ -17,9 +18,13 @@ const pairs: [number, number, string][] = [
   [10007, 10003, '2025-02-15 17:47:29'],
 ];
 
-export const seedFollows: Follow[] = pairs.map(([userId, followUserId, createTime], i) => ({
-  id: 100001 + i,
-  userId,
-  followUserId,
-  createTime,
-}));
+export const seedFollows: Follow[] = [
+  ...pairs.map(([userId, followUserId, createTime], i) => ({
+    id: 100001 + i,
+    userId,
+    followUserId,
+    createTime,
+  })),
+  // the social demo's circle (social_circle.ts)
+  ...socialFollows,
+];

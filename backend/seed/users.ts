@@ -3,6 +3,7 @@ import { demoPeople } from './demo_people';
 import { detailAccounts } from './detail_pages';
 import { hiringAccounts } from './hiring_management';
 import { listingPeople } from './listing_people';
+import { socialAccounts } from './social_circle';
 import { workerAccount } from './util';
 
 /**
@@ -91,4 +92,11 @@ const listingAccounts: Account[] = listingPeople.map((p, i) =>
  * The demo accounts, the listing workers, the people of hiring management
  * (see hiring_management.ts), then those of the detail pages (detail_pages.ts).
  */
-export const seedAccounts: Account[] = [...demoAccounts, ...listingAccounts, ...hiringAccounts, ...detailAccounts];
+export const seedAccounts: Account[] = [
+  ...demoAccounts,
+  ...listingAccounts,
+  ...hiringAccounts,
+  ...detailAccounts,
+  // the social demo's people (social_circle.ts)
+  ...socialAccounts,
+];

@@ -4,6 +4,7 @@ import { type DemoPerson, demoPeople, type Place, places } from './demo_people';
 import { detailCards } from './detail_pages';
 import { hiringCards, hiringCollections } from './hiring_management';
 import { type ListingPerson, listingPeople } from './listing_people';
+import { socialCards } from './social_circle';
 import { wantedCityAt } from './util';
 
 /**
@@ -237,6 +238,8 @@ export const seedWorkCards: WorkCard[] = [
   ...listingPeople.map(listingCard),
   ...hiringCards,
   ...detailCards,
+  // the social demo's people (social_circle.ts)
+  ...socialCards,
 ];
 
 /**

@@ -3,6 +3,7 @@ import type { Comment, Interaction, Post } from '../store/posts';
 import type { Topic } from '../store/topics';
 import { type Place, places } from './demo_people';
 import { busyCommentLikes, busyComments } from './post_comments';
+import { socialComments, socialInteractions, socialPosts } from './social_circle';
 import { dec } from './util';
 
 /**
@@ -446,32 +447,39 @@ export const seedTopics: Topic[] = topicBases.map((t) => ({
   publisher: 10001,
 }));
 
-export const seedPosts: Post[] = allPostBases.map((b) => ({
-  id: b.id,
-  authorId: b.authorId,
-  subjectId: b.subjectId,
-  content: b.content,
-  place: b.place,
-  street: b.street,
-  latitude: b.latitude === null ? null : dec(b.latitude),
-  longitude: b.longitude === null ? null : dec(b.longitude),
-  publishTime: b.publishTime,
-  createTime: b.createTime ?? (b.publishTime as string),
-  updateTime: b.createTime ?? (b.publishTime as string),
-  noCounts: b.noCounts === true,
-  fileType: b.fileType,
-  files: b.files.map(([name, size, length], i) => ({
-    id: b.id * 10 + i,
-    fileId: `/demo/circle/${name}`,
-    fileName: name,
-    size,
-    length,
+export const seedPosts: Post[] = [
+  ...allPostBases.map((b) => ({
+    id: b.id,
+    authorId: b.authorId,
+    subjectId: b.subjectId,
+    content: b.content,
+    place: b.place,
+    street: b.street,
+    latitude: b.latitude === null ? null : dec(b.latitude),
+    longitude: b.longitude === null ? null : dec(b.longitude),
+    publishTime: b.publishTime,
+    createTime: b.createTime ?? (b.publishTime as string),
+    updateTime: b.createTime ?? (b.publishTime as string),
+    noCounts: b.noCounts === true,
+    fileType: b.fileType,
+    files: b.files.map(([name, size, length], i) => ({
+      id: b.id * 10 + i,
+      fileId: `/demo/circle/${name}`,
+      fileName: name,
+      size,
+      length,
+    })),
+    shield: b.shield ?? null,
+    isDeleted: false,
   })),
-  shield: b.shield ?? null,
-  isDeleted: false,
-}));
+  // the social demo's posts (social_circle.ts)
+  ...socialPosts,
+];
 
-export const seedComments: Comment[] = allCommentBases().map((c) => ({ ...c, isDeleted: false }));
+export const seedComments: Comment[] = [
+  ...allCommentBases().map((c) => ({ ...c, isDeleted: false })),
+  ...socialComments,
+];
 
 /** Likes of posts first, then of comments. */
 export const seedLikes: Like[] = [
@@ -534,4 +542,4 @@ function interactions(): Interaction[] {
   return out.sort((a, b) => b.time.localeCompare(a.time)).map((x, i) => ({ id: 7001 + i, ...x }));
 }
 
-export const seedInteractions: Interaction[] = interactions();
+export const seedInteractions: Interaction[] = [...interactions(), ...socialInteractions];

@@ -131,6 +131,7 @@ describe('the stores', () => {
 describe('store helpers', () => {
   it('records a contact once per user and target, with its last time', () => {
     const s = new Stores();
+    const seeded = s.contactRecords.size;
     const first = s.contactRecords.note({
       userId: 10001,
       otherUserId: 10002,
@@ -146,7 +147,7 @@ describe('store helpers', () => {
       channel: 'chat',
     });
     expect(again.id).toBe(first.id);
-    expect(s.contactRecords.size).toBe(1);
+    expect(s.contactRecords.size).toBe(seeded + 1);
     expect(s.contactRecords.aboutUser(10002, 0)).toHaveLength(1);
     expect(s.contactRecords.byUser(10001, 1)).toHaveLength(0);
   });
