@@ -175,6 +175,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   addPhrase: () => import('./view/message/add_phrase/page').then((m) => m.AddPhrasePage),
   systemMsg: () => import('./view/message/system_msg/page').then((m) => m.SystemMsgPage),
   msgAssistant: () => import('./view/message/msg_assistant/page').then((m) => m.MsgAssistantPage),
+  sessionSet: () => import('./view/message/session_set/page').then((m) => m.SessionSetPage),
 };
 
 for (const r of table) r.load = loaders[r.name];
