@@ -160,8 +160,6 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   topicView: () => import('./view/worker_circle/topic_view/page').then((m) => m.TopicViewPage),
   report: () => import('./view/worker_circle/report/page').then((m) => m.ReportPage),
   reportResult: () => import('./view/worker_circle/report_result/page').then((m) => m.ReportResultPage),
-  blacklist: () => import('./view/mine/blacklist/page').then((m) => m.BlacklistPage),
-  fans: () => import('./view/mine/fans/page').then((m) => m.FansPage),
   moreTopic: () => import('./view/worker_circle/more_topic/page').then((m) => m.MoreTopicPage),
   recommendList: () => import('./view/worker_circle/recommend_list/page').then((m) => m.RecommendListPage),
   aboutUs: () => import('./view/mine/about_us/page').then((m) => m.AboutUsPage),
