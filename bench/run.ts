@@ -18,8 +18,10 @@ import { type FigureSet, writeFigures } from './figures';
 import { firstPageBench } from './first-page';
 import { homepageBench } from './homepage';
 import { listingsBench } from './listings';
+import { momentDetailBench } from './moment_detail';
 import { msgListBench } from './msg_list';
 import { pageChunkBench } from './page_chunks';
+import { personalPageBench } from './personal_page';
 import { flingBench, startBench } from './phone';
 import { pointsBench } from './points';
 import { refreshListBench } from './refresh_list';
@@ -176,6 +178,16 @@ export const benches: Bench[] = [
     name: 'topic-view',
     about: `A topic page on ${E2E}, the CPU four times slower, median of 3 fresh pages with min and max: the topic's demo posts and more published into it through the stand-in's test control, 200 in all, most with one to nine pictures (bitmaps), opened from the feed's topic strip and paged to the end, then scrolled top to bottom at 12 pixels a frame: the longest frame and the share of the frames longer than 33 ms while the list moves, and the longest task of the page's own renderer (a trace read for that renderer only).`,
     run: () => topicViewBench(),
+  },
+  {
+    name: 'moment-detail',
+    about: `The post detail of a post with 1,000 comments on ${E2E}, the CPU four times slower, median of 3 fresh pages with min and max: the comments written through the app's own comment request (six users, one to four lines, every 25th long); the mount, the detail opened with all of them taken in (the browser's request interception answers its first comment request with all 1,000, read from the stand-in, and holds the post's reply until the page has them), from the post's reply to the frame after the one that drew its rows, and the longest frame meanwhile; the comments paged to the end in pages of ten and scrolled top to bottom at 12 pixels a frame (the share of the frames longer than 33 ms and the longest frame while the list moves, the longest task of the page's own renderer; every comment a row in the page on the way); the gzip of the page's own code, the reply sheet's included (its chunk and the chunks neither the start-up nor another page reaches).`,
+    run: () => momentDetailBench(),
+  },
+  {
+    name: 'personal-page',
+    about: `A personal page with 1,000 posts on ${E2E}, the CPU four times slower, median of 3 fresh pages with min and max: the demo worker's posts and more published for them through the stand-in's test control, each its own text of one to six lines, most with one to nine pictures (bitmaps), opened by another user; the mount, the page opened with all 1,000 posts in its first reply (the browser's request interception, read from the stand-in), from that reply to the frame after the one that drew the rows, and the longest frame meanwhile; measuring "展开" (the JavaScript time of the texts' row count, from a sampling profile) from the opening until every post has been a row in the page; the posts paged to the end in pages of ten and scrolled top to bottom at 12 pixels a frame (the share of the frames longer than 33 ms and the longest frame while the list moves, the longest task of the page's own renderer; every post a row in the page on the way); the gzip of the page's own code.`,
+    run: () => personalPageBench(),
   },
   {
     name: 'msg-list',
