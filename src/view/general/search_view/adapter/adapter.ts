@@ -116,7 +116,7 @@ function keyOf(item: SearchItemState, index: number): ItemKey {
   if (item instanceof LookLiveListState) id = item.row.id;
   else if (item instanceof ToHireListState) id = item.bean.expectJobId;
   else if (item instanceof BlacklistItemState) id = item.row.id;
-  else if (isFollowItem(item)) id = item.bean.id;
+  else if (isFollowItem(item)) id = item.row.id;
   else id = item.userId;
   return id ?? `#${index}`;
 }

@@ -18,7 +18,7 @@ export const FOLLOW_CHANGE_PATH = '/api/social/follow/change';
 
 /** One person of the user's circle in a follow list: the row, its position in its list and the follow flag. */
 export interface FollowRowState {
-  bean: Rows;
+  row: Rows;
   index: number;
   isFollow: boolean;
 }
@@ -47,7 +47,7 @@ export async function followBtnClick<S extends FollowRowState>(
   ctx: Context<S, unknown>,
   flip: (index: number) => { type: string; payload?: unknown },
 ): Promise<void> {
-  const id = ctx.state.bean.id;
+  const id = ctx.state.row.id;
   if (id === null) return;
   const index = ctx.state.index;
   const r = await ctx.exclusive(`follow:${id}`, () =>
@@ -80,7 +80,7 @@ export function FollowRow({
   look: FollowButtonLook;
   onFollow: () => void;
 }): ReactNode {
-  const b = state.bean;
+  const b = state.row;
   const size = w(50);
   const jobs = b.workdicts ?? [];
   const ctnW = look.wide ? w(70) : w(55);
@@ -135,7 +135,7 @@ export function FollowRow({
           </div>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-          <span style={{ ...style.lightTextStyle_13, whiteSpace: 'pre' }}>{`${b.joinWorkNum ?? 1}年工龄 `}</span>
+          <span style={{ ...style.lightTextStyle_13, whiteSpace: 'pre' }}>{`${b.joinWorkNum ?? '-'}年工龄 `}</span>
           <div data-testid="follow-row-button" style={{ marginTop: h(8) }}>
             {look.outlined
               ? QhButton.radiusTextButtonWithBorder(onFollow, look.text, { ctnW })
