@@ -179,6 +179,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   systemMsg: () => import('./view/message/system_msg/page').then((m) => m.SystemMsgPage),
   msgAssistant: () => import('./view/message/msg_assistant/page').then((m) => m.MsgAssistantPage),
   sessionSet: () => import('./view/message/session_set/page').then((m) => m.SessionSetPage),
+  userReport: () => import('./view/message/user_report/page').then((m) => m.UserReportPage),
 };
 
 for (const r of table) r.load = loaders[r.name];
