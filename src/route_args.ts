@@ -39,7 +39,7 @@ declare module './framework/navigator' {
     releaseToHire: { bean?: LookJobDetail | null };
     recordVoice: AnyArgs;
     workCard: Readonly<Record<string, never>>;
-    fans: AnyArgs;
+    fans: { index?: number };
     commonProblem: AnyArgs;
     feedback: AnyArgs;
     setting: AnyArgs;
@@ -75,7 +75,7 @@ declare module './framework/navigator' {
     moreTopic: AnyArgs;
     distMoment: AnyArgs;
     zanListView: AnyArgs;
-    interactionList: AnyArgs;
+    interactionList: { type?: string };
     report: AnyArgs;
     reportResult: AnyArgs;
     realNameAuth: { page?: string };

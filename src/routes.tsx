@@ -158,6 +158,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   momentDetail: () => import('./view/worker_circle/moment_detail/page').then((m) => m.MomentDetailPage),
   zanListView: () => import('./view/worker_circle/zan_list/page').then((m) => m.ZanListPage),
   blacklist: () => import('./view/mine/blacklist/page').then((m) => m.BlacklistPage),
+  fans: () => import('./view/mine/fans/page').then((m) => m.FansPage),
   topicView: () => import('./view/worker_circle/topic_view/page').then((m) => m.TopicViewPage),
   report: () => import('./view/worker_circle/report/page').then((m) => m.ReportPage),
   reportResult: () => import('./view/worker_circle/report_result/page').then((m) => m.ReportResultPage),
