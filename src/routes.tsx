@@ -149,6 +149,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   lookJobIndex: () => import('./view/homepage/look_job_page/index/page').then((m) => m.LookJobIndexPage),
   mine: () => import('./view/mine/index/page').then((m) => m.MinePage),
   msg: () => import('./view/message/index/page').then((m) => m.MsgPage),
+  conversation: () => import('./view/message/conversation/page').then((m) => m.ConversationPage),
   realNameAuth: () => import('./view/mine/real_name_auth/page').then((m) => m.RealNameAuthPage),
   withdrawalRecord: () => import('./view/mine/withdrawal/withdrawal_record/page').then((m) => m.WithdrawalRecordPage),
   incomeDetail: () => import('./view/mine/withdrawal/income_detail/page').then((m) => m.IncomeDetailPage),

@@ -25,6 +25,11 @@ export interface PickedMedia {
   size: number;
   /** a video's length in seconds; null when it cannot be read; absent for photos */
   duration?: number | null;
+  /**
+   * a video's thumbnail, a frame of it as a local JPEG file, when asked for
+   * (`thumbnail` of `pickVideo`); null when no frame could be drawn
+   */
+  thumbnail?: string | null;
 }
 
 export interface PickImagesOptions {
@@ -39,6 +44,8 @@ export interface PickImagesOptions {
 export interface PickVideoOptions {
   /** from the library (default) or recorded with the camera */
   source?: 'gallery' | 'camera';
+  /** whether a frame of the video comes back as its thumbnail (default false) */
+  thumbnail?: boolean;
 }
 
 export interface TakePhotoOptions {
@@ -50,12 +57,14 @@ export interface TakePhotoOptions {
 export interface FormFile {
   file: File;
   duration?: number | null;
+  /** a video's frame as an image, when it was asked for and could be drawn */
+  thumbnail?: Blob | null;
 }
 
 /** What the platform does: show its picker and hand back the files chosen (none when cancelled). */
 export interface MediaPickerForm {
   chooseImages(opts: { multiple: boolean; allowGif: boolean }): Promise<FormFile[]>;
-  chooseVideo(opts: { camera: boolean }): Promise<FormFile | null>;
+  chooseVideo(opts: { camera: boolean; thumbnail?: boolean }): Promise<FormFile | null>;
   takePhoto(opts: { allowGif: boolean }): Promise<FormFile | null>;
 }
 
@@ -120,18 +129,62 @@ export function readVideoDuration(url: string, timeoutMs = 5000): Promise<number
   });
 }
 
+/**
+ * A frame of a video (at one second, or its middle when it is shorter) as a
+ * JPEG, drawn through a `<video>` onto a canvas; null when the browser cannot
+ * decode the video or draw it within the time.
+ */
+export function readVideoFrame(url: string, timeoutMs = 5000): Promise<Blob | null> {
+  return new Promise<Blob | null>((resolve) => {
+    const v = document.createElement('video');
+    let done = false;
+    const finish = (b: Blob | null) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      v.removeAttribute('src');
+      v.load?.();
+      resolve(b);
+    };
+    const timer = setTimeout(() => finish(null), timeoutMs);
+    v.preload = 'auto';
+    v.muted = true;
+    v.playsInline = true;
+    v.addEventListener('loadeddata', () => {
+      const d = Number.isFinite(v.duration) ? v.duration : 0;
+      v.currentTime = d > 2 ? 1 : d / 2;
+    });
+    v.addEventListener('seeked', () => {
+      try {
+        const canvas = document.createElement('canvas');
+        canvas.width = v.videoWidth;
+        canvas.height = v.videoHeight;
+        const g = canvas.getContext('2d');
+        if (!g || canvas.width === 0 || canvas.height === 0) return finish(null);
+        g.drawImage(v, 0, 0);
+        canvas.toBlob((b) => finish(b), 'image/jpeg', 0.8);
+      } catch {
+        finish(null);
+      }
+    });
+    v.addEventListener('error', () => finish(null));
+    v.src = url;
+  });
+}
+
 /** The browser form: an `<input type="file">`. */
 export const browserMediaPickerForm: MediaPickerForm = {
   async chooseImages({ multiple, allowGif }) {
     const files = await chooseFiles(allowGif ? 'image/*' : stillImageTypes, { multiple });
     return files.map((file) => ({ file }));
   },
-  async chooseVideo({ camera }) {
+  async chooseVideo({ camera, thumbnail }) {
     const [file] = await chooseFiles('video/*', camera ? { capture: 'environment' } : {});
     if (!file) return null;
     const probe = URL.createObjectURL(file);
     try {
-      return { file, duration: await readVideoDuration(probe) };
+      const duration = await readVideoDuration(probe);
+      return thumbnail ? { file, duration, thumbnail: await readVideoFrame(probe) } : { file, duration };
     } finally {
       URL.revokeObjectURL(probe);
     }
@@ -158,7 +211,7 @@ export class ScriptedMediaPickerForm implements MediaPickerForm {
     return this.images.shift() ?? [];
   }
 
-  async chooseVideo(opts: { camera: boolean }): Promise<FormFile | null> {
+  async chooseVideo(opts: { camera: boolean; thumbnail?: boolean }): Promise<FormFile | null> {
     this.calls.push({ kind: 'video', opts });
     return this.videos.shift() ?? null;
   }
@@ -201,10 +254,21 @@ export async function pickImages(opts: PickImagesOptions): Promise<PickedMedia[]
   return chosen.slice(0, max).map((f) => keep(f, false));
 }
 
-/** Lets the person pick one video (or record one with the camera); resolves with it and its length, or null. */
+/**
+ * Lets the person pick one video (or record one with the camera); resolves
+ * with it and its length (and, when asked, a frame as its thumbnail), or null.
+ */
 export async function pickVideo(opts: PickVideoOptions = {}): Promise<PickedMedia | null> {
-  const f = await form.chooseVideo({ camera: opts.source === 'camera' });
-  return f ? keep(f, true) : null;
+  const f = opts.thumbnail
+    ? await form.chooseVideo({ camera: opts.source === 'camera', thumbnail: true })
+    : await form.chooseVideo({ camera: opts.source === 'camera' });
+  if (!f) return null;
+  const picked = keep(f, true);
+  if (opts.thumbnail) {
+    const base = f.file.name.replace(/\.[^./]*$/, '');
+    picked.thumbnail = f.thumbnail ? registerLocalFile(f.thumbnail, `${base}_thumb.jpg`) : null;
+  }
+  return picked;
 }
 
 /** Takes one photo with the camera; resolves with it, or null when cancelled. */

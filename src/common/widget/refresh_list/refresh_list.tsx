@@ -58,6 +58,20 @@ export interface RefreshListProps {
   noMoreText?: string;
   /** room below the footer, in CSS pixels, for controls floating over the list's bottom */
   bottomInset?: number;
+  /**
+   * Opt-in, for a list whose oldest rows are at the top (a chat): called
+   * when the person scrolls to within `loadTriggerDistance` of the top, once
+   * for each number of rows (rows coming in above let it be called again).
+   */
+  onReachTop?: () => void;
+  /**
+   * Opt-in: rows that come in above the first row keep the rows on screen
+   * where they are (the list moves down by what came in) instead of pushing
+   * them down.
+   */
+  keepVisibleOnPrepend?: boolean;
+  /** Opt-in: each new value moves the list to the end of its last row (at once, before the frame is drawn). */
+  endJump?: number;
 }
 
 /**
@@ -81,6 +95,26 @@ function measureRow(
     if (entry === undefined) return v.options.estimateSize(index);
   }
   return (el as HTMLElement).offsetHeight;
+}
+
+/** The first row on screen, by its key, and how far the view's top lies below its start. */
+function visibleAnchor(
+  v: Virtualizer<HTMLDivElement, Element> | null,
+  el: HTMLDivElement | null,
+): { key: Key; delta: number } | null {
+  if (!v || !el) return null;
+  const offset = v.scrollOffset ?? el.scrollTop;
+  const rows = v.measurementsCache;
+  let lo = 0;
+  let hi = rows.length - 1;
+  // the first row whose end lies below the view's top
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (rows[mid].end <= offset) lo = mid + 1;
+    else hi = mid;
+  }
+  const row = rows[lo];
+  return row ? { key: row.key as Key, delta: offset - row.start } : null;
 }
 
 /** The first and last index of the rows drawn; null for none. */
@@ -143,9 +177,14 @@ export function RefreshList(props: RefreshListProps) {
   const [headerHeight, setHeaderHeight] = useState(0);
 
   // the newest handlers, for the listeners installed once
-  const latest = useRef({ onRefresh, onLoading, count, triggerDistance, showEmpty: empty != null });
-  latest.current = { onRefresh, onLoading, count, triggerDistance, showEmpty: empty != null };
+  const onReachTop = props.onReachTop;
+  const latest = useRef({ onRefresh, onLoading, onReachTop, count, triggerDistance, showEmpty: empty != null });
+  latest.current = { onRefresh, onLoading, onReachTop, count, triggerDistance, showEmpty: empty != null };
 
+  const virtualRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  // the first row on screen and how far it stood above the view's top, before rows came in above it
+  const anchor = useRef<{ key: Key; delta: number } | null>(null);
+  const topAskedAt = useRef(-1);
   // the rows' keys; the list re-lays its rows out only when they change, not on every rebuild
   const keys = useRef<{ list: Key[]; fn: (i: number) => Key }>({ list: [], fn: (i) => i });
   {
@@ -158,6 +197,9 @@ export function RefreshList(props: RefreshListProps) {
     const list = Array.from({ length: count }, (_, i) => keyAt(i));
     const prev = keys.current.list;
     if (list.length !== prev.length || list.some((k, i) => k !== prev[i])) {
+      if (props.keepVisibleOnPrepend && prev.length > 0 && list.length > prev.length && list[0] !== prev[0]) {
+        anchor.current = visibleAnchor(virtualRef.current, scrollerRef.current);
+      }
       keys.current = { list, fn: (i) => list[i] ?? i };
     }
   }
@@ -166,7 +208,6 @@ export function RefreshList(props: RefreshListProps) {
     () => (typeof estimateSize === 'number' ? () => estimateSize : estimateSize),
     [estimateSize],
   );
-  const virtualRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const checkEndRef = useRef<() => void>(() => {});
   const virtualizer = useVirtualizer({
     count,
@@ -186,6 +227,28 @@ export function RefreshList(props: RefreshListProps) {
   // whether rows are drawn: until they are, a move draws at once (the first rows wait for nothing)
   const rowsDrawn = useRef(false);
   useState(() => moveAsTransition(virtualizer, () => rowsDrawn.current));
+
+  // rows came in above: the row that stood first on screen stands where it stood
+  useLayoutEffect(() => {
+    const a = anchor.current;
+    anchor.current = null;
+    const el = scrollerRef.current;
+    if (!a || !el) return;
+    const index = keys.current.list.indexOf(a.key);
+    const item = index < 0 ? undefined : virtualizer.measurementsCache[index];
+    if (item) {
+      const top = item.start + a.delta;
+      el.scrollTop = top;
+      virtualizer.scrollToOffset(top);
+    }
+  });
+
+  // a jump to the end asked for: the last row's end at the view's bottom
+  const endJump = props.endJump;
+  useLayoutEffect(() => {
+    if (endJump === undefined || count === 0) return;
+    virtualizer.scrollToIndex(count - 1, { align: 'end' });
+  }, [endJump]);
 
   // the header's height: the rows start below it
   useLayoutEffect(() => {
@@ -223,6 +286,14 @@ export function RefreshList(props: RefreshListProps) {
     const v = virtualRef.current;
     const el = scrollerRef.current;
     const l = latest.current;
+    if (v && el && l.onReachTop && l.count > 0 && v.isScrolling && topAskedAt.current !== l.count) {
+      const offset = v.scrollOffset ?? el.scrollTop;
+      if (offset - v.options.scrollMargin <= l.triggerDistance) {
+        topAskedAt.current = l.count;
+        const ask = l.onReachTop;
+        setTimeout(() => ask(), 0);
+      }
+    }
     if (!v || !el || !l.onLoading || l.count === 0 || l.showEmpty) return;
     if (controller.footerStatus !== 'idle' || controller.headerStatus !== 'idle') return;
     const viewport = v.scrollRect?.height ?? el.clientHeight;

@@ -1,0 +1,87 @@
+import type { ItemComponent, ItemKey, ListAdapter } from '../../../../framework';
+import { type Msg, MsgType } from '../../../../model/msg';
+import { PhotoItemComponent } from '../photo_item/view';
+import type { ConversationState } from '../state';
+import { TextItemComponent } from '../text_item/view';
+import { ConversationToHireItemComponent } from '../to_hire_item/view';
+import { VideoItemComponent } from '../video_item/view';
+import { VoiceItemComponent } from '../voice_item/view';
+import type { BubbleState } from './state';
+
+/** The item type of a message: its own bubble for the five kinds, the text bubble for any other. */
+export function getItemType(msg: Msg): 'textItem' | 'photoItem' | 'videoItem' | 'voiceItem' | 'recruitItem' {
+  switch (msg.messageType) {
+    case MsgType.img:
+      return 'photoItem';
+    case MsgType.video:
+      return 'videoItem';
+    case MsgType.voice:
+      return 'voiceItem';
+    case MsgType.recruit:
+      return 'recruitItem';
+    default:
+      return 'textItem';
+  }
+}
+
+const components: Record<ReturnType<typeof getItemType>, ItemComponent<BubbleState>> = {
+  textItem: TextItemComponent,
+  photoItem: PhotoItemComponent,
+  videoItem: VideoItemComponent,
+  voiceItem: VoiceItemComponent,
+  recruitItem: ConversationToHireItemComponent,
+};
+
+/**
+ * A bubble's key: a message sent from this page keeps its client id's key
+ * when its back-end id comes; any other message is keyed by its id.
+ */
+export function bubbleKey(msg: Msg, index: number): ItemKey {
+  if (msg.cmId) return `c${msg.cmId}`;
+  if (msg.id !== null) return `m${msg.id}`;
+  return `i${index}`;
+}
+
+let made: { from: ConversationState; list: BubbleState[] } | null = null;
+
+/** The bubbles' states, made afresh from the page state (the same ones again while nothing they read changed). */
+export function bubbleStates(s: ConversationState): BubbleState[] {
+  const last = made?.from;
+  if (
+    last &&
+    last.msgList === s.msgList &&
+    last.ownUser === s.ownUser &&
+    last.failedCmIds === s.failedCmIds &&
+    last.id === s.id &&
+    last.avatar === s.avatar &&
+    last.name === s.name &&
+    last.isAuth === s.isAuth
+  )
+    return made?.list ?? [];
+  const failed = new Set(s.failedCmIds);
+  const list = s.msgList.map(
+    (msg, i): BubbleState => ({
+      msg,
+      user: s.ownUser,
+      peerId: s.id,
+      peerName: s.name,
+      peerAvatar: s.avatar,
+      peerIsAuth: s.isAuth,
+      preSendTime: i === 0 ? '' : (s.msgList[i - 1].sendTime ?? ''),
+      failed: msg.cmId !== null && failed.has(msg.cmId),
+    }),
+  );
+  made = { from: s, list };
+  return list;
+}
+
+/** The chat's list: one bubble per message, oldest first. */
+export const bubbleAdapter: ListAdapter<ConversationState, BubbleState> = {
+  connector: {
+    get: (s) => bubbleStates(s),
+    // the bubbles change nothing of the page
+    set: (s) => s,
+  },
+  key: (b, i) => bubbleKey(b.msg, i),
+  component: (b) => components[getItemType(b.msg)],
+};
