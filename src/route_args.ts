@@ -59,8 +59,8 @@ declare module './framework/navigator' {
     addPhrase: { phrase?: Phrase };
     sessionSet: AnyArgs;
     selectMap: { page?: string; map?: Readonly<Record<string, unknown>> | null };
-    lookImage: { list: readonly string[]; page: number };
-    videoPlay: AnyArgs;
+    lookImage: { list: readonly string[]; page?: number };
+    videoPlay: { url?: string; path?: string };
     welcome: AnyArgs;
     employData: Readonly<Record<string, never>>;
     scoreRecord: AnyArgs;

@@ -181,6 +181,8 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   systemMsg: () => import('./view/message/system_msg/page').then((m) => m.SystemMsgPage),
   msgAssistant: () => import('./view/message/msg_assistant/page').then((m) => m.MsgAssistantPage),
   sessionSet: () => import('./view/message/session_set/page').then((m) => m.SessionSetPage),
+  lookImage: () => import('./view/message/look_image/page').then((m) => m.LookImagePage),
+  videoPlay: () => import('./view/message/video_play/page').then((m) => m.VideoPlayPage),
   userReport: () => import('./view/message/user_report/page').then((m) => m.UserReportPage),
 };
 

@@ -59,8 +59,8 @@ function useClose(navigator: NavigatorState) {
   };
 }
 
-/** A tap on the gallery: a short press that did not move, with no second press after it (a double tap zooms). */
-function useGalleryTap(onTap: () => void) {
+/** A tap on a gallery: a short press that did not move, with no second press after it (a double tap zooms); the chat's photo viewer closes on it too. */
+export function useGalleryTap(onTap: () => void) {
   const down = useRef<{ x: number; y: number; t: number; id: number } | null>(null);
   const pointers = useRef(new Set<number>());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
