@@ -1,15 +1,13 @@
 import { HttpManager } from '../../../common/net/api';
 import { request } from '../../../common/net/request';
 import { Toast } from '../../../common/toast/toast';
-import { type Context, createAction, type EffectMap } from '../../../framework';
+import type { Context, EffectMap } from '../../../framework';
+import { ConversationActionCreator } from '../conversation/action';
 import { PhraseActionCreator } from '../phrase/action';
 import { addPhraseActions } from './action';
 import type { AddPhraseState } from './state';
 
 type Ctx = Context<AddPhraseState>;
-
-/** The chat page's reload of its phrase panel, sent by its action's type. */
-export const GET_PHRASE = 'ConversationAction.getPhrase';
 
 /**
  * "完成": the text without the white space round it; a blank one tips
@@ -37,7 +35,7 @@ function _savePhrase(ctx: Ctx): Promise<unknown> {
     if (!r.ok) return;
     Toast.tips(editing === null ? '添加成功' : '修改成功');
     ctx.broadcast(PhraseActionCreator.refreshPhrase());
-    ctx.broadcast(createAction(GET_PHRASE));
+    ctx.broadcast(ConversationActionCreator.getPhrase());
     ctx.close();
   });
 }
