@@ -161,6 +161,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   blacklist: () => import('./view/mine/blacklist/page').then((m) => m.BlacklistPage),
   fans: () => import('./view/mine/fans/page').then((m) => m.FansPage),
   topicView: () => import('./view/worker_circle/topic_view/page').then((m) => m.TopicViewPage),
+  distMoment: () => import('./view/worker_circle/dist_moment/page').then((m) => m.DistMomentPage),
   report: () => import('./view/worker_circle/report/page').then((m) => m.ReportPage),
   reportResult: () => import('./view/worker_circle/report_result/page').then((m) => m.ReportResultPage),
   moreTopic: () => import('./view/worker_circle/more_topic/page').then((m) => m.MoreTopicPage),

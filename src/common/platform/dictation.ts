@@ -15,6 +15,8 @@
 import { platformChannel } from '../channel/channels';
 import { HttpManager } from '../net/api';
 import { isJsonObject } from '../net/json';
+import { deviceOs } from './device_info_service';
+import { isGranted, permissionStatus, requestPermission } from './permissions';
 
 function report(method: string, e: unknown): void {
   console.log(`${method} 调用失败`, e);
@@ -38,6 +40,22 @@ export const Dictation = {
     const data = res.data;
     const token = isJsonObject(data) ? data.get('token') : null;
     return { ok: true, token: typeof token === 'string' && token !== '' ? token : null };
+  },
+
+  /**
+   * Whether the microphone may be used for dictation: on iOS its status
+   * alone (nothing is asked); on Android and in the web build it is asked
+   * for when not granted. A failure of the permission service counts as no.
+   */
+  async microphoneAllowed(): Promise<boolean> {
+    try {
+      if (isGranted(await permissionStatus('microphone'))) return true;
+      if (deviceOs() === 'ios') return false;
+      return isGranted(await requestPermission('microphone'));
+    } catch (e) {
+      report('microphone', e);
+      return false;
+    }
   },
 
   /** Hands the host the speech token ("voice"); not waited for. */
