@@ -219,6 +219,11 @@ test('the system messages and the assistant open from their rows; another accoun
   await expect(system.getByText('这是一条纯文本系统消息')).toHaveCount(0);
   await expect(system.getByText('积分到账')).toHaveCount(1);
   await expect(system.getByText('<b>系统消息里的标记</b>按原样显示')).toHaveCount(1);
+  // half a second after the read the newest card is in view
+  await expect
+    .poll(() => system.getByTestId('feed-list').evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2))
+    .toBe(true);
+  await expect(system.getByTestId('feed-title').last()).toBeInViewport();
   await shot(page, 'system-msg.png', testInfo);
   await back(page, 'systemMsg');
   await rowOf(page, '消息助手').click();
@@ -241,4 +246,30 @@ test('the system messages and the assistant open from their rows; another accoun
   await settled(page, 'msgAssistant');
   await expect(page.getByText('没有收到消息～')).toBeVisible();
   await shot(page, 'msg-assistant-empty.png', testInfo);
+});
+
+test('the settings and the report when their first requests fail', async ({ page, request }, testInfo) => {
+  await openChat(page, request);
+  await request.post(`${backendUrl}/__test/fault`, {
+    data: { fault: 'drop', path: '/api/msg/messageSettings/disturbStatus', times: 1 },
+  });
+  await page.locator('[data-route="conversation"]').getByRole('button', { name: '会话设置' }).click();
+  await settled(page, 'sessionSet');
+  await expectToast(page, '网络异常');
+  const set = page.locator('[data-route="sessionSet"]');
+  await expect(set.getByRole('switch', { name: '消息免打扰' })).toHaveAttribute('aria-checked', 'false');
+  await expect(set.getByTestId('blacklist-row')).toHaveText('拉入黑名单');
+  await shot(page, 'session-set-failed.png', testInfo);
+  await request.post(`${backendUrl}/__test/fault`, {
+    data: { fault: 'drop', path: '/api/recruit/dataDictionary/reportreasonType', times: 1 },
+  });
+  await set.getByText('举报该用户').click();
+  await settled(page, 'userReport');
+  await expectToast(page, '网络异常');
+  const report = page.locator('[data-route="userReport"]');
+  await expect(report.getByTestId('report-reasons').getByRole('button')).toHaveCount(0);
+  await report.getByLabel('举报备注').fill('说明');
+  await report.getByRole('button', { name: '提交' }).click();
+  await expectToast(page, '请选择举报原因！');
+  await shot(page, 'user-report-failed.png', testInfo);
 });
