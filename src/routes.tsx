@@ -158,6 +158,7 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   workerCircle: () => import('./view/worker_circle/index/page').then((m) => m.WorkerCirclePage),
   momentDetail: () => import('./view/worker_circle/moment_detail/page').then((m) => m.MomentDetailPage),
   zanListView: () => import('./view/worker_circle/zan_list/page').then((m) => m.ZanListPage),
+  interactionList: () => import('./view/worker_circle/interaction_list/page').then((m) => m.InterActionListPage),
   blacklist: () => import('./view/mine/blacklist/page').then((m) => m.BlacklistPage),
   fans: () => import('./view/mine/fans/page').then((m) => m.FansPage),
   topicView: () => import('./view/worker_circle/topic_view/page').then((m) => m.TopicViewPage),
