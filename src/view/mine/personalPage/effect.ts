@@ -11,6 +11,7 @@ import { MapUtils } from '../../../common/tool/map_utils';
 import { mediaAddress } from '../../../common/tool/media_address';
 import { shareToWechat } from '../../../common/tool/wx_share';
 import { type PageReply, Pager } from '../../../common/widget/refresh_list/paging';
+import { RefreshController } from '../../../common/widget/refresh_list/refresh_controller';
 import { showShareDialog } from '../../../common/widget/show_dialog';
 import type { Context } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
@@ -30,6 +31,7 @@ import {
   EmployItemState,
   HeaderItemState,
   type PersonalPageState,
+  selectTab,
   shownUserId,
 } from './state';
 
@@ -42,7 +44,69 @@ export const DELETE_PATH = '/api/social/workerCircle/delete';
 export const DELETED_TIP = '删除成功！';
 export const HOME_SHARE_DESCRIPTION = '快来和我一起参与互动，让务工的日子变得有趣起来；';
 
-export type PersonalPageRes = { posts: Pager<WorkerCircle, null>; notices: Pager<EmployRow, null> };
+/**
+ * What one tab's pager tells the list's controller, which all tabs share:
+ * the header's signals always (a refresh of the page information refreshes
+ * both lists), the footer's (more, no more, failed) only while its tab is
+ * shown, so that the end of the notices never stops the posts from paging;
+ * the pager's own footer is kept for when its tab shows again.
+ */
+export class TabController extends RefreshController {
+  constructor(
+    private readonly list: RefreshController,
+    private readonly shown: () => boolean,
+  ) {
+    super();
+  }
+
+  override get footerStatus() {
+    return this.shown() ? this.list.footerStatus : super.footerStatus;
+  }
+
+  override refreshCompleted(): void {
+    this.list.refreshCompleted();
+  }
+
+  override refreshFailed(): void {
+    this.list.refreshFailed();
+  }
+
+  override loadComplete(): void {
+    super.loadComplete();
+    this.showFooter();
+  }
+
+  override loadNoData(): void {
+    super.loadNoData();
+    this.showFooter();
+  }
+
+  override loadFailed(): void {
+    super.loadFailed();
+    this.showFooter();
+  }
+
+  override resetNoData(): void {
+    super.resetNoData();
+    this.showFooter();
+  }
+
+  /** The list's footer takes this pager's, while its tab is shown. */
+  showFooter(): void {
+    if (!this.shown()) return;
+    const own = super.footerStatus;
+    if (own === 'noMore') this.list.loadNoData();
+    else if (own === 'failed') this.list.loadFailed();
+    else this.list.loadComplete();
+  }
+}
+
+export type PersonalPageRes = {
+  posts: Pager<WorkerCircle, null>;
+  notices: Pager<EmployRow, null>;
+  /** the posts' and the notices' signals to the list */
+  footers: { posts: TabController; notices: TabController };
+};
 
 type Ctx = Context<PersonalPageState, PersonalPageRes>;
 type AnyCtx = Context<PersonalPageState, PersonalPageRes, any>;
@@ -109,14 +173,22 @@ function noticeItem(row: EmployRow, s: PersonalPageState): EmployItemState {
 const nextPage = (snap: { rows: readonly unknown[]; pages: number }): number =>
   snap.rows.length < snap.pages * 10 ? Math.max(1, snap.pages) : snap.pages + 1;
 
-export const personalPageResources = (ctx: AnyCtx): PersonalPageRes => ({
+export const personalPageResources = (ctx: AnyCtx): PersonalPageRes => {
+  const footers = {
+    posts: new TabController(ctx.state.refreshController, () => ctx.state.selectIndex === 1),
+    notices: new TabController(ctx.state.refreshController, () => ctx.state.selectIndex === 2),
+  };
+  return { ...pagers(ctx, footers), footers };
+};
+
+const pagers = (ctx: AnyCtx, footers: PersonalPageRes['footers']): Omit<PersonalPageRes, 'footers'> => ({
   posts: new Pager<WorkerCircle, null>({
     fetch: (pageNum) => fetchPosts(ctx, pageNum),
     query: null,
     idOf: (p) => p.id,
     // the page number grows only after a full page
     repeatShortPage: true,
-    controller: ctx.state.refreshController,
+    controller: footers.posts,
     onChange: (snap) => {
       if (!snap.loaded || (snap.failed && snap.rows.length === 0 && ctx.state.dynamicItems === null)) return;
       const s = ctx.state;
@@ -133,7 +205,7 @@ export const personalPageResources = (ctx: AnyCtx): PersonalPageRes => ({
     query: null,
     idOf: (n) => n.id,
     repeatShortPage: true,
-    controller: ctx.state.refreshController,
+    controller: footers.notices,
     onChange: (snap) => {
       if (!snap.loaded || (snap.failed && snap.rows.length === 0 && ctx.state.employItems === null)) return;
       const s = ctx.state;
@@ -233,6 +305,13 @@ function _refreshData(_a: unknown, ctx: Ctx): Promise<void> {
   if (ctx.state.selectIndex === 1) return ctx.res.posts.refresh();
   if (ctx.state.selectIndex === 2) return ctx.res.notices.refresh();
   return _loadInfo(ctx);
+}
+
+/** Another tab: the list's footer becomes that tab's pager's. */
+function _selectChanged(tab: number, ctx: Ctx): void {
+  ctx.patch((d) => selectTab(d, tab));
+  if (tab === 1) ctx.res.footers.posts.showFooter();
+  else if (tab === 2) ctx.res.footers.notices.showFooter();
 }
 
 /** The next page of the tab shown; at the end of its total nothing is asked. */
@@ -350,6 +429,7 @@ export const buildEffect = () =>
   personalPageActions.effect<PersonalPageState, PersonalPageRes>(
     {
       action: () => {},
+      selectChanged: (a, ctx) => _selectChanged(a.payload, ctx),
       playVoice: _playVoice,
       followBtnClick: _followBtnClick,
       refreshData: _refreshData,

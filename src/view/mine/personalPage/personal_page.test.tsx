@@ -250,6 +250,40 @@ describe('the page against the stand-in', () => {
     expect(nums).toEqual(['1', '2', '3']);
   });
 
+  it("keeps each tab's end to itself: the notices' end does not stop the posts from paging", async () => {
+    for (let i = 0; i < 17; i++)
+      await fetch(`${s.origin}/__test/social/post`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ userId: 10002 }),
+      });
+    const page = await openPage(10001, { id: 10002 });
+    const footer = () => page.state.refreshController.footerStatus;
+    // all of the user's notices came in their first page; the posts have more
+    expect(page.state.employItems?.length).toBe(page.state.employTotal);
+    const steps: [string, () => Promise<void>, string][] = [
+      ['the posts shown first', async () => {}, 'idle'],
+      ['the notices', () => run(page, A.selectChanged(2)), 'noMore'],
+      ['the work card', () => run(page, A.selectChanged(3)), 'noMore'],
+      ['the posts again', () => run(page, A.selectChanged(1)), 'idle'],
+      [
+        'the posts paged to their end',
+        () => run(page, A.loadMoreData()).then(() => run(page, A.loadMoreData())),
+        'noMore',
+      ],
+      ['the notices again', () => run(page, A.selectChanged(2)), 'noMore'],
+      ['the notices pulled down', () => run(page, A.refreshData()), 'noMore'],
+      ['the posts again, at their end', () => run(page, A.selectChanged(1)), 'noMore'],
+    ];
+    const seen: [string, string][] = [];
+    for (const [what, step] of steps) {
+      await step();
+      seen.push([what, footer()]);
+    }
+    expect(seen).toEqual(steps.map(([what, , want]) => [what, want]));
+    expect(page.state.dynamicItems).toHaveLength(23);
+  });
+
   it('follows: the request, then the header, the fans and mine broadcasts and the feed event', async () => {
     const events: RefreshData[] = [];
     const sub = eventBus.on(RefreshData).listen((e) => events.push(e));

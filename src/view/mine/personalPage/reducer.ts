@@ -1,5 +1,5 @@
 import { personalPageActions } from './action';
-import { HeaderItemState, type PersonalPageState } from './state';
+import { HeaderItemState, type PersonalPageState, selectTab } from './state';
 
 type S = PersonalPageState;
 
@@ -31,11 +31,7 @@ export const buildReducer = () =>
   personalPageActions.reducer<S>({
     action: (s) => s.clone(),
     setInfo: (s, a) => copy(s, (c) => (c.homePageInfo = a.payload)),
-    selectChanged: (s, a) =>
-      copy(s, (c) => {
-        c.selectIndex = a.payload;
-        c.headerItemState = new HeaderItemState(s.homePageInfo, s.user, a.payload);
-      }),
+    selectChanged: (s, a) => copy(s, (c) => selectTab(c, a.payload)),
     setList: (s, a) =>
       copy(s, (c) => {
         c.dynamicItems = a.payload[0];

@@ -98,6 +98,12 @@ export class PersonalPageState extends BaseState implements GlobalBaseState {
   headerContentHeight = 0;
 }
 
+/** Selects tab `tab` (1 posts, 2 notices, 3 work card) in `s` (a copy being made); the header marks it. */
+export function selectTab(s: PersonalPageState, tab: number): void {
+  s.selectIndex = tab;
+  s.headerItemState = new HeaderItemState(s.homePageInfo, s.user, tab);
+}
+
 /** The user whose page this is: `id`, else the logged-in user. */
 export const shownUserId = (s: Pick<PersonalPageState, 'id' | 'user'>): number | null => s.id ?? s.user.userId;
 
