@@ -130,13 +130,14 @@ export const loadAll = (list: string) => `new Promise((resolve, reject) => {
  * frame; answers the gaps of the frames while it moves (a frame is counted
  * when the scroller had moved in the tenth of a second before it began) and
  * the distinct `data-id`s of the rows `row` that were in the page on the
- * way (read every `lookEvery` frames: a row stays in the page for longer).
+ * way (read every `lookEvery` frames: at 12 pixels a frame a row stays in
+ * the page for far longer).
  */
 export const scrollThrough = (
   list: string,
   row: string,
   step: number,
-  lookEvery = 4,
+  lookEvery = 16,
 ) => `new Promise((resolve, reject) => {
   const el = document.querySelector(${JSON.stringify(`${list} .qh-refresh-scroller`)});
   if (!el) return reject(new Error('the list has no scroller'));

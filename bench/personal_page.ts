@@ -15,8 +15,8 @@
  *    JavaScript) from the page's opening with its 1,000 posts at once (the
  *    browser's request interception answers the first posts request with
  *    all of them, read from the stand-in) until every
- *    post has been a row in the page (the list walked through 600 pixels
- *    a step, each after the last one's rows were drawn); median of three fresh pages;
+ *    post has been a row in the page (the list walked through 400 pixels
+ *    a step, each once the last one's rows were drawn); median of three fresh pages;
  *  - the scroll: the same pages after the mount, the posts paged in pages of
  *    ten (the stand-in's own replies), scrolled from the top to the
  *    end at 12 pixels a frame: the share of frames over 33 ms and the
@@ -29,6 +29,8 @@
  * `personalPageBench()` builds the app, serves it (ports APP_PORT and
  * BACKEND_PORT, as for `npm start`) and returns one row per figure.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import {
   answerWithAll,
@@ -151,9 +153,10 @@ async function remount(page: Page, cdp: CDPSession): Promise<Mount> {
 }
 
 /**
- * In the page: the list from its top to its end, 600 pixels a step (less
- * than a screen), each step after the rows of the last one were drawn (two
- * frames); answers the distinct posts that were rows in the page.
+ * In the page: the list from its top to its end, 400 pixels a step (half a
+ * screen), each step once a row of the last one is drawn across the
+ * list's middle (two frames at least); answers the distinct posts that
+ * were rows in the page.
  */
 const WALK = `new Promise((resolve, reject) => {
   const el = document.querySelector(${JSON.stringify(`${LIST} .qh-refresh-scroller`)});
@@ -161,15 +164,23 @@ const WALK = `new Promise((resolve, reject) => {
   const seen = new Set();
   const began = performance.now();
   const frame = () => new Promise((r) => requestAnimationFrame(r));
+  // whether a row is drawn across the middle of the scroller (the list has caught up with the step)
+  const drawn = () => {
+    const box = el.getBoundingClientRect();
+    const mid = box.top + box.height / 2;
+    return [...el.querySelectorAll(${JSON.stringify(ROW)})].some((r) => {
+      const b = r.getBoundingClientRect();
+      return b.top <= mid && b.bottom >= mid;
+    });
+  };
   el.scrollTop = 0;
   (async () => {
     for (;;) {
-      await frame();
-      await frame();
+      for (let i = 0; i < 60 && (i < 2 || !drawn()); i++) await frame();
       for (const r of el.querySelectorAll(${JSON.stringify(ROW)})) seen.add(r.getAttribute('data-id'));
       if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) return resolve({ seen: seen.size });
       if (performance.now() - began > 600000) return reject(new Error('the end of the list never came'));
-      el.scrollTop += 600;
+      el.scrollTop += 400;
     }
   })();
 })`;
@@ -213,6 +224,14 @@ async function measureRun(browser: Browser, base: string, token: string): Promis
     const r = (await page.evaluate(WALK)) as { seen: number };
     const { profile } = await cdp.send('Profiler.stop');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const dir = process.env.BENCH_TRACE_DIR;
+    if (dir) {
+      // kept with the traces: it opens in DevTools' performance panel
+      mkdirSync(dir, { recursive: true });
+      const file = join(dir, `measure-${Date.now()}.cpuprofile`);
+      writeFileSync(file, JSON.stringify(profile));
+      console.log(`bench:   profile written to ${file}`);
+    }
     const t = timeIn(profile as Profile, MEASURE_FN);
     if (!t.found) throw new Error(`the profile names no ${MEASURE_FN}: the figure would say nothing`);
     return { ms: t.ms, seen: r.seen };
