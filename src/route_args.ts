@@ -73,11 +73,11 @@ declare module './framework/navigator' {
     recommendList: AnyArgs;
     topicView: { topicName?: string | null; topicId: unknown };
     moreTopic: AnyArgs;
-    distMoment: AnyArgs;
+    distMoment: { page?: string; topicName?: string | null; topicId?: number | null };
     zanListView: AnyArgs;
     interactionList: { type?: string };
-    report: AnyArgs;
-    reportResult: AnyArgs;
+    report: { userId: number | null; userName: string | null; contentType: 2 | 3 | 4; targetId: number | null };
+    reportResult: Readonly<Record<string, never>>;
     realNameAuth: { page?: string };
     htmlView: { title: string; type: number };
     itemInfo: { title?: string; content?: string };
