@@ -109,7 +109,7 @@ describe('POST /api/social/workerCircle/publish', () => {
     expect(b.ctx.stores.circle.posts.size).toBe(before);
   });
 
-  it('takes nine pictures and no tenth, one video of at most two minutes, and only the caller’s own uploads', async () => {
+  it('takes nine pictures and no tenth, one video of whole microseconds, and only the caller’s own uploads', async () => {
     const pics = await Promise.all(Array.from({ length: 10 }, (_, i) => uploadedPicture(b.store, 10002, `p${i}.png`)));
     expect((await as(10002, 'POST', PUBLISH, postBody({ files: pics.map((p) => file(p)) }))).msg).toBe(
       '最多能上传9张图片!',
@@ -117,9 +117,10 @@ describe('POST /api/social/workerCircle/publish', () => {
     expect((await as(10002, 'POST', PUBLISH, postBody({ files: pics.slice(1).map((p) => file(p)) }))).code).toBe(200);
     const v = await video();
     const vid = (more: Record<string, unknown>) => postBody({ fileType: 'VIDEO', ...more });
-    expect((await as(10002, 'POST', PUBLISH, vid({ files: [file(v, 121_000_000)] }))).msg).toBe(
-      '上传的视频不能大于两分钟',
-    );
+    // a camera's recording may be longer than the album's two minutes
+    expect((await as(10002, 'POST', PUBLISH, vid({ files: [file(v, 300_000_000)] }))).code).toBe(200);
+    expect((await as(10002, 'POST', PUBLISH, vid({ files: [file(v, -1)] }))).msg).toBe('视频时长不正确');
+    expect((await as(10002, 'POST', PUBLISH, vid({ files: [file(v, 1.5)] }))).msg).toBe('视频时长不正确');
     expect((await as(10002, 'POST', PUBLISH, vid({ files: [file(v), file(v)] }))).msg).toBe('只能上传一个视频');
     expect((await as(10002, 'POST', PUBLISH, vid({ files: [file(pics[0])] }))).msg).toBe('视频地址无效，请重新上传');
     expect((await as(10003, 'POST', PUBLISH, vid({ files: [file(v)] }))).msg).toBe('视频地址无效，请重新上传');

@@ -12,7 +12,8 @@ import { sensitiveWordsIn } from './comments';
 /**
  * Publishing a post of the worker circle: a text of 1 to 1000 characters
  * without a listed word, a topic or none, nine pictures at most or exactly
- * one video (of the caller's own uploads) and a place or none. The new post
+ * one video (of the caller's own uploads, its length in whole microseconds)
+ * and a place or none. The new post
  * heads the feed, its topic's list and its author's list.
  */
 
@@ -20,8 +21,6 @@ const PUBLISH = '/api/social/workerCircle/publish';
 
 export const POST_MAX = 1000;
 export const POST_MAX_PICTURES = 9;
-/** The longest video, in seconds. */
-export const POST_MAX_VIDEO_SECONDS = 120;
 const NAME_MAX = 50;
 const STREET_MAX = 200;
 const CODE_MAX = 20;
@@ -84,8 +83,8 @@ function filesOf(
       // the app sends the length in microseconds; the store keeps seconds
       const micros = wholeOf(f.length, 'body', 0);
       if (micros === null) refuse('视频时长不正确');
+      // a video recorded with the camera may run longer than the album's two minutes
       const seconds = Math.round(micros / 1_000_000);
-      if (Math.floor(micros / 1_000_000) > POST_MAX_VIDEO_SECONDS) refuse('上传的视频不能大于两分钟');
       return { id: i + 1, fileId, fileName: nameOf(fileId), size: 0, length: seconds };
     }
     if (!isOwnUpload(ctx, uid, fileId, 'image')) refuse('图片地址无效，请重新上传');
