@@ -161,6 +161,8 @@ const loaders: Record<string, () => Promise<PageDefinition<any, any, any, any>>>
   interactionList: () => import('./view/worker_circle/interaction_list/page').then((m) => m.InterActionListPage),
   blacklist: () => import('./view/mine/blacklist/page').then((m) => m.BlacklistPage),
   fans: () => import('./view/mine/fans/page').then((m) => m.FansPage),
+  lookRecord: () => import('./view/mine/look_record/page').then((m) => m.LookRecordPage),
+  contactHistory: () => import('./view/mine/contact_history/page').then((m) => m.ContactHistoryPage),
   topicView: () => import('./view/worker_circle/topic_view/page').then((m) => m.TopicViewPage),
   distMoment: () => import('./view/worker_circle/dist_moment/page').then((m) => m.DistMomentPage),
   report: () => import('./view/worker_circle/report/page').then((m) => m.ReportPage),
