@@ -82,6 +82,16 @@ test('13800000001 publishes a post with two pictures from "我要发帖" and fin
   await hold.stop();
   await shot(page, 'publish-two-pictures.png', (n) => testInfo.outputPath(n));
 
+  // the place: a nearby row of the map picker, the location allowed
+  await page.context().grantPermissions(['geolocation']);
+  await publish.getByTestId('get-location').click();
+  await settled(page, 'selectMap');
+  const nearby = page.getByTestId('nearby-row');
+  await expect(nearby.first()).toContainText('广东省深圳市');
+  await nearby.first().click();
+  await expect(page.locator('[data-route="selectMap"]')).toHaveCount(0);
+  await expect(publish.getByLabel('位置')).toHaveValue(/^广东省深圳市/);
+
   // a topic picked from the list heads the text, what was written stays
   await publish.getByTestId('topic-chip').click();
   await expect(publish.getByTestId('topic-row').first()).toBeVisible();
@@ -99,7 +109,13 @@ test('13800000001 publishes a post with two pictures from "我要发帖" and fin
       headers: { authorization: token },
     })
   ).json();
-  expect(list.data.rows[0]).toMatchObject({ content: '今天把吊顶龙骨装完了', fileType: 'PICTURE', subjectId: 2 });
+  expect(list.data.rows[0]).toMatchObject({
+    content: '今天把吊顶龙骨装完了',
+    fileType: 'PICTURE',
+    subjectId: 2,
+    provinceName: '广东省',
+    cityName: '深圳市',
+  });
   expect(list.data.rows[0].files).toHaveLength(2);
   // the feed reloaded its first page and shows the post first
   await expect(feed.getByTestId('post-row').first()).toContainText('今天把吊顶龙骨装完了');
