@@ -228,6 +228,39 @@ describe('publishing', () => {
   });
 });
 
+describe('the topic list and the guards', () => {
+  it('25 topics: pages 2 and 3 load, then "没有更多数据啦" without a request; "#话题" again starts at page 1', async () => {
+    const page = await open();
+    await tap(screen.getByTestId('topic-chip'));
+    await waitFor(() => expect(page.state.topicList).toHaveLength(10));
+    for (const n of [20, 25]) {
+      await act(async () => page.dispatch(DistMomentActionCreator.loadMoreData()));
+      await waitFor(() => expect(page.state.topicList).toHaveLength(n));
+    }
+    await act(async () => page.dispatch(DistMomentActionCreator.loadMoreData()));
+    expect(c.tips).toEqual(['没有更多数据啦']);
+    await tap(screen.getByTestId('topic-chip'));
+    await settle(60);
+    const pageNums = (await requestsTo(s, '/api/social/topic/web/topics')).map((r) =>
+      new URL(r.url, 'http://x').searchParams.get('pageNum'),
+    );
+    expect(pageNums).toEqual(['1', '2', '3', '1']);
+  });
+
+  it('two quick taps on "发布" send one check and one post', async () => {
+    await open();
+    await edit('一次就好');
+    const button = screen.getByText('发布');
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(stack()).toEqual([null]));
+    expect(await requestsTo(s, '/api/recruit/sensitiveWord/checkSensitiveWord')).toHaveLength(1);
+    expect(await requestsTo(s, PUBLISH)).toHaveLength(1);
+  });
+});
+
 describe('media', () => {
   it('the menu refuses a video while pictures are held, and a picture while a video is held', async () => {
     const page = await open();
@@ -346,6 +379,18 @@ describe('dictation and the place', () => {
     await tap(screen.getByText('去设置'));
     expect(c.permissions.calls).toContain('openAppSettings');
     expect(page.state.voiceBtnText).toBe('松开停止');
+  });
+
+  it('on iOS nothing is asked: a microphone not granted gives the prompt at the press, and no token at the start', async () => {
+    c = await pageClient(s, { distMoment: DistMomentPage });
+    setDeviceOsForTest('ios');
+    c.permissions.set('microphone', 'denied', 'granted');
+    await push<DistMomentState>(c, 'distMoment', { page: 'worker_circle' });
+    await settle(60);
+    await act(async () => fireEvent.pointerDown(hold(), { pointerId: 1 }));
+    await screen.findByText(MICROPHONE_OFF);
+    expect(c.permissions.calls.filter((x) => x.startsWith('request'))).toEqual([]);
+    expect(await requestsTo(s, TOKEN_PATH)).toEqual([]);
   });
 
   it('"voice" once per return on Android (a second token kept); never on iOS', async () => {

@@ -60,6 +60,7 @@ export class DistMomentState extends BaseState {
   voiceToken: string | null = null;
   focusNode = new FocusNode();
   topicList: readonly Rows[] = [];
+  /** the page the last topic request asked for (the pager decides the next) */
   topicPageNum = 1;
   refreshController = new RefreshController();
 }
