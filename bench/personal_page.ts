@@ -154,9 +154,9 @@ async function remount(page: Page, cdp: CDPSession): Promise<Mount> {
 
 /**
  * In the page: the list from its top to its end, 400 pixels a step (half a
- * screen), each step once a row of the last one is drawn across the
- * list's middle (two frames at least); answers the distinct posts that
- * were rows in the page.
+ * screen), each step once rows are drawn across the scroller's top and
+ * bottom (two frames at least); answers the distinct posts that were rows
+ * in the page.
  */
 const WALK = `new Promise((resolve, reject) => {
   const el = document.querySelector(${JSON.stringify(`${LIST} .qh-refresh-scroller`)});
@@ -164,21 +164,27 @@ const WALK = `new Promise((resolve, reject) => {
   const seen = new Set();
   const began = performance.now();
   const frame = () => new Promise((r) => requestAnimationFrame(r));
-  // whether a row is drawn across the middle of the scroller (the list has caught up with the step)
+  // whether rows are drawn across the top and the bottom of the scroller (the list has caught up with the step)
   const drawn = () => {
     const box = el.getBoundingClientRect();
-    const mid = box.top + box.height / 2;
-    return [...el.querySelectorAll(${JSON.stringify(ROW)})].some((r) => {
-      const b = r.getBoundingClientRect();
-      return b.top <= mid && b.bottom >= mid;
-    });
+    const parts = [...el.querySelectorAll('.qh-refresh-row, .qh-refresh-footer')].map((r) => r.getBoundingClientRect());
+    const covered = (y) => parts.some((b) => b.top <= y && b.bottom >= y);
+    return covered(box.top + 1) && covered(Math.min(box.bottom, box.top + el.scrollHeight - el.scrollTop) - 1);
   };
   el.scrollTop = 0;
   (async () => {
     for (;;) {
       for (let i = 0; i < 60 && (i < 2 || !drawn()); i++) await frame();
-      for (const r of el.querySelectorAll(${JSON.stringify(ROW)})) seen.add(r.getAttribute('data-id'));
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) return resolve({ seen: seen.size });
+      const look = () => {
+        for (const r of el.querySelectorAll(${JSON.stringify(ROW)})) seen.add(r.getAttribute('data-id'));
+      };
+      look();
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) {
+        // the end: the last rows once more after the list has settled
+        for (let i = 0; i < 10; i++) await frame();
+        look();
+        return resolve({ seen: seen.size });
+      }
       if (performance.now() - began > 600000) return reject(new Error('the end of the list never came'));
       el.scrollTop += 400;
     }
