@@ -295,6 +295,27 @@ describe('media', () => {
     expect([page.state.imageList, page.state.videoUrl, page.state.isSelectVideo]).toEqual([[], null, false]);
   });
 
+  it('the camera: a cancelled photo adds nothing, a photo uploads; a recording of any length uploads', async () => {
+    const page = await open();
+    await menu('拍照');
+    await settle();
+    expect(page.state.imageList).toEqual([]);
+    c.picker.photos.push({ file: pngFile('cam.png') });
+    await menu('拍照');
+    await waitUploads(page);
+    expect(page.state.imageList).toHaveLength(1);
+    await tap(screen.getByAltText('删除'));
+    c.picker.videos.push({ file: videoFile('rec.mp4'), duration: 300 });
+    await menu('拍视频');
+    await waitUploads(page);
+    expect([page.state.videoDuration, page.state.imageList.length]).toEqual([300_000_000, 1]);
+    expect(c.picker.calls.map((x) => [x.kind, (x.opts as { camera?: boolean }).camera ?? null])).toEqual([
+      ['photo', null],
+      ['photo', null],
+      ['video', true],
+    ]);
+  });
+
   it('a cancelled video choice keeps video mode but a text post goes as "PICTURE"', async () => {
     const page = await open();
     await menu('拍视频');
