@@ -12,6 +12,7 @@
  * BENCH_RUNS: how many fresh starts the phone benchmarks measure (default 5).
  */
 import { type ChatStoreRow, runChatStoreBench } from './chat_store';
+import { conversationBench } from './conversation';
 import { detailsBench } from './details';
 import { employBench } from './employ';
 import { type FigureSet, writeFigures } from './figures';
@@ -193,6 +194,11 @@ export const benches: Bench[] = [
     name: 'msg-list',
     about: `The message tab on ${E2E}, the CPU four times slower, median of 3 fresh pages with min and max: 500 conversations written into the chat database through the app's own store (two in three with a bitmap avatar) besides the demo ones that the sync brings, the app started again and the tab tapped: the tap to the rows drawn, then the list scrolled top to bottom at 12 pixels a frame: the longest frame while the list moves and the longest task of the page's own renderer (a trace read for that renderer only).`,
     run: () => msgListBench(),
+  },
+  {
+    name: 'conversation',
+    about: `The chat page on ${E2E}, the CPU four times slower, median of 3 fresh pages with min and max: 10,000 messages of 10001 with 10002 written into the chat database through the app's own store (texts, every tenth a photo, every seventh a voice), the app started again and the chat pushed: the push to the first frame that shows the newest bubble in the list's view (timed in the page), then the list scrolled up at 30 pixels a frame until 1,000 older messages came in above: the longest frame while it moves and the longest task of the page's own renderer; and the page's own chunk (gzip) of the shipped build.`,
+    run: () => conversationBench(),
   },
   {
     name: 'node-chat-store',

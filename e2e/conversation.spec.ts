@@ -57,7 +57,6 @@ test('13800000001 chats with 13800000002: every kind of bubble, a text and a pho
   const a = await user(browser, await loginToken(request, 10001));
   await expect(a.getByTestId('tab-badge')).toBeVisible({ timeout: 15_000 });
   await openFromTab(a, '好的，早上七点到。');
-  const bubbles = chat(a).getByTestId('chat-bubble');
   // the synced history: a text, a photo, a video, a voice, a card, the other types as text
   await expect(chat(a).locator('[data-kind="card"]')).toHaveCount(1);
   for (const kind of ['text', 'photo', 'video', 'voice'])

@@ -140,6 +140,9 @@ function moveAsTransition(v: Virtualizer<HTMLDivElement, Element>, rowsDrawn: ()
   };
 }
 
+/** How long after a jump to the end the list's moves draw their rows at once (the jump settles as rows are measured). */
+const JUMP_DRAWN_MS = 400;
+
 /** How far the header must be pulled before a release refreshes. */
 const indicatorHeight = () => h(50);
 const footerHeight = () => h(50);
@@ -185,6 +188,8 @@ export function RefreshList(props: RefreshListProps) {
   // the first row on screen and how far it stood above the view's top, before rows came in above it
   const anchor = useRef<{ key: Key; delta: number } | null>(null);
   const topAskedAt = useRef(-1);
+  // a jump to the end was asked for: its rows are drawn without waiting
+  const jumped = useRef(false);
   // the rows' keys; the list re-lays its rows out only when they change, not on every rebuild
   const keys = useRef<{ list: Key[]; fn: (i: number) => Key }>({ list: [], fn: (i) => i });
   {
@@ -226,7 +231,7 @@ export function RefreshList(props: RefreshListProps) {
   virtualRef.current = virtualizer;
   // whether rows are drawn: until they are, a move draws at once (the first rows wait for nothing)
   const rowsDrawn = useRef(false);
-  useState(() => moveAsTransition(virtualizer, () => rowsDrawn.current));
+  useState(() => moveAsTransition(virtualizer, () => rowsDrawn.current && !jumped.current));
 
   // rows came in above: the row that stood first on screen stands where it stood
   useLayoutEffect(() => {
@@ -247,7 +252,13 @@ export function RefreshList(props: RefreshListProps) {
   const endJump = props.endJump;
   useLayoutEffect(() => {
     if (endJump === undefined || count === 0) return;
+    // the rows at the end are drawn with the moves of the jump, not in slices after them
+    jumped.current = true;
     virtualizer.scrollToIndex(count - 1, { align: 'end' });
+    const t = setTimeout(() => {
+      jumped.current = false;
+    }, JUMP_DRAWN_MS);
+    return () => clearTimeout(t);
   }, [endJump]);
 
   // the header's height: the rows start below it
@@ -484,7 +495,9 @@ export function RefreshList(props: RefreshListProps) {
   // one value per range, so that an unchanged range defers nothing
   const liveRange = useMemo<RowRange>(() => (first < 0 ? null : [first, last]), [first, last]);
   const deferredRange = useDeferredValue(liveRange, null);
-  const shownRange = deferredRange !== null && overlaps(deferredRange, liveRange) ? deferredRange : liveRange;
+  // after a jump to the end the rows there are drawn at once
+  const shownRange =
+    !jumped.current && deferredRange !== null && overlaps(deferredRange, liveRange) ? deferredRange : liveRange;
   const shown: number[] = [];
   if (shownRange !== null) for (let i = shownRange[0]; i <= Math.min(shownRange[1], count - 1); i++) shown.push(i);
   useLayoutEffect(() => {

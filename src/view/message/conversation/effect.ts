@@ -59,9 +59,6 @@ async function readPage(ctx: Ctx, db: ChatDatabase, before: number | null): Prom
 }
 
 async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
-  ctx.patch((s) => {
-    s.ownUser = s.user;
-  });
   // the deletion of this chat's history on the settings page empties the open chat
   const msgDelSubscription = ctx.listen(
     eventBus.on(MsgDelBus).listen((e) => {
@@ -94,6 +91,7 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
     }),
   );
   ctx.patch((s) => {
+    s.ownUser = s.user;
     s.msgDelSubscription = msgDelSubscription;
   });
   const own = ctx.state.user.userId;
