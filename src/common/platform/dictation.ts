@@ -15,6 +15,7 @@
 import { platformChannel } from '../channel/channels';
 import { HttpManager } from '../net/api';
 import { isJsonObject } from '../net/json';
+import { Toast } from '../toast/toast';
 import { deviceOs } from './device_info_service';
 import { isGranted, permissionStatus, requestPermission } from './permissions';
 
@@ -40,6 +41,30 @@ export const Dictation = {
     const data = res.data;
     const token = isJsonObject(data) ? data.get('token') : null;
     return { ok: true, token: typeof token === 'string' && token !== '' ? token : null };
+  },
+
+  /**
+   * A speech token for a page's flow: `requestToken` waited for through the
+   * page's `live` (its closing ends the flow), a refusal tipped with its
+   * message and a lost request with "网络异常"; null when there is none.
+   */
+  async tokenOrTip(page: { live<T>(work: Promise<T>): Promise<T> }): Promise<string | null> {
+    const got = await page.live(
+      Dictation.requestToken().then(
+        (reply) => ({ reply }),
+        (error: unknown) => ({ error }),
+      ),
+    );
+    if ('error' in got) {
+      console.log(got.error);
+      Toast.tips('网络异常');
+      return null;
+    }
+    if (!got.reply.ok) {
+      Toast.tips(got.reply.msg);
+      return null;
+    }
+    return got.reply.token;
   },
 
   /**

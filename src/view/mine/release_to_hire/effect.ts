@@ -179,20 +179,7 @@ async function _requestPermission(ctx: Ctx): Promise<void> {
 
 /** The speech token, handed to the host; a lost request shows "网络异常". */
 async function _getVoiceToken(ctx: Ctx): Promise<void> {
-  let r: Awaited<ReturnType<typeof Dictation.requestToken>>;
-  try {
-    r = await ctx.live(Dictation.requestToken());
-  } catch (e) {
-    if (isPageClosed(e)) throw e;
-    console.log(e);
-    Toast.tips('网络异常');
-    return;
-  }
-  if (!r.ok) {
-    Toast.tips(r.msg);
-    return;
-  }
-  const token = r.token;
+  const token = await Dictation.tokenOrTip(ctx);
   if (token === null) return;
   ctx.patch((s) => {
     s.token = token;

@@ -16,7 +16,7 @@ import { keepOssToken } from '../../../common/tool/oss_upload';
 import { VIDEO_SNAPSHOT_SUFFIX } from '../../../common/tool/oss_utils';
 import { Pager } from '../../../common/widget/refresh_list/paging';
 import { showPromptDialog } from '../../../common/widget/show_dialog';
-import { type AppLifecycleState, type Context, isPageClosed, type TypedAction } from '../../../framework';
+import type { AppLifecycleState, Context, TypedAction } from '../../../framework';
 import { navigatorKey } from '../../../framework/navigator';
 import type { PickedPlace } from '../../../model/map_data';
 import type { Rows } from '../../../model/worker_circle/topic';
@@ -305,20 +305,7 @@ async function _requestPermission(ctx: Ctx): Promise<void> {
 
 /** A speech token for the host; kept for later returns to the foreground when `keep`. */
 async function _getVoiceToken(ctx: Ctx, keep: boolean): Promise<void> {
-  let r: Awaited<ReturnType<typeof Dictation.requestToken>>;
-  try {
-    r = await ctx.live(Dictation.requestToken());
-  } catch (e) {
-    if (isPageClosed(e)) throw e;
-    console.log(e);
-    Toast.tips('网络异常');
-    return;
-  }
-  if (!r.ok) {
-    Toast.tips(r.msg);
-    return;
-  }
-  const token = r.token;
+  const token = await Dictation.tokenOrTip(ctx);
   if (token === null) return;
   if (keep)
     ctx.patch((s) => {

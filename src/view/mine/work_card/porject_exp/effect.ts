@@ -75,18 +75,9 @@ async function _requestPermission(ctx: Ctx): Promise<void> {
     console.log(e);
   }
   if (!held) return;
-  let r: Awaited<ReturnType<typeof Dictation.requestToken>>;
-  try {
-    r = await ctx.live(Dictation.requestToken());
-  } catch (e) {
-    if (ctx.signal.aborted) throw e;
-    console.log(e);
-    Toast.tips('网络异常');
-    return;
-  }
-  if (!r.ok) Toast.tips(r.msg);
+  const token = await Dictation.tokenOrTip(ctx);
   // a reply without a token hands the host nothing
-  else if (r.token !== null) Dictation.setToken(r.token);
+  if (token !== null) Dictation.setToken(token);
 }
 
 function _startVoice(_a: unknown, ctx: Ctx): Promise<void> {

@@ -1,6 +1,5 @@
 import { Dictation } from '../../../../../common/platform/dictation';
 import { recordingUploadFile } from '../../../../../common/platform/recorder';
-import { Toast } from '../../../../../common/toast/toast';
 import { fetchOssToken, uploadOrTip } from '../../../../../common/tool/oss_upload';
 import type { Context, EffectMap } from '../../../../../framework';
 import { ModalVoiceViewActionCreator, modalVoiceViewActions } from './action';
@@ -72,15 +71,6 @@ function _finishClick(_a: unknown, ctx: Ctx): Promise<void> {
  * nothing.
  */
 async function _getVoiceToken(ctx: Ctx, path: string): Promise<void> {
-  let r: Awaited<ReturnType<typeof Dictation.requestToken>>;
-  try {
-    r = await ctx.live(Dictation.requestToken());
-  } catch (e) {
-    if (ctx.signal.aborted) return;
-    console.log(e);
-    Toast.tips('网络异常');
-    return;
-  }
-  if (!r.ok) Toast.tips(r.msg);
-  else if (r.token !== null) Dictation.voiceToWord(r.token, path);
+  const token = await Dictation.tokenOrTip(ctx);
+  if (token !== null) Dictation.voiceToWord(token, path);
 }
