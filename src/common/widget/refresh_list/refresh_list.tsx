@@ -72,6 +72,8 @@ export interface RefreshListProps {
   keepVisibleOnPrepend?: boolean;
   /** Opt-in: each new value moves the list to the end of its last row (at once, before the frame is drawn). */
   endJump?: number;
+  /** Opt-in: a list mounted with its rows draws its first rows at the end, not at the top (a chat's newest). */
+  startAtEnd?: boolean;
 }
 
 /**
@@ -97,26 +99,6 @@ function measureRow(
   return (el as HTMLElement).offsetHeight;
 }
 
-/** The first row on screen, by its key, and how far the view's top lies below its start. */
-function visibleAnchor(
-  v: Virtualizer<HTMLDivElement, Element> | null,
-  el: HTMLDivElement | null,
-): { key: Key; delta: number } | null {
-  if (!v || !el) return null;
-  const offset = v.scrollOffset ?? el.scrollTop;
-  const rows = v.measurementsCache;
-  let lo = 0;
-  let hi = rows.length - 1;
-  // the first row whose end lies below the view's top
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (rows[mid].end <= offset) lo = mid + 1;
-    else hi = mid;
-  }
-  const row = rows[lo];
-  return row ? { key: row.key as Key, delta: offset - row.start } : null;
-}
-
 /** The first and last index of the rows drawn; null for none. */
 type RowRange = readonly [number, number] | null;
 
@@ -138,6 +120,14 @@ function moveAsTransition(v: Virtualizer<HTMLDivElement, Element>, rowsDrawn: ()
     if (rowsDrawn()) startTransition(() => notify(sync));
     else notify(sync);
   };
+}
+
+/** Where the view's top stands with the last row at its bottom, from the rows' expected heights. */
+function endOffsetGuess(count: number, estimate: (i: number) => number): number {
+  let total = 0;
+  for (let i = 0; i < count; i++) total += estimate(i);
+  const view = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.max(0, total - view);
 }
 
 /** How long after a jump to the end the list's moves draw their rows at once (the jump settles as rows are measured). */
@@ -185,8 +175,6 @@ export function RefreshList(props: RefreshListProps) {
   latest.current = { onRefresh, onLoading, onReachTop, count, triggerDistance, showEmpty: empty != null };
 
   const virtualRef = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
-  // the first row on screen and how far it stood above the view's top, before rows came in above it
-  const anchor = useRef<{ key: Key; delta: number } | null>(null);
   const topAskedAt = useRef(-1);
   // a jump to the end was asked for: its rows are drawn without waiting
   const jumped = useRef(false);
@@ -202,9 +190,6 @@ export function RefreshList(props: RefreshListProps) {
     const list = Array.from({ length: count }, (_, i) => keyAt(i));
     const prev = keys.current.list;
     if (list.length !== prev.length || list.some((k, i) => k !== prev[i])) {
-      if (props.keepVisibleOnPrepend && prev.length > 0 && list.length > prev.length && list[0] !== prev[0]) {
-        anchor.current = visibleAnchor(virtualRef.current, scrollerRef.current);
-      }
       keys.current = { list, fn: (i) => list[i] ?? i };
     }
   }
@@ -227,26 +212,14 @@ export function RefreshList(props: RefreshListProps) {
     // every move of the list (a scroll, a row measured) looks at the end
     onChange: () => checkEndRef.current(),
     measureElement: measureRow,
+    // rows that come in above keep the rows on screen where they are (the list's own anchor, before it draws)
+    ...(props.keepVisibleOnPrepend ? { anchorTo: 'end' as const } : {}),
+    ...(props.startAtEnd ? { initialOffset: () => endOffsetGuess(count, estimateOf) } : {}),
   });
   virtualRef.current = virtualizer;
   // whether rows are drawn: until they are, a move draws at once (the first rows wait for nothing)
   const rowsDrawn = useRef(false);
   useState(() => moveAsTransition(virtualizer, () => rowsDrawn.current && !jumped.current));
-
-  // rows came in above: the row that stood first on screen stands where it stood
-  useLayoutEffect(() => {
-    const a = anchor.current;
-    anchor.current = null;
-    const el = scrollerRef.current;
-    if (!a || !el) return;
-    const index = keys.current.list.indexOf(a.key);
-    const item = index < 0 ? undefined : virtualizer.measurementsCache[index];
-    if (item) {
-      const top = item.start + a.delta;
-      el.scrollTop = top;
-      virtualizer.scrollToOffset(top);
-    }
-  });
 
   // a jump to the end asked for: the last row's end at the view's bottom
   const endJump = props.endJump;
@@ -254,7 +227,7 @@ export function RefreshList(props: RefreshListProps) {
     if (endJump === undefined || count === 0) return;
     // the rows at the end are drawn with the moves of the jump, not in slices after them
     jumped.current = true;
-    virtualizer.scrollToIndex(count - 1, { align: 'end' });
+    virtualizer.scrollToEnd();
     const t = setTimeout(() => {
       jumped.current = false;
     }, JUMP_DRAWN_MS);

@@ -95,7 +95,12 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
     s.msgDelSubscription = msgDelSubscription;
   });
   const own = ctx.state.user.userId;
-  if (own === null || ctx.state.id === null) return;
+  if (own === null || ctx.state.id === null) {
+    ctx.patch((s) => {
+      s.historyShown = true;
+    });
+    return;
+  }
 
   const db = await ctx.live(whenChatDatabase());
   ctx.patch((s) => {
@@ -109,6 +114,9 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
     Toast.close();
   }
   // the history stands above what the socket delivered meanwhile
+  ctx.patch((s) => {
+    s.historyShown = true;
+  });
   ctx.dispatch(ConversationActionCreator.updateList([...history, ...ctx.state.msgList]));
   jumpToEnd(ctx, 0);
   jumpToEnd(ctx, 500);

@@ -60,6 +60,8 @@ export class ConversationState extends BaseState implements GlobalBaseState {
   hasOlder = false;
   /** grows with every jump of the list to its end */
   endJump = 0;
+  /** the first page of the history has been read (the list shows from then on) */
+  historyShown = false;
 }
 
 const intArg = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);

@@ -387,17 +387,21 @@ export function buildView(props: Props): ReactNode {
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         <div style={{ flex: 1, minHeight: 0 }}>
-          <RefreshList
-            testId="chat-list"
-            controller={state.refreshController}
-            scrollController={state.scrollController}
-            items={buildAdapter('list')}
-            estimateSize={h(72)}
-            keepVisibleOnPrepend
-            onReachTop={state.hasOlder ? () => dispatch(ConversationActionCreator.loadOlder()) : undefined}
-            endJump={state.endJump}
-            style={{ height: '100%' }}
-          />
+          {/* the list comes with the first history, its newest messages at once */}
+          {state.historyShown ? (
+            <RefreshList
+              testId="chat-list"
+              controller={state.refreshController}
+              scrollController={state.scrollController}
+              items={buildAdapter('list')}
+              estimateSize={h(72)}
+              keepVisibleOnPrepend
+              onReachTop={state.hasOlder ? () => dispatch(ConversationActionCreator.loadOlder()) : undefined}
+              endJump={state.endJump}
+              startAtEnd
+              style={{ height: '100%' }}
+            />
+          ) : null}
         </div>
         {inputBar(props)}
         <div style={{ height: 1, background: css(lightColorC4), flexShrink: 0 }} />
