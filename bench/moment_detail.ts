@@ -392,12 +392,15 @@ export async function scrollRun(
   return {
     count,
     seen: r.seen,
-    longestFrame: Math.max(0, ...gaps),
+    longestFrame: longest(gaps),
     slowFrames: gaps.filter((g) => g > SLOW_FRAME_MS).length,
     frames: gaps.length,
-    longestTask: Math.max(0, ...pageTasks(events, frameId)),
+    longestTask: longest(pageTasks(events, frameId)),
   };
 }
+
+/** The largest of many numbers (0 for none): a long scroll has more than a call's arguments may hold. */
+const longest = (xs: readonly number[]): number => xs.reduce((a, b) => Math.max(a, b), 0);
 
 export const share = (f: ScrollRun) => round((100 * f.slowFrames) / Math.max(1, f.frames));
 
