@@ -15,6 +15,7 @@ import { type ChatStoreRow, runChatStoreBench } from './chat_store';
 import { conversationBench } from './conversation';
 import { detailsBench } from './details';
 import { employBench } from './employ';
+import { fansBench } from './fans';
 import { type FigureSet, writeFigures } from './figures';
 import { firstPageBench } from './first-page';
 import { homepageBench } from './homepage';
@@ -169,6 +170,11 @@ export const benches: Bench[] = [
     name: 'points',
     about: `The points records and the work badge on ${E2E}: 1,000 points records of one reply scrolled top to bottom at 12 pixels a frame with the CPU four times slower, median of 3 fresh pages with min and max (the share of the frames longer than 33 ms while the list moves, the longest task of the page's own renderer); the gzip size of the scripts that opening and saving the badge load beyond the account tab, and how many of the account tab's scripts hold the badge's code; the badge captured at pixel ratio 3, from the tap on "保存到相册" to the picture's download, median of 3.`,
     run: () => pointsBench(),
+  },
+  {
+    name: 'fans',
+    about: `The followers page and the blacklist of the social demo (9801) on ${E2E}, the CPU four times slower, median of 3 fresh pages with min and max; the browser's request interception answers both lists with rows made from the stand-in's own: 1,000 followers in pages of ten, loaded by scrolling the tab to its end, then the tab built again on all of them (a tap on "工友" and back on "粉丝", the tap to the frame that shows its rows) and scrolled top to bottom at 12 pixels a frame (the share of the frames longer than 33 ms and the longest frame while the list moves, the longest task of the page's own renderer); 1,000 blocked users in the blacklist's one reply, the page pushed a second time (its code loaded): from the end of its reply (the reply's resource timing) and from the push to the frame after the one that drew its rows.`,
+    run: () => fansBench(),
   },
   {
     name: 'worker-circle',
