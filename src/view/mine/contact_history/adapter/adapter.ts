@@ -1,20 +1,5 @@
-import type { ListAdapter } from '../../../../framework';
-import { EverLookItemComponent } from '../../look_record/adapter/item/component';
-import type { EverLookItemState } from '../../look_record/adapter/item/state';
+import { recordTabsAdapter } from '../../look_record/adapter/adapter';
 import type { ContactHistoryState } from '../state';
 
-/** The rows of the tab shown, keyed by the record's id, all "everLookItem". */
-export const ContactHtyAdapter: ListAdapter<ContactHistoryState, EverLookItemState> = {
-  connector: {
-    get: (page) => page.tabList(),
-    set: (page, items) => {
-      let c = page;
-      (items ?? []).forEach((item, i) => {
-        if (page.tabList()?.[i] !== item) c = c.setItemData(i, item);
-      });
-      return c;
-    },
-  },
-  component: EverLookItemComponent,
-  key: (item, index) => item.row.id ?? `#${index}`,
-};
+/** The rows of the tab shown, keyed by the record's id, all "everLookItem" (the record pages' one row). */
+export const ContactHtyAdapter = recordTabsAdapter<ContactHistoryState>();
