@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
-import { h, w } from '../../../common/screen/screen_util';
+import { h } from '../../../common/screen/screen_util';
 import { boldWhiteColor, css } from '../../../common/theme/colors';
-import { getLeftBack, getTitle, getTitleSearch } from '../../../common/widget/app_bar';
+import { getTitleSearch, RouteBar } from '../../../common/widget/app_bar';
 import { InkWell } from '../../../common/widget/ink_well';
 import { RefreshController } from '../../../common/widget/refresh_list/refresh_controller';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
@@ -17,21 +17,7 @@ export function buildView({ buildAdapter }: ViewProps<BlacklistState>): ReactNod
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(boldWhiteColor) }}
     >
       <div style={{ flexShrink: 0, background: css(boldWhiteColor) }}>
-        <div
-          className="qh-app-bar"
-          style={{
-            height: h(44),
-            position: 'relative',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-            {getLeftBack()}
-          </div>
-          {getTitle('黑名单')}
-        </div>
+        <RouteBar title="黑名单" />
         <InkWell
           testId="blacklist-search"
           style={{ display: 'block', height: h(40) }}

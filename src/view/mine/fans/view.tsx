@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
 import { boldWhiteColor, css, lineGray2 } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
-import { getLeftBack, getTitle, getTitleSearch } from '../../../common/widget/app_bar';
+import { getTitleSearch, RouteBar } from '../../../common/widget/app_bar';
 import { assetUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { emptyWidget } from '../../../common/widget/empty_widget';
@@ -145,23 +145,7 @@ export function buildView(props: ViewProps<FansState>): ReactNode {
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(boldWhiteColor) }}
       >
         <div style={{ flexShrink: 0 }}>
-          <div
-            className="qh-app-bar"
-            style={{
-              height: h(44),
-              position: 'relative',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <div
-              style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}
-            >
-              {getLeftBack()}
-            </div>
-            {getTitle(title)}
-          </div>
+          <RouteBar title={title} />
           <InkWell
             testId="fans-search"
             style={{ display: 'block' }}

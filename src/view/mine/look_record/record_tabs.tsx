@@ -3,7 +3,7 @@ import type { HttpManager } from '../../../common/net/api';
 import { request } from '../../../common/net/request';
 import { h, w } from '../../../common/screen/screen_util';
 import { boldWhiteColor, css } from '../../../common/theme/colors';
-import { getLeftBack, getTitle } from '../../../common/widget/app_bar';
+import { RouteBar } from '../../../common/widget/app_bar';
 import { emptyWidget } from '../../../common/widget/empty_widget';
 import { LoadFailed } from '../../../common/widget/load_failed';
 import { Pager } from '../../../common/widget/refresh_list/paging';
@@ -170,23 +170,7 @@ export function recordTabsView<S extends RecordTabsState>(props: ViewProps<S>, v
         data-route={v.route}
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: css(boldWhiteColor) }}
       >
-        <div
-          className="qh-app-bar"
-          style={{
-            height: h(44),
-            flexShrink: 0,
-            position: 'relative',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: '#fff',
-          }}
-        >
-          <div style={{ position: 'absolute', left: w(12), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-            {getLeftBack()}
-          </div>
-          {getTitle(v.title)}
-        </div>
+        <RouteBar title={v.title} />
         <div style={{ flex: 1, minHeight: 0 }}>
           {TabListView.getTabListView(tabs, body(props, v), {
             padding: { left: 0, top: h(10), right: 0, bottom: 0 },
