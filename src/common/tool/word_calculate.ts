@@ -24,9 +24,18 @@ function context(): CanvasRenderingContext2D | null {
   return canvas;
 }
 
+let family: string | null = null;
+
+/**
+ * The page's font, read once: reading the body's computed style makes the
+ * browser bring every style up to date first, which a list measuring its
+ * rows while it scrolls cannot afford each time.
+ */
 function fontFamily(): string {
+  if (family !== null) return family;
   if (typeof document === 'undefined' || !document.body) return 'sans-serif';
-  return getComputedStyle(document.body).fontFamily || 'sans-serif';
+  family = getComputedStyle(document.body).fontFamily || 'sans-serif';
+  return family;
 }
 
 /** Wide (CJK, full-width) characters take a whole font size, others a little over half. */
@@ -52,9 +61,14 @@ function estimate(line: string, fontSize: number): number {
 function lineWidth(line: string, style: TextStyle): number {
   const ctx = context();
   if (!ctx) return estimate(line, style.fontSize);
-  ctx.font = `${style.fontWeight} ${style.fontSize}px ${fontFamily()}`;
+  const font = `${style.fontWeight} ${style.fontSize}px ${fontFamily()}`;
+  if (ctx.font !== font) ctx.font = font;
   return ctx.measureText(line).width;
 }
+
+/** Row counts already made, by width, style and text: a list counts a row's text again each time it is drawn. */
+const rowCounts = new Map<string, number>();
+const ROW_COUNTS_KEPT = 2000;
 
 /**
  * Measuring texts in a text style, in the style's own unit (the CSS pixels
@@ -91,6 +105,16 @@ export class QhCalculate {
    * narrower than one character still holds one.
    */
   static getContentRow(width: number, text: string | null | undefined, style: TextStyle): number {
+    const key = `${width}|${style.fontWeight}|${style.fontSize}|${text ?? ''}`;
+    const known = rowCounts.get(key);
+    if (known !== undefined) return known;
+    const total = QhCalculate.countRows(width, text, style);
+    if (rowCounts.size >= ROW_COUNTS_KEPT) rowCounts.clear();
+    rowCounts.set(key, total);
+    return total;
+  }
+
+  private static countRows(width: number, text: string | null | undefined, style: TextStyle): number {
     const size = QhCalculate.boundingTextSize(text, style);
     const word = QhCalculate.getWordWidth(style);
     const perRow = Math.max(1, Math.trunc(width / word));
