@@ -21,10 +21,10 @@ test('opens at 375×812 on the first page and opens a pushed route by name', asy
   await expect(page.getByText('温馨提示')).toBeVisible();
 
   await page.evaluate(() => {
-    void (window as any).__qh.navigator.pushNamed('reportResult', { from: 'e2e' });
+    void (window as any).__qh.navigator.pushNamed('reportResult');
   });
   await expect(page.locator('[data-route="reportResult"]')).toBeVisible();
-  await expect(page.locator('[data-route="reportResult"] [data-testid="placeholder-args"]')).toContainText('e2e');
+  await expect(page.locator('[data-route="reportResult"]').getByText('提交成功')).toBeVisible();
 
   // the browser's back gesture pops the top page; the one beneath kept its place
   await page.goBack();
