@@ -307,8 +307,6 @@ const likelyNext: Readonly<Record<string, readonly string[]>> = {
   // the home tabs' lists: a row opens its detail page, which then waits only for its record
   lookLive: ['lookLiveDetail', 'myLookLiveDetail'],
   toHire: ['toHireDetail'],
-  // the message tab's rows open the chat
-  msg: ['conversation'],
 };
 
 /**
