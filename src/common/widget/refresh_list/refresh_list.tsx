@@ -178,9 +178,18 @@ export function RefreshList(props: RefreshListProps) {
   const topAskedAt = useRef(-1);
   // a jump to the end was asked for: its rows are drawn without waiting
   const jumped = useRef(false);
-  // the rows' keys; the list re-lays its rows out only when they change, not on every rebuild
+  // the rows' keys; the list re-lays its rows out only when they change, not on every rebuild. They are
+  // read again only when what gives them changed: the list's own rebuilds (its range moving) keep them
   const keys = useRef<{ list: Key[]; fn: (i: number) => Key }>({ list: [], fn: (i) => i });
-  {
+  const keysFrom = useRef<{ items: unknown; itemKey: unknown; count: number } | null>(null);
+  const keysFromNow = keysFrom.current;
+  if (
+    keysFromNow === null ||
+    keysFromNow.items !== items ||
+    keysFromNow.itemKey !== itemKey ||
+    keysFromNow.count !== count
+  ) {
+    keysFrom.current = { items, itemKey, count };
     const keyAt = (i: number): Key => {
       if (itemKey) return itemKey(i);
       const node = items?.[i];
