@@ -21,6 +21,7 @@ import {
   fetchText,
   frameGaps,
   gzipKiB,
+  keepResourceTimings,
   loadedFiles,
   loginToken,
   pushRoute,
@@ -83,6 +84,7 @@ export function pointsBench(): Promise<BenchRow[]> {
     let inHub = 0;
     try {
       const page = await context.newPage();
+      await keepResourceTimings(page);
       await page.goto(base);
       await page.getByText('温馨提示').waitFor();
       await storeLaterStart(page, token);
@@ -111,6 +113,8 @@ export function pointsBench(): Promise<BenchRow[]> {
         // the badge's own name, the QR painter's and the capture's messages
         if (['qhCard.png', 'No input text', 'html-to-image'].some((m) => text.includes(m))) inHub++;
       }
+      // the badge draws a QR code and captures the screen: that code came with it, or the hub holds it
+      if (added.length === 0 && inHub === 0) throw new Error('the badge loaded no code that the probe saw');
     } finally {
       await context.close();
     }

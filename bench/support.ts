@@ -292,6 +292,7 @@ export async function storedLogin(
     options.phone ? phoneScreen : { viewport: { width: 375, height: 812 }, hasTouch: options.touch ?? false },
   );
   const page = await context.newPage();
+  await keepResourceTimings(page);
   await page.goto(base);
   await page.getByText('温馨提示').waitFor();
   await storeLaterStart(page, token, options.prefs);
@@ -416,7 +417,20 @@ export async function frameGaps(page: Page, selector: string, step: number): Pro
   })()`)) as number[];
 }
 
-/** The addresses of the resources the page has loaded whose path ends in one of `endings` ("js", "css"). */
+/**
+ * Lets the page keep the timing of every resource it loads: the browser
+ * keeps 250 by default and drops the later ones silently, after which a
+ * page's newly loaded code would read as none. Call it before the page loads.
+ */
+export async function keepResourceTimings(page: Page): Promise<void> {
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+}
+
+/**
+ * The addresses of the resources the page has loaded whose path ends in one
+ * of `endings` ("js", "css"); the page keeps them all when
+ * `keepResourceTimings` came before it loaded.
+ */
 export function loadedFiles(page: Page, endings: string[]): Promise<string[]> {
   return page.evaluate(
     (ends) =>
