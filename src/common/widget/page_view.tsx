@@ -27,30 +27,11 @@ export interface PageViewProps {
 
 const settleMs = 100;
 
-const slotStyle = {
-  flex: '0 0 100%',
-  width: '100%',
-  height: '100%',
-  scrollSnapAlign: 'start',
-  overflow: 'hidden',
-} as const;
-
-/** A page of a view that only jumps: a horizontal scroll or swipe inside it never reaches the view. */
-const jumpSlotStyle = { ...slotStyle, overscrollBehaviorX: 'contain' } as const;
-
 /**
  * A horizontally paged view that builds its pages lazily: a page is built
  * when it comes into view and disposed when it has left the view, unless it
  * is wrapped in a `KeepAliveWidget`. With `buildAll`, every page is built at
  * once and kept.
- *
- * A view that neither swipes nor slides only jumps. It is still a scroller
- * the user could scroll (overflow auto), so that it scrolls on a layer of
- * its own: a jump then moves that layer, every page stays drawn, and the
- * page coming into view is not painted again. The user cannot scroll it all
- * the same: each page ends the scroll chain of a swipe or wheel inside it
- * (overscroll-behavior-x), and any other scroll is put back (a focused field
- * in another page).
  */
 export function PageView({
   pages,
@@ -67,7 +48,6 @@ export function PageView({
   const target = useRef(index);
   const reported = useRef<number | null>(null);
   const count = pages.length;
-  const jumps = !swipe && !animate;
 
   const width = () => ref.current?.clientWidth ?? 0;
 
@@ -97,14 +77,14 @@ export function PageView({
   // a view that only jumps stays on its page when something else scrolls it (a focused field in another page)
   useEffect(() => {
     const el = ref.current;
-    if (!el || !jumps) return;
+    if (!el || swipe || animate) return;
     const hold = () => {
       const at = target.current * el.clientWidth;
       if (Math.abs(el.scrollLeft - at) >= 1) el.scrollLeft = at;
     };
     el.addEventListener('scroll', hold, { passive: true });
     return () => el.removeEventListener('scroll', hold);
-  }, [jumps]);
+  }, [swipe, animate]);
 
   // a change of the view's size keeps the current page in place
   useEffect(() => {
@@ -174,12 +154,12 @@ export function PageView({
       ref={ref}
       className="qh-page-view"
       // without swiping or sliding, the view only jumps, from the index: there is no scroll to follow
-      onScroll={jumps ? undefined : onScroll}
+      onScroll={swipe || animate ? onScroll : undefined}
       style={{
         display: 'flex',
         width: '100%',
         height: '100%',
-        overflowX: swipe || jumps ? 'auto' : 'hidden',
+        overflowX: swipe ? 'auto' : 'hidden',
         overflowY: 'hidden',
         scrollSnapType: swipe ? 'x mandatory' : undefined,
         scrollbarWidth: 'none',
@@ -187,7 +167,12 @@ export function PageView({
       }}
     >
       {pages.map((page, i) => (
-        <div key={i} className="qh-page-slot" data-page={i} style={jumps ? jumpSlotStyle : slotStyle}>
+        <div
+          key={i}
+          className="qh-page-slot"
+          data-page={i}
+          style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' }}
+        >
           {buildAll || visible(i) || kept.has(i) ? (
             <KeepAliveContext.Provider value={keepers[i]}>{page}</KeepAliveContext.Provider>
           ) : null}
