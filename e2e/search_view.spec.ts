@@ -45,7 +45,8 @@ test('10001 finds a chat partner from the message tab and opens the chat; a phon
   await rows.click();
   const chat = page.locator('[data-route="conversation"]');
   await expect(chat).toBeVisible();
-  await expect(chat).toContainText('10002');
+  // the chat with that partner: its name in the bar
+  await expect(chat.locator('.qh-app-bar')).toContainText('秀英装饰');
   await page.goBack();
   await expect(chat).toHaveCount(0);
 
