@@ -19,6 +19,7 @@ import { css, textGrayColor } from '../../theme/colors';
 import { PulseDots } from './pulse_dots';
 import type { LoadStatus, RefreshController } from './refresh_controller';
 import type { ScrollController } from './scroll_controller';
+import { guardHoverWhileScrolling, watchOffset } from './scroll_watch';
 import './refresh_list.css';
 
 /** The footer's texts. */
@@ -113,10 +114,30 @@ const rowBox: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '1
  * transition: the list's own bookkeeping (the rows' positions, the end check)
  * runs at once, and the rows it brings are built in slices between frames.
  */
-function moveAsTransition(v: Virtualizer<HTMLDivElement, Element>, rowsDrawn: () => boolean): void {
-  const moved = v as unknown as { notify: (sync: boolean) => void };
+function moveAsTransition(
+  v: Virtualizer<HTMLDivElement, Element>,
+  rowsDrawn: () => boolean,
+  onMoved: () => void,
+): void {
+  const moved = v as unknown as { notify: (sync: boolean) => void; itemSizeCacheVersion: number };
   const notify = moved.notify;
+  // what the rows were last drawn from: a move that changes none of it (the list only started or
+  // stopped scrolling, or moved within its rows) draws nothing again, and only looks at the end
+  let drawnFrom: readonly unknown[] | null = null;
   moved.notify = (sync) => {
+    const range = v.calculateRange();
+    const now = [
+      range?.startIndex,
+      range?.endIndex,
+      moved.itemSizeCacheVersion,
+      v.options.count,
+      v.options.scrollMargin,
+    ] as const;
+    if (drawnFrom !== null && now.every((x, i) => x === drawnFrom?.[i])) {
+      onMoved();
+      return;
+    }
+    drawnFrom = now;
     if (rowsDrawn()) startTransition(() => notify(sync));
     else notify(sync);
   };
@@ -208,6 +229,14 @@ export function RefreshList(props: RefreshListProps) {
     [estimateSize],
   );
   const checkEndRef = useRef<() => void>(() => {});
+  // a list that keeps its rows in place as rows come in above, or jumps to its end, follows its
+  // offset exactly; any other hears of it a row's worth at a time (see scroll_watch)
+  const exactOffset =
+    Boolean(props.keepVisibleOnPrepend) ||
+    Boolean(props.startAtEnd) ||
+    props.endJump !== undefined ||
+    Boolean(props.onReachTop);
+  const flushOffset = useRef<() => void>(() => {});
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollerRef.current,
@@ -221,6 +250,23 @@ export function RefreshList(props: RefreshListProps) {
     // every move of the list (a scroll, a row measured) looks at the end
     onChange: () => checkEndRef.current(),
     measureElement: measureRow,
+    ...(exactOffset
+      ? {}
+      : {
+          observeElementOffset: (
+            instance: Virtualizer<HTMLDivElement, Element>,
+            cb: (o: number, s: boolean) => void,
+          ) => {
+            const el = instance.scrollElement;
+            if (!el) return;
+            const w = watchOffset(el, cb);
+            flushOffset.current = w.flush;
+            return () => {
+              flushOffset.current = () => {};
+              w.stop();
+            };
+          },
+        }),
     // rows that come in above keep the rows on screen where they are (the list's own anchor, before it draws)
     ...(props.keepVisibleOnPrepend ? { anchorTo: 'end' as const } : {}),
     ...(props.startAtEnd ? { initialOffset: () => endOffsetGuess(count, estimateOf) } : {}),
@@ -228,7 +274,20 @@ export function RefreshList(props: RefreshListProps) {
   virtualRef.current = virtualizer;
   // whether rows are drawn: until they are, a move draws at once (the first rows wait for nothing)
   const rowsDrawn = useRef(false);
-  useState(() => moveAsTransition(virtualizer, () => rowsDrawn.current && !jumped.current));
+  useState(() => {
+    moveAsTransition(
+      virtualizer,
+      () => rowsDrawn.current && !jumped.current,
+      () => checkEndRef.current(),
+    );
+    // a row measured anew may move the list to keep what is in view in place: from where it stands now
+    const resize = virtualizer.resizeItem;
+    virtualizer.resizeItem = (index, size) => {
+      flushOffset.current();
+      resize(index, size);
+    };
+    guardHoverWhileScrolling();
+  });
 
   // a jump to the end asked for: the last row's end at the view's bottom
   const endJump = props.endJump;
