@@ -155,6 +155,20 @@ describe('text measuring', () => {
     expect(QhCalculate.getContentRow(width, '行行\n行\n行', st)).toBe(3);
   });
 
+  // a font size scaled for the screen makes the sum of a text's widths miss whole rows by its rounding
+  it.each([14, 14.933333, 15.2, 16.8])('counts whole rows of characters as those rows (font size %s)', (fontSize) => {
+    const scaled = { ...st, fontSize };
+    const wrong: string[] = [];
+    for (const perRow of [5, 20, 23])
+      for (let rows = 1; rows <= 8; rows++) {
+        const width = QhCalculate.getWordWidth(scaled) * perRow + 1;
+        const full = QhCalculate.getContentRow(width, '行'.repeat(perRow * rows), scaled);
+        const more = QhCalculate.getContentRow(width, '行'.repeat(perRow * rows + 1), scaled);
+        if (full !== rows || more !== rows + 1) wrong.push(`${perRow} a row, ${rows} rows: ${full}, ${more}`);
+      }
+    expect(wrong).toEqual([]);
+  });
+
   it('puts one character in a row narrower than a character', () => {
     expect(QhCalculate.getContentRow(word() / 3, '行行行', st)).toBe(3);
   });

@@ -58,12 +58,112 @@ function estimate(line: string, fontSize: number): number {
   return w;
 }
 
+function fontOf(style: TextStyle): string {
+  return `${style.fontWeight} ${style.fontSize}px ${fontFamily()}`;
+}
+
+/** The font last given to the canvas: its own reading of it is normalised, never the string given. */
+let canvasFont = '';
+
+function useFont(ctx: CanvasRenderingContext2D, font: string): void {
+  if (canvasFont === font) return;
+  ctx.font = font;
+  canvasFont = font;
+}
+
 function lineWidth(line: string, style: TextStyle): number {
   const ctx = context();
   if (!ctx) return estimate(line, style.fontSize);
-  const font = `${style.fontWeight} ${style.fontSize}px ${fontFamily()}`;
-  if (ctx.font !== font) ctx.font = font;
-  return ctx.measureText(line).width;
+  const font = fontOf(style);
+  useFont(ctx, font);
+  // a short text (a character measured for its width or height) is measured once per font
+  return line.length <= 4 ? pieceWidth(ctx, piecesOf(font), line) : ctx.measureText(line).width;
+}
+
+/**
+ * CJK ideographs, kana and Hangul syllables: each is drawn as a glyph of
+ * its own, so a line can be measured in two parts at either side of one of
+ * them and the parts' widths add up to the line's.
+ */
+function standsAlone(c: number): boolean {
+  return (
+    (c >= 0x4e00 && c <= 0x9fff) ||
+    (c >= 0x3400 && c <= 0x4dbf) ||
+    (c >= 0x3041 && c <= 0x3096) ||
+    (c >= 0x30a1 && c <= 0x30fa) ||
+    (c >= 0xac00 && c <= 0xd7a3) ||
+    (c >= 0xf900 && c <= 0xfaff) ||
+    (c >= 0x20000 && c <= 0x3134f)
+  );
+}
+
+const MARK = /\p{M}/u;
+
+/**
+ * Characters drawn together with their neighbour: combining marks,
+ * joiners, variation selectors, emoji modifiers and tags, Hangul jamo.
+ */
+function joins(c: number): boolean {
+  if (c < 0x300) return false;
+  return (
+    c === 0x200c ||
+    c === 0x200d ||
+    (c >= 0x1100 && c <= 0x11ff) ||
+    (c >= 0xa960 && c <= 0xa97f) ||
+    (c >= 0xd7b0 && c <= 0xd7ff) ||
+    (c >= 0xfe00 && c <= 0xfe0f) ||
+    (c >= 0x1f3fb && c <= 0x1f3ff) ||
+    (c >= 0xe0000 && c <= 0xe01ef) ||
+    MARK.test(String.fromCodePoint(c))
+  );
+}
+
+/**
+ * The widths of the pieces of lines already measured, by font: the pieces
+ * are single CJK characters and the runs of other text between them (a
+ * Latin word keeps its kerning, punctuation side by side its spacing), so
+ * a line's width is a sum of widths mostly known.
+ */
+const pieceWidths = new Map<string, Map<string, number>>();
+const PIECES_KEPT = 5000;
+
+function piecesOf(font: string): Map<string, number> {
+  let m = pieceWidths.get(font);
+  if (!m) {
+    m = new Map();
+    pieceWidths.set(font, m);
+  }
+  return m;
+}
+
+function pieceWidth(ctx: CanvasRenderingContext2D, pieces: Map<string, number>, piece: string): number {
+  const known = pieces.get(piece);
+  if (known !== undefined) return known;
+  const w = ctx.measureText(piece).width;
+  if (pieces.size >= PIECES_KEPT) pieces.clear();
+  pieces.set(piece, w);
+  return w;
+}
+
+/** A line's width as the sum of its pieces' widths. */
+function summedWidth(ctx: CanvasRenderingContext2D, pieces: Map<string, number>, line: string): number {
+  let total = 0;
+  let start = 0;
+  let prevAlone = false;
+  let prevJoins = false;
+  for (let i = 0; i < line.length; ) {
+    const c = line.codePointAt(i) ?? 0;
+    const alone = standsAlone(c);
+    const joining = !alone && joins(c);
+    if (i > 0 && (alone || prevAlone) && !joining && !prevJoins) {
+      total += pieceWidth(ctx, pieces, line.slice(start, i));
+      start = i;
+    }
+    prevAlone = alone;
+    prevJoins = joining;
+    i += c > 0xffff ? 2 : 1;
+  }
+  return line.length > start ? total + pieceWidth(ctx, pieces, line.slice(start)) : total;
 }
 
 /** Row counts already made, by width, style and text: a list counts a row's text again each time it is drawn. */
@@ -88,14 +188,14 @@ export class QhCalculate {
   /** The width of one character ("行"). */
   static getWordWidth(style: TextStyle): number {
     const w = QhCalculate.boundingTextSize('行', style).width;
-    console.debug('word width=', w);
+    if (import.meta.env.DEV) console.debug('word width=', w);
     return w;
   }
 
   /** The height of a line ("高度"). */
   static getWordHeight(style: TextStyle): number {
     const h = QhCalculate.boundingTextSize('高度', style).height;
-    console.debug('word height=', h);
+    if (import.meta.env.DEV) console.debug('word height=', h);
     return h;
   }
 
@@ -115,16 +215,44 @@ export class QhCalculate {
   }
 
   private static countRows(width: number, text: string | null | undefined, style: TextStyle): number {
-    const size = QhCalculate.boundingTextSize(text, style);
     const word = QhCalculate.getWordWidth(style);
     const perRow = Math.max(1, Math.trunc(width / word));
-    console.debug('rowWord =', perRow);
+    if (import.meta.env.DEV) console.debug('rowWord =', perRow);
     const rowWidth = perRow * word;
-    let rows = Math.trunc(size.width / rowWidth);
-    if (size.width % rowWidth !== 0) rows += 1;
-    console.debug('rowCount =', rows);
+    const lines = (text ?? '').split('\n').slice(0, MAX_LINES);
+    const longest = Math.max(...lines.map((l) => l.length));
+    // how far a sum of the line's widths may lie from the exact one: the browser adds in single precision
+    const slack = (w: number) => 1e-3 + w * (longest + 1) * 2.4e-7;
+    const summed = QhCalculate.summedTextWidth(lines, style);
+    // near a row's end the sum could fall on the other side of it than the whole measure: the lines are measured whole
+    const textWidth =
+      summed === null || Math.abs(summed - Math.round(summed / rowWidth) * rowWidth) <= 2 * slack(summed)
+        ? QhCalculate.boundingTextSize(text, style).width
+        : summed;
+    let rows = Math.trunc(textWidth / rowWidth);
+    if (textWidth % rowWidth !== 0) rows += 1;
+    // a text whole rows wide but for the rounding of the browser's sum fills those rows, not one more
+    const whole = Math.round(textWidth / rowWidth);
+    if (rows > whole && textWidth - whole * rowWidth <= slack(textWidth)) rows = whole;
+    if (import.meta.env.DEV) console.debug('rowCount =', rows);
     const total = rows + ((text ?? '').match(/\n/g)?.length ?? 0);
-    console.debug('rowCount =', total);
+    if (import.meta.env.DEV) console.debug('rowCount =', total);
     return total;
+  }
+
+  /**
+   * The widest of the lines, from the widths of their pieces (mostly
+   * known): `boundingTextSize(text, style).width` but for the rounding of
+   * the browser's own sum. None without a canvas.
+   */
+  private static summedTextWidth(lines: string[], style: TextStyle): number | null {
+    const ctx = context();
+    if (!ctx) return null;
+    const font = fontOf(style);
+    useFont(ctx, font);
+    const pieces = piecesOf(font);
+    let widest = 0;
+    for (const line of lines) widest = Math.max(widest, summedWidth(ctx, pieces, line));
+    return widest;
   }
 }
