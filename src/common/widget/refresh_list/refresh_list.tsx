@@ -245,9 +245,6 @@ export function RefreshList(props: RefreshListProps) {
     overscan,
     scrollMargin: headerHeight,
     directDomUpdates: true,
-    // rows placed by their top, not a transform: a row of its own layer each made every frame's
-    // layering walk them all
-    directDomUpdatesMode: 'position',
     // rows are built in a task of their own, not inside the frame that scrolls (the overscan covers the gap)
     useFlushSync: false,
     // every move of the list (a scroll, a row measured) looks at the end
@@ -560,8 +557,6 @@ export function RefreshList(props: RefreshListProps) {
         className="qh-refresh-scroller"
         style={{
           height: '100%',
-          // its size is its box's, never its rows': what changes inside is laid out from here
-          contain: 'strict',
           overflowY: 'auto',
           overflowX: 'hidden',
           overscrollBehaviorY: 'contain',
