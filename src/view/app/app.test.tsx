@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, LoginUpdateHomepageBus, MsgBottomBarBus } from '../../common/bus/event_bus';
 import { setDatabaseDriver } from '../../common/floor/database/driver';
@@ -277,6 +277,63 @@ describe('tabs', () => {
     expect(tabPage('msg')).toBe(msg);
     expect(first?.isDisposed).toBe(false);
     expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual(['消息']);
+  });
+});
+
+describe('taps on the bottom bar', () => {
+  const cell = (label: string) => within(screen.getByRole('navigation')).getByRole('button', { name: label });
+  /** A touch on a cell, moved by `dx` before its release; the browser's click of it follows unless the end was handled. */
+  const touch = (el: HTMLElement, dx = 0, pointerType = 'touch') => {
+    fireEvent.pointerDown(el, { pointerId: 7, pointerType, clientX: 20, clientY: 700 });
+    fireEvent.pointerUp(el, { pointerId: 7, pointerType, clientX: 20 + dx, clientY: 700 });
+    const ended = fireEvent.touchEnd(el);
+    if (ended || pointerType === 'mouse') fireEvent.click(el);
+  };
+
+  it('a finger answers at its release, once: no click follows it; a moved finger or a mouse answers by its click', async () => {
+    const { frame } = await openFrame();
+    const heard = probe();
+    const field = document.createElement('input');
+    document.body.appendChild(field);
+    field.focus();
+
+    fireEvent.pointerDown(cell('消息'), { pointerId: 7, pointerType: 'touch', clientX: 20, clientY: 700 });
+    await act(async () => {
+      fireEvent.pointerUp(cell('消息'), { pointerId: 7, pointerType: 'touch', clientX: 24, clientY: 703 });
+    });
+    // shown at the release, before the touch has even ended
+    expect(frame.state.initPage).toBe(3);
+    expect(frame.state.pageController.page).toBe(3);
+    expect(document.activeElement).not.toBe(field);
+    // the touch's end is handled: the browser makes no click of it
+    expect(fireEvent.touchEnd(cell('消息'))).toBe(false);
+    field.remove();
+
+    // the find-work tab's reminder goes out once per tap, also when a click of the touch comes all the same
+    await act(async () => {
+      fireEvent.pointerDown(cell('找活'), { pointerId: 8, pointerType: 'touch', clientX: 20, clientY: 700 });
+      fireEvent.pointerUp(cell('找活'), { pointerId: 8, pointerType: 'touch', clientX: 20, clientY: 700 });
+      fireEvent.click(cell('找活'));
+    });
+    expect(heard).toEqual([TabPageAction.lookJobAppRemind]);
+    expect(frame.state.initPage).toBe(0);
+
+    for (const [how, tap, tab] of [
+      ['a finger that moved away before its release', () => touch(cell('工友圈'), 40), 2],
+      ['a mouse', () => touch(cell('我的'), 0, 'mouse'), 4],
+      ['a finger', () => touch(cell('找活')), 0],
+    ] as const) {
+      heard.length = 0;
+      await act(async () => tap());
+      expect([how, frame.state.initPage, heard.length]).toEqual([how, tab, tab === 0 ? 1 : 0]);
+    }
+    // a finger that moved away is answered by the click the browser makes of it, and only when it makes one
+    await act(async () => {
+      fireEvent.pointerDown(cell('招工'), { pointerId: 9, pointerType: 'touch', clientX: 20, clientY: 700 });
+      fireEvent.pointerUp(cell('招工'), { pointerId: 9, pointerType: 'touch', clientX: 80, clientY: 700 });
+      fireEvent.touchEnd(cell('招工'));
+    });
+    expect(frame.state.initPage).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type PointerEvent, type ReactNode, type TouchEvent, useEffect, useMemo, useRef } from 'react';
 import { w } from '../../common/screen/screen_util';
 import { boldWhiteColor, css, shadowBlack10 } from '../../common/theme/colors';
 import { style } from '../../common/theme/style';
@@ -47,7 +47,57 @@ function Badge({ badge }: { badge: number }) {
   );
 }
 
+/** How far a finger may move between its touch and its release for the two to be a tap, in CSS pixels. */
+const TAP_SLOP = 10;
+
+/**
+ * The bottom bar's taps. A finger (or pen) answers at its release, as a native tab bar does: a focused field of a
+ * tab page gives up its focus (and its keyboard), as at a click, and the touch's end is marked as handled, so that
+ * the browser makes no mouse events and no click of it afterwards; a click that comes all the same is taken as
+ * already answered. A mouse and the keyboard answer by their click.
+ */
+function useTabTaps(jump: (tab: number) => void) {
+  const press = useRef<{ pointer: number; tab: number; x: number; y: number } | null>(null);
+  const answered = useRef<{ tab: number; at: number } | null>(null);
+  return (tab: number) => ({
+    onPointerDown: (e: PointerEvent) => {
+      answered.current = null;
+      press.current = e.pointerType === 'mouse' ? null : { pointer: e.pointerId, tab, x: e.clientX, y: e.clientY };
+    },
+    onPointerUp: (e: PointerEvent) => {
+      const p = press.current;
+      press.current = null;
+      if (p === null || p.pointer !== e.pointerId || p.tab !== tab) return;
+      if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP) return;
+      answered.current = { tab, at: performance.now() };
+      // the focus a click would have taken from a field (and its keyboard); the cell itself takes none
+      const focused = document.activeElement;
+      if (
+        focused instanceof HTMLElement &&
+        focused !== document.body &&
+        !e.currentTarget.parentElement?.contains(focused)
+      )
+        focused.blur();
+      jump(tab);
+    },
+    onTouchEnd: (e: TouchEvent) => {
+      if (answered.current?.tab === tab && e.cancelable) e.preventDefault();
+    },
+    onPointerCancel: () => {
+      press.current = null;
+    },
+    onClick: () => {
+      const a = answered.current;
+      answered.current = null;
+      // the click the browser makes of a touch just answered at its release
+      if (a !== null && a.tab === tab && performance.now() - a.at < 1000) return;
+      jump(tab);
+    },
+  });
+}
+
 function BottomBar({ state, dispatch }: { state: AppState; dispatch: Dispatch }) {
+  const taps = useTabTaps((i) => dispatch(AppActionCreator.jump(i)));
   return (
     <nav
       className="qh-tab-bar"
@@ -68,7 +118,7 @@ function BottomBar({ state, dispatch }: { state: AppState; dispatch: Dispatch })
             key={t.route}
             type="button"
             aria-pressed={selected}
-            onClick={() => dispatch(AppActionCreator.jump(i))}
+            {...taps(i)}
             style={{
               position: 'relative',
               width: w(375 / tabs.length),
@@ -111,13 +161,15 @@ function usePreloadedSelectedIcons(): void {
 
 function AppFrame({ state, dispatch, ctx }: ViewProps<AppState>) {
   const page = useControllerPage(state.pageController);
+  // the same wrapped pages at every rebuild: a tap re-renders the bar and the view's slots, never a tab page
+  const pages = useMemo(() => state.pageList.map(buildKeptPage), [state.pageList]);
   useWillPop(() => onBackPress(ctx));
   usePreloadedSelectedIcons();
   return (
     <div className="qh-app-frame" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0 }}>
         <PageView
-          pages={state.pageList.map(buildKeptPage)}
+          pages={pages}
           index={page}
           swipe={false}
           animate={false}
