@@ -75,9 +75,10 @@ function lineWidth(line: string, style: TextStyle): number {
   const ctx = context();
   if (!ctx) return estimate(line, style.fontSize);
   const font = fontOf(style);
-  useFont(ctx, font);
   // a short text (a character measured for its width or height) is measured once per font
-  return line.length <= 4 ? pieceWidth(ctx, piecesOf(font), line) : ctx.measureText(line).width;
+  if (line.length <= 4) return piecesOf(ctx, font).text(line);
+  useFont(ctx, font);
+  return ctx.measureText(line).width;
 }
 
 /**
@@ -104,7 +105,9 @@ const MARK = /\p{M}/u;
  * joiners, variation selectors, emoji modifiers and tags, Hangul jamo.
  */
 function joins(c: number): boolean {
-  if (c < 0x300) return false;
+  // Latin letters and punctuation, general and CJK punctuation, full-width forms: never
+  if (c < 0x300 || (c >= 0x2000 && c <= 0x20cf && c !== 0x200c && c !== 0x200d)) return false;
+  if ((c >= 0x3000 && c <= 0x3029) || (c >= 0xff00 && c <= 0xffef)) return false;
   return (
     c === 0x200c ||
     c === 0x200d ||
@@ -119,51 +122,118 @@ function joins(c: number): boolean {
 }
 
 /**
- * The widths of the pieces of lines already measured, by font: the pieces
- * are single CJK characters and the runs of other text between them (a
- * Latin word keeps its kerning, punctuation side by side its spacing), so
- * a line's width is a sum of widths mostly known.
+ * The widths of the pieces of lines already measured, in one font: the
+ * pieces are single CJK characters and the runs of other text between
+ * them (a Latin word keeps its kerning, punctuation side by side its
+ * spacing), so a line's width is a sum of widths mostly known. A run of
+ * digits is its digits' widths and the kerning of each pair of them, as
+ * numbers are many and their digits few.
  */
-const pieceWidths = new Map<string, Map<string, number>>();
-const PIECES_KEPT = 5000;
+class Pieces {
+  private readonly chars = new Map<number, number>();
+  private readonly texts = new Map<string, number>();
+  /** the kerning of each pair of digits, by 10 × first + second; NaN until measured */
+  private readonly digitPairs = new Float64Array(100).fill(Number.NaN);
 
-function piecesOf(font: string): Map<string, number> {
-  let m = pieceWidths.get(font);
-  if (!m) {
-    m = new Map();
-    pieceWidths.set(font, m);
+  constructor(
+    private readonly ctx: CanvasRenderingContext2D,
+    private readonly font: string,
+  ) {}
+
+  private measure(text: string): number {
+    useFont(this.ctx, this.font);
+    return this.ctx.measureText(text).width;
   }
-  return m;
+
+  char(c: number): number {
+    let w = this.chars.get(c);
+    if (w === undefined) {
+      w = this.measure(String.fromCodePoint(c));
+      this.chars.set(c, w);
+    }
+    return w;
+  }
+
+  text(t: string): number {
+    let w = this.texts.get(t);
+    if (w === undefined) {
+      w = this.measure(t);
+      if (this.texts.size >= PIECES_KEPT) this.texts.clear();
+      this.texts.set(t, w);
+    }
+    return w;
+  }
+
+  /** The width of the digits `line[start, end)`. */
+  digits(line: string, start: number, end: number): number {
+    let w = this.char(line.charCodeAt(start));
+    for (let i = start + 1; i < end; i++) {
+      const a = line.charCodeAt(i - 1);
+      const b = line.charCodeAt(i);
+      const k = 10 * (a - 0x30) + (b - 0x30);
+      let kern = this.digitPairs[k];
+      if (Number.isNaN(kern)) {
+        kern = this.measure(String.fromCharCode(a, b)) - this.char(a) - this.char(b);
+        this.digitPairs[k] = kern;
+      }
+      w += this.char(b) + kern;
+    }
+    return w;
+  }
 }
 
-function pieceWidth(ctx: CanvasRenderingContext2D, pieces: Map<string, number>, piece: string): number {
-  const known = pieces.get(piece);
-  if (known !== undefined) return known;
-  const w = ctx.measureText(piece).width;
-  if (pieces.size >= PIECES_KEPT) pieces.clear();
-  pieces.set(piece, w);
-  return w;
+const PIECES_KEPT = 5000;
+const piecesByFont = new Map<string, Pieces>();
+
+function piecesOf(ctx: CanvasRenderingContext2D, font: string): Pieces {
+  let p = piecesByFont.get(font);
+  if (!p) {
+    p = new Pieces(ctx, font);
+    piecesByFont.set(font, p);
+  }
+  return p;
 }
+
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 
 /** A line's width as the sum of its pieces' widths. */
-function summedWidth(ctx: CanvasRenderingContext2D, pieces: Map<string, number>, line: string): number {
+function summedWidth(pieces: Pieces, line: string): number {
+  const n = line.length;
   let total = 0;
+  // the piece being read: where it began, its first character and whether it is all digits
   let start = 0;
+  let first = 0;
+  let digits = true;
   let prevAlone = false;
   let prevJoins = false;
-  for (let i = 0; i < line.length; ) {
-    const c = line.codePointAt(i) ?? 0;
+  const close = (end: number) => {
+    if (end - start === (first > 0xffff ? 2 : 1)) total += pieces.char(first);
+    else if (digits) total += pieces.digits(line, start, end);
+    else total += pieces.text(line.slice(start, end));
+  };
+  for (let i = 0; i < n; ) {
+    let c = line.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < n) {
+      const d = line.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+    }
     const alone = standsAlone(c);
     const joining = !alone && joins(c);
-    if (i > 0 && (alone || prevAlone) && !joining && !prevJoins) {
-      total += pieceWidth(ctx, pieces, line.slice(start, i));
+    if (i === 0) {
+      first = c;
+      digits = isDigit(c);
+    } else if ((alone || prevAlone) && !joining && !prevJoins) {
+      close(i);
       start = i;
-    }
+      first = c;
+      digits = isDigit(c);
+    } else digits = digits && isDigit(c);
     prevAlone = alone;
     prevJoins = joining;
     i += c > 0xffff ? 2 : 1;
   }
-  return line.length > start ? total + pieceWidth(ctx, pieces, line.slice(start)) : total;
+  if (n > 0) close(n);
+  return total;
 }
 
 /** Row counts already made, by width, style and text: a list counts a row's text again each time it is drawn. */
@@ -248,11 +318,9 @@ export class QhCalculate {
   private static summedTextWidth(lines: string[], style: TextStyle): number | null {
     const ctx = context();
     if (!ctx) return null;
-    const font = fontOf(style);
-    useFont(ctx, font);
-    const pieces = piecesOf(font);
+    const pieces = piecesOf(ctx, fontOf(style));
     let widest = 0;
-    for (const line of lines) widest = Math.max(widest, summedWidth(ctx, pieces, line));
+    for (const line of lines) widest = Math.max(widest, summedWidth(pieces, line));
     return widest;
   }
 }
