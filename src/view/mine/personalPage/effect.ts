@@ -148,23 +148,27 @@ async function fetchNotices(ctx: AnyCtx, pageNum: number): Promise<PageReply<Emp
   return { rows, total: r.data.total };
 }
 
-// one row state per post (or notice) and viewer, so a row is built again only when its record changed
+// one row state per post (or notice), viewer and position, so a row is built again only when its record
+// changed; made with its position in the list, the list hands it out as it is (not a copy stamped with it)
 const postItems = new WeakMap<WorkerCircle, DynamicItemState>();
 const noticeItems = new WeakMap<EmployRow, EmployItemState>();
 
-function postItem(post: WorkerCircle, s: PersonalPageState): DynamicItemState {
+function postItem(post: WorkerCircle, s: PersonalPageState, index: number): DynamicItemState {
   const known = postItems.get(post);
-  if (known && known.user === s.user) return known;
+  if (known && known.user === s.user && known.index === index) return known;
   const made = new DynamicItemState(post, s.user);
   made.isExpanded = post.isExpanded === true;
+  made.index = index;
   postItems.set(post, made);
   return made;
 }
 
-function noticeItem(row: EmployRow, s: PersonalPageState): EmployItemState {
+function noticeItem(row: EmployRow, s: PersonalPageState, index: number): EmployItemState {
   const known = noticeItems.get(row);
-  if (known && known.user === s.user && known.servicePhone === (s.servicePhone ?? '')) return known;
+  if (known && known.user === s.user && known.servicePhone === (s.servicePhone ?? '') && known.index === index)
+    return known;
   const made = new EmployItemState(row, s.user, s.servicePhone ?? '');
+  made.index = index;
   noticeItems.set(row, made);
   return made;
 }
@@ -192,7 +196,8 @@ const pagers = (ctx: AnyCtx, footers: PersonalPageRes['footers']): Omit<Personal
     onChange: (snap) => {
       if (!snap.loaded || (snap.failed && snap.rows.length === 0 && ctx.state.dynamicItems === null)) return;
       const s = ctx.state;
-      const items = snap.rows.length > 0 ? snap.rows.map((p) => postItem(p, s)) : [new DynamicItemState(null, s.user)];
+      const items =
+        snap.rows.length > 0 ? snap.rows.map((p, i) => postItem(p, s, i)) : [new DynamicItemState(null, s.user)];
       ctx.patch((d) => {
         d.dynamicPageNum = nextPage(snap);
         d.dynamicTotal = snap.total;
@@ -210,7 +215,7 @@ const pagers = (ctx: AnyCtx, footers: PersonalPageRes['footers']): Omit<Personal
       if (!snap.loaded || (snap.failed && snap.rows.length === 0 && ctx.state.employItems === null)) return;
       const s = ctx.state;
       const items =
-        snap.rows.length > 0 ? snap.rows.map((n) => noticeItem(n, s)) : [new EmployItemState(null, s.user, '')];
+        snap.rows.length > 0 ? snap.rows.map((n, i) => noticeItem(n, s, i)) : [new EmployItemState(null, s.user, '')];
       ctx.patch((d) => {
         d.employPageNum = nextPage(snap);
         d.employTotal = snap.total;

@@ -352,6 +352,11 @@ describe('the page against the stand-in', () => {
     const nums = (await urls(POSTS_PATH)).map((u) => new URL(u, 'http://x').searchParams.get('pageNum'));
     expect(nums).toEqual(['1', '1']);
     expect(page.state.dynamicItems?.map((d) => d.workerCircle?.id)).not.toContain(first);
+    // the rows moved up one: each row state carries its new position and the list hands it out as it is
+    const items = page.state.dynamicItems ?? [];
+    expect(items.length).toBeGreaterThan(1);
+    expect(items.map((d) => d.index)).toEqual(items.map((_, i) => i));
+    for (const [i, d] of items.entries()) expect(getItemData(page.state, i + 1)).toBe(d);
   });
 
   it('expands a post’s text in its row; a posts event reloads only the posts, a pull-down on the card tab everything', async () => {
