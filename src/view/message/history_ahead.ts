@@ -45,6 +45,8 @@ export async function readHistoryPage(
 interface Ahead {
   peer: number;
   own: number;
+  /** the database's promise the rows were read from: a database closed and opened again is another */
+  source: Promise<ChatDatabase>;
   rows: Promise<Message[]>;
   at: number;
   stale: Subscription[];
@@ -52,13 +54,38 @@ interface Ahead {
 
 let ahead: Ahead | null = null;
 
+/** The open database once known, with the promise it came from, so that a read goes out at once, not a turn later. */
+let known: { source: Promise<ChatDatabase>; db: ChatDatabase | null } | null = null;
+
+/** Follows the database the tab frame hands over (again after it was closed and opened anew). */
+function learn(): Promise<ChatDatabase> {
+  const source = whenChatDatabase();
+  if (known?.source !== source) {
+    const k: { source: Promise<ChatDatabase>; db: ChatDatabase | null } = { source, db: null };
+    known = k;
+    void source.then((db) => {
+      k.db = db;
+    });
+  }
+  return source;
+}
+learn();
+
+function readFrom(source: Promise<ChatDatabase>, peer: number, own: number): Promise<Message[]> {
+  const db = known?.source === source ? known.db : null;
+  return db !== null
+    ? readHistoryPage(db, peer, own, null)
+    : source.then((opened) => readHistoryPage(opened, peer, own, null));
+}
+
 function drop(): void {
   if (ahead === null) return;
   for (const s of ahead.stale) s.cancel();
   ahead = null;
 }
 
-const fresh = (a: Ahead, peer: number, own: number) => a.peer === peer && a.own === own && Date.now() - a.at <= KEPT_MS;
+const fresh = (a: Ahead, peer: number, own: number) =>
+  a.peer === peer && a.own === own && a.source === whenChatDatabase() && Date.now() - a.at <= KEPT_MS;
 
 /**
  * Starts reading the newest history of the logged-in user with `peer` for
@@ -71,10 +98,11 @@ export function readHistoryAhead(peer: number | null): void {
   drop();
   // heard from now on: a message stored after the read may be missing from its rows
   const stale = [eventBus.on(MsgSessionBus).listen(drop), eventBus.on(MsgDelBus).listen(drop)];
-  const rows = whenChatDatabase().then((db) => readHistoryPage(db, peer, own, null));
+  const source = learn();
+  const rows = readFrom(source, peer, own);
   // rows no chat takes are dropped without a word; the chat that takes them sees their failure
   rows.catch(() => {});
-  ahead = { peer, own, rows, at: Date.now(), stale };
+  ahead = { peer, own, source, rows, at: Date.now(), stale };
 }
 
 /** The rows read ahead for the chat of `own` with `peer`, once; null when none were, or they are too old or stale. */
@@ -87,4 +115,5 @@ export function takeHistoryAhead(peer: number, own: number): Promise<Message[]> 
 /** For tests: nothing read ahead. */
 export function resetHistoryAheadForTest(): void {
   drop();
+  known = null;
 }
