@@ -74,10 +74,9 @@ function useFont(ctx: CanvasRenderingContext2D, font: string): void {
 function lineWidth(line: string, style: TextStyle): number {
   const ctx = context();
   if (!ctx) return estimate(line, style.fontSize);
-  const font = fontOf(style);
   // a short text (a character measured for its width or height) is measured once per font
-  if (line.length <= 4) return piecesOf(ctx, font).text(line);
-  useFont(ctx, font);
+  if (line.length <= 4) return piecesOf(ctx, style).text(line);
+  useFont(ctx, fontOf(style));
   return ctx.measureText(line).width;
 }
 
@@ -87,6 +86,7 @@ function lineWidth(line: string, style: TextStyle): number {
  * them and the parts' widths add up to the line's.
  */
 function standsAlone(c: number): boolean {
+  if (c < 0x3041) return false;
   return (
     (c >= 0x4e00 && c <= 0x9fff) ||
     (c >= 0x3400 && c <= 0x4dbf) ||
@@ -185,59 +185,70 @@ class Pieces {
 const PIECES_KEPT = 5000;
 const piecesByFont = new Map<string, Pieces>();
 
-function piecesOf(ctx: CanvasRenderingContext2D, font: string): Pieces {
+/** The pieces of a style's font, by style (a style keeps its size): a count does not make the font's name again. */
+const piecesByStyle = new WeakMap<TextStyle, { fontSize: number; fontWeight: number; pieces: Pieces }>();
+
+function piecesOf(ctx: CanvasRenderingContext2D, style: TextStyle): Pieces {
+  const known = piecesByStyle.get(style);
+  if (known && known.fontSize === style.fontSize && known.fontWeight === style.fontWeight) return known.pieces;
+  const font = fontOf(style);
   let p = piecesByFont.get(font);
   if (!p) {
     p = new Pieces(ctx, font);
     piecesByFont.set(font, p);
   }
+  piecesByStyle.set(style, { fontSize: style.fontSize, fontWeight: style.fontWeight, pieces: p });
   return p;
 }
 
-const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+/** The code point at `i` of `s` (a surrogate pair read as one). */
+function codeAt(s: string, i: number): number {
+  const c = s.charCodeAt(i);
+  if (c < 0xd800 || c > 0xdbff || i + 1 >= s.length) return c;
+  const d = s.charCodeAt(i + 1);
+  return d >= 0xdc00 && d <= 0xdfff ? 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00) : c;
+}
 
 /** A line's width as the sum of its pieces' widths. */
 function summedWidth(pieces: Pieces, line: string): number {
   const n = line.length;
   let total = 0;
-  // the piece being read: where it began, its first character and whether it is all digits
-  let start = 0;
-  let first = 0;
-  let digits = true;
-  let prevAlone = false;
-  let prevJoins = false;
-  const close = (end: number) => {
-    if (end - start === (first > 0xffff ? 2 : 1)) total += pieces.char(first);
-    else if (digits) total += pieces.digits(line, start, end);
-    else total += pieces.text(line.slice(start, end));
-  };
-  for (let i = 0; i < n; ) {
-    let c = line.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < n) {
-      const d = line.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-    }
+  let i = 0;
+  while (i < n) {
+    const c = codeAt(line, i);
+    const after = i + (c > 0xffff ? 2 : 1);
     const alone = standsAlone(c);
-    const joining = !alone && joins(c);
-    if (i === 0) {
-      first = c;
-      digits = isDigit(c);
-    } else if ((alone || prevAlone) && !joining && !prevJoins) {
-      close(i);
-      start = i;
-      first = c;
-      digits = isDigit(c);
-    } else digits = digits && isDigit(c);
-    prevAlone = alone;
-    prevJoins = joining;
-    i += c > 0xffff ? 2 : 1;
+    // a character standing alone, nothing joined to it: its own width
+    if (alone && (after >= n || !joins(codeAt(line, after)))) {
+      total += pieces.char(c);
+      i = after;
+      continue;
+    }
+    // a run: up to the next place where a character standing alone begins or ends a piece
+    let end = after;
+    let prevAlone = alone;
+    let prevJoins = !alone && joins(c);
+    let digits = c >= 0x30 && c <= 0x39;
+    while (end < n) {
+      const d = codeAt(line, end);
+      const dAlone = standsAlone(d);
+      const dJoins = !dAlone && joins(d);
+      if ((dAlone || prevAlone) && !dJoins && !prevJoins) break;
+      digits = digits && d >= 0x30 && d <= 0x39;
+      prevAlone = dAlone;
+      prevJoins = dJoins;
+      end += d > 0xffff ? 2 : 1;
+    }
+    if (end === after) total += pieces.char(c);
+    else if (digits) total += pieces.digits(line, i, end);
+    else total += pieces.text(line.slice(i, end));
+    i = end;
   }
-  if (n > 0) close(n);
   return total;
 }
 
 /** Row counts already made, by width, style and text: a list counts a row's text again each time it is drawn. */
-const rowCounts = new Map<string, number>();
+const rowCounts = new Map<string, Map<string, number>>();
 const ROW_COUNTS_KEPT = 2000;
 
 /**
@@ -250,6 +261,7 @@ export class QhCalculate {
   /** The laid-out size of a text: lines break only at line feeds, 29 lines at most; an empty text is 0 × 0. */
   static boundingTextSize(text: string | null | undefined, style: TextStyle): TextSize {
     if (!text) return { width: 0, height: 0 };
+    if (!text.includes('\n')) return { width: lineWidth(text, style), height: style.fontSize * LINE_HEIGHT };
     const lines = text.split('\n').slice(0, MAX_LINES);
     const width = Math.max(...lines.map((l) => lineWidth(l, style)));
     return { width, height: lines.length * style.fontSize * LINE_HEIGHT };
@@ -275,12 +287,19 @@ export class QhCalculate {
    * narrower than one character still holds one.
    */
   static getContentRow(width: number, text: string | null | undefined, style: TextStyle): number {
-    const key = `${width}|${style.fontWeight}|${style.fontSize}|${text ?? ''}`;
-    const known = rowCounts.get(key);
+    // by the text itself, whose hash the engine keeps, under the width and font
+    const where = `${width}|${style.fontWeight}|${style.fontSize}`;
+    let counts = rowCounts.get(where);
+    if (!counts) {
+      counts = new Map();
+      rowCounts.set(where, counts);
+    }
+    const t = text ?? '';
+    const known = counts.get(t);
     if (known !== undefined) return known;
     const total = QhCalculate.countRows(width, text, style);
-    if (rowCounts.size >= ROW_COUNTS_KEPT) rowCounts.clear();
-    rowCounts.set(key, total);
+    if (counts.size >= ROW_COUNTS_KEPT) counts.clear();
+    counts.set(t, total);
     return total;
   }
 
@@ -289,7 +308,8 @@ export class QhCalculate {
     const perRow = Math.max(1, Math.trunc(width / word));
     if (import.meta.env.DEV) console.debug('rowWord =', perRow);
     const rowWidth = perRow * word;
-    const lines = (text ?? '').split('\n').slice(0, MAX_LINES);
+    const t = text ?? '';
+    const lines = t.includes('\n') ? t.split('\n').slice(0, MAX_LINES) : [t];
     const longest = Math.max(...lines.map((l) => l.length));
     // how far a sum of the line's widths may lie from the exact one: the browser adds in single precision
     const slack = (w: number) => 1e-3 + w * (longest + 1) * 2.4e-7;
@@ -305,7 +325,7 @@ export class QhCalculate {
     const whole = Math.round(textWidth / rowWidth);
     if (rows > whole && textWidth - whole * rowWidth <= slack(textWidth)) rows = whole;
     if (import.meta.env.DEV) console.debug('rowCount =', rows);
-    const total = rows + ((text ?? '').match(/\n/g)?.length ?? 0);
+    const total = rows + (t.match(/\n/g)?.length ?? 0);
     if (import.meta.env.DEV) console.debug('rowCount =', total);
     return total;
   }
@@ -318,7 +338,7 @@ export class QhCalculate {
   private static summedTextWidth(lines: string[], style: TextStyle): number | null {
     const ctx = context();
     if (!ctx) return null;
-    const pieces = piecesOf(ctx, fontOf(style));
+    const pieces = piecesOf(ctx, style);
     let widest = 0;
     for (const line of lines) widest = Math.max(widest, summedWidth(pieces, line));
     return widest;
