@@ -309,9 +309,17 @@ export function RefreshList(props: RefreshListProps) {
       setHeaderHeight(0);
       return;
     }
-    setHeaderHeight(el.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => setHeaderHeight(el.offsetHeight));
+    if (typeof ResizeObserver === 'undefined') {
+      setHeaderHeight(el.offsetHeight);
+      return;
+    }
+    // from the observer, which reports the height with the layout the frame does anyway (its first
+    // report comes before the first paint): reading it here would lay the new page out at once. Until
+    // then the list counts no header, which only builds a row or two more than the view shows
+    const ro = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      setHeaderHeight(box ? Math.round(box.blockSize) : el.offsetHeight);
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, [empty != null, header != null]);
