@@ -97,7 +97,7 @@ export const benches: Bench[] = [
   {
     name: 'page-chunks',
     about:
-      "Each page's own chunk (gzip): the JavaScript a page's own module brings beyond the code it shares with other pages, from the build's manifest; every page is listed.",
+      "Each page's own chunk (gzip): the JavaScript a page's own module brings beyond the code it shares with other pages, from the build's manifest; every page is listed. A page built into a file shared with other code (the tab frame's pages, the first screens in the entry) has no chunk of its own: its figure is its own modules' code in the built files, gzipped together — the modules only it reaches by static imports, not the entry, a lazily loaded module or another page — read from the same build made again with source maps.",
     run: async () => pageChunkBench(),
   },
   {
