@@ -58,7 +58,8 @@ describe('the code each module made in a built file', () => {
 
   it.each([
     ['as the map was made', code],
-    ['with a comment line put before the code after the map was made', `//# allFunctionsCalledOnLoad\n${code}`],
+    ['after the compile hint, put before the code after the map was made', `//# allFunctionsCalledOnLoad\n${code}`],
+    ["lines after the map's last of no module", `${code}\nexport { a as t };\n`],
   ])('gives each module its pieces in order, %s', (_what, text) => {
     expect(Object.fromEntries(codeByModule(text, map, '/out/assets'))).toEqual({
       '/out/src/a.ts': 'let a=1;z=3',
@@ -67,8 +68,8 @@ describe('the code each module made in a built file', () => {
   });
 
   it.each([
-    ['a line of code the map does not know', `import{x}from"./y.js";\n${code}`],
     ['fewer lines than the map', 'let a=1;function bb(){}'],
+    ["a segment past its line's end", 'let a=1;function bb(){}\nz=3'],
   ])('refuses a map that does not fit its file: %s', (_what, text) => {
     expect(() => codeByModule(text, map, '/out/assets')).toThrow(/does not fit/);
   });

@@ -87,24 +87,29 @@ export interface RawSourceMap {
   mappings: string;
 }
 
+/** The first line the build puts before a chunk's code after its source map was made: the compile hint. */
+const ADDED_LINE = '//# allFunctionsCalledOnLoad';
+
 /**
  * The code each source module made in a built file, its pieces in the
  * file's order, keyed by the module's path (the map's source resolved
  * against `mapDir`). A piece runs from a segment to the next one on its
- * line (the line's end for the last). Lines a plugin put before the code
- * after the map was made (comment lines: the compile hint) are skipped.
+ * line (the line's end for the last). The compile hint, put before the code
+ * after the map was made, is skipped; lines after the map's last are code
+ * of no module (the chunk's exports).
  */
 export function codeByModule(code: string, map: RawSourceMap, mapDir: string): Map<string, string> {
   const lines = code.split('\n');
   const mapped = decodeMappings(map.mappings);
-  const added = lines.length - mapped.length;
-  if (added < 0 || lines.slice(0, added).some((l) => !l.startsWith('//')))
-    throw new Error(`a source map of ${mapped.length} lines does not fit its file of ${lines.length}`);
+  const added = lines[0] === ADDED_LINE ? 1 : 0;
+  const misfit = () => new Error(`a source map of ${mapped.length} lines does not fit its file of ${lines.length}`);
+  if (mapped.length + added > lines.length) throw misfit();
   const ids = map.sources.map((s) => (s === null ? null : resolve(mapDir, map.sourceRoot ?? '', s)));
   const out = new Map<string, string>();
   mapped.forEach((segments, n) => {
     const line = lines[n + added];
     segments.forEach((seg, i) => {
+      if (seg.column > line.length) throw misfit();
       const id = seg.source >= 0 ? ids[seg.source] : null;
       if (!id) return;
       const piece = line.slice(seg.column, segments[i + 1]?.column ?? line.length);
