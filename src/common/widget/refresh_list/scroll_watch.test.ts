@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { guardHoverWhileScrolling, REST_MS, watchOffset } from './scroll_watch';
+import { guardHoverWhileScrolling, HOVER_QUIET_MS, REST_MS, watchOffset } from './scroll_watch';
 
 function scroller(): HTMLElement & { to: (y: number) => void } {
   const el = document.createElement('div') as unknown as HTMLElement & { to: (y: number) => void };
@@ -69,7 +69,7 @@ describe('watchOffset', () => {
 });
 
 describe('guardHoverWhileScrolling', () => {
-  it('stops hover events over rows during a scroll unless a button is held', () => {
+  it('stops hover events over rows during a scroll unless a button is held, and none after it', async () => {
     guardHoverWhileScrolling();
     const rows = document.createElement('div');
     rows.className = 'qh-refresh-rows';
@@ -89,5 +89,8 @@ describe('guardHoverWhileScrolling', () => {
     out(row, 1);
     out(other, 0);
     expect(seen).toEqual(['row:1', 'other:0']);
+    await new Promise((r) => setTimeout(r, HOVER_QUIET_MS * 2 + 20));
+    out(row, 0);
+    expect(seen).toEqual(['row:1', 'other:0', 'row:0']);
   });
 });

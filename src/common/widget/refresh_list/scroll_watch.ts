@@ -93,13 +93,6 @@ export function guardHoverWhileScrolling(win: Window = window): void {
   if (guarded) return;
   guarded = true;
   let lastScroll = Number.NEGATIVE_INFINITY;
-  win.addEventListener(
-    'scroll',
-    (e) => {
-      lastScroll = e.timeStamp;
-    },
-    { capture: true, passive: true },
-  );
   const stop = (e: Event) => {
     const m = e as MouseEvent;
     if (m.buttons !== 0 || m.timeStamp - lastScroll > HOVER_QUIET_MS) return;
@@ -107,5 +100,28 @@ export function guardHoverWhileScrolling(win: Window = window): void {
     if (!(t instanceof Element) || t.closest('.qh-refresh-rows') === null) return;
     e.stopImmediatePropagation();
   };
-  for (const type of HOVER_EVENTS) win.addEventListener(type, stop, { capture: true });
+  // the listeners are there only while something scrolls: a tap on a resting page meets none of them
+  let armed = false;
+  const disarm = () => {
+    const quietFor = win.performance.now() - lastScrollAt;
+    if (quietFor < HOVER_QUIET_MS) {
+      win.setTimeout(disarm, HOVER_QUIET_MS - quietFor + 1);
+      return;
+    }
+    armed = false;
+    for (const type of HOVER_EVENTS) win.removeEventListener(type, stop, { capture: true });
+  };
+  let lastScrollAt = 0;
+  win.addEventListener(
+    'scroll',
+    (e) => {
+      lastScroll = e.timeStamp;
+      lastScrollAt = win.performance.now();
+      if (armed) return;
+      armed = true;
+      for (const type of HOVER_EVENTS) win.addEventListener(type, stop, { capture: true });
+      win.setTimeout(disarm, HOVER_QUIET_MS + 1);
+    },
+    { capture: true, passive: true },
+  );
 }
