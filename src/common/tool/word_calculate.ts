@@ -108,6 +108,8 @@ function joins(c: number): boolean {
   // Latin letters and punctuation, general and CJK punctuation, full-width forms: never
   if (c < 0x300 || (c >= 0x2000 && c <= 0x20cf && c !== 0x200c && c !== 0x200d)) return false;
   if ((c >= 0x3000 && c <= 0x3029) || (c >= 0xff00 && c <= 0xffef)) return false;
+  // kana, CJK ideographs and what lies between: only the two kana voicing marks join
+  if (c >= 0x3040 && c <= 0x9fff) return c === 0x3099 || c === 0x309a;
   return (
     c === 0x200c ||
     c === 0x200d ||
