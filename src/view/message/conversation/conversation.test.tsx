@@ -6,13 +6,8 @@ import { type StandIn, standInForFile } from '../../../common/net/stand_in_for_t
 import { ScriptedAudio, setVoicePlayerForTest, type VoicePlayer } from '../../../common/platform/voice_player';
 import { type ChatDatabase, SqliteUtils } from '../../../common/tool/sqlite_utils';
 import { navigatorKey } from '../../../framework/navigator';
-import { GlobalActionCreator } from '../../../global/action';
-import { GlobalStore } from '../../../global/store';
 import { Msg } from '../../../model/msg';
-import { User } from '../../../model/user';
-import { ChatConnection } from '../../app/chat_client';
 import { answerOnce, endPages, requestsTo, settle } from '../../mine/mine_test_util';
-import { readHistoryAhead } from '../history_ahead';
 import { ConversationActionCreator } from './action';
 import {
   type ChatHarness,
@@ -103,27 +98,6 @@ describe('the history', () => {
     await act(async () => h?.page.dispatch(ConversationActionCreator.loadOlder()));
     await waitFor(() => expect(state().msgList).toHaveLength(120));
     expect(state().hasOlder).toBe(false);
-  });
-
-  it('the history read at the tap serves the chat, unless a message was stored after it: then that message shows too', async () => {
-    await storeMessages(db, [[1, 'TEXT', '一', 0, T0]]);
-    const u = new User();
-    u.userId = OWN;
-    GlobalStore.store.dispatch(GlobalActionCreator.setUser(u));
-    const early = new ChatConnection({ token: () => '', userId: () => OWN, raiseBadge: () => {}, deliver: () => {} });
-    early.attachDatabase(db);
-    try {
-      readHistoryAhead(PEER);
-      await settle(30);
-      // stored and announced after the read, before the chat listens: the chat never hears of it but from the table
-      await storeMessages(db, [[2, 'TEXT', '二', 0, T0 + MIN]]);
-      eventBus.fire(new MsgSessionBus(1, received(2)));
-      await settle(10);
-      await open();
-      await waitFor(() => expect(texts()).toEqual(['一', '二']));
-    } finally {
-      early.dispose();
-    }
   });
 
   it('closing the chat fires MsgSessionUnRead with the peer, also when nothing came', async () => {

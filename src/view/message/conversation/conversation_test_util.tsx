@@ -20,7 +20,6 @@ import { User } from '../../../model/user';
 import { ChatConnection } from '../../app/chat_client';
 import { mockListSizes } from '../../mine/hiring_test_util';
 import { type PageClient, pageClient } from '../../mine/mine_test_util';
-import { resetHistoryAheadForTest } from '../history_ahead';
 import { ConversationPage } from './page';
 import type { ConversationState } from './state';
 
@@ -40,7 +39,6 @@ export async function memoryChatDatabase(): Promise<ChatDatabase> {
   driver.directories.add('/data/databases');
   setDatabaseDriver(driver);
   SqliteUtils.resetForTest();
-  resetHistoryAheadForTest();
   return SqliteUtils.openTable();
 }
 

@@ -12,7 +12,6 @@ import { WorkerConditions } from '../../../model/mine/worker_conditions';
 import { type Msg, MsgType } from '../../../model/msg';
 import { Phrase, readPhraseList } from '../../../model/msg/phrase';
 import { whenChatDatabase } from '../../app/chat_client';
-import { takeHistoryAhead } from '../history_ahead';
 import { ConversationActionCreator, conversationActions, type PlayVoiceArgs } from './action';
 import { HISTORY_PAGE, msgOfRow, noticeIdOf, readHistoryPage, withFields } from './history';
 import { sendHandlers as send } from './send';
@@ -43,15 +42,11 @@ async function loadNotices(ctx: Ctx, msgs: readonly Msg[]): Promise<void> {
   await Promise.all(Array.from({ length: Math.min(NOTICES_AT_ONCE, cards.length) }, worker));
 }
 
-/**
- * A page of stored history, joined above what shows (a message shown already
- * is not shown twice); the newest page is the one read ahead when there is one.
- */
+/** A page of stored history, joined above what shows (a message shown already is not shown twice). */
 async function readPage(ctx: Ctx, db: ChatDatabase, before: number | null): Promise<Msg[]> {
   const peer = ctx.state.id ?? 0;
   const own = ctx.state.ownUser?.userId ?? ctx.state.user.userId ?? 0;
-  const read = (before === null ? takeHistoryAhead(peer, own) : null) ?? readHistoryPage(db, peer, own, before);
-  const rows = await ctx.live(read);
+  const rows = await ctx.live(readHistoryPage(db, peer, own, before));
   const msgs = rows.map(msgOfRow);
   const shown = new Set(ctx.state.msgList.map((m) => m.id).filter((id) => id !== null));
   const fresh = msgs.filter((m) => m.id === null || !shown.has(m.id));

@@ -1,8 +1,31 @@
-import type { Message } from '../../../common/floor/entity/msg';
+import { Message } from '../../../common/floor/entity/msg';
+import { type ChatDatabase, SqliteUtils } from '../../../common/tool/sqlite_utils';
 import { Msg, MsgType } from '../../../model/msg';
 
-// the history's read lives with the read ahead of the tap that opens the chat
-export { HISTORY_PAGE, readHistoryPage } from '../history_ahead';
+/** How many stored messages a page of the history holds. */
+export const HISTORY_PAGE = 50;
+
+/**
+ * The owner's stored messages with `peer`, the newest `limit` of those whose
+ * back-end id lies below `before` (all when null), in the order of their ids,
+ * the lowest first. Ordered and limited by the database, so a long history
+ * is never read whole.
+ */
+export async function readHistoryPage(
+  db: ChatDatabase,
+  peer: number,
+  own: number,
+  before: number | null,
+  limit = HISTORY_PAGE,
+): Promise<Message[]> {
+  const below = before === null ? '' : ' and msgId < ?';
+  const bind = before === null ? [peer, own, limit] : [peer, own, before, limit];
+  const r = await db.run(
+    `select * from ${SqliteUtils.message} where contactId = ? and userId = ?${below} order by msgId desc limit ?`,
+    bind,
+  );
+  return r.rows.map(Message.fromMap).reverse();
+}
 
 /** A stored row as the chat shows it (a hiring card's notice comes later). */
 export function msgOfRow(row: Message): Msg {

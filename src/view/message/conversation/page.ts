@@ -1,6 +1,5 @@
 import { voiceOwner } from '../../../common/platform/voice_player';
 import { type ActionsOf, definePage } from '../../../framework';
-import { readHistoryAhead } from '../history_ahead';
 import type { conversationActions } from './action';
 import { bubbleAdapter } from './adapter';
 import { buildEffect } from './effect';
@@ -22,12 +21,7 @@ export const ConversationPage = definePage<
   ActionsOf<typeof conversationActions>
 >({
   name: 'ConversationPage',
-  initState: (args) => {
-    const s = initState(args);
-    // the history reads while the screen is made (unless the tap that opened the chat started it)
-    readHistoryAhead(s.id);
-    return s;
-  },
+  initState,
   resources: () => ({ voice: voiceOwner('conversation'), retries: new Map(), writes: { chain: Promise.resolve() } }),
   reducer: buildReducer(),
   effect: buildEffect(),

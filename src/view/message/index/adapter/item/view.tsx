@@ -9,7 +9,6 @@ import { NetworkAvatar } from '../../../../../common/widget/image_callbacks';
 import { type Dispatch, type ItemComponent, type ItemViewProps, navigatorKey } from '../../../../../framework';
 import { MSG_ASSISTANT_PEER, SYSTEM_MSG_PEER } from '../../../../../model/msg';
 import type { SessionFriend } from '../../../../../model/msg/session_friend';
-import { readHistoryAhead } from '../../../history_ahead';
 import { MsgActionCreator } from '../../action';
 import type { MessageItemState } from './state';
 import { SwipeCell } from './swipe_cell';
@@ -150,11 +149,7 @@ export function openConversation(item: SessionFriend, dispatch: Dispatch): void 
   const nav = navigatorKey.currentState;
   if (peer === SYSTEM_MSG_PEER) void nav.pushNamed('systemMsg');
   else if (peer === MSG_ASSISTANT_PEER) void nav.pushNamed('msgAssistant');
-  else {
-    // the chat's newest history is read while its code loads
-    readHistoryAhead(peer);
-    void nav.pushNamed('conversation', { id: peer, name: item.name ?? '', avatar: item.avatar });
-  }
+  else void nav.pushNamed('conversation', { id: peer, name: item.name ?? '', avatar: item.avatar });
   dispatch(MsgActionCreator.cleanMsgCount(peer));
 }
 
