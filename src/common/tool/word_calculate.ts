@@ -133,6 +133,8 @@ function joins(c: number): boolean {
  */
 class Pieces {
   private readonly chars = new Map<number, number>();
+  /** the widths of the CJK ideographs U+4E00–U+9FFF, by code less 0x4e00; NaN until measured */
+  readonly ideographs = new Float64Array(0x5200).fill(Number.NaN);
   private readonly texts = new Map<string, number>();
   /** the kerning of each pair of digits, by 10 × first + second; NaN until measured */
   private readonly digitPairs = new Float64Array(100).fill(Number.NaN);
@@ -215,8 +217,29 @@ function codeAt(s: string, i: number): number {
 function summedWidth(pieces: Pieces, line: string): number {
   const n = line.length;
   let total = 0;
+  const ideographs = pieces.ideographs;
   let i = 0;
   while (i < n) {
+    // the common case first, in the loop itself: an ideograph before a character that cannot join it
+    // (none, below U+0300, CJK but its marks, full-width forms)
+    const u = line.charCodeAt(i);
+    if (u >= 0x4e00 && u <= 0x9fff) {
+      const next = i + 1 < n ? line.charCodeAt(i + 1) : 0;
+      if (
+        next < 0x300 ||
+        (next >= 0x3000 && next <= 0x9fff && (next < 0x302a || next > 0x302f) && next !== 0x3099 && next !== 0x309a) ||
+        (next >= 0xff00 && next <= 0xffef)
+      ) {
+        let w = ideographs[u - 0x4e00];
+        if (Number.isNaN(w)) {
+          w = pieces.char(u);
+          ideographs[u - 0x4e00] = w;
+        }
+        total += w;
+        i++;
+        continue;
+      }
+    }
     const c = codeAt(line, i);
     const after = i + (c > 0xffff ? 2 : 1);
     const alone = standsAlone(c);
