@@ -18,7 +18,8 @@ export class QhNum {
    * "100万"; absent → "0".
    */
   static numWithUnit(count: number | null | undefined): string {
-    console.debug('numWithUnit---', count);
+    // a debugging line: development builds only (a shipped app keeps its log for what matters)
+    if (import.meta.env.DEV) console.debug('numWithUnit---', count);
     if (count === null || count === undefined) return '0';
     if (count < 10000) return String(count);
     if (count > 1000000) return '100万';
