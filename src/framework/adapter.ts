@@ -79,15 +79,18 @@ export function adapterReducer<P, T>(a: ListAdapter<P, T>): Reducer<P> {
   return (page: P, action: Action) => {
     const list = a.connector.get(page);
     if (!list || list.length === 0) return page;
-    let changed = false;
-    const next = list.map((item, i) => {
+    // the list is copied only from the first item that changed
+    let next: T[] | null = null;
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i];
       const r = componentOf(a, item, i).reducer;
-      if (!r) return item;
+      if (!r) continue;
       const n = r(item, action);
-      if (n !== item) changed = true;
-      return n;
-    });
-    return changed ? a.connector.set(page, next) : page;
+      if (n === item) continue;
+      if (next === null) next = list.slice();
+      next[i] = n;
+    }
+    return next === null ? page : a.connector.set(page, next);
   };
 }
 
@@ -116,13 +119,26 @@ export function indexOfKey<P, T>(a: ListAdapter<P, T>, page: P, key: ItemKey): n
  * and patches do nothing.
  */
 export function itemContext<P, T>(page: PageInstance<P>, a: ListAdapter<P, T>, key: ItemKey, seen: T): Context<T> {
+  return keptItemContext(page, a, key, seen).ctx;
+}
+
+/**
+ * An item context kept across builds of its list: `see` tells it the item
+ * as the newest build found it, which `state` gives once the item is gone.
+ */
+export function keptItemContext<P, T>(
+  page: PageInstance<P>,
+  a: ListAdapter<P, T>,
+  key: ItemKey,
+  seen: T,
+): { ctx: Context<T>; see(item: T): void } {
   let last = seen;
   const current = (): T => {
     const i = indexOfKey(a, page.state, key);
     if (i >= 0) last = (a.connector.get(page.state) ?? [])[i];
     return last;
   };
-  return derivedContext(page, current, (change) => {
+  const ctx = derivedContext(page, current, (change) => {
     page.update((p) => {
       const i = indexOfKey(a, p, key);
       if (i < 0) return p;
@@ -133,6 +149,12 @@ export function itemContext<P, T>(page: PageInstance<P>, a: ListAdapter<P, T>, k
       return a.connector.set(p, list);
     });
   });
+  return {
+    ctx,
+    see: (item) => {
+      last = item;
+    },
+  };
 }
 
 /** A context for a dependent component's effects: its slice of the page state. */

@@ -1,7 +1,6 @@
 import {
   Component,
   type ErrorInfo,
-  Fragment,
   type ReactNode,
   type RefObject,
   useContext,
@@ -12,11 +11,19 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Lifecycle } from './action';
-import { componentOf, itemContext, type ListAdapter, type Slot, slotContext } from './adapter';
+import {
+  componentOf,
+  type ItemComponent,
+  type ItemKey,
+  keptItemContext,
+  type ListAdapter,
+  type Slot,
+  slotContext,
+} from './adapter';
 import { onAppLifecycle } from './app_lifecycle';
 import { debugBuild } from './debug';
 import { useNavigator, useRouteId } from './navigator';
-import { type PageDefinition, PageInstance, type ViewProps } from './page';
+import { type Dispatch, type PageDefinition, PageInstance, type ViewProps } from './page';
 import { ScreenSizeContext } from './screen_context';
 
 /** Catches a failure while building its children, outside debug builds. */
@@ -98,7 +105,7 @@ export function PageHost<S>({ def, args, connect, visible, onInstance }: PageHos
   page.routeId = routeId;
   page.routeCloser = (id, result) => (id === null ? navigator.pop(result) : navigator.closeRoute(id, result));
 
-  useContext(ScreenSizeContext);
+  const screen = useContext(ScreenSizeContext);
   useSyncExternalStore(
     (l) => page.store.subscribe(l),
     () => page.store.version,
@@ -141,7 +148,7 @@ export function PageHost<S>({ def, args, connect, visible, onInstance }: PageHos
     state: page.state,
     dispatch: page.dispatch,
     ctx: page,
-    buildAdapter: (name) => buildAdapter(page, name),
+    buildAdapter: (name) => buildAdapter(page, name, `${debugBuild()}:${screen.width}x${screen.height}`),
     buildComponent: (name) => <SlotHost key={name} page={page} name={name} />,
   };
   return (
@@ -158,34 +165,118 @@ function Build({ build }: { build: () => ReactNode }) {
   return <>{build()}</>;
 }
 
-function buildAdapter<S>(page: PageInstance<S>, name: string): ReactNode[] {
+/** One row of a list as its last build made it: what it was made of, and its element. */
+interface BuiltRow {
+  item: unknown;
+  index: number;
+  comp: ItemComponent<unknown>;
+  node: ReactNode;
+  see(item: unknown): void;
+  dispatch: Dispatch;
+}
+
+/** A list's last build: the list it was made from, the look it was made for, its elements and rows by key. */
+interface BuiltList {
+  from: readonly unknown[];
+  look: string;
+  nodes: ReactNode[];
+  rows: Map<ItemKey, BuiltRow>;
+}
+
+/** Each live page's lists as last built, by adapter name. */
+const builtLists = new WeakMap<PageInstance<any>, Map<string, BuiltList>>();
+
+/**
+ * Whether an item is the same as the one a row was built from: the same
+ * object, or a copy of the same class whose every field is the same value.
+ * States are changed on copies only, so equal fields mean an equal item.
+ */
+function sameItem(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) || Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  for (const k of ka) if (!Object.hasOwn(rb, k) || !Object.is(ra[k], rb[k])) return false;
+  return true;
+}
+
+/** What an item view is built with. */
+interface ItemHostProps {
+  comp: ItemComponent<unknown>;
+  state: unknown;
+  index: number;
+  dispatch: Dispatch;
+}
+
+/** Builds one item view. */
+function ItemView({ comp, state, index, dispatch }: ItemHostProps): ReactNode {
+  return comp.view({ state, index, dispatch });
+}
+
+/** Builds one item view inside a guard of its own (release builds). */
+function GuardedItemView(props: ItemHostProps): ReactNode {
+  return (
+    <Guard what={props.comp.name} fallback={EMPTY}>
+      <ItemView {...props} />
+    </Guard>
+  );
+}
+
+/** A row's element: in release builds its view's failure leaves an empty box in its place. */
+function itemNode(key: ItemKey, comp: ItemComponent<unknown>, state: unknown, index: number, dispatch: Dispatch) {
+  const Host = debugBuild() ? ItemView : GuardedItemView;
+  return <Host key={key} comp={comp} state={state} index={index} dispatch={dispatch} />;
+}
+
+/**
+ * The item views of a list adapter. A row is built again only when its
+ * item, its position or its component changed (or the screen's size or the
+ * build kind, which views read); any other row gives its element of the last
+ * build again, so React passes it by. The list as a whole is the last one
+ * while the adapter's list is the same. Each row keeps its item context and
+ * dispatch while its key stays in the list.
+ */
+function buildAdapter<S>(page: PageInstance<S>, name: string, look: string): ReactNode[] {
   const a = page.def.adapters?.[name] as ListAdapter<S, unknown> | undefined;
   if (!a) throw new Error(`${page.def.name} has no adapter ${name}`);
-  const build = () => {
+  const build = (): ReactNode[] => {
     const list = a.connector.get(page.state) ?? [];
-    return list.map((item, index) => {
+    let lists = builtLists.get(page);
+    if (lists === undefined) {
+      lists = new Map();
+      builtLists.set(page, lists);
+    }
+    const last = lists.get(name);
+    if (last !== undefined && last.from === list && last.look === look) return last.nodes;
+    const sameLook = last?.look === look;
+    const rows = new Map<ItemKey, BuiltRow>();
+    const nodes = list.map((item, index) => {
       const key = a.key(item, index);
       const comp = componentOf(a, item, index);
-      const ctx = itemContext(page, a, key, item);
-      const node = (
-        <Build
-          build={() =>
-            comp.view({
-              state: item,
-              index,
-              dispatch: (action) => page.dispatchFrom(action, comp.effect, ctx),
-            })
-          }
-        />
-      );
-      return debugBuild() ? (
-        <Fragment key={key}>{node}</Fragment>
-      ) : (
-        <Guard key={key} what={comp.name} fallback={EMPTY}>
-          {node}
-        </Guard>
-      );
+      // a key seen twice: that row is built afresh and kept by nothing
+      if (rows.has(key)) return rowNode(page, a, key, item, index, comp).node;
+      let row = last?.rows.get(key);
+      if (row === undefined) {
+        row = rowNode(page, a, key, item, index, comp);
+      } else {
+        row.see(item);
+        const same = sameLook && row.comp === comp && row.index === index && sameItem(row.item, item);
+        if (!same) {
+          row.item = item;
+          row.index = index;
+          row.comp = comp;
+          row.node = itemNode(key, comp, item, index, row.dispatch);
+        }
+      }
+      rows.set(key, row);
+      return row.node;
     });
+    if (debugBuild()) Object.freeze(nodes);
+    lists.set(name, { from: list, look, nodes, rows });
+    return nodes;
   };
   if (debugBuild()) return build();
   try {
@@ -194,6 +285,28 @@ function buildAdapter<S>(page: PageInstance<S>, name: string): ReactNode[] {
     console.error(`[${page.def.name}] list ${name} failed`, e);
     return [];
   }
+}
+
+/** A new row: its item context, its dispatch (its component's own effects first) and its element. */
+function rowNode<S>(
+  page: PageInstance<S>,
+  a: ListAdapter<S, unknown>,
+  key: ItemKey,
+  item: unknown,
+  index: number,
+  comp: ItemComponent<unknown>,
+): BuiltRow {
+  const { ctx, see } = keptItemContext(page, a, key, item);
+  const row: BuiltRow = {
+    item,
+    index,
+    comp,
+    node: null,
+    see,
+    dispatch: (action) => page.dispatchFrom(action, row.comp.effect, ctx),
+  };
+  row.node = itemNode(key, comp, item, index, row.dispatch);
+  return row;
 }
 
 /**

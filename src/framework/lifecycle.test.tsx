@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { type ReactNode, StrictMode } from 'react';
+import { type ReactNode, StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { combineEffects, combineReducers, defineActions, lifecycleEffects, none, payload } from './action';
 import { fieldConnector } from './adapter';
 import { PageHost } from './host';
 import { NavigatorState, NavigatorView, type RouteName } from './navigator';
+import { ScreenSizeContext } from './screen_context';
 
 /** The test's own route names, outside the app's table. */
 const testRoute = (name: string) => name as RouteName;
@@ -310,5 +311,117 @@ describe('dependent components', () => {
     open();
     expect(screen.getByTestId('sheet').textContent).toBe('2:abc');
     expect(events).toEqual(['page init', 'sheet init', 'sheet dispose', 'sheet init']);
+  });
+});
+
+// ---- list rows are built again only when they changed -----------------------------------
+
+class Tile {
+  constructor(
+    readonly id: number,
+    readonly label: string,
+  ) {}
+}
+
+class TileState extends BaseState {
+  tiles: Tile[] = [];
+  note = '';
+}
+
+const tileActions = defineActions('Tile', {
+  note: payload<string>(),
+  relabel: payload<{ id: number; label: string }>(),
+  recopy: payload<number>(),
+  insertTop: payload<Tile>(),
+});
+const tileRowActions = defineActions('TileRow', { star: payload<number>() });
+
+function tilePage(built: string[]) {
+  const replace = (s: TileState, id: number, make: (t: Tile) => Tile) =>
+    Object.assign(s.clone(), { tiles: s.tiles.map((t) => (t.id === id ? make(t) : t)) });
+  return definePage<TileState>({
+    name: 'TilePage',
+    initState: () => Object.assign(new TileState(), { tiles: [new Tile(1, 'a'), new Tile(2, 'b'), new Tile(3, 'c')] }),
+    reducer: tileActions.reducer<TileState>({
+      note: (s, a) => Object.assign(s.clone(), { note: a.payload }),
+      relabel: (s, a) => replace(s, a.payload.id, (t) => new Tile(t.id, a.payload.label)),
+      recopy: (s, a) => replace(s, a.payload, (t) => new Tile(t.id, t.label)),
+      insertTop: (s, a) => Object.assign(s.clone(), { tiles: [a.payload, ...s.tiles] }),
+    }),
+    adapters: {
+      tiles: {
+        connector: fieldConnector<TileState, 'tiles'>('tiles'),
+        key: (t: Tile) => t.id,
+        component: {
+          name: 'TileComponent',
+          // an item reducer: the starred tile gets a star in its label
+          reducer: tileRowActions.reducer<Tile>({
+            star: (t, a) => (a.payload === t.id ? new Tile(t.id, `${t.label}*`) : t),
+          }),
+          view: ({ state, index }) => {
+            built.push(`${state.id}`);
+            return <p data-testid={`tile-${state.id}`}>{`${index}:${state.label}`}</p>;
+          },
+        },
+      },
+    },
+    view: ({ state, buildAdapter }) => (
+      <div>
+        <span data-testid="note">{state.note}</span>
+        {buildAdapter('tiles')}
+      </div>
+    ),
+  });
+}
+
+describe.each([
+  ['debug', true],
+  ['release', false],
+])('list rows in a %s build', (_kind, debug) => {
+  it('a row is built again when its item, its position or the screen changed, and only then', async () => {
+    const { setDebugBuildForTest } = await import('./debug');
+    setDebugBuildForTest(debug);
+    try {
+      const built: string[] = [];
+      // each row once (development checks may build a view twice)
+      const rowsBuilt = () => [...new Set(built)].sort();
+      let setSize: (s: { width: number; height: number }) => void = () => {};
+      function Screen({ children }: { children: ReactNode }) {
+        const [size, set] = useState({ width: 375, height: 812 });
+        setSize = set;
+        return <ScreenSizeContext.Provider value={size}>{children}</ScreenSizeContext.Provider>;
+      }
+      render(
+        <Screen>
+          <PageHost def={tilePage(built)} />
+        </Screen>,
+      );
+      const page = [...liveInstances()].find((p) => p.pageName === 'TilePage') as PageInstance<TileState>;
+      const text = (id: number) => screen.getByTestId(`tile-${id}`).textContent;
+      const step = (run: () => void) => {
+        built.length = 0;
+        act(run);
+        return rowsBuilt();
+      };
+      expect(rowsBuilt()).toEqual(['1', '2', '3']);
+      // another field of the page: the page is built again, no row is
+      expect(step(() => page.dispatch(tileActions.creators.note('x')))).toEqual([]);
+      expect(screen.getByTestId('note').textContent).toBe('x');
+      // a changed row, by the page's reducer and by the item reducer: that row alone
+      expect(step(() => page.dispatch(tileActions.creators.relabel({ id: 2, label: 'B' })))).toEqual(['2']);
+      expect(text(2)).toBe('1:B');
+      expect(step(() => page.dispatch(tileRowActions.creators.star(3)))).toEqual(['3']);
+      expect(text(3)).toBe('2:c*');
+      // a copy with the same fields is the same row
+      expect(step(() => page.dispatch(tileActions.creators.recopy(1)))).toEqual([]);
+      // a row put above moves every row below it: each is built with its new position
+      expect(step(() => page.dispatch(tileActions.creators.insertTop(new Tile(4, 'd'))))).toEqual(['1', '2', '3', '4']);
+      expect([1, 2, 3, 4].map(text)).toEqual(['1:a', '2:B', '3:c*', '0:d']);
+      // views read the screen's size: a new size builds every row again
+      expect(step(() => setSize({ width: 414, height: 896 }))).toEqual(['1', '2', '3', '4']);
+      expect(step(() => page.dispatch(tileActions.creators.note('y')))).toEqual([]);
+    } finally {
+      setDebugBuildForTest(null);
+    }
   });
 });
