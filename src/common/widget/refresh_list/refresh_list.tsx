@@ -88,9 +88,11 @@ function measureRow(
   el: Element,
   entry: ResizeObserverEntry | undefined,
   v: Virtualizer<HTMLDivElement, Element>,
+  atOnce: boolean,
 ): number {
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
+  if (atOnce) return heightNow(el);
   if (typeof ResizeObserver !== 'undefined') {
     const index = v.indexFromElement(el);
     const known = v.itemSizeCache.get(v.options.getItemKey(index));
@@ -98,6 +100,26 @@ function measureRow(
     if (entry === undefined) return v.options.estimateSize(index);
   }
   return (el as HTMLElement).offsetHeight;
+}
+
+/** The rows' heights read in one pass (the rows drawn with `el`), until the end of the task that read them. */
+let heightsNow: WeakMap<Element, number> | null = null;
+
+/**
+ * A row's height from the layout at once, as its resize observer entry would
+ * give it. The rows drawn with it are read in the same pass, before the list
+ * places any of them anew, so that drawing them lays the page out once.
+ */
+function heightNow(el: Element): number {
+  const known = heightsNow?.get(el);
+  if (known !== undefined) return known;
+  const read = new WeakMap<Element, number>();
+  for (const row of el.parentElement?.children ?? [el]) read.set(row, Math.round(row.getBoundingClientRect().height));
+  heightsNow = read;
+  queueMicrotask(() => {
+    if (heightsNow === read) heightsNow = null;
+  });
+  return read.get(el) ?? Math.round(el.getBoundingClientRect().height);
 }
 
 /** The first and last index of the rows drawn; null for none. */
@@ -237,6 +259,9 @@ export function RefreshList(props: RefreshListProps) {
     props.endJump !== undefined ||
     Boolean(props.onReachTop);
   const flushOffset = useRef<() => void>(() => {});
+  // a list that starts at its end measures the rows of its first frame as they are drawn (the page is laid
+  // out then anyway), so that frame shows the last row's end at the view's bottom, not an estimate of it
+  const measureAtOnce = useRef(Boolean(props.startAtEnd));
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollerRef.current,
@@ -249,7 +274,7 @@ export function RefreshList(props: RefreshListProps) {
     useFlushSync: false,
     // every move of the list (a scroll, a row measured) looks at the end
     onChange: () => checkEndRef.current(),
-    measureElement: measureRow,
+    measureElement: (el, entry, v) => measureRow(el, entry, v, measureAtOnce.current),
     ...(exactOffset
       ? {}
       : {
@@ -551,6 +576,16 @@ export function RefreshList(props: RefreshListProps) {
   if (shownRange !== null) for (let i = shownRange[0]; i <= Math.min(shownRange[1], count - 1); i++) shown.push(i);
   useLayoutEffect(() => {
     rowsDrawn.current = shown.length > 0;
+    if (!rowsDrawn.current || !measureAtOnce.current) return;
+    // the rows drawn last are measured now: the end stands where they end
+    const el = scrollerRef.current;
+    if (props.startAtEnd && el && el.scrollTop < el.scrollHeight - el.clientHeight - 1) virtualizer.scrollToEnd();
+    // from the first frame on, rows are measured by their resize observer entries
+    const raf =
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 0);
+    raf(() => {
+      measureAtOnce.current = false;
+    });
   });
 
   return (

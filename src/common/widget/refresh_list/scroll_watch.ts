@@ -109,6 +109,8 @@ export function guardHoverWhileScrolling(win: Window = window): void {
       return;
     }
     armed = false;
+    // a window closed meanwhile (a test's document torn down) has no listeners left to take off
+    if (typeof win.removeEventListener !== 'function') return;
     for (const type of HOVER_EVENTS) win.removeEventListener(type, stop, { capture: true });
   };
   let lastScrollAt = 0;
