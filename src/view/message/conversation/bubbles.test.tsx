@@ -4,9 +4,10 @@ import { navigatorKey } from '../../../framework/navigator';
 import { LookJobDetail } from '../../../model/homepage/look_job_detail';
 import { Msg } from '../../../model/msg';
 import { User } from '../../../model/user';
-import { bubbleKey, getItemType } from './adapter';
+import { bubbleKey, bubbleStates, getItemType } from './adapter';
 import { hasTimeLine } from './adapter/frame';
 import type { BubbleState } from './adapter/state';
+import { ConversationState } from './state';
 import { ConversationToHireItemComponent, cardDistance, cardPrice, cardTitle } from './to_hire_item/view';
 import { videoArgs, videoThumb } from './video_item/view';
 import { getVoiceNum, getVoiceWidth, playArgs } from './voice_item/view';
@@ -156,5 +157,32 @@ describe('hiring cards', () => {
     );
     expect(screen.getByTestId('chat-card-empty')).toBeEmptyDOMElement();
     expect(screen.queryByTestId('chat-time')).toBeNull();
+  });
+});
+
+describe('bubble states', () => {
+  const page = (msgList: Msg[], failedCmIds: string[] = []) =>
+    Object.assign(new ConversationState(), { id: 10002, name: '李秀英', ownUser: user, msgList, failedCmIds });
+  const msg = (id: number, sendTime: string, cmId: string | null = null) =>
+    Object.assign(new Msg(), { id, sendTime, cmId, content: String(id) });
+
+  it('keeps the state of a bubble that reads the same, and makes anew the ones whose time line or mark changed', () => {
+    const [a, b, c] = [msg(1, '1000'), msg(2, '2000', '17'), msg(3, '3000')];
+    const first = bubbleStates(page([b, c]));
+    expect(first.map((x) => x.preSendTime)).toEqual(['', '2000']);
+    // an older page above: the former first bubble now follows a message
+    const older = bubbleStates(page([a, b, c]));
+    expect(older.map((x) => x.preSendTime)).toEqual(['', '1000', '2000']);
+    expect(older[1]).not.toBe(first[0]);
+    expect(older[2]).toBe(first[1]);
+    // the send of b failed: only its bubble is new, and it carries the mark
+    const failed = bubbleStates(page([a, b, c], ['17']));
+    expect(failed.map((x) => x.failed)).toEqual([false, true, false]);
+    expect(failed[0]).toBe(older[0]);
+    expect(failed[1]).not.toBe(older[1]);
+    expect(failed[2]).toBe(older[2]);
+    // another peer's name: every bubble reads it
+    const renamed = bubbleStates(Object.assign(page([a, b, c], ['17']), { name: '王师傅' }));
+    expect(renamed.every((x, i) => x !== failed[i] && x.peerName === '王师傅')).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { eventBus, MsgDelBus, MsgSessionUnRead } from '../../../common/bus/event_bus';
+import type { Message } from '../../../common/floor/entity/msg';
 import { UserInfo } from '../../../common/floor/entity/user_info';
 import { HttpManager } from '../../../common/net/api';
 import { isJsonObject } from '../../../common/net/json';
@@ -42,11 +43,20 @@ async function loadNotices(ctx: Ctx, msgs: readonly Msg[]): Promise<void> {
   await Promise.all(Array.from({ length: Math.min(NOTICES_AT_ONCE, cards.length) }, worker));
 }
 
-/** A page of stored history, joined above what shows (a message shown already is not shown twice). */
-async function readPage(ctx: Ctx, db: ChatDatabase, before: number | null): Promise<Msg[]> {
+/** A page of stored history (the caller joins it above what shows, with `joinPage`). */
+function readPage(ctx: Ctx, db: ChatDatabase, before: number | null): Promise<Message[]> {
   const peer = ctx.state.id ?? 0;
   const own = ctx.state.ownUser?.userId ?? ctx.state.user.userId ?? 0;
-  const rows = await ctx.live(readHistoryPage(db, peer, own, before));
+  return ctx.live(readHistoryPage(db, peer, own, before));
+}
+
+/**
+ * Joins a page of history above the messages shown (a message shown already
+ * is not shown twice) and notes where the history stands below it, with what
+ * `first` adds for the first page, in one change of the page: the list is
+ * drawn once for it. Returns the messages that joined.
+ */
+function joinPage(ctx: Ctx, rows: readonly Message[], first?: (s: ConversationState) => void): Msg[] {
   const msgs = rows.map(msgOfRow);
   const shown = new Set(ctx.state.msgList.map((m) => m.id).filter((id) => id !== null));
   const fresh = msgs.filter((m) => m.id === null || !shown.has(m.id));
@@ -54,7 +64,9 @@ async function readPage(ctx: Ctx, db: ChatDatabase, before: number | null): Prom
   ctx.patch((s) => {
     s.hasOlder = rows.length >= HISTORY_PAGE;
     if (lowest !== null) s.oldestMsgId = lowest;
+    first?.(s);
   });
+  if (first || fresh.length > 0) ctx.dispatch(ConversationActionCreator.updateList([...fresh, ...ctx.state.msgList]));
   return fresh;
 }
 
@@ -107,17 +119,16 @@ async function _initState(_a: unknown, ctx: Ctx): Promise<void> {
     s.db = db;
   });
   Toast.load();
-  let history: Msg[];
+  let page: Message[];
   try {
-    history = await readPage(ctx, db, null);
+    page = await readPage(ctx, db, null);
   } finally {
     Toast.close();
   }
   // the history stands above what the socket delivered meanwhile
-  ctx.patch((s) => {
+  const history = joinPage(ctx, page, (s) => {
     s.historyShown = true;
   });
-  ctx.dispatch(ConversationActionCreator.updateList([...history, ...ctx.state.msgList]));
   jumpToEnd(ctx, 0);
   jumpToEnd(ctx, 500);
 
@@ -186,8 +197,7 @@ function _loadOlder(_a: unknown, ctx: Ctx): Promise<void> {
     .exclusive('older', async () => {
       const { db, hasOlder, oldestMsgId } = ctx.state;
       if (db === null || !hasOlder || oldestMsgId === null) return;
-      const older = await readPage(ctx, db, oldestMsgId);
-      if (older.length > 0) ctx.dispatch(ConversationActionCreator.updateList([...older, ...ctx.state.msgList]));
+      const older = joinPage(ctx, await readPage(ctx, db, oldestMsgId));
       await loadNotices(ctx, older);
     })
     .then(() => undefined);

@@ -113,6 +113,11 @@ function TextField({ state, dispatch, ctx }: Props): ReactNode {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // an empty field is its one line (no layout is read for it, as when the page opens)
+    if (text === '') {
+      el.style.height = '';
+      return;
+    }
     el.style.height = 'auto';
     el.style.height = `${Math.min(el.scrollHeight, LINE * MAX_LINES + 8)}px`;
   }, [text]);

@@ -44,33 +44,40 @@ export function bubbleKey(msg: Msg, index: number): ItemKey {
 
 let made: { from: ConversationState; list: BubbleState[] } | null = null;
 
-/** The bubbles' states, made afresh from the page state (the same ones again while nothing they read changed). */
+/**
+ * The bubbles' states, made from the page state (the same ones again while
+ * nothing they read changed). A message whose bubble reads the same as before
+ * keeps its state object, so only the bubbles that changed are new.
+ */
 export function bubbleStates(s: ConversationState): BubbleState[] {
   const last = made?.from;
-  if (
-    last &&
-    last.msgList === s.msgList &&
+  const samePeer =
+    last !== undefined &&
     last.ownUser === s.ownUser &&
-    last.failedCmIds === s.failedCmIds &&
     last.id === s.id &&
     last.avatar === s.avatar &&
     last.name === s.name &&
-    last.isAuth === s.isAuth
-  )
-    return made?.list ?? [];
+    last.isAuth === s.isAuth;
+  if (samePeer && last.msgList === s.msgList && last.failedCmIds === s.failedCmIds) return made?.list ?? [];
+  const before = new Map<Msg, BubbleState>();
+  if (samePeer) for (const b of made?.list ?? []) before.set(b.msg, b);
   const failed = new Set(s.failedCmIds);
-  const list = s.msgList.map(
-    (msg, i): BubbleState => ({
+  const list = s.msgList.map((msg, i): BubbleState => {
+    const preSendTime = i === 0 ? '' : (s.msgList[i - 1].sendTime ?? '');
+    const isFailed = msg.cmId !== null && failed.has(msg.cmId);
+    const known = before.get(msg);
+    if (known !== undefined && known.preSendTime === preSendTime && known.failed === isFailed) return known;
+    return {
       msg,
       user: s.ownUser,
       peerId: s.id,
       peerName: s.name,
       peerAvatar: s.avatar,
       peerIsAuth: s.isAuth,
-      preSendTime: i === 0 ? '' : (s.msgList[i - 1].sendTime ?? ''),
-      failed: msg.cmId !== null && failed.has(msg.cmId),
-    }),
-  );
+      preSendTime,
+      failed: isFailed,
+    };
+  });
   made = { from: s, list };
   return list;
 }
