@@ -119,26 +119,26 @@ export function indexOfKey<P, T>(a: ListAdapter<P, T>, page: P, key: ItemKey): n
  * and patches do nothing.
  */
 export function itemContext<P, T>(page: PageInstance<P>, a: ListAdapter<P, T>, key: ItemKey, seen: T): Context<T> {
-  return keptItemContext(page, a, key, seen).ctx;
+  return keptItemContext(page, a, key, { last: seen });
 }
 
 /**
- * An item context kept across builds of its list: `see` tells it the item
- * as the newest build found it, which `state` gives once the item is gone.
+ * An item context whose last seen item lives in `seen`: a list build that
+ * keeps the context sets it to the item as it found it, and `state` gives
+ * it once the item is gone.
  */
 export function keptItemContext<P, T>(
   page: PageInstance<P>,
   a: ListAdapter<P, T>,
   key: ItemKey,
-  seen: T,
-): { ctx: Context<T>; see(item: T): void } {
-  let last = seen;
+  seen: { last: T },
+): Context<T> {
   const current = (): T => {
     const i = indexOfKey(a, page.state, key);
-    if (i >= 0) last = (a.connector.get(page.state) ?? [])[i];
-    return last;
+    if (i >= 0) seen.last = (a.connector.get(page.state) ?? [])[i];
+    return seen.last;
   };
-  const ctx = derivedContext(page, current, (change) => {
+  return derivedContext(page, current, (change) => {
     page.update((p) => {
       const i = indexOfKey(a, p, key);
       if (i < 0) return p;
@@ -149,12 +149,6 @@ export function keptItemContext<P, T>(
       return a.connector.set(p, list);
     });
   });
-  return {
-    ctx,
-    see: (item) => {
-      last = item;
-    },
-  };
 }
 
 /** A context for a dependent component's effects: its slice of the page state. */

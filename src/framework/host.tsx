@@ -171,8 +171,11 @@ interface BuiltRow {
   index: number;
   comp: ItemComponent<unknown>;
   node: ReactNode;
-  see(item: unknown): void;
+  /** the item as the newest build found it, for its context once it is gone */
+  last: unknown;
   dispatch: Dispatch;
+  /** the build that last met the row's key */
+  stamp: number;
 }
 
 /** A list's last build: the list it was made from, the look it was made for, its elements and rows by key. */
@@ -181,6 +184,7 @@ interface BuiltList {
   look: string;
   nodes: ReactNode[];
   rows: Map<ItemKey, BuiltRow>;
+  stamp: number;
 }
 
 /** Each live page's lists as last built, by adapter name. */
@@ -249,33 +253,45 @@ function buildAdapter<S>(page: PageInstance<S>, name: string, look: string): Rea
       lists = new Map();
       builtLists.set(page, lists);
     }
-    const last = lists.get(name);
-    if (last !== undefined && last.from === list && last.look === look) return last.nodes;
-    const sameLook = last?.look === look;
-    const rows = new Map<ItemKey, BuiltRow>();
+    let built = lists.get(name);
+    if (built !== undefined && built.from === list && built.look === look) return built.nodes;
+    if (built === undefined) {
+      built = { from: list, look, nodes: [], rows: new Map(), stamp: 0 };
+      lists.set(name, built);
+    }
+    const sameLook = built.look === look;
+    const { rows } = built;
+    const stamp = ++built.stamp;
+    let met = 0;
     const nodes = list.map((item, index) => {
       const key = a.key(item, index);
       const comp = componentOf(a, item, index);
-      // a key seen twice: that row is built afresh and kept by nothing
-      if (rows.has(key)) return rowNode(page, a, key, item, index, comp).node;
-      let row = last?.rows.get(key);
+      let row = rows.get(key);
       if (row === undefined) {
         row = rowNode(page, a, key, item, index, comp);
+        rows.set(key, row);
+      } else if (row.stamp === stamp) {
+        // a key met twice: that row is built afresh and kept by nothing
+        return rowNode(page, a, key, item, index, comp).node;
       } else {
-        row.see(item);
-        const same = sameLook && row.comp === comp && row.index === index && sameItem(row.item, item);
-        if (!same) {
+        row.last = item;
+        if (!(sameLook && row.index === index && row.comp === comp && sameItem(row.item, item))) {
           row.item = item;
           row.index = index;
           row.comp = comp;
           row.node = itemNode(key, comp, item, index, row.dispatch);
         }
       }
-      rows.set(key, row);
+      row.stamp = stamp;
+      met++;
       return row.node;
     });
+    // rows whose key left the list go with it
+    if (rows.size > met) for (const [k, r] of rows) if (r.stamp !== stamp) rows.delete(k);
     if (debugBuild()) Object.freeze(nodes);
-    lists.set(name, { from: list, look, nodes, rows });
+    built.from = list;
+    built.look = look;
+    built.nodes = nodes;
     return nodes;
   };
   if (debugBuild()) return build();
@@ -296,15 +312,16 @@ function rowNode<S>(
   index: number,
   comp: ItemComponent<unknown>,
 ): BuiltRow {
-  const { ctx, see } = keptItemContext(page, a, key, item);
   const row: BuiltRow = {
     item,
     index,
     comp,
     node: null,
-    see,
+    last: item,
     dispatch: (action) => page.dispatchFrom(action, row.comp.effect, ctx),
+    stamp: 0,
   };
+  const ctx = keptItemContext(page, a, key, row);
   row.node = itemNode(key, comp, item, index, row.dispatch);
   return row;
 }
