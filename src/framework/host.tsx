@@ -23,7 +23,7 @@ import {
 import { onAppLifecycle } from './app_lifecycle';
 import { debugBuild } from './debug';
 import { useNavigator, useRouteId } from './navigator';
-import { type Dispatch, type PageDefinition, PageInstance, type ViewProps } from './page';
+import { type Context, type Dispatch, type PageDefinition, PageInstance, type ViewProps } from './page';
 import { ScreenSizeContext } from './screen_context';
 
 /** Catches a failure while building its children, outside debug builds. */
@@ -303,7 +303,10 @@ function buildAdapter<S>(page: PageInstance<S>, name: string, look: string): Rea
   }
 }
 
-/** A new row: its item context, its dispatch (its component's own effects first) and its element. */
+/**
+ * A new row: its dispatch (its component's own effects first, with the
+ * row's item context, made at the first dispatch) and its element.
+ */
 function rowNode<S>(
   page: PageInstance<S>,
   a: ListAdapter<S, unknown>,
@@ -312,16 +315,19 @@ function rowNode<S>(
   index: number,
   comp: ItemComponent<unknown>,
 ): BuiltRow {
+  let ctx: Context<unknown> | null = null;
   const row: BuiltRow = {
     item,
     index,
     comp,
     node: null,
     last: item,
-    dispatch: (action) => page.dispatchFrom(action, row.comp.effect, ctx),
+    dispatch: (action) => {
+      ctx ??= keptItemContext(page, a, key, row);
+      page.dispatchFrom(action, row.comp.effect, ctx);
+    },
     stamp: 0,
   };
-  const ctx = keptItemContext(page, a, key, row);
   row.node = itemNode(key, comp, item, index, row.dispatch);
   return row;
 }
