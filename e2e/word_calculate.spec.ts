@@ -118,6 +118,38 @@ test('a text of whole rows of characters counts those rows, not one more for the
   ]);
 });
 
+test('a style whose font size or weight changed counts in its new font', async ({ page }) => {
+  await withModule(page);
+  const got = await page.evaluate(() => {
+    const { QhCalculate } = (window as unknown as { QhRows: typeof import('../src/common/tool/word_calculate') })
+      .QhRows;
+    const text = '第12条：今天在工地干活，分享一下现场的情况。';
+    const fonts = [
+      [14, 400],
+      [28, 400],
+      [28, 700],
+    ];
+    // one style changed between counts, nothing else measured in between
+    const changing = { fontSize: 14, fontWeight: 400, color: '#000' };
+    const counted = fonts.map(([fontSize, fontWeight]) => {
+      changing.fontSize = fontSize;
+      changing.fontWeight = fontWeight;
+      return QhCalculate.getContentRow(200, text, changing);
+    });
+    // the whole line measured in a style of that font never used before
+    const whole = fonts.map(([fontSize, fontWeight]) => {
+      const fresh = { fontSize, fontWeight, color: '#000' };
+      const word = QhCalculate.boundingTextSize('行', fresh).width;
+      const rowWidth = Math.max(1, Math.trunc(200 / word)) * word;
+      const w = QhCalculate.boundingTextSize(text, fresh).width;
+      return Math.trunc(w / rowWidth) + (w % rowWidth !== 0 ? 1 : 0);
+    });
+    return { counted, whole };
+  });
+  expect(got.counted).toEqual(got.whole);
+  expect(got.counted[1]).toBeGreaterThan(got.counted[0]);
+});
+
 test('random mixed texts count as whole measuring does', async ({ page }) => {
   await withModule(page);
   const alphabet = [

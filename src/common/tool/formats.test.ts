@@ -169,6 +169,14 @@ describe('text measuring', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('counts again in a style whose font size changed since its last count', () => {
+    const changing = { ...st };
+    const width = word() * 10 + word() / 2;
+    expect(QhCalculate.getContentRow(width, '行'.repeat(15), changing)).toBe(2);
+    changing.fontSize = st.fontSize * 2;
+    expect(QhCalculate.getContentRow(width, '行'.repeat(15), changing)).toBe(3);
+  });
+
   it('puts one character in a row narrower than a character', () => {
     expect(QhCalculate.getContentRow(word() / 3, '行行行', st)).toBe(3);
   });

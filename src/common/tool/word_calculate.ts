@@ -135,6 +135,12 @@ class Pieces {
   private readonly chars = new Map<number, number>();
   /** the widths of the CJK ideographs U+4E00–U+9FFF, by code less 0x4e00; NaN until measured */
   readonly ideographs = new Float64Array(0x5200).fill(Number.NaN);
+  /** the widths of the characters below U+0300 (Latin, digits, ASCII punctuation); NaN until measured */
+  readonly latin = new Float64Array(0x300).fill(Number.NaN);
+  /** the widths of CJK punctuation U+3000–U+3029 (by code less 0x3000) and full-width forms U+FF00–U+FFEF (less 0xfed6); NaN until measured */
+  readonly marks = new Float64Array(0x11a).fill(Number.NaN);
+  /** the width of "行", a row's unit; NaN until measured */
+  word = Number.NaN;
   private readonly texts = new Map<string, number>();
   /** the kerning of each pair of digits, by 10 × first + second; NaN until measured */
   private readonly digitPairs = new Float64Array(100).fill(Number.NaN);
@@ -147,6 +153,26 @@ class Pieces {
   private measure(text: string): number {
     useFont(this.ctx, this.font);
     return this.ctx.measureText(text).width;
+  }
+
+  /** The width of "行", as `text('行')` gives it. */
+  wordWidth(): number {
+    let w = this.word;
+    if (Number.isNaN(w)) {
+      w = this.text('行');
+      this.word = w;
+    }
+    return w;
+  }
+
+  /** `char(c)` of a character below U+0300. */
+  latinChar(c: number): number {
+    let w = this.latin[c];
+    if (Number.isNaN(w)) {
+      w = this.char(c);
+      this.latin[c] = w;
+    }
+    return w;
   }
 
   char(c: number): number {
@@ -170,17 +196,17 @@ class Pieces {
 
   /** The width of the digits `line[start, end)`. */
   digits(line: string, start: number, end: number): number {
-    let w = this.char(line.charCodeAt(start));
+    let w = this.latinChar(line.charCodeAt(start));
     for (let i = start + 1; i < end; i++) {
       const a = line.charCodeAt(i - 1);
       const b = line.charCodeAt(i);
       const k = 10 * (a - 0x30) + (b - 0x30);
       let kern = this.digitPairs[k];
       if (Number.isNaN(kern)) {
-        kern = this.measure(String.fromCharCode(a, b)) - this.char(a) - this.char(b);
+        kern = this.measure(String.fromCharCode(a, b)) - this.latinChar(a) - this.latinChar(b);
         this.digitPairs[k] = kern;
       }
-      w += this.char(b) + kern;
+      w += this.latinChar(b) + kern;
     }
     return w;
   }
@@ -192,7 +218,19 @@ const piecesByFont = new Map<string, Pieces>();
 /** The pieces of a style's font, by style (a style keeps its size): a count does not make the font's name again. */
 const piecesByStyle = new WeakMap<TextStyle, { fontSize: number; fontWeight: number; pieces: Pieces }>();
 
+/** The style asked last and its pieces: a list counts its rows in one style. */
+let lastStyle: { style: TextStyle; fontSize: number; fontWeight: number; pieces: Pieces } | null = null;
+
 function piecesOf(ctx: CanvasRenderingContext2D, style: TextStyle): Pieces {
+  const last = lastStyle;
+  if (last && last.style === style && last.fontSize === style.fontSize && last.fontWeight === style.fontWeight)
+    return last.pieces;
+  const pieces = piecesOfStyle(ctx, style);
+  lastStyle = { style, fontSize: style.fontSize, fontWeight: style.fontWeight, pieces };
+  return pieces;
+}
+
+function piecesOfStyle(ctx: CanvasRenderingContext2D, style: TextStyle): Pieces {
   const known = piecesByStyle.get(style);
   if (known && known.fontSize === style.fontSize && known.fontWeight === style.fontWeight) return known.pieces;
   const font = fontOf(style);
@@ -218,6 +256,7 @@ function summedWidth(pieces: Pieces, line: string): number {
   const n = line.length;
   let total = 0;
   const ideographs = pieces.ideographs;
+  const marks = pieces.marks;
   let i = 0;
   while (i < n) {
     // the common case first, in the loop itself: an ideograph before a character that cannot join it
@@ -236,6 +275,23 @@ function summedWidth(pieces: Pieces, line: string): number {
           ideographs[u - 0x4e00] = w;
         }
         total += w;
+        i++;
+        continue;
+      }
+    } else if (u < 0x300 || (u >= 0x3000 && u <= 0x3029) || (u >= 0xff00 && u <= 0xffef)) {
+      // a character that joins nothing before an ideograph (which ends its run), or at the end: a piece of its own
+      const next = i + 1 < n ? line.charCodeAt(i + 1) : 0x4e00;
+      if (next >= 0x4e00 && next <= 0x9fff) {
+        if (u < 0x300) total += pieces.latinChar(u);
+        else {
+          const k = u < 0xff00 ? u - 0x3000 : u - 0xfed6;
+          let w = marks[k];
+          if (Number.isNaN(w)) {
+            w = pieces.char(u);
+            marks[k] = w;
+          }
+          total += w;
+        }
         i++;
         continue;
       }
@@ -276,6 +332,40 @@ function summedWidth(pieces: Pieces, line: string): number {
 const rowCounts = new Map<string, Map<string, number>>();
 const ROW_COUNTS_KEPT = 2000;
 
+/** The counts of the width and style asked last: a list counts its rows in one width and style. */
+let lastCounts: {
+  width: number;
+  style: TextStyle;
+  fontSize: number;
+  fontWeight: number;
+  counts: Map<string, number>;
+} | null = null;
+
+function countsOf(width: number, style: TextStyle): Map<string, number> {
+  const last = lastCounts;
+  if (
+    last &&
+    last.width === width &&
+    last.style === style &&
+    last.fontSize === style.fontSize &&
+    last.fontWeight === style.fontWeight
+  )
+    return last.counts;
+  const where = `${width}|${style.fontWeight}|${style.fontSize}`;
+  let counts = rowCounts.get(where);
+  if (!counts) {
+    counts = new Map();
+    rowCounts.set(where, counts);
+  }
+  lastCounts = { width, style, fontSize: style.fontSize, fontWeight: style.fontWeight, counts };
+  return counts;
+}
+
+/** How far a sum of a line's widths may lie from the exact one (the browser adds in single precision), for lines of `longest` characters. */
+function slack(w: number, longest: number): number {
+  return 1e-3 + w * (longest + 1) * 2.4e-7;
+}
+
 /**
  * Measuring texts in a text style, in the style's own unit (the CSS pixels
  * of its scaled font size), and counting the rows a text needs.
@@ -312,60 +402,55 @@ export class QhCalculate {
    * narrower than one character still holds one.
    */
   static getContentRow(width: number, text: string | null | undefined, style: TextStyle): number {
-    // by the text itself, whose hash the engine keeps, under the width and font
-    const where = `${width}|${style.fontWeight}|${style.fontSize}`;
-    let counts = rowCounts.get(where);
-    if (!counts) {
-      counts = new Map();
-      rowCounts.set(where, counts);
-    }
+    const counts = countsOf(width, style);
     const t = text ?? '';
     const known = counts.get(t);
     if (known !== undefined) return known;
-    const total = QhCalculate.countRows(width, text, style);
+    const total = QhCalculate.countRows(width, t, style);
     if (counts.size >= ROW_COUNTS_KEPT) counts.clear();
     counts.set(t, total);
     return total;
   }
 
-  private static countRows(width: number, text: string | null | undefined, style: TextStyle): number {
-    const word = QhCalculate.getWordWidth(style);
+  private static countRows(width: number, t: string, style: TextStyle): number {
+    const ctx = context();
+    const pieces = ctx ? piecesOf(ctx, style) : null;
+    // "行" as `getWordWidth` measures it (which prints it while developing)
+    const word = pieces && !import.meta.env.DEV ? pieces.wordWidth() : QhCalculate.getWordWidth(style);
     const perRow = Math.max(1, Math.trunc(width / word));
     if (import.meta.env.DEV) console.debug('rowWord =', perRow);
     const rowWidth = perRow * word;
-    const t = text ?? '';
-    const lines = t.includes('\n') ? t.split('\n').slice(0, MAX_LINES) : [t];
-    const longest = Math.max(...lines.map((l) => l.length));
-    // how far a sum of the line's widths may lie from the exact one: the browser adds in single precision
-    const slack = (w: number) => 1e-3 + w * (longest + 1) * 2.4e-7;
-    const summed = QhCalculate.summedTextWidth(lines, style);
+    let lines: string[] | null = null;
+    let longest = t.length;
+    let feeds = 0;
+    if (t.includes('\n')) {
+      const all = t.split('\n');
+      feeds = all.length - 1;
+      lines = all.slice(0, MAX_LINES);
+      longest = 0;
+      for (const l of lines) longest = Math.max(longest, l.length);
+    }
+    let summed: number | null = null;
+    if (pieces) {
+      if (lines === null) summed = summedWidth(pieces, t);
+      else {
+        summed = 0;
+        for (const line of lines) summed = Math.max(summed, summedWidth(pieces, line));
+      }
+    }
     // near a row's end the sum could fall on the other side of it than the whole measure: the lines are measured whole
     const textWidth =
-      summed === null || Math.abs(summed - Math.round(summed / rowWidth) * rowWidth) <= 2 * slack(summed)
-        ? QhCalculate.boundingTextSize(text, style).width
+      summed === null || Math.abs(summed - Math.round(summed / rowWidth) * rowWidth) <= 2 * slack(summed, longest)
+        ? QhCalculate.boundingTextSize(t, style).width
         : summed;
     let rows = Math.trunc(textWidth / rowWidth);
     if (textWidth % rowWidth !== 0) rows += 1;
     // a text whole rows wide but for the rounding of the browser's sum fills those rows, not one more
     const whole = Math.round(textWidth / rowWidth);
-    if (rows > whole && textWidth - whole * rowWidth <= slack(textWidth)) rows = whole;
+    if (rows > whole && textWidth - whole * rowWidth <= slack(textWidth, longest)) rows = whole;
     if (import.meta.env.DEV) console.debug('rowCount =', rows);
-    const total = rows + (t.match(/\n/g)?.length ?? 0);
+    const total = rows + feeds;
     if (import.meta.env.DEV) console.debug('rowCount =', total);
     return total;
-  }
-
-  /**
-   * The widest of the lines, from the widths of their pieces (mostly
-   * known): `boundingTextSize(text, style).width` but for the rounding of
-   * the browser's own sum. None without a canvas.
-   */
-  private static summedTextWidth(lines: string[], style: TextStyle): number | null {
-    const ctx = context();
-    if (!ctx) return null;
-    const pieces = piecesOf(ctx, style);
-    let widest = 0;
-    for (const line of lines) widest = Math.max(widest, summedWidth(pieces, line));
-    return widest;
   }
 }
