@@ -6,7 +6,6 @@ import { whenIdle } from '../../common/tool/idle';
 import { assetUrl } from '../../common/widget/assets';
 import { KeepAliveWidget } from '../../common/widget/keepalive_widget';
 import { useControllerPage } from '../../common/widget/page_controller';
-import { PageView } from '../../common/widget/page_view';
 import { type Dispatch, useWillPop, type ViewProps } from '../../framework';
 import { AppActionCreator } from './action';
 import { onBackPress } from './effect';
@@ -159,6 +158,51 @@ function usePreloadedSelectedIcons(): void {
   );
 }
 
+/**
+ * The five tab pages, built with the frame and kept while it lives. Every slot covers the whole view; the shown one
+ * lies in place and the others are moved out beside it, where the view's clip hides them. A tap moves two slots and
+ * the view never scrolls (a scroll sends its events and makes the browser look again at what lies under the pointer).
+ * The shown slot keeps a transform too (a move of nothing): a slot that gained and lost one at every tap would have
+ * its page laid out and layered again.
+ */
+function TabSlots({ pages, index }: { pages: readonly ReactNode[]; index: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // a field focused in a tab out of view would scroll the view to it: the view stays on the shown tab
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const hold = () => {
+      if (el.scrollLeft !== 0) el.scrollLeft = 0;
+      if (el.scrollTop !== 0) el.scrollTop = 0;
+    };
+    el.addEventListener('scroll', hold, { passive: true });
+    return () => el.removeEventListener('scroll', hold);
+  }, []);
+  return (
+    <div
+      ref={ref}
+      className="qh-page-view"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {pages.map((page, i) => (
+        <div
+          key={i}
+          className="qh-page-slot"
+          data-page={i}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            transform: i === index ? 'translateX(0)' : 'translateX(100%)',
+          }}
+        >
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 function AppFrame({ state, dispatch, ctx }: ViewProps<AppState>) {
   const page = useControllerPage(state.pageController);
   // the same wrapped pages at every rebuild: a tap re-renders the bar and the view's slots, never a tab page
@@ -168,15 +212,7 @@ function AppFrame({ state, dispatch, ctx }: ViewProps<AppState>) {
   return (
     <div className="qh-app-frame" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PageView
-          pages={pages}
-          index={page}
-          swipe={false}
-          animate={false}
-          // the five tab pages live while the frame lives, whichever is shown
-          buildAll
-          onPageChanged={(i) => dispatch(AppActionCreator.onTabChanged(i))}
-        />
+        <TabSlots pages={pages} index={page} />
       </div>
       <BottomBar state={state} dispatch={dispatch} />
     </div>
