@@ -6,6 +6,7 @@ import { getTitle, getTitleSearch } from '../../../common/widget/app_bar';
 import { InkWell } from '../../../common/widget/ink_well';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import { navigatorKey, type ViewProps } from '../../../framework';
+import { expectedRowHeight } from './adapter/item/view';
 import type { MsgState } from './state';
 
 export function buildView({ state, buildAdapter }: ViewProps<MsgState>): ReactNode {
@@ -39,7 +40,7 @@ export function buildView({ state, buildAdapter }: ViewProps<MsgState>): ReactNo
           testId="msg-list"
           controller={state.refreshController}
           items={buildAdapter('list')}
-          estimateSize={h(69)}
+          estimateSize={expectedRowHeight}
           style={{ height: '100%' }}
         />
       </div>

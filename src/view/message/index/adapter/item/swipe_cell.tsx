@@ -1,4 +1,14 @@
 import { type ReactNode, useRef, useState } from 'react';
+import { classSheet } from '../../../../../common/theme/class_sheet';
+
+/** The cell's look: classes, so a row scrolled in sets no style of its own. */
+const cellClasses = classSheet('qh-swipe-cell', () => ({
+  // the clip also keeps a cell's drawing apart from the list's as it scrolls
+  cell: { position: 'relative', overflow: 'hidden', touchAction: 'pan-y' },
+  action: { position: 'absolute', top: 0, right: 0, bottom: 0, display: 'flex' },
+  row: { position: 'relative', background: '#fff', transition: 'transform 180ms ease-out', cursor: 'pointer' },
+  dragged: { transition: 'none' },
+}));
 
 /**
  * A row that a drag to the left opens on one trailing action (our own: the
@@ -48,23 +58,20 @@ export function SwipeCell({
     settle(at.current < -actionWidth / 2 ? -actionWidth : 0);
   };
 
+  const c = cellClasses();
+  const moved = offset !== 0 || dragging || closing;
   return (
-    <div data-testid={testId} style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
-      {offset !== 0 || dragging || closing ? (
-        <div style={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: actionWidth, display: 'flex' }}>
+    <div data-testid={testId} className={c.cell}>
+      {moved ? (
+        <div className={c.action} style={{ width: actionWidth }}>
           {action}
         </div>
       ) : null}
       <div
         data-swipe-offset={offset}
-        style={{
-          position: 'relative',
-          background: '#fff',
-          // a closed row carries no transform: a list of them scrolls as plain rows
-          transform: offset === 0 && !dragging ? undefined : `translateX(${offset}px)`,
-          transition: dragging ? undefined : 'transform 180ms ease-out',
-          cursor: 'pointer',
-        }}
+        className={dragging ? `${c.row} ${c.dragged}` : c.row}
+        // a closed cell carries no transform: a list of them scrolls as plain rows
+        style={offset === 0 && !dragging ? undefined : { transform: `translateX(${offset}px)` }}
         onTransitionEnd={() => setClosing(false)}
         onPointerDown={(e) => {
           if (e.button !== 0) return;

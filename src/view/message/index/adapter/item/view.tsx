@@ -19,7 +19,14 @@ const UNREAD_RED = 0xfff44336;
 const rowClasses = classSheet('qh-msg-row', () => ({
   body: { display: 'flex', alignItems: 'center', padding: `${h(13)}px ${w(15)}px` },
   avatar: { position: 'relative', width: w(42), height: w(42), flexShrink: 0 },
-  img: { display: 'block', flexShrink: 0 },
+  // the pictures of the app drawn as the backgrounds of their boxes: no image element to load
+  img: { display: 'block', flexShrink: 0, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' },
+  logo: { width: w(42), height: w(42), backgroundImage: pictureUrl('assets/images/msg_logo.png') },
+  assistant: { width: w(42), height: w(42), backgroundImage: pictureUrl('assets/images/msg_assistant.png') },
+  placeholder: { width: w(42), height: w(42), backgroundImage: pictureUrl('assets/images/user_placeholder.png') },
+  officialIcon: { width: w(30), height: w(14), backgroundImage: pictureUrl('assets/images/official_icon.png') },
+  mutedIcon: { width: w(14), height: w(14), backgroundImage: pictureUrl('assets/images/msg_no_disturb.png') },
+  deleteIcon: { width: w(22), height: w(22), backgroundImage: pictureUrl('assets/images/msg_del.png') },
   pill: {
     position: 'absolute',
     top: -h(4),
@@ -45,9 +52,16 @@ const rowClasses = classSheet('qh-msg-row', () => ({
     borderRadius: '50%',
     background: css(UNREAD_RED),
   },
-  auth: { position: 'absolute', right: 0, bottom: 0, width: w(13), height: w(13) },
-  gap: { width: w(12), flexShrink: 0 },
-  text: { flex: 1, minWidth: 0 },
+  auth: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: w(13),
+    height: w(13),
+    backgroundSize: '100% 100%',
+    backgroundImage: pictureUrl('assets/images/real_name_auth.png'),
+  },
+  text: { flex: 1, minWidth: 0, marginLeft: w(12) },
   line: { display: 'flex', alignItems: 'center' },
   second: { display: 'flex', alignItems: 'center', marginTop: h(5) },
   name: {
@@ -58,8 +72,8 @@ const rowClasses = classSheet('qh-msg-row', () => ({
     minWidth: 0,
   },
   official: { marginLeft: w(4), flexShrink: 0 },
-  fill: { flex: 1 },
-  time: { ...style.lightTextStyleC4_11, flexShrink: 0, marginLeft: w(8) },
+  // at the line's end, at least 8 units after the name
+  time: { ...style.lightTextStyleC4_11, flexShrink: 0, marginLeft: 'auto', paddingLeft: w(8) },
   preview: {
     flex: 1,
     minWidth: 0,
@@ -83,17 +97,55 @@ const rowClasses = classSheet('qh-msg-row', () => ({
   },
 }));
 
-const picture = (path: string, width: number, height: number, testId?: string) => (
-  <img
-    data-testid={testId}
-    className={rowClasses().img}
-    src={assetUrl(path)}
-    alt=""
-    draggable={false}
-    width={width}
-    height={height}
-  />
-);
+/** A picture of the app as a CSS image. */
+function pictureUrl(path: string): string {
+  return `url("${assetUrl(path)}")`;
+}
+
+type Picture = 'logo' | 'assistant' | 'placeholder' | 'officialIcon' | 'mutedIcon' | 'deleteIcon';
+
+/** One of the row's pictures, in a box of its size. */
+const picture = (which: Picture, testId?: string) => {
+  const c = rowClasses();
+  return <span data-testid={testId} className={`${c.img} ${c[which]}`} />;
+};
+
+/**
+ * The height of a row, in CSS pixels, as the browser draws it: the list
+ * expects it for the rows it has not drawn yet, so a row scrolled in takes
+ * the place it was given and moves nothing below it. The line heights come
+ * from the device's fonts, so a row of the same parts as the rows (name,
+ * time and preview in Chinese, the avatar's box) is laid out once, out of
+ * sight, the first time the list asks; the design's height where nothing can
+ * be laid out.
+ */
+export function expectedRowHeight(): number {
+  rowHeight ??= measuredRowHeight() ?? h(69);
+  return rowHeight;
+}
+
+let rowHeight: number | null = null;
+
+function measuredRowHeight(): number | null {
+  if (typeof document === 'undefined' || !document.body) return null;
+  const c = rowClasses();
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:absolute;left:0;top:0;width:100%;visibility:hidden;pointer-events:none';
+  probe.innerHTML =
+    `<div class="${c.body}"><div class="${c.avatar}"></div><div class="${c.text}">` +
+    `<div class="${c.line}"><span class="${c.name}">工友</span><span class="${c.time}">1秒前</span></div>` +
+    `<div class="${c.second}"><span class="${c.preview}">消息</span></div></div></div><div class="${c.divider}"></div>`;
+  document.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return height > 0 ? Math.round(height) : null;
+}
+
+/** Forgets the row height laid out (tests). */
+export function forgetRowHeightForTest(): void {
+  rowHeight = null;
+}
 
 /** The unread marker: none for 0, the number in a pill for a normal conversation, a dot for a muted one. */
 export function unreadMarker(unread: number, disturb: number | null): 'none' | 'pill' | 'dot' {
@@ -108,19 +160,18 @@ export function rowTime(updateTime: string | null): string {
 }
 
 function Avatar({ item }: { item: SessionFriend }): ReactNode {
-  const size = w(42);
   const marker = unreadMarker(item.unreadCount ?? 0, item.disturb);
   const c = rowClasses();
   return (
     <div className={c.avatar}>
       {item.userId === SYSTEM_MSG_PEER ? (
-        picture('assets/images/msg_logo.png', size, size, 'msg-row-logo')
+        picture('logo', 'msg-row-logo')
       ) : item.userId === MSG_ASSISTANT_PEER ? (
-        picture('assets/images/msg_assistant.png', size, size, 'msg-row-logo')
+        picture('assistant', 'msg-row-logo')
       ) : item.avatar ? (
-        <NetworkAvatar url={item.avatar} size={size} />
+        <NetworkAvatar url={item.avatar} size={w(42)} />
       ) : (
-        picture('assets/images/user_placeholder.png', size, size, 'msg-row-placeholder')
+        picture('placeholder', 'msg-row-placeholder')
       )}
       {marker === 'pill' ? (
         <span data-testid="msg-row-unread" className={c.pill}>
@@ -129,15 +180,7 @@ function Avatar({ item }: { item: SessionFriend }): ReactNode {
       ) : marker === 'dot' ? (
         <span data-testid="msg-row-dot" className={c.dot} />
       ) : null}
-      {item.isAuthentication === 1 ? (
-        <img
-          data-testid="msg-row-auth"
-          src={assetUrl('assets/images/real_name_auth.png')}
-          alt=""
-          draggable={false}
-          className={c.auth}
-        />
-      ) : null}
+      {item.isAuthentication === 1 ? <span data-testid="msg-row-auth" className={c.auth} /> : null}
     </div>
   );
 }
@@ -171,24 +214,18 @@ export function MessageItem({ item, dispatch }: { item: SessionFriend; dispatch:
           onClick={() => dispatch(MsgActionCreator.delSession(item))}
           className={c.delete}
         >
-          {picture('assets/images/msg_del.png', w(22), w(22))}
+          {picture('deleteIcon')}
         </button>
       }
     >
       <div className={c.body}>
         <Avatar item={item} />
-        <div className={c.gap} />
         <div className={c.text}>
           <div className={c.line}>
             <span data-testid="msg-row-name" className={c.name}>
               {item.name ?? ''}
             </span>
-            {official ? (
-              <span className={c.official}>
-                {picture('assets/images/official_icon.png', w(30), w(14), 'msg-row-official')}
-              </span>
-            ) : null}
-            <span className={c.fill} />
+            {official ? <span className={c.official}>{picture('officialIcon', 'msg-row-official')}</span> : null}
             {time ? (
               <span data-testid="msg-row-time" className={c.time}>
                 {time}
@@ -199,11 +236,7 @@ export function MessageItem({ item, dispatch }: { item: SessionFriend; dispatch:
             <span data-testid="msg-row-preview" className={c.preview}>
               {item.lastMsg ?? ''}
             </span>
-            {item.disturb === 2 ? (
-              <span className={c.muted}>
-                {picture('assets/images/msg_no_disturb.png', w(14), w(14), 'msg-row-muted')}
-              </span>
-            ) : null}
+            {item.disturb === 2 ? <span className={c.muted}>{picture('mutedIcon', 'msg-row-muted')}</span> : null}
           </div>
         </div>
       </div>
