@@ -203,12 +203,26 @@ class Pieces {
       const k = 10 * (a - 0x30) + (b - 0x30);
       let kern = this.digitPairs[k];
       if (Number.isNaN(kern)) {
-        kern = this.measure(String.fromCharCode(a, b)) - this.latinChar(a) - this.latinChar(b);
-        this.digitPairs[k] = kern;
+        this.measurePairs();
+        kern = this.digitPairs[k];
       }
       w += this.latinChar(b) + kern;
     }
     return w;
+  }
+
+  /**
+   * The kerning of every pair of digits, all at once when the first is
+   * needed: a hundred measures one after another cost about what a few cost
+   * one at a time between a list's other work.
+   */
+  private measurePairs(): void {
+    for (let a = 0x30; a <= 0x39; a++)
+      for (let b = 0x30; b <= 0x39; b++) {
+        const k = 10 * (a - 0x30) + (b - 0x30);
+        if (Number.isNaN(this.digitPairs[k]))
+          this.digitPairs[k] = this.measure(String.fromCharCode(a, b)) - this.latinChar(a) - this.latinChar(b);
+      }
   }
 }
 
