@@ -88,11 +88,9 @@ function measureRow(
   el: Element,
   entry: ResizeObserverEntry | undefined,
   v: Virtualizer<HTMLDivElement, Element>,
-  atOnce: boolean,
 ): number {
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
-  if (atOnce) return heightNow(el);
   if (typeof ResizeObserver !== 'undefined') {
     const index = v.indexFromElement(el);
     const known = v.itemSizeCache.get(v.options.getItemKey(index));
@@ -102,24 +100,32 @@ function measureRow(
   return (el as HTMLElement).offsetHeight;
 }
 
-/** The rows' heights read in one pass (the rows drawn with `el`), until the end of the task that read them. */
-let heightsNow: WeakMap<Element, number> | null = null;
+/** What the list reaches of its virtualizer beyond its typed surface: the batch its resize observer measures in. */
+interface ResizeBatching {
+  _resizeBatch: { sync: boolean; notify?: boolean } | null;
+  notify: (sync: boolean) => void;
+}
 
 /**
- * A row's height from the layout at once, as its resize observer entry would
- * give it. The rows drawn with it are read in the same pass, before the list
- * places any of them anew, so that drawing them lays the page out once.
+ * Measures the rows drawn from the layout at once, as their resize observer
+ * entries would: all of them are read first (one layout), then taken as one
+ * batch, so that the list places its rows anew once.
  */
-function heightNow(el: Element): number {
-  const known = heightsNow?.get(el);
-  if (known !== undefined) return known;
-  const read = new WeakMap<Element, number>();
-  for (const row of el.parentElement?.children ?? [el]) read.set(row, Math.round(row.getBoundingClientRect().height));
-  heightsNow = read;
-  queueMicrotask(() => {
-    if (heightsNow === read) heightsNow = null;
-  });
-  return read.get(el) ?? Math.round(el.getBoundingClientRect().height);
+function measureDrawnRows(v: Virtualizer<HTMLDivElement, Element>, container: Element): void {
+  const rows = Array.from(container.children, (el) => [el, (el as HTMLElement).offsetHeight] as const);
+  const batching = v as unknown as ResizeBatching;
+  if (batching._resizeBatch !== null) return;
+  const batch: { sync: boolean; notify?: boolean } = { sync: false };
+  batching._resizeBatch = batch;
+  try {
+    for (const [el, height] of rows) {
+      const index = v.indexFromElement(el);
+      if (index >= 0) v.resizeItem(index, height);
+    }
+  } finally {
+    batching._resizeBatch = null;
+  }
+  if (batch.notify) batching.notify(batch.sync);
 }
 
 /** The first and last index of the rows drawn; null for none. */
@@ -274,7 +280,7 @@ export function RefreshList(props: RefreshListProps) {
     useFlushSync: false,
     // every move of the list (a scroll, a row measured) looks at the end
     onChange: () => checkEndRef.current(),
-    measureElement: (el, entry, v) => measureRow(el, entry, v, measureAtOnce.current),
+    measureElement: measureRow,
     ...(exactOffset
       ? {}
       : {
@@ -577,9 +583,12 @@ export function RefreshList(props: RefreshListProps) {
   useLayoutEffect(() => {
     rowsDrawn.current = shown.length > 0;
     if (!rowsDrawn.current || !measureAtOnce.current) return;
-    // the rows drawn last are measured now: the end stands where they end
+    // the rows drawn are measured now (the page is laid out for them anyway): the end stands where they end
     const el = scrollerRef.current;
-    if (props.startAtEnd && el && el.scrollTop < el.scrollHeight - el.clientHeight - 1) virtualizer.scrollToEnd();
+    const container = el?.querySelector('.qh-refresh-rows');
+    if (!el || !container) return;
+    measureDrawnRows(virtualizer, container);
+    if (el.scrollTop < el.scrollHeight - el.clientHeight - 1) virtualizer.scrollToEnd();
     // from the first frame on, rows are measured by their resize observer entries
     const raf =
       typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 0);
