@@ -142,11 +142,6 @@ function measuredRowHeight(): number | null {
   return height > 0 ? Math.round(height) : null;
 }
 
-/** Forgets the row height laid out (tests). */
-export function forgetRowHeightForTest(): void {
-  rowHeight = null;
-}
-
 /** The unread marker: none for 0, the number in a pill for a normal conversation, a dot for a muted one. */
 export function unreadMarker(unread: number, disturb: number | null): 'none' | 'pill' | 'dot' {
   if (unread <= 0) return 'none';
