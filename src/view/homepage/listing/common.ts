@@ -42,6 +42,16 @@ export function openNotice(row: Rows, user: User | null | undefined): void {
   void nav.pushNamed('lookLiveDetail', { id: row.id });
 }
 
+/**
+ * A finger lifted from a notice row after a tap (a short touch that stayed
+ * in place): the row's click follows it, so the record of the notice that
+ * the click opens is asked for now; the click takes that same request.
+ */
+export function noticeTapReleased(row: Rows, user: User | null | undefined): void {
+  if (!isLoggedIn(user) || isOwn(user, row.userId) || row.id === null || row.id === undefined) return;
+  askAhead(`${noticeDetailPath}${row.id}`);
+}
+
 /** A work card opens its detail page, the own one the work-card page; logged out, the login. */
 export function openWorkCard(bean: ToHireBean, user: User | null | undefined): void {
   const nav = navigatorKey.currentState;

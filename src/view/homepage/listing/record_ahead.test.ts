@@ -24,6 +24,21 @@ describe('a record asked for ahead of its page', () => {
     expect(get.mock.calls.map((c) => c[0])).toEqual(['/api/x/1', '/api/x/2']);
   });
 
+  it('asked again before a page took it, it is sent once; once taken, or too old, it is sent anew', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const get = vi.spyOn(HttpManager, 'get').mockResolvedValue({ code: 200 } as Envelope);
+    askAhead('/api/x/1');
+    askAhead('/api/x/1');
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(takeAhead('/api/x/1')).not.toBeNull();
+    askAhead('/api/x/1');
+    expect(get).toHaveBeenCalledTimes(2);
+    vi.setSystemTime(Date.now() + 5001);
+    askAhead('/api/x/1');
+    expect(get).toHaveBeenCalledTimes(3);
+    expect(takeAhead('/api/x/1')).not.toBeNull();
+  });
+
   it('a failure not taken is dropped silently; the page that takes it sees it', async () => {
     vi.spyOn(HttpManager, 'get').mockRejectedValue(new Error('down'));
     askAhead('/api/x/9');

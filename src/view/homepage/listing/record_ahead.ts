@@ -13,8 +13,14 @@ const KEPT_MS = 5000;
 
 const ahead = new Map<string, { reply: Promise<Envelope>; at: number }>();
 
-/** Asks for the record of `path` now, for the page about to open. */
+/**
+ * Asks for the record of `path` now, for the page about to open; a request
+ * for it that no page has taken yet (asked at the finger's release before
+ * the tap's click) is kept instead of sending a second one.
+ */
 export function askAhead(path: string): void {
+  const asked = ahead.get(path);
+  if (asked && Date.now() - asked.at <= KEPT_MS) return;
   const reply = HttpManager.get(path);
   // a reply no page takes is dropped without a word; the page that takes it sees its failure
   reply.catch(() => {});

@@ -9,7 +9,9 @@ import { MapUtils } from '../../../common/tool/map_utils';
 import { noMoreText } from '../../../common/widget/refresh_list/refresh_list';
 import { broadcastAction, definePage, PageHost } from '../../../framework';
 import { AdvertisingBean } from '../../../model/advertising';
+import { noticeDetailPath } from '../listing/detail_args';
 import { type ListingClient, listingClient, logIn, mountListing, settle } from '../listing/listing_test_util';
+import { resetAheadForTest } from '../listing/record_ahead';
 import { queriesTo } from '../listing/tab_test_util';
 import { LookJobIndexAction } from '../look_job_page/index/action';
 import { LookLiveActionCreator as A, LookLiveAction } from './action';
@@ -287,6 +289,39 @@ describe('the hiring-notice list page', () => {
       { name: 'lookLiveDetail', args: { id: 70003 } },
       { name: 'myLookLiveDetail', args: { id: 70001 } },
     ]);
+  });
+
+  it('a finger’s tap on a row asks for its notice at the release, once with its click; other touches ask nothing', async () => {
+    await logIn(s, 10001);
+    await open();
+    const rowOf = (id: number) => document.querySelector(`.qh-notice-row[data-id="${id}"]`) as HTMLElement;
+    // the journal holds what earlier tests of the file asked for, and their rows' records asked ahead stay a while
+    resetAheadForTest();
+    const from = (await s.requests()).length;
+    const asked = async () =>
+      (await s.requests())
+        .slice(from)
+        .filter((r) => r.url.startsWith(noticeDetailPath))
+        .map((r) => r.url);
+    const touch = async (id: number, o: { type?: string; dx?: number; hold?: number } = {}) => {
+      const at = { pointerId: 7, pointerType: o.type ?? 'touch', clientX: 100, clientY: 200 };
+      fireEvent.pointerDown(rowOf(id), at);
+      if (o.hold) await new Promise((r) => setTimeout(r, o.hold));
+      fireEvent.pointerUp(rowOf(id), { ...at, clientX: 100 + (o.dx ?? 0) });
+    };
+    // a touch that moved, a long press, a mouse, the user's own notice
+    await touch(70004, { dx: 30 });
+    await touch(70005, { hold: 600 });
+    await touch(70006, { type: 'mouse' });
+    await touch(70001);
+    await settle();
+    expect(await asked()).toEqual([]);
+    await touch(70003);
+    await waitFor(async () => expect(await asked()).toEqual([`${noticeDetailPath}70003`]));
+    fireEvent.click(rowOf(70003));
+    await settle();
+    expect(await asked()).toEqual([`${noticeDetailPath}70003`]);
+    expect(c.opened).toEqual([{ name: 'lookLiveDetail', args: { id: 70003 } }]);
   });
 
   it('a guest’s row tap and card buttons open the login and send nothing', async () => {

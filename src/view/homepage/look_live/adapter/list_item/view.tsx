@@ -1,10 +1,10 @@
-import { memo } from 'react';
+import { memo, type PointerEvent, useRef } from 'react';
 import { h, sp, w } from '../../../../../common/screen/screen_util';
 import { classSheet } from '../../../../../common/theme/class_sheet';
 import { boldWhiteColor, css, lineGray2, textGrayColor } from '../../../../../common/theme/colors';
 import { style } from '../../../../../common/theme/style';
 import type { ItemViewProps } from '../../../../../framework';
-import { agoText, distanceText, noticeTitle, openNotice, placeText } from '../../../listing/common';
+import { agoText, distanceText, noticeTapReleased, noticeTitle, openNotice, placeText } from '../../../listing/common';
 import { noticeGenderIsFemale, payText } from '../../../listing/notice_texts';
 import { clampLines, GenderIcon, ListAvatar, ListPhoto } from '../../../listing/parts';
 import type { LookLiveListState } from './state';
@@ -62,14 +62,43 @@ export function buildView({ state }: ItemViewProps<LookLiveListState>) {
   return <NoticeRow state={state} />;
 }
 
+/** A touch shorter than this that stays within `TAP_SLOP_PX` of where it began is a tap (a long press is not). */
+const TAP_MAX_MS = 500;
+const TAP_SLOP_PX = 10;
+
 const NoticeRow = memo(function NoticeRow({ state }: { state: LookLiveListState }) {
   const c = rowClasses();
   const row = state.row;
+  // a finger's touch on the row: where and when it began (a scroll cancels it)
+  const touch = useRef<{ id: number; x: number; y: number; at: number } | null>(null);
+  const onPointerDown = (e: PointerEvent) => {
+    touch.current = e.pointerType === 'touch' ? { id: e.pointerId, x: e.clientX, y: e.clientY, at: e.timeStamp } : null;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const t = touch.current;
+    touch.current = null;
+    if (
+      t?.id === e.pointerId &&
+      e.timeStamp - t.at < TAP_MAX_MS &&
+      Math.abs(e.clientX - t.x) <= TAP_SLOP_PX &&
+      Math.abs(e.clientY - t.y) <= TAP_SLOP_PX
+    )
+      noticeTapReleased(row, state.user);
+  };
   const photo = row.recruitWorkersFiles?.[0];
   const time = agoText(row.createTime, '发布');
   const distance = distanceText(row.distance);
   return (
-    <div className={`qh-notice-row ${c.row}`} data-id={row.id ?? ''} onClick={() => openNotice(row, state.user)}>
+    <div
+      className={`qh-notice-row ${c.row}`}
+      data-id={row.id ?? ''}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        touch.current = null;
+      }}
+      onClick={() => openNotice(row, state.user)}
+    >
       <div className={c.head}>
         <div data-testid="notice-title" className={c.title}>
           {noticeTitle(row)}
