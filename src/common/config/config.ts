@@ -4,8 +4,14 @@
  */
 const env = import.meta.env as Record<string, string | undefined>;
 
+let pageOrigin: string | null = null;
+
+/** The page's origin, read once: a document keeps its origin for its whole life, and lists ask for it per row. */
 function origin(): string {
-  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:8787';
+  if (pageOrigin !== null) return pageOrigin;
+  if (typeof window === 'undefined' || !window.location) return 'http://127.0.0.1:8787';
+  pageOrigin = window.location.origin;
+  return pageOrigin;
 }
 
 let apiBaseUrlOverride: string | null = null;

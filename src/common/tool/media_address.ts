@@ -23,8 +23,14 @@ export interface ResolvedMedia {
   source: MediaSource;
 }
 
+let knownPageOrigin: string | null = null;
+
+/** The page's origin, read once: a document keeps its origin for its whole life. */
 function pageOrigin(): string | null {
-  return typeof window !== 'undefined' && window.location ? window.location.origin : null;
+  if (knownPageOrigin !== null) return knownPageOrigin;
+  if (typeof window === 'undefined' || !window.location) return null;
+  knownPageOrigin = window.location.origin;
+  return knownPageOrigin;
 }
 
 let originOfBase: { base: string; origin: string | null } | null = null;
