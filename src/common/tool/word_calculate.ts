@@ -420,13 +420,7 @@ export class QhCalculate {
     const t = text ?? '';
     const known = counts.get(t);
     if (known !== undefined) return known;
-    const total = QhCalculate.countRows(width, t, style);
-    if (counts.size >= ROW_COUNTS_KEPT) counts.clear();
-    counts.set(t, total);
-    return total;
-  }
-
-  private static countRows(width: number, t: string, style: TextStyle): number {
+    // counted here, not in a function of its own: a count runs between a list's other work, where each call costs
     const ctx = context();
     const pieces = ctx ? piecesOf(ctx, style) : null;
     // "行" as `getWordWidth` measures it (which prints it while developing)
@@ -465,6 +459,8 @@ export class QhCalculate {
     if (import.meta.env.DEV) console.debug('rowCount =', rows);
     const total = rows + feeds;
     if (import.meta.env.DEV) console.debug('rowCount =', total);
+    if (counts.size >= ROW_COUNTS_KEPT) counts.clear();
+    counts.set(t, total);
     return total;
   }
 }
