@@ -32,9 +32,10 @@ export function getLookLivePhotoWidget(
   fileList: readonly NoticePhotoFile[] | null | undefined,
   navigator?: NavigatorState | null,
 ): ReactNode {
-  console.log('fileList=', fileList);
+  // debugging prints, in development builds only: a print of the list under a debugging connection costs a frame
+  if (import.meta.env.DEV) console.log('fileList=', fileList);
   if (!fileList || fileList.length === 0) {
-    console.log('没有数据');
+    if (import.meta.env.DEV) console.log('没有数据');
     return null;
   }
   return getPhotoWidget(
