@@ -42,8 +42,19 @@ async function floatingBoxes(tab: Locator): Promise<{ name: string; top: number;
   return boxes;
 }
 
-/** The last row's lowest line ends above every floating control over it. */
-async function expectLastLineClear(page: Page, tab: Locator, lastLine: Locator): Promise<void> {
+/**
+ * The last row's lowest line ends above every floating control over it, the
+ * list at its end. A row measured late can still move the end down after the
+ * list first stood there: the list is put at its end again before each look.
+ */
+async function expectLastLineClear(page: Page, tab: Locator, list: Locator, lastLine: Locator): Promise<void> {
+  await expect(async () => {
+    await list.locator('.qh-refresh-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await lastLineClear(page, tab, lastLine);
+  }).toPass({ timeout: 10_000, intervals: [300] });
+}
+
+async function lastLineClear(page: Page, tab: Locator, lastLine: Locator): Promise<void> {
   const line = await lastLine.boundingBox();
   if (!line) throw new Error('the last row is not on screen');
   const over = (await floatingBoxes(tab)).filter((b) => b.left < line.x + line.width && b.right > line.x);
@@ -75,12 +86,12 @@ test('the find-work and hire tabs in list mode: at the end of the list the last 
   await expect(findWork.getByTestId('tab-to-top')).toBeVisible();
   // the time at the row's foot
   const lastNotice = notices.locator('.qh-notice-row').last();
-  await expectLastLineClear(page, findWork, lastNotice.getByText(/发布$/));
+  await expectLastLineClear(page, findWork, notices, lastNotice.getByText(/发布$/));
   await page.screenshot({ path: testInfo.outputPath('find-work-end.png') });
   // the shortcut bar as well
   await findWork.getByTestId('tab-add').click();
   await expect(findWork.getByTestId('tab-shortcuts')).toBeVisible();
-  await expectLastLineClear(page, findWork, lastNotice.getByText(/发布$/));
+  await expectLastLineClear(page, findWork, notices, lastNotice.getByText(/发布$/));
   await page.screenshot({ path: testInfo.outputPath('find-work-end-shortcuts.png') });
 
   await page.locator('nav.qh-tab-bar').getByRole('button', { name: '招工' }).click();
@@ -91,6 +102,6 @@ test('the find-work and hire tabs in list mode: at the end of the list the last 
   await expect(hire.getByTestId('tab-to-top')).toBeVisible();
   // the place line at the row's foot
   const lastCard = cards.locator('.qh-work-card-row').last();
-  await expectLastLineClear(page, hire, lastCard.locator(':scope > div').last());
+  await expectLastLineClear(page, hire, cards, lastCard.locator(':scope > div').last());
   await page.screenshot({ path: testInfo.outputPath('hire-end.png') });
 });
