@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
-import { classSheet } from '../../../common/theme/class_sheet';
+import { classSheet, declarations } from '../../../common/theme/class_sheet';
 import { boldWhiteColor, css, lineGray2 } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
 import { QhDateFormat } from '../../../common/tool/time';
@@ -8,6 +8,7 @@ import { emptyWidget } from '../../../common/widget/empty_widget';
 import { loadFailedWidget } from '../../../common/widget/load_failed';
 import { type PageReply, Pager, RefreshList } from '../../../common/widget/refresh_list';
 import { RefreshController } from '../../../common/widget/refresh_list/refresh_controller';
+import { expectedHeight } from '../../../common/widget/refresh_list/row_height';
 import { BaseState, type Context } from '../../../framework';
 import { barPage } from '../page_app_bar';
 
@@ -118,6 +119,23 @@ export function recordRow(
   );
 }
 
+/**
+ * The height the list expects of a row it has not drawn yet: a row of the
+ * same parts (two lines of Chinese text of the rows' sizes), laid out once.
+ */
+export const expectedRecordRowHeight = expectedHeight(
+  () => {
+    const c = rowClasses();
+    const text = declarations(style.blackTextStyle_14);
+    return (
+      `<div class="${c.row}"><div class="${c.head}"><span class="${c.title}">【微信】工友</span>` +
+      `<span class="${c.time}">1秒前</span></div><div class="${c.foot}"><span style="${text}">￥1.00</span>` +
+      `<span style="${text}">提现成功</span></div></div>`
+    );
+  },
+  () => h(60),
+);
+
 /** A row drawn again only when its own record changes. */
 const RecordRow = memo(function RecordRow<R>({
   record,
@@ -157,7 +175,7 @@ export function recordListPage<R extends { id: number | null }>(opts: {
         itemCount={state.recordList.length}
         itemKey={(i) => state.recordList[i]?.id ?? `i${i}`}
         itemBuilder={(i) => <RecordRow record={state.recordList[i]} index={i} row={opts.row} />}
-        estimateSize={h(60)}
+        estimateSize={expectedRecordRowHeight}
         empty={empty}
         onRefresh={opts.onRefresh}
         onLoading={opts.onLoading}
