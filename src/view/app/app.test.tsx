@@ -6,6 +6,7 @@ import { type MemoryDriver, memoryDatabaseDriver } from '../../common/floor/data
 import { DatabaseBusyError } from '../../common/floor/database/sql_database';
 import { Session } from '../../common/floor/entity/session';
 import { RecordingAppExit, setAppExitForTest } from '../../common/platform/app_exit';
+import { ScreenUtil } from '../../common/screen/screen_util';
 import { memoryBackend, PreferenceStore, setPreferenceStoreForTest } from '../../common/shared_data/preferences_store';
 import { Toast } from '../../common/toast/toast';
 import { SqliteUtils } from '../../common/tool/sqlite_utils';
@@ -334,6 +335,54 @@ describe('taps on the bottom bar', () => {
       fireEvent.touchEnd(cell('招工'));
     });
     expect(frame.state.initPage).toBe(0);
+  });
+
+  it('the bar and the slots show the tab tapped, and the bar takes a new screen scale at its next drawing', async () => {
+    await openFrame();
+    const bar = screen.getByRole('navigation');
+    const drawn = () =>
+      [...bar.querySelectorAll('button')].map((b) => [
+        b.getAttribute('aria-pressed'),
+        b.querySelector('img')?.getAttribute('src'),
+        b.querySelector('span')?.style.color,
+      ]);
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('.qh-page-slot')]
+        .filter((s) => s.style.transform === 'translateX(0)')
+        .map((s) => s.dataset.page);
+    const on = drawn()[0];
+    const off = drawn()[1];
+    expect(on).not.toEqual(off);
+    for (const [label, tab] of [
+      ['消息', 3],
+      ['我的', 4],
+      ['找活', 0],
+      ['找活', 0],
+      ['招工', 1],
+    ] as const) {
+      await act(async () => {
+        fireEvent.click(within(bar).getByRole('button', { name: label }));
+      });
+      const cells = drawn();
+      expect([label, cells[tab][0], cells[tab][2], shown()]).toEqual([label, 'true', on[2], [String(tab)]]);
+      expect(cells[tab][1]).toMatch(/_true\.png$/);
+      expect(
+        cells.filter((c, i) => i !== tab && (c[0] !== 'false' || c[2] !== off[2] || /_true/.test(`${c[1]}`))),
+      ).toEqual([]);
+    }
+    const width = () => within(bar).getByRole('button', { name: '我的' }).style.width;
+    const before = width();
+    try {
+      ScreenUtil.init(750, 1624);
+      // anything that draws the frame again: here the message badge
+      await act(async () => {
+        eventBus.fire(new MsgBottomBarBus(1, 2));
+        await Promise.resolve();
+      });
+      expect([before, width()]).toEqual(['75px', '150px']);
+    } finally {
+      ScreenUtil.init(375, 812);
+    }
   });
 });
 
