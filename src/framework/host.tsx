@@ -168,7 +168,8 @@ function Build({ build }: { build: () => ReactNode }) {
 /** One row of a list as its last build made it: what it was made of, and its element. */
 interface BuiltRow {
   item: unknown;
-  index: number;
+  /** where the row stands in the list now, and whether its view has read it */
+  place: RowPlace;
   comp: ItemComponent<unknown>;
   node: ReactNode;
   /** the item as the newest build found it, for its context once it is gone */
@@ -207,17 +208,36 @@ function sameItem(a: unknown, b: unknown): boolean {
   return true;
 }
 
+/**
+ * A row's position as its view reads it: the newest build's, and whether the
+ * view has ever read it. A view that never read it gives the same output
+ * wherever the row stands, so a move alone does not build it again; a view
+ * reading it later (in a handler, or when the list first draws the row)
+ * still gets the row's position of the newest build.
+ */
+interface RowPlace {
+  index: number;
+  read: boolean;
+}
+
 /** What an item view is built with. */
 interface ItemHostProps {
   comp: ItemComponent<unknown>;
   state: unknown;
-  index: number;
+  place: RowPlace;
   dispatch: Dispatch;
 }
 
 /** Builds one item view. */
-function ItemView({ comp, state, index, dispatch }: ItemHostProps): ReactNode {
-  return comp.view({ state, index, dispatch });
+function ItemView({ comp, state, place, dispatch }: ItemHostProps): ReactNode {
+  return comp.view({
+    state,
+    dispatch,
+    get index() {
+      place.read = true;
+      return place.index;
+    },
+  });
 }
 
 /** Builds one item view inside a guard of its own (release builds). */
@@ -230,16 +250,17 @@ function GuardedItemView(props: ItemHostProps): ReactNode {
 }
 
 /** A row's element: in release builds its view's failure leaves an empty box in its place. */
-function itemNode(key: ItemKey, comp: ItemComponent<unknown>, state: unknown, index: number, dispatch: Dispatch) {
+function itemNode(key: ItemKey, comp: ItemComponent<unknown>, state: unknown, place: RowPlace, dispatch: Dispatch) {
   const Host = debugBuild() ? ItemView : GuardedItemView;
-  return <Host key={key} comp={comp} state={state} index={index} dispatch={dispatch} />;
+  return <Host key={key} comp={comp} state={state} place={place} dispatch={dispatch} />;
 }
 
 /**
  * The item views of a list adapter. A row is built again only when its
- * item, its position or its component changed (or the screen's size or the
- * build kind, which views read); any other row gives its element of the last
- * build again, so React passes it by. The list as a whole is the last one
+ * item or its component changed, its position changed and its view reads
+ * its position, or the screen's size or the build kind changed (which views
+ * read); any other row gives its element of the last build again, so React
+ * passes it by. The list as a whole is the last one
  * while the adapter's list is the same. Each row keeps its item context and
  * dispatch while its key stays in the list.
  */
@@ -275,11 +296,13 @@ function buildAdapter<S>(page: PageInstance<S>, name: string, look: string): Rea
         return rowNode(page, a, key, item, index, comp).node;
       } else {
         row.last = item;
-        if (!(sameLook && row.index === index && row.comp === comp && sameItem(row.item, item))) {
+        const { place } = row;
+        const stays = place.index === index || !place.read;
+        place.index = index;
+        if (!(sameLook && stays && row.comp === comp && sameItem(row.item, item))) {
           row.item = item;
-          row.index = index;
           row.comp = comp;
-          row.node = itemNode(key, comp, item, index, row.dispatch);
+          row.node = itemNode(key, comp, item, place, row.dispatch);
         }
       }
       row.stamp = stamp;
@@ -318,7 +341,7 @@ function rowNode<S>(
   let ctx: Context<unknown> | null = null;
   const row: BuiltRow = {
     item,
-    index,
+    place: { index, read: false },
     comp,
     node: null,
     last: item,
@@ -328,7 +351,7 @@ function rowNode<S>(
     },
     stamp: 0,
   };
-  row.node = itemNode(key, comp, item, index, row.dispatch);
+  row.node = itemNode(key, comp, item, row.place, row.dispatch);
   return row;
 }
 

@@ -336,7 +336,11 @@ const tileActions = defineActions('Tile', {
 });
 const tileRowActions = defineActions('TileRow', { star: payload<number>() });
 
-function tilePage(built: string[]) {
+/**
+ * The tiles' page. Its row view shows the row's position, or, with `taps`,
+ * reads it only when the tile is tapped (into `taps`).
+ */
+function tilePage(built: string[], taps?: number[]) {
   const replace = (s: TileState, id: number, make: (t: Tile) => Tile) =>
     Object.assign(s.clone(), { tiles: s.tiles.map((t) => (t.id === id ? make(t) : t)) });
   return definePage<TileState>({
@@ -358,9 +362,16 @@ function tilePage(built: string[]) {
           reducer: tileRowActions.reducer<Tile>({
             star: (t, a) => (a.payload === t.id ? new Tile(t.id, `${t.label}*`) : t),
           }),
-          view: ({ state, index }) => {
+          view: (props) => {
+            const { state } = props;
             built.push(`${state.id}`);
-            return <p data-testid={`tile-${state.id}`}>{`${index}:${state.label}`}</p>;
+            if (taps)
+              return (
+                <button type="button" data-testid={`tile-${state.id}`} onClick={() => taps.push(props.index)}>
+                  {state.label}
+                </button>
+              );
+            return <p data-testid={`tile-${state.id}`}>{`${props.index}:${state.label}`}</p>;
           },
         },
       },
@@ -420,6 +431,42 @@ describe.each([
       // views read the screen's size: a new size builds every row again
       expect(step(() => setSize({ width: 414, height: 896 }))).toEqual(['1', '2', '3', '4']);
       expect(step(() => page.dispatch(tileActions.creators.note('y')))).toEqual([]);
+    } finally {
+      setDebugBuildForTest(null);
+    }
+  });
+
+  it('a row whose view does not read its position stays when rows come in above, and reads the newest one later', async () => {
+    const { setDebugBuildForTest } = await import('./debug');
+    setDebugBuildForTest(debug);
+    try {
+      const built: string[] = [];
+      const taps: number[] = [];
+      render(<PageHost def={tilePage(built, taps)} />);
+      const page = [...liveInstances()].find((p) => p.pageName === 'TilePage') as PageInstance<TileState>;
+      const step = (run: () => void) => {
+        built.length = 0;
+        act(run);
+        return [...new Set(built)].sort();
+      };
+      const tap = (id: number) => act(() => screen.getByTestId(`tile-${id}`).click());
+      expect(step(() => page.dispatch(tileActions.creators.insertTop(new Tile(4, 'd'))))).toEqual(['4']);
+      expect(['4', '1', '2', '3'].map((id) => screen.getByTestId(`tile-${id}`).textContent)).toEqual([
+        'd',
+        'a',
+        'b',
+        'c',
+      ]);
+      tap(1);
+      tap(4);
+      expect(taps).toEqual([1, 0]);
+      // a view that has read its position is built again when it moves; the others still are not
+      expect(step(() => page.dispatch(tileActions.creators.insertTop(new Tile(5, 'e'))))).toEqual(['1', '4', '5']);
+      expect(step(() => page.dispatch(tileActions.creators.relabel({ id: 3, label: 'C' })))).toEqual(['3']);
+      expect(screen.getByTestId('tile-3').textContent).toBe('C');
+      tap(3);
+      tap(1);
+      expect(taps).toEqual([1, 0, 4, 2]);
     } finally {
       setDebugBuildForTest(null);
     }
