@@ -123,6 +123,23 @@ describe('a text', () => {
     expect(state().msgList[0].id).not.toBeNull();
   });
 
+  it('a send still on its way when the chat closes ends quietly', async () => {
+    const unhandled: unknown[] = [];
+    const note = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', note);
+    try {
+      await open();
+      await s.fault({ delay: 300 }, { path: SEND, times: 1 });
+      await typeAndSend('再见');
+      await act(async () => h?.page.close());
+      await settle(450);
+      expect(h?.page.isDisposed).toBe(true);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+  });
+
   it('a send that gets no answer shows "网络异常" and the mark', async () => {
     await open();
     await s.fault('drop', { path: SEND, times: 1 });

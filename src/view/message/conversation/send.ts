@@ -14,7 +14,7 @@ import { AppTool } from '../../../common/tool/app_tool';
 import { fetchOssToken } from '../../../common/tool/oss_upload';
 import { type OssFile, OssHelper, type OssKind, OssUploadError, OssUtil } from '../../../common/tool/oss_utils';
 import { SqliteUtils } from '../../../common/tool/sqlite_utils';
-import type { TypedAction } from '../../../framework';
+import { inBackground, type TypedAction } from '../../../framework';
 import type { LookJobDetail } from '../../../model/homepage/look_job_detail';
 import { Msg, MsgType } from '../../../model/msg';
 import { previewOf } from '../../app/chat_inbox';
@@ -216,7 +216,7 @@ async function uploadAndSend(
     });
     return false;
   }
-  void sendAllMsg(ctx, sendMsgSave(ctx, type, url, cmId, length));
+  inBackground(sendAllMsg(ctx, sendMsgSave(ctx, type, url, cmId, length)), 'the send');
   return true;
 }
 
@@ -230,7 +230,7 @@ function _sendMsg(ctx: Ctx): void {
   controller.text = '';
   const cmId = AppTool.getRandomNum();
   ctx.dispatch(ConversationActionCreator.updateMsg(ownBubble(ctx, MsgType.text, cmId, { content: text })));
-  void sendAllMsg(ctx, sendMsgSave(ctx, MsgType.text, text, cmId));
+  inBackground(sendAllMsg(ctx, sendMsgSave(ctx, MsgType.text, text, cmId)), 'the send');
   jumpToEnd(ctx, 50);
 }
 
@@ -271,7 +271,7 @@ async function _sendVoice(action: TypedAction<[string, number]>, ctx: Ctx): Prom
     });
     return;
   }
-  void sendAllMsg(ctx, sendMsgSave(ctx, MsgType.voice, url, cmId, ms));
+  inBackground(sendAllMsg(ctx, sendMsgSave(ctx, MsgType.voice, url, cmId, ms)), 'the send');
 }
 
 async function _selectToHire(ctx: Ctx): Promise<void> {
@@ -294,7 +294,7 @@ async function _selectToHire(ctx: Ctx): Promise<void> {
   ctx.dispatch(
     ConversationActionCreator.updateMsg(ownBubble(ctx, MsgType.recruit, cmId, { content, lookJobDetail: notice })),
   );
-  void sendAllMsg(ctx, sendMsgSave(ctx, MsgType.recruit, content, cmId));
+  inBackground(sendAllMsg(ctx, sendMsgSave(ctx, MsgType.recruit, content, cmId)), 'the send');
 }
 
 /** A tap on a failed bubble's mark: the same message again (its upload first when that had failed). */
