@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
 import { boldWhiteColor, css } from '../../../common/theme/colors';
 import { AdCarousel } from '../../../common/widget/ad_carousel';
@@ -8,6 +8,13 @@ import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import { navigatorKey, type ViewProps } from '../../../framework';
 import { expectedRowHeight } from './adapter/item/view';
 import type { MsgState } from './state';
+
+/**
+ * The list's box takes its size from the page, never from its rows, and
+ * clips them: contained, a row scrolled in or out is laid out within the
+ * list alone, not through the tab frame and the page around it.
+ */
+const listBox: CSSProperties = { height: '100%', contain: 'strict' };
 
 export function buildView({ state, buildAdapter }: ViewProps<MsgState>): ReactNode {
   return (
@@ -41,7 +48,7 @@ export function buildView({ state, buildAdapter }: ViewProps<MsgState>): ReactNo
           controller={state.refreshController}
           items={buildAdapter('list')}
           estimateSize={expectedRowHeight}
-          style={{ height: '100%' }}
+          style={listBox}
         />
       </div>
     </div>
