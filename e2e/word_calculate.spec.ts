@@ -67,6 +67,7 @@ const texts: [string, string][] = [
   ['marks and joiners', 'école 가\u11a8나 か\u3099き 葛\u{e0100}城 a\u200db 1\ufe0f\u20e3'],
   ['kana and Hangul', 'ひらがなカタカナ한국어 텍스트ｶﾞｲﾄﾞ'],
   ['line feeds', '第一行\n\nsecond line 第二行\n第三行很长很长很长很长很长很长很长很长很长很长很长很长'],
+  ['line feeds after words and digits, digits before a character and at the end', 'abc\ndef 12\n34第5678\n价格100'],
   ['tabs and spaces', '\t 缩进  两个空格\t制表符  '],
   ['Arabic', 'العربية مع 中文'],
 ];

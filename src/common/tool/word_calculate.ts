@@ -142,8 +142,13 @@ class Pieces {
   /** the width of "行", a row's unit; NaN until measured */
   word = Number.NaN;
   private readonly texts = new Map<string, number>();
-  /** the kerning of each pair of digits, by 10 × first + second; NaN until measured */
-  private readonly digitPairs = new Float64Array(100).fill(Number.NaN);
+  /**
+   * What each digit after the first adds to a run of digits, by 10 × the
+   * digit before + the digit: its width and the pair's kerning (added as
+   * one, as a run adds them); at 100 + digit the width of a run's first
+   * digit. NaN until measured. One small table: a count touches few places.
+   */
+  private readonly digitSteps = new Float64Array(110).fill(Number.NaN);
 
   constructor(
     private readonly ctx: CanvasRenderingContext2D,
@@ -196,33 +201,31 @@ class Pieces {
 
   /** The width of the digits `line[start, end)`. */
   digits(line: string, start: number, end: number): number {
-    let w = this.latinChar(line.charCodeAt(start));
-    for (let i = start + 1; i < end; i++) {
-      const a = line.charCodeAt(i - 1);
-      const b = line.charCodeAt(i);
-      const k = 10 * (a - 0x30) + (b - 0x30);
-      let kern = this.digitPairs[k];
-      if (Number.isNaN(kern)) {
-        this.measurePairs();
-        kern = this.digitPairs[k];
-      }
-      w += this.latinChar(b) + kern;
+    const steps = this.digitSteps;
+    let w = steps[100 + line.charCodeAt(start) - 0x30];
+    if (Number.isNaN(w)) {
+      this.measureDigits();
+      w = steps[100 + line.charCodeAt(start) - 0x30];
     }
+    for (let i = start + 1; i < end; i++)
+      w += steps[10 * (line.charCodeAt(i - 1) - 0x30) + (line.charCodeAt(i) - 0x30)];
     return w;
   }
 
   /**
-   * The kerning of every pair of digits, all at once when the first is
-   * needed: a hundred measures one after another cost about what a few cost
-   * one at a time between a list's other work.
+   * The digits and the kerning of every pair of them, all at once when a
+   * run of digits first needs them: a hundred measures one after another
+   * cost about what a few cost one at a time between a list's other work.
    */
-  private measurePairs(): void {
-    for (let a = 0x30; a <= 0x39; a++)
+  private measureDigits(): void {
+    const steps = this.digitSteps;
+    for (let a = 0x30; a <= 0x39; a++) {
+      steps[100 + a - 0x30] = this.latinChar(a);
       for (let b = 0x30; b <= 0x39; b++) {
-        const k = 10 * (a - 0x30) + (b - 0x30);
-        if (Number.isNaN(this.digitPairs[k]))
-          this.digitPairs[k] = this.measure(String.fromCharCode(a, b)) - this.latinChar(a) - this.latinChar(b);
+        const kern = this.measure(String.fromCharCode(a, b)) - this.latinChar(a) - this.latinChar(b);
+        steps[10 * (a - 0x30) + (b - 0x30)] = this.latinChar(b) + kern;
       }
+    }
   }
 }
 
@@ -265,7 +268,7 @@ function codeAt(s: string, i: number): number {
   return d >= 0xdc00 && d <= 0xdfff ? 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00) : c;
 }
 
-/** A line's width as the sum of its pieces' widths. */
+/** A line's width as the sum of its pieces' widths; NaN for a text with a line feed (its lines are added up one by one). */
 function summedWidth(pieces: Pieces, line: string): number {
   const n = line.length;
   let total = 0;
@@ -293,6 +296,7 @@ function summedWidth(pieces: Pieces, line: string): number {
         continue;
       }
     } else if (u < 0x300 || (u >= 0x3000 && u <= 0x3029) || (u >= 0xff00 && u <= 0xffef)) {
+      if (u === 0x0a) return Number.NaN;
       // a character that joins nothing before an ideograph (which ends its run), or at the end: a piece of its own
       const next = i + 1 < n ? line.charCodeAt(i + 1) : 0x4e00;
       if (next >= 0x4e00 && next <= 0x9fff) {
@@ -308,6 +312,21 @@ function summedWidth(pieces: Pieces, line: string): number {
         }
         i++;
         continue;
+      }
+      // a run of digits up to an ideograph or the end, as the runs below take it: its digits and their kernings
+      if (u >= 0x30 && u <= 0x39 && next >= 0x30 && next <= 0x39) {
+        let end = i + 2;
+        while (end < n) {
+          const d = line.charCodeAt(end);
+          if (d < 0x30 || d > 0x39) break;
+          end++;
+        }
+        const d = end < n ? line.charCodeAt(end) : 0x4e00;
+        if (d >= 0x4e00 && d <= 0x9fff) {
+          total += pieces.digits(line, i, end);
+          i = end;
+          continue;
+        }
       }
     }
     const c = codeAt(line, i);
@@ -326,6 +345,7 @@ function summedWidth(pieces: Pieces, line: string): number {
     let digits = c >= 0x30 && c <= 0x39;
     while (end < n) {
       const d = codeAt(line, end);
+      if (d === 0x0a) return Number.NaN;
       const dAlone = standsAlone(d);
       const dJoins = !dAlone && joins(d);
       if ((dAlone || prevAlone) && !dJoins && !prevJoins) break;
@@ -340,39 +360,6 @@ function summedWidth(pieces: Pieces, line: string): number {
     i = end;
   }
   return total;
-}
-
-/** Row counts already made, by width, style and text: a list counts a row's text again each time it is drawn. */
-const rowCounts = new Map<string, Map<string, number>>();
-const ROW_COUNTS_KEPT = 2000;
-
-/** The counts of the width and style asked last: a list counts its rows in one width and style. */
-let lastCounts: {
-  width: number;
-  style: TextStyle;
-  fontSize: number;
-  fontWeight: number;
-  counts: Map<string, number>;
-} | null = null;
-
-function countsOf(width: number, style: TextStyle): Map<string, number> {
-  const last = lastCounts;
-  if (
-    last &&
-    last.width === width &&
-    last.style === style &&
-    last.fontSize === style.fontSize &&
-    last.fontWeight === style.fontWeight
-  )
-    return last.counts;
-  const where = `${width}|${style.fontWeight}|${style.fontSize}`;
-  let counts = rowCounts.get(where);
-  if (!counts) {
-    counts = new Map();
-    rowCounts.set(where, counts);
-  }
-  lastCounts = { width, style, fontSize: style.fontSize, fontWeight: style.fontWeight, counts };
-  return counts;
 }
 
 /** How far a sum of a line's widths may lie from the exact one (the browser adds in single precision), for lines of `longest` characters. */
@@ -416,10 +403,7 @@ export class QhCalculate {
    * narrower than one character still holds one.
    */
   static getContentRow(width: number, text: string | null | undefined, style: TextStyle): number {
-    const counts = countsOf(width, style);
     const t = text ?? '';
-    const known = counts.get(t);
-    if (known !== undefined) return known;
     // counted here, not in a function of its own: a count runs between a list's other work, where each call costs
     const ctx = context();
     const pieces = ctx ? piecesOf(ctx, style) : null;
@@ -428,27 +412,26 @@ export class QhCalculate {
     const perRow = Math.max(1, Math.trunc(width / word));
     if (import.meta.env.DEV) console.debug('rowWord =', perRow);
     const rowWidth = perRow * word;
-    let lines: string[] | null = null;
+    // a text without line feeds is summed in one pass, which finds any line feed on its way
+    let summed = pieces ? summedWidth(pieces, t) : Number.NaN;
     let longest = t.length;
     let feeds = 0;
-    if (t.includes('\n')) {
+    if (Number.isNaN(summed) && t.includes('\n')) {
       const all = t.split('\n');
       feeds = all.length - 1;
-      lines = all.slice(0, MAX_LINES);
+      const lines = all.slice(0, MAX_LINES);
       longest = 0;
       for (const l of lines) longest = Math.max(longest, l.length);
-    }
-    let summed: number | null = null;
-    if (pieces) {
-      if (lines === null) summed = summedWidth(pieces, t);
-      else {
+      if (pieces) {
         summed = 0;
         for (const line of lines) summed = Math.max(summed, summedWidth(pieces, line));
       }
     }
     // near a row's end the sum could fall on the other side of it than the whole measure: the lines are measured whole
     const textWidth =
-      summed === null || Math.abs(summed - Math.round(summed / rowWidth) * rowWidth) <= 2 * slack(summed, longest)
+      !pieces ||
+      Number.isNaN(summed) ||
+      Math.abs(summed - Math.round(summed / rowWidth) * rowWidth) <= 2 * slack(summed, longest)
         ? QhCalculate.boundingTextSize(t, style).width
         : summed;
     let rows = Math.trunc(textWidth / rowWidth);
@@ -459,8 +442,6 @@ export class QhCalculate {
     if (import.meta.env.DEV) console.debug('rowCount =', rows);
     const total = rows + feeds;
     if (import.meta.env.DEV) console.debug('rowCount =', total);
-    if (counts.size >= ROW_COUNTS_KEPT) counts.clear();
-    counts.set(t, total);
     return total;
   }
 }
