@@ -1,5 +1,6 @@
 import { type CSSProperties, type MouseEvent, memo, type ReactNode } from 'react';
 import { h, ScreenUtil, sp, sw, w } from '../../../common/screen/screen_util';
+import { classSheet } from '../../../common/theme/class_sheet';
 import { commentBgColor, css, lineGray5, promptTextBlueColor } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
 import { MapUtils } from '../../../common/tool/map_utils';
@@ -94,13 +95,18 @@ export function Tap({
   onTap,
   children,
   style: css0,
+  className,
   testId,
 }: {
   onTap: (() => void) | null;
   children: ReactNode;
   style?: CSSProperties;
+  /** the box's look as classes of a sheet (a row drawn many times over; "" for none), instead of `style` */
+  className?: string;
   testId?: string;
 }) {
+  const sheet = className !== undefined;
+  const classes = sheet && onTap ? `${rowClasses().tap} ${className}`.trim() : className || undefined;
   return (
     <div
       data-testid={testId}
@@ -109,21 +115,143 @@ export function Tap({
         e.stopPropagation();
         onTap?.();
       }}
-      style={{ cursor: onTap ? 'pointer' : undefined, ...css0 }}
+      className={classes}
+      style={sheet ? css0 : { cursor: onTap ? 'pointer' : undefined, ...css0 }}
     >
       {children}
     </div>
   );
 }
 
-const icon = (path: string, width: number, height: number, extra?: CSSProperties) => (
-  <img
-    src={assetUrl(path)}
-    alt=""
-    draggable={false}
-    style={{ width, height, display: 'block', flexShrink: 0, objectFit: 'contain', ...extra }}
-  />
-);
+/** A picture of the app as a CSS image. */
+const pictureUrl = (path: string) => `url("${assetUrl(path)}")`;
+
+/**
+ * The row's look as classes of one sheet: a row is drawn many times over as
+ * a list scrolls, and a class is one attribute where an inline style is a
+ * set of properties per element. The app's own pictures (icons, the photo
+ * placeholder) are the backgrounds of their boxes, drawn as an image element
+ * scaled to fit would be, with no image element to load.
+ */
+const rowClasses = classSheet('qh-post', () => ({
+  tap: { cursor: 'pointer' },
+  icon: {
+    display: 'block',
+    flexShrink: 0,
+    backgroundRepeat: 'no-repeat',
+    backgroundPosition: 'center',
+    backgroundSize: 'contain',
+  },
+  male: { backgroundImage: pictureUrl('assets/images/male.png') },
+  female: { backgroundImage: pictureUrl('assets/images/female.png') },
+  auth: { backgroundImage: pictureUrl('assets/images/real_name_auth.png') },
+  zan: { backgroundImage: pictureUrl('assets/images/zan.png') },
+  zanHl: { backgroundImage: pictureUrl('assets/images/zan_hl.png') },
+  comment: { backgroundImage: pictureUrl('assets/images/comment.png') },
+  share: { backgroundImage: pictureUrl('assets/images/share.png') },
+  more: { backgroundImage: pictureUrl('assets/images/row_more.png') },
+  locate: { backgroundImage: pictureUrl('assets/images/locate.png') },
+  up: { backgroundImage: pictureUrl('assets/images/up.png') },
+  down: { backgroundImage: pictureUrl('assets/images/down.png') },
+  rightJt: { backgroundImage: pictureUrl('assets/images/right_jt.png') },
+  videoPlay: {
+    backgroundImage: pictureUrl('assets/images/video_play.png'),
+    width: w(28),
+    height: w(28),
+    position: 'absolute',
+    left: sw(0.25) - w(18),
+    top: h(57),
+  },
+  size18: { width: w(18), height: w(18) },
+  size15: { width: w(15), height: w(15) },
+  size12: { width: w(12), height: w(12) },
+  size14_5: { width: w(14.5), height: w(14.5) },
+  moreSize: { width: w(22), height: w(15) },
+  locateSize: { width: w(8), height: w(12) },
+  rightJtSize: { width: w(5), height: w(10) },
+  authPost: { position: 'absolute', right: 0, bottom: 0, width: w(12), height: w(12) },
+  authComment: { position: 'absolute', right: 0, bottom: 0, width: w(8), height: w(8) },
+  row: { background: '#fff', padding: `${h(20)}px ${w(15)}px 0`, cursor: 'pointer' },
+  line: { display: 'flex', alignItems: 'center' },
+  avatar: { position: 'relative', width: w(42), height: w(42), flexShrink: 0 },
+  authorBox: { flex: 1, minWidth: 0, marginLeft: w(8) },
+  nameLine: { display: 'flex', alignItems: 'center', gap: w(4) },
+  author: style.blackTextBoldStyle_14,
+  time: { ...style.lightTextStyleC4_14, marginTop: h(3) },
+  follow: { flexShrink: 0 },
+  body: { paddingLeft: w(50) },
+  topic: { ...style.lightBlueTextStyle_14, marginTop: h(10), display: 'inline-block' },
+  content: { ...style.contentGrayStyle14_4A, marginTop: h(8), whiteSpace: 'pre-wrap', wordBreak: 'break-all' },
+  clamped: { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 5, overflow: 'hidden' },
+  expand: { display: 'inline-flex', alignItems: 'center', marginTop: h(5), color: css(promptTextBlueColor) },
+  expandText: { fontSize: sp(13) },
+  video: { position: 'relative', width: sw(0.5), height: h(150), marginTop: h(10) },
+  grid: { display: 'grid', gridAutoRows: w(100), gap: w(5), marginTop: h(10) },
+  grid2: { gridTemplateColumns: 'repeat(2, 1fr)' },
+  grid3: { gridTemplateColumns: 'repeat(3, 1fr)' },
+  // the picture's own box clips it (one clipping box a picture, not two)
+  picture: { borderRadius: 4 },
+  place: { display: 'flex', alignItems: 'center', gap: w(5), marginTop: h(10) },
+  placeText: style.lightTextStyle_12,
+  actions: { display: 'flex', alignItems: 'center', marginTop: h(13) },
+  zanTap: { display: 'flex', alignItems: 'center', gap: w(4) },
+  count: style.lightTextStyle_12,
+  commentTap: { marginLeft: w(30) },
+  commentCount: { ...style.lightTextStyle_12, marginLeft: w(4) },
+  fill: { flex: 1 },
+  moreTap: { padding: `${h(4)}px 0 ${h(4)}px ${w(10)}px` },
+  comments: { background: css(commentBgColor), borderRadius: 6, marginTop: h(10), padding: `${h(2)}px 0` },
+  divider: { height: 1, background: css(lineGray5), marginTop: h(13), marginLeft: -w(15), marginRight: -w(15) },
+  cRow: { display: 'flex', gap: w(8), padding: `${h(8)}px ${w(10)}px` },
+  cAvatar: { position: 'relative', width: w(25), height: w(25), flexShrink: 0 },
+  cBody: { flex: 1, minWidth: 0 },
+  cName: { ...style.blackTextBoldStyle_13, flex: 1, minWidth: 0 },
+  cTime: style.lightTextStyleC4_11,
+  cText: { ...style.contentGrayStyle13_4A, marginTop: h(4), whiteSpace: 'pre-wrap', wordBreak: 'break-all' },
+  cFoot: { display: 'flex', alignItems: 'center', marginTop: h(6) },
+  cReplies: {
+    ...style.lightTextStyle_13,
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: w(4),
+    background: css(0xffededed),
+    borderRadius: sp(14),
+    padding: `${h(2)}px ${w(8)}px`,
+  },
+  cLikes: { ...style.lightTextStyleAF_13, marginRight: w(4) },
+}));
+
+type Classes = ReturnType<typeof rowClasses>;
+type Picture =
+  'male' | 'female' | 'auth' | 'zan' | 'zanHl' | 'comment' | 'share' | 'more' | 'locate' | 'up' | 'down' | 'rightJt';
+
+/** One of the app's pictures in a box of the size (and place) the class `box` gives. */
+const icon = (which: Picture, box: keyof Classes) => {
+  const c = rowClasses();
+  return <span className={`${c.icon} ${c[which]} ${c[box]}`} />;
+};
+
+/**
+ * The class of a post's picture box: its corners, and while the picture
+ * loads the photo placeholder stretched over the box as its background (the
+ * picture itself is transparent until it has loaded), with no placeholder
+ * elements to build, hide and collect for each picture.
+ */
+function pictureClass(): string {
+  const name = rowClasses().picture;
+  if (!loadingRuleWritten && typeof document !== 'undefined') {
+    const el = document.createElement('style');
+    el.dataset.sheet = `${name}-loading`;
+    el.textContent =
+      `.${name}[data-image-state="loading"]{background-image:${pictureUrl('assets/images/photo_placeholder.png')};` +
+      'background-size:100% 100%;background-repeat:no-repeat}';
+    document.head.appendChild(el);
+  }
+  loadingRuleWritten = true;
+  return name;
+}
+
+let loadingRuleWritten = false;
 
 /** A post's topic route arguments: the name or "-", the id or 0. */
 export const topicArgs = (post: WorkerCircle) => ({ topicName: post.subject ?? '-', topicId: post.subjectId ?? 0 });
@@ -193,7 +321,7 @@ export function FollowBtn({ post, index, user, dispatch, config }: RowProps): Re
   const tap = gated(user, () => dispatch(config.actions.followBtnClick(index, author.id)));
   const size = { ctnW: w(55), ctnH: h(22) };
   return (
-    <Tap onTap={null} testId="post-follow" style={{ flexShrink: 0 }}>
+    <Tap onTap={null} testId="post-follow" className={rowClasses().follow}>
       {author.isFollow === true
         ? QhButton.radiusTextButtonWithBorder(tap, '已关注', size)
         : QhButton.radiusTextButton(tap, '关注', size)}
@@ -205,14 +333,15 @@ export function FollowBtn({ post, index, user, dispatch, config }: RowProps): Re
 export function ExpandBtn({ post, index, dispatch, config }: Omit<RowProps, 'user'>): ReactNode {
   if (!needsExpand(post.content)) return null;
   const expanded = post.isExpanded === true;
+  const c = rowClasses();
   return (
     <Tap
       testId="post-expand"
       onTap={() => dispatch(config.actions.expandedClick([!expanded, index]))}
-      style={{ display: 'inline-flex', alignItems: 'center', marginTop: h(5), color: css(promptTextBlueColor) }}
+      className={c.expand}
     >
-      <span style={{ fontSize: sp(13) }}>{expanded ? '收起' : '展开'}</span>
-      {icon(expanded ? 'assets/images/up.png' : 'assets/images/down.png', w(15), w(15))}
+      <span className={c.expandText}>{expanded ? '收起' : '展开'}</span>
+      {icon(expanded ? 'up' : 'down', 'size15')}
     </Tap>
   );
 }
@@ -220,13 +349,14 @@ export function ExpandBtn({ post, index, dispatch, config }: Omit<RowProps, 'use
 export function Media({ post, user }: { post: WorkerCircle; user: User }): ReactNode {
   const files = post.files ?? [];
   if (files.length === 0) return null;
+  const c = rowClasses();
   if (post.fileType === 'VIDEO') {
     const video = files[0].fileId ?? '';
     return (
       <Tap
         testId="post-video"
         onTap={gated(user, () => void YYVideo.playVideo(nav(), ScreenUtil.screenWidth, [video]))}
-        style={{ position: 'relative', width: sw(0.5), height: h(150), marginTop: h(10) }}
+        className={c.video}
       >
         <NetworkImage
           url={video === '' ? null : `${video}${VIDEO_SNAPSHOT}`}
@@ -237,28 +367,14 @@ export function Media({ post, user }: { post: WorkerCircle; user: User }): React
           errorWidget={photoPlaceholder}
           style={{ borderRadius: 4, overflow: 'hidden' }}
         />
-        {icon('assets/images/video_play.png', w(28), w(28), {
-          position: 'absolute',
-          left: sw(0.25) - w(18),
-          top: h(57),
-        })}
+        <span className={`${c.icon} ${c.videoPlay}`} />
       </Tap>
     );
   }
   const urls = files.map((f) => f.fileId ?? '');
   const cols = gridColumns(files.length);
   return (
-    <div
-      data-testid="post-grid"
-      data-columns={cols}
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${cols}, 1fr)`,
-        gridAutoRows: w(100),
-        gap: w(5),
-        marginTop: h(10),
-      }}
-    >
+    <div data-testid="post-grid" data-columns={cols} className={`${c.grid} ${cols === 2 ? c.grid2 : c.grid3}`}>
       {urls.map((url, i) => (
         <Tap
           // equal addresses may repeat: a cell is its position
@@ -273,14 +389,14 @@ export function Media({ post, user }: { post: WorkerCircle; user: User }): React
               new PageController({ initialPage: i }),
             );
           })}
-          style={{ borderRadius: 4, overflow: 'hidden' }}
+          className=""
         >
           <NetworkImage
             url={url}
             width="100%"
             height="100%"
             fit="cover"
-            placeholder={photoPlaceholder}
+            className={pictureClass()}
             errorWidget={photoPlaceholder}
           />
         </Tap>
@@ -301,10 +417,10 @@ export function Place({ post, user }: { post: WorkerCircle; user: User }): React
           () => void MapUtils.gotoAMap(address),
         ),
       )}
-      style={{ display: 'flex', alignItems: 'center', gap: w(5), marginTop: h(10) }}
+      className={rowClasses().place}
     >
-      {icon('assets/images/locate.png', w(8), w(12))}
-      <span style={style.lightTextStyle_12}>{placeText(post)}</span>
+      {icon('locate', 'locateSize')}
+      <span className={rowClasses().placeText}>{placeText(post)}</span>
     </Tap>
   );
 }
@@ -360,51 +476,33 @@ export function CommentRow({
   if (!who) return null;
   const replies = comment.commentCount;
   const likes = comment.fabulousCount;
+  const c = rowClasses();
   return (
-    <div data-testid="comment-row" style={{ display: 'flex', gap: w(8), padding: `${h(8)}px ${w(10)}px` }}>
+    <div data-testid="comment-row" className={c.cRow}>
       <Tap
         testId="comment-avatar"
         onTap={gated(user, () => void nav().pushNamed('personalPage', { id: who.id }))}
-        style={{ position: 'relative', width: w(25), height: w(25), flexShrink: 0 }}
+        className={c.cAvatar}
       >
         <NetworkAvatar url={who.personImage} size={w(25)} />
-        {who.isAuthentication === 1
-          ? icon('assets/images/real_name_auth.png', w(8), w(8), { position: 'absolute', right: 0, bottom: 0 })
-          : null}
+        {who.isAuthentication === 1 ? icon('auth', 'authComment') : null}
       </Tap>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-          {icon(who.gender === 'WOMAN' ? 'assets/images/female.png' : 'assets/images/male.png', w(12), w(12))}
-          <span style={{ ...style.blackTextBoldStyle_13, flex: 1, minWidth: 0 }}>{who.name ?? '-'}</span>
-          <span style={style.lightTextStyleC4_11}>{timeText(comment.commentTime)}</span>
+      <div className={c.cBody}>
+        <div className={c.nameLine}>
+          {icon(who.gender === 'WOMAN' ? 'female' : 'male', 'size12')}
+          <span className={c.cName}>{who.name ?? '-'}</span>
+          <span className={c.cTime}>{timeText(comment.commentTime)}</span>
         </div>
-        <div
-          style={{ ...style.contentGrayStyle13_4A, marginTop: h(4), whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}
-        >
-          {comment.content ?? ''}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: h(6) }}>
-          <span
-            data-testid="comment-replies"
-            style={{
-              ...style.lightTextStyle_13,
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: w(4),
-              background: css(0xffededed),
-              borderRadius: sp(14),
-              padding: `${h(2)}px ${w(8)}px`,
-            }}
-          >
+        <div className={c.cText}>{comment.content ?? ''}</div>
+        <div className={c.cFoot}>
+          <span data-testid="comment-replies" className={c.cReplies}>
             {replies !== null && replies !== undefined && replies !== 0 ? `${replies}${config.replyWord}` : '回复'}
-            {icon('assets/images/right_jt.png', w(5), w(10))}
+            {icon('rightJt', 'rightJtSize')}
           </span>
-          <div style={{ flex: 1 }} />
-          {likes !== null && likes !== undefined && likes !== 0 ? (
-            <span style={{ ...style.lightTextStyleAF_13, marginRight: w(4) }}>{likes}</span>
-          ) : null}
-          <Tap testId="comment-zan" onTap={gated(user, () => {})}>
-            {icon(comment.isFabulous === true ? 'assets/images/zan_hl.png' : 'assets/images/zan.png', w(14.5), w(14.5))}
+          <div className={c.fill} />
+          {likes !== null && likes !== undefined && likes !== 0 ? <span className={c.cLikes}>{likes}</span> : null}
+          <Tap testId="comment-zan" onTap={gated(user, () => {})} className="">
+            {icon(comment.isFabulous === true ? 'zanHl' : 'zan', 'size14_5')}
           </Tap>
         </div>
       </div>
@@ -416,118 +514,100 @@ function PostRowView({ post, index, user, dispatch, config }: RowProps): ReactNo
   const author = post.user;
   const comments = (post.commentQueryVOS ?? []).slice(0, 3);
   const expanded = post.isExpanded === true;
-  const textClamp: CSSProperties = expanded
-    ? {}
-    : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 5, overflow: 'hidden' };
+  const c = rowClasses();
   return (
     <div
       data-testid="post-row"
       data-id={post.id ?? undefined}
       onClick={gated(user, () => openDetail(post, index, config, false))}
-      style={{ background: '#fff', padding: `${h(20)}px ${w(15)}px 0`, cursor: 'pointer' }}
+      className={c.row}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={c.line}>
         <Tap
           testId="post-avatar"
           onTap={author ? gated(user, () => void nav().pushNamed('personalPage', { id: author.id })) : null}
-          style={{ position: 'relative', width: w(42), height: w(42), flexShrink: 0 }}
+          className={c.avatar}
         >
           <NetworkAvatar url={author?.personImage ?? ''} size={w(42)} />
-          {author?.isAuthentication === 1
-            ? icon('assets/images/real_name_auth.png', w(12), w(12), { position: 'absolute', right: 0, bottom: 0 })
-            : null}
+          {author?.isAuthentication === 1 ? icon('auth', 'authPost') : null}
         </Tap>
-        <div style={{ flex: 1, minWidth: 0, marginLeft: w(8) }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-            {icon(author?.gender === 'WOMAN' ? 'assets/images/female.png' : 'assets/images/male.png', w(15), w(15))}
-            <span data-testid="post-author" style={style.blackTextBoldStyle_14}>
+        <div className={c.authorBox}>
+          <div className={c.nameLine}>
+            {icon(author?.gender === 'WOMAN' ? 'female' : 'male', 'size15')}
+            <span data-testid="post-author" className={c.author}>
               {author?.name ?? ''}
             </span>
           </div>
-          <div data-testid="post-time" style={{ ...style.lightTextStyleC4_14, marginTop: h(3) }}>
+          <div data-testid="post-time" className={c.time}>
             {timeText(post.publishTime)}
           </div>
         </div>
         <FollowBtn post={post} index={index} user={user} dispatch={dispatch} config={config} />
       </div>
-      <div style={{ paddingLeft: w(50) }}>
+      <div className={c.body}>
         {post.subject !== null && post.subject !== undefined ? (
           <Tap
             testId="post-topic"
             onTap={
               config.topicTagOpens ? gated(user, () => void nav().pushNamed('topicView', topicArgs(post))) : () => {}
             }
-            style={{ ...style.lightBlueTextStyle_14, marginTop: h(10), display: 'inline-block' }}
+            className={c.topic}
           >
             {`#${post.subject}#`}
           </Tap>
         ) : null}
-        <div
-          data-testid="post-content"
-          style={{
-            ...style.contentGrayStyle14_4A,
-            marginTop: h(8),
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-all',
-            ...textClamp,
-          }}
-        >
+        <div data-testid="post-content" className={expanded ? c.content : `${c.content} ${c.clamped}`}>
           {post.content ?? '-'}
         </div>
         <ExpandBtn post={post} index={index} dispatch={dispatch} config={config} />
         <Media post={post} user={user} />
         <Place post={post} user={user} />
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: h(13) }}>
+        <div className={c.actions}>
           <Tap
             testId="post-zan"
             onTap={gated(user, () => dispatch(config.actions.zanClick(index)))}
-            style={{ display: 'flex', alignItems: 'center', gap: w(4) }}
+            className={c.zanTap}
           >
-            {icon(post.isFabulous === true ? 'assets/images/zan_hl.png' : 'assets/images/zan.png', w(18), w(18))}
-            <span data-testid="post-zan-count" style={style.lightTextStyle_12}>
+            {icon(post.isFabulous === true ? 'zanHl' : 'zan', 'size18')}
+            <span data-testid="post-zan-count" className={c.count}>
               {String(post.fabulousCount ?? 0)}
             </span>
           </Tap>
           <Tap
             testId="post-comment"
             onTap={gated(user, () => openDetail(post, index, config, true))}
-            style={{ marginLeft: w(30) }}
+            className={c.commentTap}
           >
-            {icon('assets/images/comment.png', w(18), w(18))}
+            {icon('comment', 'size18')}
           </Tap>
-          <span data-testid="post-comment-count" style={{ ...style.lightTextStyle_12, marginLeft: w(4) }}>
+          <span data-testid="post-comment-count" className={c.commentCount}>
             {String(post.commentCount ?? 0)}
           </span>
           <Tap
             testId="post-share"
             onTap={gated(user, () => dispatch(config.actions.shareMoment(index)))}
-            style={{ marginLeft: w(30) }}
+            className={c.commentTap}
           >
-            {icon('assets/images/share.png', w(18), w(18))}
+            {icon('share', 'size18')}
           </Tap>
-          <div style={{ flex: 1 }} />
+          <div className={c.fill} />
           <Tap
             testId="post-more"
             onTap={author ? gated(user, () => openMoreSheet(post, index, user, dispatch, config)) : null}
-            style={{ padding: `${h(4)}px 0 ${h(4)}px ${w(10)}px` }}
+            className={c.moreTap}
           >
-            {icon('assets/images/row_more.png', w(22), w(15))}
+            {icon('more', 'moreSize')}
           </Tap>
         </div>
         {comments.length > 0 ? (
-          <div
-            data-testid="post-comments"
-            style={{ background: css(commentBgColor), borderRadius: 6, marginTop: h(10), padding: `${h(2)}px 0` }}
-          >
-            {comments.map((c, k) => (
-              <CommentRow key={c.id ?? `#${k}`} comment={c} user={user} config={config} />
+          <div data-testid="post-comments" className={c.comments}>
+            {comments.map((cm, k) => (
+              <CommentRow key={cm.id ?? `#${k}`} comment={cm} user={user} config={config} />
             ))}
           </div>
         ) : null}
       </div>
-      <div
-        style={{ height: 1, background: css(lineGray5), marginTop: h(13), marginLeft: -w(15), marginRight: -w(15) }}
-      />
+      <div className={c.divider} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, type MouseEvent, memo, type ReactNode, useEffect, useRef } from 'react';
 import { h, ScreenUtil, sp, w } from '../../../common/screen/screen_util';
+import { classSheet } from '../../../common/theme/class_sheet';
 import { css, lineGray5 } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
 import { RouteBar } from '../../../common/widget/app_bar';
@@ -211,6 +212,66 @@ function Header({ post, user, dispatch }: { post: WorkerCircle; user: User; disp
   );
 }
 
+/** A picture of the app as a CSS image. */
+const pictureUrl = (path: string) => `url("${assetUrl(path)}")`;
+
+/**
+ * The comment row's look as classes of one sheet (a post may have a thousand
+ * rows): a class is one attribute where an inline style is a set of
+ * properties per element. Its icons are the backgrounds of their boxes,
+ * drawn as an image element scaled to fit would be, with no image to load.
+ */
+const commentClasses = classSheet('qh-detail-comment', () => ({
+  row: { background: '#fff', padding: `0 ${w(15)}px`, cursor: 'pointer', userSelect: 'none' },
+  body: { display: 'flex', gap: w(10), padding: `${h(12)}px 0` },
+  avatar: { position: 'relative', width: w(32), height: w(32), flexShrink: 0 },
+  icon: {
+    display: 'block',
+    flexShrink: 0,
+    backgroundRepeat: 'no-repeat',
+    backgroundPosition: 'center',
+    backgroundSize: 'contain',
+  },
+  auth: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: w(10),
+    height: w(10),
+    backgroundImage: pictureUrl('assets/images/real_name_auth.png'),
+  },
+  male: { width: w(12), height: w(12), backgroundImage: pictureUrl('assets/images/male.png') },
+  female: { width: w(12), height: w(12), backgroundImage: pictureUrl('assets/images/female.png') },
+  rightJt: { width: w(5), height: w(10), backgroundImage: pictureUrl('assets/images/right_jt.png') },
+  zan: { width: w(14.5), height: w(14.5), backgroundImage: pictureUrl('assets/images/zan.png') },
+  zanHl: { width: w(14.5), height: w(14.5), backgroundImage: pictureUrl('assets/images/zan_hl.png') },
+  text: { flex: 1, minWidth: 0 },
+  line: { display: 'flex', alignItems: 'center', gap: w(4) },
+  name: { ...style.blackTextBoldStyle_13, flex: 1, minWidth: 0 },
+  time: style.lightTextStyleC4_11,
+  content: { ...style.contentGrayStyle13_4A, marginTop: h(5), whiteSpace: 'pre-wrap', wordBreak: 'break-all' },
+  foot: { display: 'flex', alignItems: 'center', marginTop: h(8) },
+  replies: {
+    ...style.lightTextStyle_12,
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: w(4),
+    background: css(0xffededed),
+    borderRadius: sp(14),
+    padding: `${h(2)}px ${w(8)}px`,
+  },
+  fill: { flex: 1 },
+  likes: { ...style.lightTextStyleAF_13, marginRight: w(4) },
+  divider: { height: 1, background: css(lineGray5) },
+}));
+
+type CommentIcon = 'auth' | 'male' | 'female' | 'rightJt' | 'zan' | 'zanHl';
+
+const commentIcon = (which: CommentIcon) => {
+  const c = commentClasses();
+  return <span className={`${c.icon} ${c[which]}`} />;
+};
+
 interface RowProps {
   comment: CommentData;
   index: number;
@@ -225,6 +286,7 @@ function CommentRowView({ comment, index, last, user, dispatch, onOpen }: RowPro
   const press = useLongPress(() => openCommentMenu(comment, index, user, dispatch));
   const replies = comment.commentCount ?? 0;
   const likes = comment.fabulousCount ?? 0;
+  const c = commentClasses();
   return (
     <div
       data-testid="detail-comment"
@@ -235,62 +297,42 @@ function CommentRowView({ comment, index, last, user, dispatch, onOpen }: RowPro
         dispatch(A.setChildComment([comment, null]));
         onOpen(comment);
       }}
-      style={{ background: '#fff', padding: `0 ${w(15)}px`, cursor: 'pointer', userSelect: 'none' }}
+      className={c.row}
     >
-      <div style={{ display: 'flex', gap: w(10), padding: `${h(12)}px 0` }}>
+      <div className={c.body}>
         <Tap
           testId="detail-comment-avatar"
           onTap={() => void nav().pushNamed('personalPage', { id: who?.id ?? null })}
-          style={{ position: 'relative', width: w(32), height: w(32), flexShrink: 0 }}
+          className={c.avatar}
         >
           <NetworkAvatar url={who?.personImage} size={w(32)} />
-          {who?.isAuthentication === 1
-            ? icon('assets/images/real_name_auth.png', w(10), w(10), { position: 'absolute', right: 0, bottom: 0 })
-            : null}
+          {who?.isAuthentication === 1 ? commentIcon('auth') : null}
         </Tap>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-            {icon(who?.gender === 'WOMAN' ? 'assets/images/female.png' : 'assets/images/male.png', w(12), w(12))}
-            <span style={{ ...style.blackTextBoldStyle_13, flex: 1, minWidth: 0 }}>{who?.name ?? ''}</span>
-            <span style={style.lightTextStyleC4_11}>{timeText(comment.commentTime)}</span>
+        <div className={c.text}>
+          <div className={c.line}>
+            {commentIcon(who?.gender === 'WOMAN' ? 'female' : 'male')}
+            <span className={c.name}>{who?.name ?? ''}</span>
+            <span className={c.time}>{timeText(comment.commentTime)}</span>
           </div>
-          <div
-            data-testid="detail-comment-content"
-            style={{ ...style.contentGrayStyle13_4A, marginTop: h(5), whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}
-          >
+          <div data-testid="detail-comment-content" className={c.content}>
             {comment.content ?? ''}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', marginTop: h(8) }}>
-            <span
-              data-testid="detail-comment-replies"
-              style={{
-                ...style.lightTextStyle_12,
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: w(4),
-                background: css(0xffededed),
-                borderRadius: sp(14),
-                padding: `${h(2)}px ${w(8)}px`,
-              }}
-            >
+          <div className={c.foot}>
+            <span data-testid="detail-comment-replies" className={c.replies}>
               {replies !== 0 ? `${replies}条回复` : '回复'}
-              {icon('assets/images/right_jt.png', w(5), w(10))}
+              {commentIcon('rightJt')}
             </span>
-            <div style={{ flex: 1 }} />
-            <span data-testid="detail-comment-zan-count" style={{ ...style.lightTextStyleAF_13, marginRight: w(4) }}>
+            <div className={c.fill} />
+            <span data-testid="detail-comment-zan-count" className={c.likes}>
               {likes !== 0 ? String(likes) : ''}
             </span>
-            <Tap testId="detail-comment-zan" onTap={() => dispatch(A.zanClick([2, index, comment.id]))}>
-              {icon(
-                comment.isFabulous === true ? 'assets/images/zan_hl.png' : 'assets/images/zan.png',
-                w(14.5),
-                w(14.5),
-              )}
+            <Tap testId="detail-comment-zan" onTap={() => dispatch(A.zanClick([2, index, comment.id]))} className="">
+              {commentIcon(comment.isFabulous === true ? 'zanHl' : 'zan')}
             </Tap>
           </div>
         </div>
       </div>
-      {last ? null : <div style={{ height: 1, background: css(lineGray5) }} />}
+      {last ? null : <div className={c.divider} />}
     </div>
   );
 }
