@@ -26,7 +26,12 @@ export function fieldConnector<P, K extends keyof P>(field: K): Connector<P, P[K
 
 export interface ItemViewProps<T> {
   state: T;
-  index: number;
+  /**
+   * The row's position in the list. A view that reads it is built again
+   * when its row moves; one that never does is kept as it is while rows
+   * come in or go around it.
+   */
+  readonly index: number;
   dispatch: Dispatch;
 }
 
