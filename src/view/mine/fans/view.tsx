@@ -14,7 +14,7 @@ import { SwipeDetector, swipeTarget } from '../../../common/widget/tab_swipe';
 import { navigatorKey, type ViewProps } from '../../../framework';
 import type { RecommendData } from '../../../model/worker_circle/follow_recommend';
 import { FansActionCreator as A } from './action';
-import { expectedFollowRowHeight, jobLine, placeLine } from './adapter/follow_row';
+import { jobLine, placeLine } from './adapter/follow_row';
 import { FANS_TABS, type FansState } from './state';
 
 const nav = () => navigatorKey.currentState;
@@ -117,7 +117,7 @@ function body({ state, dispatch, buildAdapter }: ViewProps<FansState>): ReactNod
       testId="fans-list"
       controller={state.refreshController}
       items={buildAdapter('list')}
-      estimateSize={expectedFollowRowHeight}
+      estimateSize={h(96)}
       onRefresh={() => dispatch(A.reloadData())}
       onLoading={() => dispatch(A.loadMoreData())}
     />

@@ -3,14 +3,12 @@ import { eventBus, RefreshData } from '../../../../common/bus/event_bus';
 import { HttpManager } from '../../../../common/net/api';
 import { request } from '../../../../common/net/request';
 import { h, w } from '../../../../common/screen/screen_util';
-import { declarations } from '../../../../common/theme/class_sheet';
 import { css, lineGray2 } from '../../../../common/theme/colors';
 import { style } from '../../../../common/theme/style';
 import { assetUrl } from '../../../../common/widget/assets';
 import { QhButton } from '../../../../common/widget/btn_widget';
 import { NetworkAvatar } from '../../../../common/widget/image_callbacks';
 import { InkWell } from '../../../../common/widget/ink_well';
-import { expectedHeight } from '../../../../common/widget/refresh_list/row_height';
 import { type Context, navigatorKey } from '../../../../framework';
 import type { Rows } from '../../../../model/mine/fans';
 import { MineActionCreator } from '../../index/action';
@@ -70,39 +68,6 @@ export interface FollowButtonLook {
   wide?: boolean;
 }
 
-/** The boxes of a row whose sizes give its height (shared by the row and its sample below). */
-const rowBody = () => ({ display: 'flex', alignItems: 'center', padding: `${h(14)}px ${w(15)}px` }) as const;
-const textColumn = () => ({ flex: 1, minWidth: 0, marginLeft: w(12) }) as const;
-const nameText = () =>
-  ({ ...style.blackTextBoldStyle_15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }) as const;
-const jobText = () => ({ ...style.blackTextBoldStyle_14, marginTop: h(4) });
-const placeText = () => ({ ...style.lightTextStyle_13, marginTop: h(4) });
-const yearsText = () => ({ ...style.lightTextStyle_13, whiteSpace: 'pre' }) as const;
-const divider = () => ({ height: 0.5, background: css(lineGray2), marginLeft: w(15) });
-
-/**
- * The height the list expects of a row it has not drawn yet: a row of the
- * same boxes with one work type (the rows' usual make-up), laid out once.
- */
-export const expectedFollowRowHeight = expectedHeight(
-  () => {
-    const d = declarations;
-    const avatar = d({ width: w(50), height: w(50), flexShrink: 0 });
-    const icon = d({ width: w(12), height: w(12), marginRight: w(4), flexShrink: 0 });
-    const button = d({ width: w(55), height: w(22) });
-    return (
-      `<div><div style="${d(rowBody())}"><div style="${avatar}"></div><div style="${d(textColumn())}">` +
-      `<div style="display:flex;align-items:center"><div style="${icon}"></div>` +
-      `<span style="${d(nameText())}">工友</span></div><div style="${d(jobText())}">木工</div>` +
-      `<div style="${d(placeText())}">所在地：北京</div></div>` +
-      `<div style="display:flex;flex-direction:column;align-items:flex-end;flex-shrink:0">` +
-      `<span style="${d(yearsText())}">1年工龄 </span><div style="margin-top:${h(8)}px"><div style="${button}"></div></div>` +
-      `</div></div><div style="${d(divider())}"></div></div>`
-    );
-  },
-  () => h(96),
-);
-
 /** One row: avatar, gender and name, the work types, the place, the years of work and the follow button. */
 export function FollowRow({
   testId,
@@ -121,7 +86,7 @@ export function FollowRow({
   const ctnW = look.wide ? w(70) : w(55);
   return (
     <div data-testid={testId}>
-      <div style={rowBody()}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(14)}px ${w(15)}px` }}>
         <InkWell
           testId="follow-row-avatar"
           onTap={() => void navigatorKey.currentState.pushNamed('personalPage', { id: b.id, isFromFansPage: true })}
@@ -137,14 +102,22 @@ export function FollowRow({
             />
           ) : null}
         </InkWell>
-        <div style={textColumn()}>
+        <div style={{ flex: 1, minWidth: 0, marginLeft: w(12) }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <img
               src={assetUrl(b.gender === 'WOMAN' ? 'assets/images/female.png' : 'assets/images/male.png')}
               alt=""
               style={{ width: w(12), height: w(12), marginRight: w(4), flexShrink: 0 }}
             />
-            <span data-testid="follow-row-name" style={nameText()}>
+            <span
+              data-testid="follow-row-name"
+              style={{
+                ...style.blackTextBoldStyle_15,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {b.name || '-'}
             </span>
           </div>
@@ -152,17 +125,17 @@ export function FollowRow({
             <div style={{ ...style.grayTextStyle_13, marginTop: h(4) }}>用户暂未选择工种</div>
           ) : (
             jobs.map((j, i) => (
-              <div key={i} style={jobText()}>
+              <div key={i} style={{ ...style.blackTextBoldStyle_14, marginTop: h(4) }}>
                 {jobLine(j)}
               </div>
             ))
           )}
-          <div data-testid="follow-row-place" style={placeText()}>
+          <div data-testid="follow-row-place" style={{ ...style.lightTextStyle_13, marginTop: h(4) }}>
             所在地：{placeLine(b.currentAddress)}
           </div>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-          <span style={yearsText()}>{`${b.joinWorkNum ?? '-'}年工龄 `}</span>
+          <span style={{ ...style.lightTextStyle_13, whiteSpace: 'pre' }}>{`${b.joinWorkNum ?? '-'}年工龄 `}</span>
           <div data-testid="follow-row-button" style={{ marginTop: h(8) }}>
             {look.outlined
               ? QhButton.radiusTextButtonWithBorder(onFollow, look.text, { ctnW })
@@ -170,7 +143,7 @@ export function FollowRow({
           </div>
         </div>
       </div>
-      <div style={divider()} />
+      <div style={{ height: 0.5, background: css(lineGray2), marginLeft: w(15) }} />
     </div>
   );
 }
