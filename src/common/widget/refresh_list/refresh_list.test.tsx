@@ -225,6 +225,69 @@ describe('the refresh list over a paged source', () => {
   });
 });
 
+describe('the rows drawn as the list moves', () => {
+  /** 100 rows of a fixed list; `tag` changes the rows' builder without changing the rows. */
+  function StaticList({ tag }: { tag: string }) {
+    return (
+      <div style={{ height: viewport }}>
+        <RefreshList
+          controller={new RefreshController()}
+          itemCount={100}
+          itemKey={(i) => i + 1}
+          itemBuilder={(i) => (
+            <div data-row-id={i + 1} data-tag={tag}>
+              {i + 1}
+            </div>
+          )}
+          estimateSize={rowHeight}
+        />
+      </div>
+    );
+  }
+
+  async function scrollTo(top: number): Promise<void> {
+    const el = scroller();
+    await act(async () => {
+      el.scrollTop = top;
+      fireEvent.scroll(el);
+      await settle();
+    });
+  }
+
+  /** The ids of the rows at least partly in view at `top`, with the 4 built beyond the view on each side. */
+  const nearView = (top: number) => {
+    const first = Math.floor(top / rowHeight);
+    const last = Math.ceil((top + viewport) / rowHeight) - 1;
+    return Array.from({ length: 100 }, (_, i) => i)
+      .filter((i) => i >= first - 4 && i <= last + 4)
+      .map((i) => i + 1);
+  };
+
+  it('hold every row in and near the view as it moves down and up, also after a rebuild of the page between two moves', async () => {
+    // a view of four and a half rows: a move lets a row go at one side without bringing one in at the other
+    viewport = 450;
+    const { rerender } = render(<StaticList tag="0" />);
+    scroller();
+    await act(settle);
+    // down and back up in uneven steps; the page built again (its own state changed) after every move, every third, or never
+    const steps = [1000, 60, 50, -60, 40, 90, 60, -150, 50, 120, 80, -60, -70, 100, 150, 130, -90, 60, 40, -130];
+    let top = 0;
+    for (let round = 0; round < 3; round++)
+      for (const [n, step] of steps.entries()) {
+        top = Math.max(0, top + step);
+        await scrollTo(top);
+        if (n % [1, 3, 100][round] === 0) rerender(<StaticList tag={`${round}-${n}`} />);
+        await act(settle);
+        const shown = new Set(shownIds());
+        expect({ top, missing: nearView(top).filter((id) => !shown.has(id)) }).toEqual({ top, missing: [] });
+      }
+    // back at the top, the rows that went out of sight far below are gone again
+    await scrollTo(120);
+    await scrollTo(0);
+    expect(Math.max(...shownIds())).toBeLessThanOrEqual(nearView(120).at(-1) ?? 0);
+  });
+});
+
 describe('Pager: the paging rule without a list', () => {
   const make = (f: PagedFixture<string>, c = new RefreshController()) =>
     new Pager<FixtureRow, string>({ fetch: f.fetch, query: '木工', idOf: (r) => r.id, controller: c });

@@ -145,12 +145,15 @@ const rowBox: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '1
 function moveAsTransition(
   v: Virtualizer<HTMLDivElement, Element>,
   rowsDrawn: () => boolean,
+  drawnRows: () => RowRange,
   onMoved: () => void,
 ): void {
   const moved = v as unknown as { notify: (sync: boolean) => void; itemSizeCacheVersion: number };
   const notify = moved.notify;
-  // what the rows were last drawn from: a move that changes none of it (the list only started or
-  // stopped scrolling, or moved within its rows) draws nothing again, and only looks at the end
+  // what the rows were last drawn from (the sizes, the count, the header): a move that changes none
+  // of it and needs no row beyond those in the page (the list only started or stopped scrolling,
+  // moved within its rows, or let a row go at the view's far side) draws nothing again, and only
+  // looks at the end. A row that went out of sight goes with the next draw, when a row comes in
   let drawnFrom: readonly unknown[] | null = null;
   moved.notify = (sync) => {
     const range = v.calculateRange();
@@ -161,7 +164,10 @@ function moveAsTransition(
       v.options.count,
       v.options.scrollMargin,
     ] as const;
-    if (drawnFrom !== null && now.every((x, i) => x === drawnFrom?.[i])) {
+    const sameBasis = drawnFrom !== null && now.every((x, i) => i < 2 || x === drawnFrom?.[i]);
+    const nothingNew =
+      range === null ? now[0] === drawnFrom?.[0] && now[1] === drawnFrom?.[1] : within(range, drawnRows(), v);
+    if (sameBasis && nothingNew) {
       onMoved();
       return;
     }
@@ -169,6 +175,19 @@ function moveAsTransition(
     if (rowsDrawn()) startTransition(() => notify(sync));
     else notify(sync);
   };
+}
+
+/** Whether the rows in view (`range`) and those built beyond them on each side are all among the rows drawn. */
+function within(
+  range: { startIndex: number; endIndex: number } | null,
+  drawn: RowRange,
+  v: Virtualizer<HTMLDivElement, Element>,
+): boolean {
+  if (range === null || drawn === null) return false;
+  const { overscan, count } = v.options;
+  return (
+    Math.max(0, range.startIndex - overscan) >= drawn[0] && Math.min(count - 1, range.endIndex + overscan) <= drawn[1]
+  );
 }
 
 /** Where the view's top stands with the last row at its bottom, from the rows' expected heights. */
@@ -305,10 +324,13 @@ export function RefreshList(props: RefreshListProps) {
   virtualRef.current = virtualizer;
   // whether rows are drawn: until they are, a move draws at once (the first rows wait for nothing)
   const rowsDrawn = useRef(false);
+  // the first and last index of the rows in the page, as last committed
+  const drawnRows = useRef<RowRange>(null);
   useState(() => {
     moveAsTransition(
       virtualizer,
       () => rowsDrawn.current && !jumped.current,
+      () => (jumped.current ? null : drawnRows.current),
       () => checkEndRef.current(),
     );
     // a row measured anew may move the list to keep what is in view in place: from where it stands now
@@ -582,6 +604,7 @@ export function RefreshList(props: RefreshListProps) {
   if (shownRange !== null) for (let i = shownRange[0]; i <= Math.min(shownRange[1], count - 1); i++) shown.push(i);
   useLayoutEffect(() => {
     rowsDrawn.current = shown.length > 0;
+    drawnRows.current = shown.length > 0 ? [shown[0], shown[shown.length - 1]] : null;
     if (!rowsDrawn.current || !measureAtOnce.current) return;
     // the rows drawn are measured now (the page is laid out for them anyway): the end stands where they end
     const el = scrollerRef.current;
