@@ -5,7 +5,6 @@ import { emptyWidget } from '../../../common/widget/empty_widget';
 import { LoadFailed } from '../../../common/widget/load_failed';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import type { ViewProps } from '../../../framework';
-import type { Rows } from '../../../model/homepage/look_job_list';
 import { openStartGate } from '../../app/start_gate';
 import { openNotice } from '../listing/common';
 import { withRoomBelowLast } from '../listing/list_room';
@@ -13,25 +12,6 @@ import { cardsKeptAround, emptyCardsText, ListBanner, listBackground } from '../
 import { LookLiveActionCreator } from './action';
 import { NoticeCard } from './card';
 import type { LookLiveState } from './state';
-
-/**
- * A notice row's expected height before it is laid out, as the design's
- * screen lays it out: a row with a photo is as high as its photo makes it
- * (the requirement's three lines at most fit beside it), one without is
- * taken at two lines of requirement. Rows are measured once drawn; an
- * expectation close to that keeps the list's length from changing as they
- * come in.
- */
-function rowEstimate(list: readonly Rows[]): (index: number) => number {
-  let found = estimates.get(list);
-  if (!found) {
-    found = (i) => (list[i]?.recruitWorkersFiles?.[0] ? 201 : 181);
-    estimates.set(list, found);
-  }
-  return found;
-}
-
-const estimates = new WeakMap<readonly Rows[], (index: number) => number>();
 
 /** An empty list's view: the retry when its last page failed, else its empty text. */
 function emptyOrRetry(state: LookLiveState, text: string, retry: () => void) {
@@ -47,7 +27,7 @@ function listMode({ state, dispatch, buildAdapter }: ViewProps<LookLiveState>) {
       controller={state.refreshController}
       scrollController={state.scrollController}
       items={withRoomBelowLast(buildAdapter('list'))}
-      estimateSize={rowEstimate(state.list)}
+      estimateSize={190}
       overscan={2}
       header={banner}
       empty={
