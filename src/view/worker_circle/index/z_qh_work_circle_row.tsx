@@ -75,6 +75,19 @@ export const feedRowConfig: PostRowConfig = {
 
 export const DELETE_PROMPT = '删除后内容不可恢复，确认删除吗？';
 
+/** The grey pill under a comment with its reply count, in the given text style. */
+export function replyCountPill(text: CSSProperties): CSSProperties {
+  return {
+    ...text,
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: w(4),
+    background: css(0xffededed),
+    borderRadius: sp(14),
+    padding: `${h(2)}px ${w(8)}px`,
+  };
+}
+
 const nav = () => navigatorKey.currentState;
 
 const isLoggedIn = (user: User | null | undefined) => user?.isLogin === true;
@@ -209,15 +222,7 @@ const rowClasses = classSheet('qh-post', () => ({
   cTime: style.lightTextStyleC4_11,
   cText: { ...style.contentGrayStyle13_4A, marginTop: h(4), whiteSpace: 'pre-wrap', wordBreak: 'break-all' },
   cFoot: { display: 'flex', alignItems: 'center', marginTop: h(6) },
-  cReplies: {
-    ...style.lightTextStyle_13,
-    display: 'inline-flex',
-    alignItems: 'center',
-    gap: w(4),
-    background: css(0xffededed),
-    borderRadius: sp(14),
-    padding: `${h(2)}px ${w(8)}px`,
-  },
+  cReplies: replyCountPill(style.lightTextStyle_13),
   cLikes: { ...style.lightTextStyleAF_13, marginRight: w(4) },
 }));
 

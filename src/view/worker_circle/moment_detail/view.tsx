@@ -17,7 +17,7 @@ import { navigatorKey } from '../../../framework/navigator';
 import type { CommentData } from '../../../model/mine/comment';
 import type { User } from '../../../model/user';
 import type { WorkerCircle } from '../../../model/worker_circle/worker_circle_list';
-import { DELETE_PROMPT, Media, Place, Tap, timeText } from '../index/z_qh_work_circle_row';
+import { DELETE_PROMPT, Media, Place, replyCountPill, Tap, timeText } from '../index/z_qh_work_circle_row';
 import { MomentDetailActionCreator as A } from './action';
 import { COMMENT_MAX } from './effect';
 import { isOwn, type MomentDetailState } from './state';
@@ -251,15 +251,7 @@ const commentClasses = classSheet('qh-detail-comment', () => ({
   time: style.lightTextStyleC4_11,
   content: { ...style.contentGrayStyle13_4A, marginTop: h(5), whiteSpace: 'pre-wrap', wordBreak: 'break-all' },
   foot: { display: 'flex', alignItems: 'center', marginTop: h(8) },
-  replies: {
-    ...style.lightTextStyle_12,
-    display: 'inline-flex',
-    alignItems: 'center',
-    gap: w(4),
-    background: css(0xffededed),
-    borderRadius: sp(14),
-    padding: `${h(2)}px ${w(8)}px`,
-  },
+  replies: replyCountPill(style.lightTextStyle_12),
   fill: { flex: 1 },
   likes: { ...style.lightTextStyleAF_13, marginRight: w(4) },
   divider: { height: 1, background: css(lineGray5) },

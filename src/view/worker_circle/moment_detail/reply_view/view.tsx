@@ -10,7 +10,7 @@ import type { Dispatch } from '../../../../framework';
 import { navigatorKey } from '../../../../framework/navigator';
 import type { CommentData } from '../../../../model/mine/comment';
 import type { User } from '../../../../model/user';
-import { DELETE_PROMPT, Tap, timeText } from '../../index/z_qh_work_circle_row';
+import { DELETE_PROMPT, replyCountPill, Tap, timeText } from '../../index/z_qh_work_circle_row';
 import { COMMENT_MAX } from '../effect';
 import { isOwn } from '../state';
 import { icon, openMenu, useLongPress } from '../view';
@@ -171,17 +171,7 @@ function ReplyRow({
             {reply.content ?? ''}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: h(8) }}>
-            <span
-              style={{
-                ...style.lightTextStyle_12,
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: w(4),
-                background: css(0xffededed),
-                borderRadius: sp(14),
-                padding: `${h(2)}px ${w(8)}px`,
-              }}
-            >
+            <span style={replyCountPill(style.lightTextStyle_12)}>
               {replies !== 0 ? `${replies}人回复` : '回复'}
               {icon('assets/images/right_jt.png', w(5), w(10))}
             </span>
