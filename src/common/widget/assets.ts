@@ -7,3 +7,20 @@ export function assetUrl(path: string): string {
   const base = import.meta.env.BASE_URL ?? '/';
   return base + path.replace(/^\/+/, '');
 }
+
+/** An image shipped with the app as a CSS image, for a box's background. */
+export function assetCssUrl(path: string): string {
+  return `url("${assetUrl(path)}")`;
+}
+
+/**
+ * A box showing an image of the app as its background, scaled to fit and
+ * centred, as an image element with `object-fit: contain` would draw it.
+ */
+export const fittedBackground = {
+  display: 'block',
+  flexShrink: 0,
+  backgroundRepeat: 'no-repeat',
+  backgroundPosition: 'center',
+  backgroundSize: 'contain',
+} as const;

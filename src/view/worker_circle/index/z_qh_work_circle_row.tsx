@@ -7,7 +7,7 @@ import { MapUtils } from '../../../common/tool/map_utils';
 import { QhUtils } from '../../../common/tool/qh_utils';
 import { QhDateFormat } from '../../../common/tool/time';
 import { QhCalculate } from '../../../common/tool/word_calculate';
-import { assetUrl } from '../../../common/widget/assets';
+import { fittedBackground, assetCssUrl as pictureUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { NetworkAvatar, photoPlaceholder } from '../../../common/widget/image_callbacks';
 import { buttonArrangeType, WWDialog } from '../../../common/widget/modal_popup/dialog';
@@ -136,9 +136,6 @@ export function Tap({
   );
 }
 
-/** A picture of the app as a CSS image. */
-const pictureUrl = (path: string) => `url("${assetUrl(path)}")`;
-
 /**
  * The row's look as classes of one sheet: a row is drawn many times over as
  * a list scrolls, and a class is one attribute where an inline style is a
@@ -148,13 +145,7 @@ const pictureUrl = (path: string) => `url("${assetUrl(path)}")`;
  */
 const rowClasses = classSheet('qh-post', () => ({
   tap: { cursor: 'pointer' },
-  icon: {
-    display: 'block',
-    flexShrink: 0,
-    backgroundRepeat: 'no-repeat',
-    backgroundPosition: 'center',
-    backgroundSize: 'contain',
-  },
+  icon: fittedBackground,
   male: { backgroundImage: pictureUrl('assets/images/male.png') },
   female: { backgroundImage: pictureUrl('assets/images/female.png') },
   auth: { backgroundImage: pictureUrl('assets/images/real_name_auth.png') },

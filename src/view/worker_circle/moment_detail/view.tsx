@@ -4,7 +4,7 @@ import { classSheet } from '../../../common/theme/class_sheet';
 import { css, lineGray5 } from '../../../common/theme/colors';
 import { style } from '../../../common/theme/style';
 import { RouteBar } from '../../../common/widget/app_bar';
-import { assetUrl } from '../../../common/widget/assets';
+import { assetUrl, fittedBackground, assetCssUrl as pictureUrl } from '../../../common/widget/assets';
 import { QhButton } from '../../../common/widget/btn_widget';
 import { hideKeyboardOnTap, NetworkAvatar } from '../../../common/widget/image_callbacks';
 import { LoadFailed } from '../../../common/widget/load_failed';
@@ -212,9 +212,6 @@ function Header({ post, user, dispatch }: { post: WorkerCircle; user: User; disp
   );
 }
 
-/** A picture of the app as a CSS image. */
-const pictureUrl = (path: string) => `url("${assetUrl(path)}")`;
-
 /**
  * The comment row's look as classes of one sheet (a post may have a thousand
  * rows): a class is one attribute where an inline style is a set of
@@ -225,13 +222,7 @@ const commentClasses = classSheet('qh-detail-comment', () => ({
   row: { background: '#fff', padding: `0 ${w(15)}px`, cursor: 'pointer', userSelect: 'none' },
   body: { display: 'flex', gap: w(10), padding: `${h(12)}px 0` },
   avatar: { position: 'relative', width: w(32), height: w(32), flexShrink: 0 },
-  icon: {
-    display: 'block',
-    flexShrink: 0,
-    backgroundRepeat: 'no-repeat',
-    backgroundPosition: 'center',
-    backgroundSize: 'contain',
-  },
+  icon: fittedBackground,
   auth: {
     position: 'absolute',
     right: 0,

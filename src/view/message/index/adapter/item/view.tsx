@@ -4,7 +4,7 @@ import { classSheet } from '../../../../../common/theme/class_sheet';
 import { css, lightColorC4, lineGray2 } from '../../../../../common/theme/colors';
 import { style } from '../../../../../common/theme/style';
 import { QhDateFormat } from '../../../../../common/tool/time';
-import { assetUrl } from '../../../../../common/widget/assets';
+import { assetCssUrl as pictureUrl } from '../../../../../common/widget/assets';
 import { NetworkAvatar } from '../../../../../common/widget/image_callbacks';
 import { type Dispatch, type ItemComponent, type ItemViewProps, navigatorKey } from '../../../../../framework';
 import { MSG_ASSISTANT_PEER, SYSTEM_MSG_PEER } from '../../../../../model/msg';
@@ -96,11 +96,6 @@ const rowClasses = classSheet('qh-msg-row', () => ({
     cursor: 'pointer',
   },
 }));
-
-/** A picture of the app as a CSS image. */
-function pictureUrl(path: string): string {
-  return `url("${assetUrl(path)}")`;
-}
 
 type Picture = 'logo' | 'assistant' | 'placeholder' | 'officialIcon' | 'mutedIcon' | 'deleteIcon';
 
