@@ -1,13 +1,4 @@
-import {
-  type CSSProperties,
-  memo,
-  type PointerEvent,
-  type ReactNode,
-  type TouchEvent,
-  useEffect,
-  useMemo,
-  useRef,
-} from 'react';
+import { type PointerEvent, type ReactNode, type TouchEvent, useEffect, useMemo, useRef } from 'react';
 import { w } from '../../common/screen/screen_util';
 import { boldWhiteColor, css, shadowBlack10 } from '../../common/theme/colors';
 import { style } from '../../common/theme/style';
@@ -19,7 +10,7 @@ import { type Dispatch, useWillPop, type ViewProps } from '../../framework';
 import { AppActionCreator } from './action';
 import { onBackPress } from './effect';
 import type { AppState } from './state';
-import { badgeColor, badgeText, MSG_TAB, type TabSpec, tabs } from './tabs';
+import { badgeColor, badgeText, MSG_TAB, tabs } from './tabs';
 
 /** A tab page, kept alive while another tab is shown. */
 function buildKeptPage(page: ReactNode): ReactNode {
@@ -64,131 +55,94 @@ const TAP_SLOP = 10;
  * the browser makes no mouse events and no click of it afterwards; a click that comes all the same is taken as
  * already answered. A mouse and the keyboard answer by their click.
  */
-function useTabTaps(jump: (tab: number) => void): readonly TapHandlers[] {
+function useTabTaps(jump: (tab: number) => void) {
   const press = useRef<{ pointer: number; tab: number; x: number; y: number } | null>(null);
   const answered = useRef<{ tab: number; at: number } | null>(null);
-  const jumpRef = useRef(jump);
-  jumpRef.current = jump;
-  // one set of handlers per cell for the frame's life: a tap draws again only the cells it changes
-  return useMemo(
-    () =>
-      tabs.map((_, tab) => ({
-        onPointerDown: (e: PointerEvent) => {
-          answered.current = null;
-          press.current = e.pointerType === 'mouse' ? null : { pointer: e.pointerId, tab, x: e.clientX, y: e.clientY };
-        },
-        onPointerUp: (e: PointerEvent) => {
-          const p = press.current;
-          press.current = null;
-          if (p === null || p.pointer !== e.pointerId || p.tab !== tab) return;
-          if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP) return;
-          answered.current = { tab, at: performance.now() };
-          // the focus a click would have taken from a field (and its keyboard); the cell itself takes none
-          const focused = document.activeElement;
-          if (
-            focused instanceof HTMLElement &&
-            focused !== document.body &&
-            !e.currentTarget.parentElement?.contains(focused)
-          )
-            focused.blur();
-          jumpRef.current(tab);
-        },
-        onTouchEnd: (e: TouchEvent) => {
-          if (answered.current?.tab === tab && e.cancelable) e.preventDefault();
-        },
-        onPointerCancel: () => {
-          press.current = null;
-        },
-        onClick: () => {
-          const a = answered.current;
-          answered.current = null;
-          // the click the browser makes of a touch just answered at its release
-          if (a !== null && a.tab === tab && performance.now() - a.at < 1000) return;
-          jumpRef.current(tab);
-        },
-      })),
-    [],
-  );
-}
-
-interface TapHandlers {
-  onPointerDown: (e: PointerEvent) => void;
-  onPointerUp: (e: PointerEvent) => void;
-  onTouchEnd: (e: TouchEvent) => void;
-  onPointerCancel: () => void;
-  onClick: () => void;
-}
-
-/** The bar's and its cells' boxes at the screen's scale of now (`unit`: one design unit, which keys them). */
-function barStyles(_unit: number) {
-  return {
-    bar: {
-      flex: 'none',
-      display: 'flex',
-      height: w(60),
-      background: css(boldWhiteColor),
-      boxShadow: `0 ${-w(1)}px ${w(5)}px ${css(shadowBlack10)}`,
-      position: 'relative',
-      zIndex: 1,
+  return (tab: number) => ({
+    onPointerDown: (e: PointerEvent) => {
+      answered.current = null;
+      press.current = e.pointerType === 'mouse' ? null : { pointer: e.pointerId, tab, x: e.clientX, y: e.clientY };
     },
-    cell: {
-      position: 'relative',
-      width: w(375 / tabs.length),
-      height: '100%',
-      padding: 0,
-      border: 0,
-      background: 'none',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      cursor: 'pointer',
+    onPointerUp: (e: PointerEvent) => {
+      const p = press.current;
+      press.current = null;
+      if (p === null || p.pointer !== e.pointerId || p.tab !== tab) return;
+      if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP) return;
+      answered.current = { tab, at: performance.now() };
+      // the focus a click would have taken from a field (and its keyboard); the cell itself takes none
+      const focused = document.activeElement;
+      if (
+        focused instanceof HTMLElement &&
+        focused !== document.body &&
+        !e.currentTarget.parentElement?.contains(focused)
+      )
+        focused.blur();
+      jump(tab);
     },
-    icon: { width: w(30), height: w(30), display: 'block' },
-  } satisfies Record<string, CSSProperties>;
+    onTouchEnd: (e: TouchEvent) => {
+      if (answered.current?.tab === tab && e.cancelable) e.preventDefault();
+    },
+    onPointerCancel: () => {
+      press.current = null;
+    },
+    onClick: () => {
+      const a = answered.current;
+      answered.current = null;
+      // the click the browser makes of a touch just answered at its release
+      if (a !== null && a.tab === tab && performance.now() - a.at < 1000) return;
+      jump(tab);
+    },
+  });
 }
-
-type BarStyles = ReturnType<typeof barStyles>;
-
-/** One cell of the bar; drawn again only when its own state or the screen's scale changes. */
-const TabCell = memo(function TabCell({
-  tab,
-  selected,
-  badge,
-  handlers,
-  looks,
-}: {
-  tab: TabSpec;
-  selected: boolean;
-  badge: number | null;
-  handlers: TapHandlers;
-  looks: BarStyles;
-}) {
-  return (
-    <button type="button" aria-pressed={selected} {...handlers} style={looks.cell}>
-      <img src={assetUrl(`${tab.icon}${selected ? '_true' : ''}.png`)} alt="" draggable={false} style={looks.icon} />
-      <span style={selected ? style.tabBarTitleStyle1 : style.tabBarTitleStyle}>{tab.label}</span>
-      {badge !== null && <Badge badge={badge} />}
-    </button>
-  );
-});
 
 function BottomBar({ state, dispatch }: { state: AppState; dispatch: Dispatch }) {
   const taps = useTabTaps((i) => dispatch(AppActionCreator.jump(i)));
-  const unit = w(1);
-  const looks = useMemo(() => barStyles(unit), [unit]);
   return (
-    <nav className="qh-tab-bar" style={looks.bar}>
-      {tabs.map((t, i) => (
-        <TabCell
-          key={t.route}
-          tab={t}
-          selected={i === state.initPage}
-          badge={i === MSG_TAB ? state.badge : null}
-          handlers={taps[i]}
-          looks={looks}
-        />
-      ))}
+    <nav
+      className="qh-tab-bar"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        height: w(60),
+        background: css(boldWhiteColor),
+        boxShadow: `0 ${-w(1)}px ${w(5)}px ${css(shadowBlack10)}`,
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
+      {tabs.map((t, i) => {
+        const selected = i === state.initPage;
+        return (
+          <button
+            key={t.route}
+            type="button"
+            aria-pressed={selected}
+            {...taps(i)}
+            style={{
+              position: 'relative',
+              width: w(375 / tabs.length),
+              height: '100%',
+              padding: 0,
+              border: 0,
+              background: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <img
+              src={assetUrl(`${t.icon}${selected ? '_true' : ''}.png`)}
+              alt=""
+              draggable={false}
+              style={{ width: w(30), height: w(30), display: 'block' }}
+            />
+            <span style={selected ? style.tabBarTitleStyle1 : style.tabBarTitleStyle}>{t.label}</span>
+            {i === MSG_TAB && <Badge badge={state.badge} />}
+          </button>
+        );
+      })}
     </nav>
   );
 }
@@ -203,11 +157,6 @@ function usePreloadedSelectedIcons(): void {
     [],
   );
 }
-
-// a slot's box, shown or moved out (one object each: a tap changes only the two slots it moves)
-const shownSlot: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', transform: 'translateX(0)' };
-const hiddenSlot: CSSProperties = { ...shownSlot, transform: 'translateX(100%)' };
-const viewBox: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
 
 /**
  * The five tab pages, built with the frame and kept while it lives. Every slot covers the whole view; the shown one
@@ -230,9 +179,23 @@ function TabSlots({ pages, index }: { pages: readonly ReactNode[]; index: number
     return () => el.removeEventListener('scroll', hold);
   }, []);
   return (
-    <div ref={ref} className="qh-page-view" style={viewBox}>
+    <div
+      ref={ref}
+      className="qh-page-view"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       {pages.map((page, i) => (
-        <div key={i} className="qh-page-slot" data-page={i} style={i === index ? shownSlot : hiddenSlot}>
+        <div
+          key={i}
+          className="qh-page-slot"
+          data-page={i}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            transform: i === index ? 'translateX(0)' : 'translateX(100%)',
+          }}
+        >
           {page}
         </div>
       ))}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Rows } from '../../../../../model/homepage/look_job_list';
 import { LookLiveListState } from './state';
@@ -59,22 +59,5 @@ describe('a notice row of the list', () => {
     rerender(<List items={[a, b2, new LookLiveListState(notice(3, 200), null)]} />);
     expect(drawn()).toEqual({ 3: once });
     expect(screen.getAllByTestId('notice-pay')).toHaveLength(3);
-  });
-});
-
-describe("a notice row's photo", () => {
-  it.each([
-    ['loading', (_img: HTMLImageElement) => {}],
-    ['failed', (img: HTMLImageElement) => fireEvent.error(img)],
-  ])('shows the photo placeholder while %s', (phase, act) => {
-    const r = notice(1, 300);
-    r.recruitWorkersFiles = ['/demo/photo-1.jpg'];
-    const { container } = render(<List items={[new LookLiveListState(r, null)]} />);
-    const box = container.querySelector<HTMLElement>('[data-image-state]:not(.qh-list-avatar *)');
-    const img = box?.querySelector('img');
-    if (!box || !img) throw new Error('the row has no photo box');
-    act(img);
-    expect(box.dataset.imageState).toBe(phase);
-    expect(getComputedStyle(box).backgroundImage).toContain('photo_placeholder.png');
   });
 });

@@ -3,12 +3,10 @@ import { h, sp, w } from '../../../../../common/screen/screen_util';
 import { classSheet } from '../../../../../common/theme/class_sheet';
 import { boldWhiteColor, css, lineGray2, textGrayColor } from '../../../../../common/theme/colors';
 import { style } from '../../../../../common/theme/style';
-import { assetUrl } from '../../../../../common/widget/assets';
-import { NetworkImage } from '../../../../../common/widget/network_image';
 import type { ItemViewProps } from '../../../../../framework';
 import { agoText, distanceText, noticeTapReleased, noticeTitle, openNotice, placeText } from '../../../listing/common';
 import { noticeGenderIsFemale, payText } from '../../../listing/notice_texts';
-import { clampLines, GenderIcon, ListAvatar } from '../../../listing/parts';
+import { clampLines, GenderIcon, ListAvatar, ListPhoto } from '../../../listing/parts';
 import type { LookLiveListState } from './state';
 
 // the notice texts live with the listing; the row's tests and callers still find them here
@@ -54,29 +52,6 @@ const rowClasses = classSheet('qh-nr', () => {
     time: { fontSize: sp(12), color: css(textGrayColor), flexShrink: 0, marginLeft: 'auto' },
   };
 });
-
-/**
- * The class of a row's photo box: while the photo loads and when it fails, the
- * photo placeholder stretched over the box as its background (the photo
- * itself is transparent until it has loaded), so a row scrolled in builds,
- * loads and hides no placeholder image of its own.
- */
-export function photoClass(): string {
-  const name = rowClasses().photo;
-  if (!placeholderRuleWritten && typeof document !== 'undefined') {
-    const el = document.createElement('style');
-    el.dataset.sheet = `${name}-placeholder`;
-    el.textContent =
-      `.${name}[data-image-state="loading"],.${name}[data-image-state="failed"]{` +
-      `background-image:url("${assetUrl('assets/images/photo_placeholder.png')}");` +
-      'background-size:100% 100%;background-repeat:no-repeat}';
-    document.head.appendChild(el);
-  }
-  placeholderRuleWritten = true;
-  return name;
-}
-
-let placeholderRuleWritten = false;
 
 /**
  * One notice row: drawn again only when its own item state changes (a new object for
@@ -133,7 +108,7 @@ const NoticeRow = memo(function NoticeRow({ state }: { state: LookLiveListState 
         </div>
       </div>
       <div className={c.body}>
-        {photo ? <NetworkImage url={photo} fit="cover" className={photoClass()} /> : null}
+        {photo ? <ListPhoto url={photo} className={c.photo} /> : null}
         <div data-testid="notice-require" className={c.require}>
           {row.recruitRequire ?? ''}
         </div>
