@@ -6,6 +6,7 @@ import { style } from '../../../../../common/theme/style';
 import { QhDateFormat } from '../../../../../common/tool/time';
 import { assetCssUrl as pictureUrl } from '../../../../../common/widget/assets';
 import { NetworkAvatar } from '../../../../../common/widget/image_callbacks';
+import { expectedHeight } from '../../../../../common/widget/refresh_list/row_height';
 import { type Dispatch, type ItemComponent, type ItemViewProps, navigatorKey } from '../../../../../framework';
 import { MSG_ASSISTANT_PEER, SYSTEM_MSG_PEER } from '../../../../../model/msg';
 import type { SessionFriend } from '../../../../../model/msg/session_friend';
@@ -106,36 +107,22 @@ const picture = (which: Picture, testId?: string) => {
 };
 
 /**
- * The height of a row, in CSS pixels, as the browser draws it: the list
- * expects it for the rows it has not drawn yet, so a row scrolled in takes
- * the place it was given and moves nothing below it. The line heights come
- * from the device's fonts, so a row of the same parts as the rows (name,
- * time and preview in Chinese, the avatar's box) is laid out once, out of
- * sight, the first time the list asks; the design's height where nothing can
+ * The height the list expects of a row it has not drawn yet: a row of the
+ * same parts as the rows (name, time and preview in Chinese, the avatar's
+ * box) laid out once, out of sight; the design's height where nothing can
  * be laid out.
  */
-export function expectedRowHeight(): number {
-  rowHeight ??= measuredRowHeight() ?? h(69);
-  return rowHeight;
-}
-
-let rowHeight: number | null = null;
-
-function measuredRowHeight(): number | null {
-  if (typeof document === 'undefined' || !document.body) return null;
-  const c = rowClasses();
-  const probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = 'position:absolute;left:0;top:0;width:100%;visibility:hidden;pointer-events:none';
-  probe.innerHTML =
-    `<div class="${c.body}"><div class="${c.avatar}"></div><div class="${c.text}">` +
-    `<div class="${c.line}"><span class="${c.name}">工友</span><span class="${c.time}">1秒前</span></div>` +
-    `<div class="${c.second}"><span class="${c.preview}">消息</span></div></div></div><div class="${c.divider}"></div>`;
-  document.body.appendChild(probe);
-  const height = probe.getBoundingClientRect().height;
-  probe.remove();
-  return height > 0 ? Math.round(height) : null;
-}
+export const expectedRowHeight = expectedHeight(
+  () => {
+    const c = rowClasses();
+    return (
+      `<div class="${c.body}"><div class="${c.avatar}"></div><div class="${c.text}">` +
+      `<div class="${c.line}"><span class="${c.name}">工友</span><span class="${c.time}">1秒前</span></div>` +
+      `<div class="${c.second}"><span class="${c.preview}">消息</span></div></div></div><div class="${c.divider}"></div>`
+    );
+  },
+  () => h(69),
+);
 
 /** The unread marker: none for 0, the number in a pill for a normal conversation, a dot for a muted one. */
 export function unreadMarker(unread: number, disturb: number | null): 'none' | 'pill' | 'dot' {
