@@ -331,7 +331,9 @@ describe('the feed screen', () => {
     const page = await push<WorkerCircleState>(c, 'workerCircle');
     await waitFor(() => expect(page.state.failed).toBe(true));
     expect(screen.getByTestId('circle-header')).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByText('加载失败，点击重试')));
+    // the store changes before React draws the retry: wait for it on screen
+    const retry = await screen.findByText('加载失败，点击重试');
+    await act(async () => fireEvent.click(retry));
     await waitFor(() => expect(page.state.dataList).toHaveLength(10));
   });
 });
