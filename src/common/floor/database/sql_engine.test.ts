@@ -74,4 +74,25 @@ describe('the statement engine', () => {
     expect(engine.exec('select count(*) as n from t').rows).toEqual([{ n: 0 }]);
     expect(engine.transaction([{ sql: 'insert into t (v) values (?)', bind: ['c'] }])[0].lastInsertRowid).toBe(1);
   });
+
+  it('reads the tables ahead in slices that come to an end, and only when the file fits in its cache', () => {
+    // rowids far apart, below zero and in a run longer than a slice
+    const ids = [-5, 2 ** 52, ...Array.from({ length: 2500 }, (_, i) => i + 1)];
+    engine.transaction(ids.map((id) => ({ sql: 'insert into t (id, v) values (?, ?)', bind: [id, `第${id}条`] })));
+    engine.exec('create table "a ""quoted"" name" (x)');
+    engine.exec('insert into "a ""quoted"" name" (x) values (1)');
+    engine.exec('create table k (a PRIMARY KEY, b) without rowid');
+    engine.exec('insert into k values (1, 2)');
+    engine.exec('create table empty (x)');
+    const run = () => {
+      let steps = 0;
+      for (const _ of engine.readAheadSteps()) if (++steps > 100) break;
+      return steps;
+    };
+    // t: three slices and one that finds no more rows; the quoted table: one and one; the empty table: one
+    expect(run()).toBe(7);
+    expect(engine.exec('select count(*) as n from t').rows).toEqual([{ n: 2502 }]);
+    engine.exec('PRAGMA cache_size = 2');
+    expect(run()).toBe(0);
+  });
 });

@@ -2,6 +2,8 @@ import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sql
 import { SqlError, type SqlResult, type SqlRow, type SqlStatement, type SqlValue } from './sql_database';
 
 const CACHE_LIMIT = 32;
+/** how many rows of a table one step of the read-ahead reads */
+const READ_AHEAD_ROWS = 1000;
 
 // result codes and column types of the C interface
 const ROW = 100;
@@ -179,6 +181,36 @@ export class SqlEngine {
     const capi = this.sqlite3.capi;
     const code = capi.sqlite3_js_rc_str(rc) ?? 'SQLITE_ERROR';
     return new SqlError(`${code}: sqlite3 result code ${rc}: ${capi.sqlite3_errmsg(this.dbPointer)}`, code);
+  }
+
+  /**
+   * The steps of reading the file's tables into the connection's page cache,
+   * a slice of rows each (the first step looks at the file), when the whole
+   * file fits in the cache: the first query of a screen then finds its pages
+   * in memory instead of reading them from the file (a table without an index
+   * on what a screen orders by is read whole by every query). Nothing of it
+   * is kept but the cache.
+   */
+  *readAheadSteps(): Generator<void, void, void> {
+    const pragma = (name: string) => Number(Object.values(this.exec(`PRAGMA ${name}`).rows[0] ?? {})[0] ?? 0);
+    const pageSize = pragma('page_size');
+    const cache = pragma('cache_size');
+    // a file larger than the cache would push out what was read before the query came
+    if (pragma('page_count') * pageSize > (cache < 0 ? -cache * 1024 : cache * pageSize)) return;
+    const tables = this.exec(
+      "select name from sqlite_master where type = 'table' and name not like 'sqlite\\_%' escape '\\' and sql not like '%without rowid%'",
+    ).rows;
+    for (const { name } of tables) {
+      const table = `"${String(name).replace(/"/g, '""')}"`;
+      const slice = `select max(rowid) as last from (select rowid from ${table} where rowid > ? order by rowid limit ${READ_AHEAD_ROWS})`;
+      let after: SqlValue = Number.MIN_SAFE_INTEGER;
+      for (;;) {
+        yield;
+        const last: SqlValue = this.exec(slice, [after]).rows[0]?.last ?? null;
+        if (last === null) break;
+        after = last;
+      }
+    }
   }
 
   close(): void {

@@ -183,7 +183,29 @@ async function openAt(path: string): Promise<OpenResult> {
     engine = connect(opened, path);
   }
   engines.set(path, engine);
+  readAhead(path, engine);
   return { movedAside };
+}
+
+/**
+ * Reads the file's tables ahead, one step at a time while the worker has
+ * nothing to answer: a request that comes meanwhile waits for one step at
+ * most. A failure ends it quietly; the queries that meet the same fault
+ * report it.
+ */
+function readAhead(path: string, engine: SqlEngine): void {
+  const steps = engine.readAheadSteps();
+  const step = () => {
+    queue = queue.then(() => {
+      if (engines.get(path) !== engine) return;
+      try {
+        if (!steps.next().done) setTimeout(step, 0);
+      } catch {
+        // a read-ahead only spares later reads
+      }
+    });
+  };
+  setTimeout(step, 0);
 }
 
 function engineAt(path: string): SqlEngine {
