@@ -3,9 +3,10 @@ import { eventBus, RefreshData } from '../../../../common/bus/event_bus';
 import { HttpManager } from '../../../../common/net/api';
 import { request } from '../../../../common/net/request';
 import { h, w } from '../../../../common/screen/screen_util';
+import { classSheet } from '../../../../common/theme/class_sheet';
 import { css, lineGray2 } from '../../../../common/theme/colors';
 import { style } from '../../../../common/theme/style';
-import { assetUrl } from '../../../../common/widget/assets';
+import { assetCssUrl, fittedBackground } from '../../../../common/widget/assets';
 import { QhButton } from '../../../../common/widget/btn_widget';
 import { NetworkAvatar } from '../../../../common/widget/image_callbacks';
 import { InkWell } from '../../../../common/widget/ink_well';
@@ -68,6 +69,32 @@ export interface FollowButtonLook {
   wide?: boolean;
 }
 
+/** The rows' look: classes of one sheet, so a row scrolled in sets few styles of its own. */
+const rowClasses = classSheet('qh-follow-row', () => {
+  const icon = (path: string, size: number) => ({
+    ...fittedBackground,
+    width: size,
+    height: size,
+    backgroundImage: assetCssUrl(path),
+  });
+  return {
+    body: { display: 'flex', alignItems: 'center', padding: `${h(14)}px ${w(15)}px` },
+    auth: { ...icon('assets/images/real_name_auth.png', w(14)), position: 'absolute', right: 0, bottom: 0 },
+    text: { flex: 1, minWidth: 0, marginLeft: w(12) },
+    nameLine: { display: 'flex', alignItems: 'center' },
+    male: { ...icon('assets/images/male.png', w(12)), marginRight: w(4) },
+    female: { ...icon('assets/images/female.png', w(12)), marginRight: w(4) },
+    name: { ...style.blackTextBoldStyle_15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+    noJob: { ...style.grayTextStyle_13, marginTop: h(4) },
+    job: { ...style.blackTextBoldStyle_14, marginTop: h(4) },
+    place: { ...style.lightTextStyle_13, marginTop: h(4) },
+    side: { display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 },
+    years: { ...style.lightTextStyle_13, whiteSpace: 'pre' },
+    button: { marginTop: h(8) },
+    line: { height: 0.5, background: css(lineGray2), marginLeft: w(15) },
+  };
+});
+
 /** One row: avatar, gender and name, the work types, the place, the years of work and the follow button. */
 export function FollowRow({
   testId,
@@ -84,66 +111,48 @@ export function FollowRow({
   const size = w(50);
   const jobs = b.workdicts ?? [];
   const ctnW = look.wide ? w(70) : w(55);
+  const c = rowClasses();
   return (
     <div data-testid={testId}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${h(14)}px ${w(15)}px` }}>
+      <div className={c.body}>
         <InkWell
           testId="follow-row-avatar"
           onTap={() => void navigatorKey.currentState.pushNamed('personalPage', { id: b.id, isFromFansPage: true })}
           style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
         >
           <NetworkAvatar url={b.personImage ?? ''} size={size} />
-          {b.isAuthentication === 1 ? (
-            <img
-              data-testid="follow-row-auth"
-              src={assetUrl('assets/images/real_name_auth.png')}
-              alt=""
-              style={{ position: 'absolute', right: 0, bottom: 0, width: w(14), height: w(14) }}
-            />
-          ) : null}
+          {b.isAuthentication === 1 ? <span data-testid="follow-row-auth" className={c.auth} /> : null}
         </InkWell>
-        <div style={{ flex: 1, minWidth: 0, marginLeft: w(12) }}>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <img
-              src={assetUrl(b.gender === 'WOMAN' ? 'assets/images/female.png' : 'assets/images/male.png')}
-              alt=""
-              style={{ width: w(12), height: w(12), marginRight: w(4), flexShrink: 0 }}
-            />
-            <span
-              data-testid="follow-row-name"
-              style={{
-                ...style.blackTextBoldStyle_15,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+        <div className={c.text}>
+          <div className={c.nameLine}>
+            <span className={b.gender === 'WOMAN' ? c.female : c.male} />
+            <span data-testid="follow-row-name" className={c.name}>
               {b.name || '-'}
             </span>
           </div>
           {jobs.length === 0 ? (
-            <div style={{ ...style.grayTextStyle_13, marginTop: h(4) }}>用户暂未选择工种</div>
+            <div className={c.noJob}>用户暂未选择工种</div>
           ) : (
             jobs.map((j, i) => (
-              <div key={i} style={{ ...style.blackTextBoldStyle_14, marginTop: h(4) }}>
+              <div key={i} className={c.job}>
                 {jobLine(j)}
               </div>
             ))
           )}
-          <div data-testid="follow-row-place" style={{ ...style.lightTextStyle_13, marginTop: h(4) }}>
+          <div data-testid="follow-row-place" className={c.place}>
             所在地：{placeLine(b.currentAddress)}
           </div>
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}>
-          <span style={{ ...style.lightTextStyle_13, whiteSpace: 'pre' }}>{`${b.joinWorkNum ?? '-'}年工龄 `}</span>
-          <div data-testid="follow-row-button" style={{ marginTop: h(8) }}>
+        <div className={c.side}>
+          <span className={c.years}>{`${b.joinWorkNum ?? '-'}年工龄 `}</span>
+          <div data-testid="follow-row-button" className={c.button}>
             {look.outlined
               ? QhButton.radiusTextButtonWithBorder(onFollow, look.text, { ctnW })
               : QhButton.radiusTextButton(onFollow, look.text, { ctnW })}
           </div>
         </div>
       </div>
-      <div style={{ height: 0.5, background: css(lineGray2), marginLeft: w(15) }} />
+      <div className={c.line} />
     </div>
   );
 }
