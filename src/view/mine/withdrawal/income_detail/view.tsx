@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { classSheet } from '../../../../common/theme/class_sheet';
 import { style } from '../../../../common/theme/style';
 import type { ActionsOf, ViewProps } from '../../../../framework';
 import type { Rows } from '../../../../model/mine/earning_detail';
@@ -12,13 +13,20 @@ export function inviteeText(r: Rows): string {
   return parts.length === 0 ? '-' : parts.join(' ');
 }
 
+/** The invitee and the amount as classes of one sheet: a row scrolled in sets no style of its own. */
+const cellClasses = classSheet('qh-income', () => ({
+  invitee: style.contentGrayStyle14_4A,
+  amount: style.yellowTextStyle_14,
+}));
+
 function row(r: Rows, i: number): ReactNode {
+  const c = cellClasses();
   return recordRow(
     r.id ?? `i${i}`,
     r.typeName ?? '-',
     timeText(r.payReceiveTime),
-    <span style={style.contentGrayStyle14_4A}>{inviteeText(r)}</span>,
-    <span data-testid="record-amount" style={style.yellowTextStyle_14}>{`+ ￥${amountText(r.amount)}`}</span>,
+    <span className={c.invitee}>{inviteeText(r)}</span>,
+    <span data-testid="record-amount" className={c.amount}>{`+ ￥${amountText(r.amount)}`}</span>,
   );
 }
 
