@@ -77,18 +77,40 @@ const cardComponent: ItemComponent<Row> = {
   view: ({ state, dispatch }) => <CardItem state={state as CardItemState} dispatch={dispatch} />,
 };
 
-/** The rows of the list source, row 0 the header. */
+/** The rows last made from a tab's list, with the header they were made with. */
+const madeRows = new WeakMap<readonly object[], { head: HeaderItemState | null; tab: number; rows: Row[] }>();
+
+/**
+ * The rows of the list source, row 0 the header. The lists and the header
+ * are replaced, never changed in place, so while the tab's list, the header
+ * and the tab are the same the rows are those made last time (the same
+ * array, which the list's build passes by).
+ */
 export function rowsOf(s: PersonalPageState): Row[] {
+  const list = s.selectIndex === 1 ? s.dynamicItems : s.selectIndex === 2 ? s.employItems : s.cardItems;
+  const made = list === null ? undefined : madeRows.get(list);
+  if (made !== undefined && made.tab === s.selectIndex) {
+    if (made.head === s.headerItemState) return made.rows;
+    // only the header changed (the tab strip marks another tab): the other rows stay as they were
+    const head = getItemData(s, 0);
+    if (head !== null && made.rows.length > 0) {
+      const rows = made.rows.slice();
+      rows[0] = head;
+      madeRows.set(list as readonly object[], { head: s.headerItemState, tab: s.selectIndex, rows });
+      return rows;
+    }
+  }
   const n = itemCount(s);
   const out: Row[] = [];
   for (let r = 0; r < n; r++) {
     const item = getItemData(s, r);
     if (item !== null) out.push(item);
   }
+  if (list !== null) madeRows.set(list, { head: s.headerItemState, tab: s.selectIndex, rows: out });
   return out;
 }
 
-export const rowsAdapter: ListAdapter<PersonalPageState, Row> = {
+const rowsAdapter: ListAdapter<PersonalPageState, Row> = {
   connector: { get: rowsOf, set: (page) => page },
   component: (item) =>
     item instanceof HeaderItemState
@@ -114,7 +136,9 @@ export const PersonalPage = definePage<PersonalPageState, Record<string, unknown
   reducer: buildReducer(),
   effect: buildEffect(),
   view: (p) => buildView(p),
-  adapters: { rows: rowsAdapter },
+  // each tab's list under a name of its own: it keeps its rows as last built while another tab shows,
+  // so coming back to a tab builds again only the rows that changed meanwhile
+  adapters: { posts: rowsAdapter, notices: rowsAdapter, card: rowsAdapter },
 });
 
 import { buildView } from './view';

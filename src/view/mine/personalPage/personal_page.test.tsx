@@ -10,6 +10,7 @@ import { Rows as EmployRow } from '../../../model/mine/employ';
 import { ExpectJobVO, HomePageInfo, WorkTypeCodeNames } from '../../../model/mine/home_page_info';
 import { WorkCard } from '../../../model/mine/work_card';
 import { User } from '../../../model/user';
+import { WorkerCircle } from '../../../model/worker_circle/worker_circle_list';
 import { FansAction } from '../fans/action';
 import { mockListSizes, setLoggedInUser } from '../hiring_test_util';
 import { MineAction } from '../index/action';
@@ -17,7 +18,7 @@ import { endPages, type PageClient, pageClient, push, settle } from '../mine_tes
 import { PersonalPageActionCreator as A } from './action';
 import { FOLLOW_PATH, getDistance, INFO_PATH, NOTICES_PATH, POSTS_PATH } from './effect';
 import { introText, profileLine } from './header_item';
-import { PersonalPage } from './page';
+import { PersonalPage, rowsOf } from './page';
 import { buildReducer } from './reducer';
 import {
   CardItemState,
@@ -78,6 +79,31 @@ describe('the list source', () => {
     expect(row.row?.id).toBe(4);
     expect(row.index).toBe(3);
     expect((getItemData(st, 0) as HeaderItemState).selectIndex).toBe(2);
+  });
+
+  it('gives the rows made last while list, header and tab stay; any of them replaced gives the rows anew', () => {
+    const reduce = buildReducer();
+    const posts = [10, 11, 12].map((id) => new DynamicItemState(Object.assign(new WorkerCircle(), { id }), user(1)));
+    let st = loaded({ selectIndex: 1, dynamicItems: posts, employItems: notices });
+    const first = rowsOf(st);
+    expect(rowsOf(reduce(st, A.setHeaderContentHeight(5)))).toBe(first);
+    // another tab and back: the header marks each tab, the posts are the same rows
+    st = reduce(st, A.selectChanged(2));
+    expect(rowsOf(st).map((r) => (r as EmployItemState).row?.id ?? (r as HeaderItemState).selectIndex)).toEqual([
+      2, 1, 2, 3, 4, 5,
+    ]);
+    st = reduce(st, A.selectChanged(1));
+    const back = rowsOf(st);
+    expect((back[0] as HeaderItemState).selectIndex).toBe(1);
+    expect(back.slice(1)).toEqual(first.slice(1));
+    expect(back.slice(1).every((r, i) => r === first[i + 1])).toBe(true);
+    // a header replaced on the same tab
+    const named = new HeaderItemState(info({ userId: 10002, nickName: '新' }), user(10001), 1);
+    expect((rowsOf(reduce(st, A.setHeaderItem(named)))[0] as HeaderItemState).homePageInfo?.nickName).toBe('新');
+    // a new post list: its rows, not the ones made before
+    st = reduce(st, A.setList([posts.slice(1), 1]));
+    expect(rowsOf(st).map((r) => (r as DynamicItemState).workerCircle?.id ?? 'header')).toEqual(['header', 11, 12]);
+    expect((rowsOf(st)[1] as DynamicItemState).index).toBe(0);
   });
 
   it('keeps the arguments and the tab through the reducer; a follow toggle turns the state, header and card', () => {

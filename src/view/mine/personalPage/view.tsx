@@ -68,7 +68,7 @@ export function buildView({ state, dispatch, buildAdapter }: Props): ReactNode {
           testId="personal-list"
           controller={state.refreshController}
           scrollController={state.scrollController}
-          items={buildAdapter('rows')}
+          items={buildAdapter(state.selectIndex === 1 ? 'posts' : state.selectIndex === 2 ? 'notices' : 'card')}
           estimateSize={300}
           overscan={2}
           onRefresh={() => dispatch(A.refreshData())}
