@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FixtureRow, makePagedFixture, type PagedFixture } from '../../../test/paged_fixture';
+import { designHeight, designWidth, ScreenUtil } from '../../screen/screen_util';
 import { Pager } from './paging';
 import { RefreshController } from './refresh_controller';
 import { loadFailedText, noMoreText, RefreshList } from './refresh_list';
@@ -139,6 +140,26 @@ describe('the refresh list over a paged source', () => {
     render(<FixtureList fixture={f} endText={endText} />);
     await act(settle);
     await waitFor(() => expect(footer()).toHaveTextContent(shown));
+  });
+
+  it('the header and the footer take the height of a new screen scale when the list draws again', async () => {
+    const f = makePagedFixture(5);
+    const { rerender } = render(<FixtureList fixture={f} />);
+    await act(settle);
+    const header = () => document.querySelector<HTMLElement>('.qh-refresh-header');
+    await waitFor(() => expect(footer()).toHaveTextContent(noMoreText));
+    expect([header()?.style.height, (footer() as HTMLElement).style.height]).toEqual(['50px', '50px']);
+    try {
+      ScreenUtil.init(designWidth, designHeight * 2);
+      rerender(<FixtureList fixture={f} />);
+      expect([header()?.style.height, header()?.style.top, (footer() as HTMLElement).style.height]).toEqual([
+        '100px',
+        '-100px',
+        '100px',
+      ]);
+    } finally {
+      ScreenUtil.init(designWidth, designHeight);
+    }
   });
 
   it('one load-more at a time: the end in view again while a page is on its way asks for nothing more', async () => {

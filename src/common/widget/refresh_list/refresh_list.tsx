@@ -3,6 +3,7 @@ import {
   type CSSProperties,
   isValidElement,
   type Key,
+  memo,
   type ReactNode,
   startTransition,
   useCallback,
@@ -134,8 +135,6 @@ type RowRange = readonly [number, number] | null;
 function overlaps(a: RowRange, b: RowRange): boolean {
   return a !== null && b !== null && a[0] <= b[1] && b[0] <= a[1];
 }
-
-const rowBox: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
 
 /**
  * A move of the list (a scroll, a row measured) redraws the list as a
@@ -420,6 +419,7 @@ export function RefreshList(props: RefreshListProps) {
     }, 0);
   }, [controller, startLoading]);
   const pendingStart = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const retry = useCallback(() => startLoading(true), [startLoading]);
   useEffect(
     () => () => {
       if (pendingStart.current !== null) clearTimeout(pendingStart.current);
@@ -643,7 +643,7 @@ export function RefreshList(props: RefreshListProps) {
           className="qh-refresh-content"
           style={{ position: 'relative', minHeight: '100%', height: showEmpty ? '100%' : undefined }}
         >
-          <RefreshHeader controller={controller} armed={armed} />
+          <RefreshHeader controller={controller} armed={armed} height={indicatorHeight()} />
           {showEmpty ? (
             <div className="qh-refresh-empty" style={{ height: '100%' }}>
               {empty}
@@ -658,7 +658,6 @@ export function RefreshList(props: RefreshListProps) {
                     data-index={i}
                     ref={virtualizer.measureElement}
                     className="qh-refresh-row"
-                    style={rowBox}
                   >
                     {build(i)}
                   </div>
@@ -667,8 +666,9 @@ export function RefreshList(props: RefreshListProps) {
               {showFooter ? (
                 <Footer
                   controller={controller}
-                  onRetry={() => startLoading(true)}
+                  onRetry={retry}
                   endText={props.noMoreText ?? noMoreText}
+                  height={footerHeight()}
                 />
               ) : null}
               {props.bottomInset ? <div style={{ height: props.bottomInset }} /> : null}
@@ -688,7 +688,17 @@ function useStatus<K extends 'headerStatus' | 'footerStatus'>(c: RefreshControll
   );
 }
 
-function RefreshHeader({ controller, armed }: { controller: RefreshController; armed: boolean }) {
+// the header and the footer draw again only when what they show (or their height, of the screen's scale)
+// changes, not with every move of the rows
+const RefreshHeader = memo(function RefreshHeader({
+  controller,
+  armed,
+  height,
+}: {
+  controller: RefreshController;
+  armed: boolean;
+  height: number;
+}) {
   const status = useStatus(controller, 'headerStatus');
   return (
     <div
@@ -699,8 +709,8 @@ function RefreshHeader({ controller, armed }: { controller: RefreshController; a
         position: 'absolute',
         left: 0,
         right: 0,
-        top: -indicatorHeight(),
-        height: indicatorHeight(),
+        top: -height,
+        height,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -709,20 +719,22 @@ function RefreshHeader({ controller, armed }: { controller: RefreshController; a
       <PulseDots active={status === 'refreshing' || armed} />
     </div>
   );
-}
+});
 
-function Footer({
+const Footer = memo(function Footer({
   controller,
   onRetry,
   endText,
+  height,
 }: {
   controller: RefreshController;
   onRetry: () => void;
   endText: string;
+  height: number;
 }) {
   const status: LoadStatus = useStatus(controller, 'footerStatus');
   const box: CSSProperties = {
-    height: footerHeight(),
+    height,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -752,4 +764,4 @@ function Footer({
       <PulseDots active={status === 'loading'} />
     </div>
   );
-}
+});
