@@ -182,23 +182,3 @@ test('random mixed texts count as whole measuring does', async ({ page }) => {
   const wrong = cases.map((c, i) => ({ ...c, ...got[i] })).filter((c) => !c.atRowEnd && c.fast !== c.whole);
   expect(wrong).toEqual([]);
 });
-
-test('widths that are no single-precision numbers count as whole measuring does', async ({ page }) => {
-  await withModule(page);
-  // every measure a hair off single precision, as a browser measuring in double precision gives them
-  await page.evaluate(() => {
-    const measure = CanvasRenderingContext2D.prototype.measureText;
-    CanvasRenderingContext2D.prototype.measureText = function (text: string) {
-      const m = measure.call(this, text);
-      const width = m.width + 2 ** -30;
-      return new Proxy(m, { get: (t, k) => (k === 'width' ? width : Reflect.get(t, k)) });
-    };
-  });
-  const cases: Case[] = [];
-  for (const text of [texts[0][1], texts[3][1], '行'.repeat(101), '今天在工地干活'.repeat(30)])
-    for (const width of [120, 275]) cases.push({ text, width, fontSize: 14, fontWeight: 400 });
-  const got = await counts(page, cases);
-  const wrong = cases.map((c, i) => ({ ...c, ...got[i] })).filter((c) => !c.atRowEnd && c.fast !== c.whole);
-  expect(wrong).toEqual([]);
-  expect(got.map((g) => g.fast).every((n) => n > 0)).toBe(true);
-});

@@ -133,13 +133,8 @@ function joins(c: number): boolean {
  */
 class Pieces {
   private readonly chars = new Map<number, number>();
-  /**
-   * the widths of the CJK ideographs U+4E00–U+9FFF, by code less 0x4e00; NaN until measured. Single
-   * precision, half the memory a count reads (its reads come cold, between a list's other work): the
-   * browser's widths are single-precision numbers, and one that is not stays NaN here and is read from
-   * `char` each time, so every width read is the one measured
-   */
-  readonly ideographs = new Float32Array(0x5200).fill(Number.NaN);
+  /** the widths of the CJK ideographs U+4E00–U+9FFF, by code less 0x4e00; NaN until measured */
+  readonly ideographs = new Float64Array(0x5200).fill(Number.NaN);
   /** the widths of the characters below U+0300 (Latin, digits, ASCII punctuation); NaN until measured */
   readonly latin = new Float64Array(0x300).fill(Number.NaN);
   /** the widths of CJK punctuation U+3000–U+3029 (by code less 0x3000) and full-width forms U+FF00–U+FFEF (less 0xfed6); NaN until measured */
@@ -294,7 +289,7 @@ function summedWidth(pieces: Pieces, line: string): number {
         let w = ideographs[u - 0x4e00];
         if (Number.isNaN(w)) {
           w = pieces.char(u);
-          if (Math.fround(w) === w) ideographs[u - 0x4e00] = w;
+          ideographs[u - 0x4e00] = w;
         }
         total += w;
         i++;
