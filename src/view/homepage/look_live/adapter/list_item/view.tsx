@@ -3,12 +3,10 @@ import { h, sp, w } from '../../../../../common/screen/screen_util';
 import { classSheet } from '../../../../../common/theme/class_sheet';
 import { boldWhiteColor, css, lineGray2, textGrayColor } from '../../../../../common/theme/colors';
 import { style } from '../../../../../common/theme/style';
-import { assetUrl } from '../../../../../common/widget/assets';
-import { NetworkAvatar } from '../../../../../common/widget/image_callbacks';
 import type { ItemViewProps } from '../../../../../framework';
 import { agoText, distanceText, noticeTapReleased, noticeTitle, openNotice, placeText } from '../../../listing/common';
 import { noticeGenderIsFemale, payText } from '../../../listing/notice_texts';
-import { clampLines, GenderIcon, ListPhoto } from '../../../listing/parts';
+import { clampLines, GenderIcon, ListAvatar, ListPhoto } from '../../../listing/parts';
 import type { LookLiveListState } from './state';
 
 // the notice texts live with the listing; the row's tests and callers still find them here
@@ -49,9 +47,7 @@ const rowClasses = classSheet('qh-nr', () => {
       background: css(lineGray2),
     },
     foot: { ...inset, display: 'flex', alignItems: 'center' },
-    // the avatar's box: the round image, the real-name badge over its lower-right corner
-    avatar: { position: 'relative', width: w(30), height: w(30), marginRight: w(7.5), flexShrink: 0 },
-    badge: { position: 'absolute', right: 0, bottom: 0, width: w(9), height: w(9), display: 'block' },
+    avatar: { marginRight: w(7.5), flexShrink: 0 },
     nickname: { ...style.normalTextBoldStyle_14, fontSize: sp(13), marginLeft: w(3) },
     time: { fontSize: sp(12), color: css(textGrayColor), flexShrink: 0, marginLeft: 'auto' },
   };
@@ -123,16 +119,8 @@ const NoticeRow = memo(function NoticeRow({ state }: { state: LookLiveListState 
       </div>
       <div className={c.line} />
       <div className={c.foot}>
-        <div className={`qh-list-avatar ${c.avatar}`}>
-          <NetworkAvatar url={row.personImage} style={{ borderRadius: '50%' }} />
-          {row.isAuthentication === 1 ? (
-            <img
-              className={c.badge}
-              src={assetUrl('assets/images/real_name_auth.png')}
-              alt="实名认证"
-              draggable={false}
-            />
-          ) : null}
+        <div className={c.avatar}>
+          <ListAvatar url={row.personImage} size={w(30)} badgeSize={w(9)} verified={row.isAuthentication === 1} />
         </div>
         <GenderIcon female={noticeGenderIsFemale(row.gender)} size={w(10)} />
         <span data-testid="notice-nickname" className={c.nickname}>
