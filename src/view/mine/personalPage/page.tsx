@@ -16,6 +16,7 @@ import {
   initState,
   itemCount,
   type PersonalPageState,
+  tabList,
 } from './state';
 
 export const EMPTY_TEXT = '这里空空如也噢';
@@ -87,7 +88,7 @@ const madeRows = new WeakMap<readonly object[], { head: HeaderItemState | null; 
  * array, which the list's build passes by).
  */
 export function rowsOf(s: PersonalPageState): Row[] {
-  const list = s.selectIndex === 1 ? s.dynamicItems : s.selectIndex === 2 ? s.employItems : s.cardItems;
+  const list = tabList(s);
   const made = list === null ? undefined : madeRows.get(list);
   if (made !== undefined && made.tab === s.selectIndex) {
     if (made.head === s.headerItemState) return made.rows;

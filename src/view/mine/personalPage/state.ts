@@ -122,7 +122,8 @@ type ListSource = Pick<
   'selectIndex' | 'headerItemState' | 'dynamicItems' | 'employItems' | 'cardItems'
 >;
 
-function tabList(s: ListSource): readonly (DynamicItemState | EmployItemState | CardItemState)[] | null {
+/** The selected tab's list: the posts (1), the hiring notices (2) or the work card (any other tab). */
+export function tabList(s: ListSource): readonly (DynamicItemState | EmployItemState | CardItemState)[] | null {
   const tab = tabOf(s);
   return tab === 1 ? s.dynamicItems : tab === 2 ? s.employItems : s.cardItems;
 }

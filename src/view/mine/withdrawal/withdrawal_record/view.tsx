@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../../../../common/screen/screen_util';
 import { classSheet } from '../../../../common/theme/class_sheet';
 import { style } from '../../../../common/theme/style';
@@ -11,7 +11,7 @@ import type { WithdrawalRecordState } from './state';
 /** A withdrawal's state: "ENTRY" paid out, "UN_ENTRY" under review, anything else failed. */
 export function getTextByType(status: string | null | undefined): {
   text: string;
-  style: object;
+  style: CSSProperties;
   kind: 'paid' | 'review' | 'failed';
 } {
   if (status === 'ENTRY') return { text: '提现成功', style: style.greenTextStyle_14, kind: 'paid' };
@@ -22,9 +22,10 @@ export function getTextByType(status: string | null | undefined): {
 /** The amount and the state as classes of one sheet: a row scrolled in sets no style of its own. */
 const cellClasses = classSheet('qh-wr', () => ({
   amount: { ...style.blackTextStyle_14, marginLeft: w(5) },
-  paid: style.greenTextStyle_14,
-  review: style.yellowTextStyle_14,
-  failed: style.lightRedTextStyle_14,
+  // each state's colour as getTextByType gives it
+  paid: getTextByType('ENTRY').style,
+  review: getTextByType('UN_ENTRY').style,
+  failed: getTextByType(null).style,
 }));
 
 function row(r: Rows, i: number): ReactNode {
