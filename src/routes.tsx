@@ -307,6 +307,8 @@ const likelyNext: Readonly<Record<string, readonly string[]>> = {
   // the home tabs' lists: a row opens its detail page, which then waits only for its record
   lookLive: ['lookLiveDetail', 'myLookLiveDetail'],
   toHire: ['toHireDetail'],
+  // the message tab's rows open a chat, which then waits only for its history
+  msg: ['conversation'],
 };
 
 /**
