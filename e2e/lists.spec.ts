@@ -93,6 +93,21 @@ test('the 1,000-row list flings and loads more, keeps few rows in the page, and 
   expect((await requested(page))[before + 1]).toBe(2);
 });
 
+test('the pull header waits above the rows out of sight, the footer centres its dots', async ({ page }) => {
+  await openGallery(page, 'lists-refresh');
+  await expect(page.getByTestId('list-count')).toHaveText('1000行');
+  const list = page.locator('[data-testid="refresh-list"]');
+  const view = (await list.locator('.qh-refresh-scroller').boundingBox())!;
+  const header = (await list.locator('.qh-refresh-header').boundingBox())!;
+  expect(header.height).toBeGreaterThan(20);
+  expect(header.y + header.height).toBeLessThanOrEqual(view.y + 1);
+  const footer = list.locator('.qh-refresh-footer');
+  const box = (await footer.boundingBox())!;
+  const dots = (await footer.locator('.qh-pulse-dots').boundingBox())!;
+  expect(Math.abs(dots.x + dots.width / 2 - (box.x + box.width / 2))).toBeLessThanOrEqual(1);
+  expect(Math.abs(dots.y + dots.height / 2 - (box.y + box.height / 2))).toBeLessThanOrEqual(1);
+});
+
 test('the banner turns by itself with a dot per slide; the cards are 0.9 wide, their neighbours smaller, without looping', async ({
   page,
 }) => {

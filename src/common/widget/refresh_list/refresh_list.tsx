@@ -705,16 +705,7 @@ const RefreshHeader = memo(function RefreshHeader({
       className="qh-refresh-header"
       data-status={status}
       aria-hidden={status !== 'refreshing'}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: -height,
-        height,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ top: -height, height }}
     >
       <PulseDots active={status === 'refreshing' || armed} />
     </div>
@@ -733,14 +724,7 @@ const Footer = memo(function Footer({
   height: number;
 }) {
   const status: LoadStatus = useStatus(controller, 'footerStatus');
-  const box: CSSProperties = {
-    height,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontSize: 14,
-    color: css(textGrayColor),
-  };
+  const box: CSSProperties = { height, color: css(textGrayColor) };
   if (status === 'noMore')
     return (
       <div className="qh-refresh-footer" data-status={status} style={box}>
