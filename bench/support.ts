@@ -299,9 +299,25 @@ export async function storedLogin(
   return { page, cdp: await context.newCDPSession(page) };
 }
 
-/** The later start of a stored login: reloaded, the splash skipped, the tab frame in the page. */
+/**
+ * The later start of a stored login: reloaded, the splash skipped, the tab frame in the page.
+ *
+ * A phone starts the app in a process of its own, but a reload keeps the renderer, and with it the
+ * garbage of the documents before it (the first start, what the caller did there), which the next
+ * major collection would have to clear inside whatever the benchmark measures. So the heap is
+ * collected as soon as the new document has replaced them, as the app's start begins: what the
+ * app itself leaves from its start stays for the page to clear, as on the phone (measured 3 s after
+ * the tab frame showed: about 9.2 MB in use, as after a fresh start in a context of its own, against
+ * 11.2-11.9 MB after a bare reload).
+ */
 export async function startStored(page: Page): Promise<void> {
-  await page.reload();
+  await page.reload({ waitUntil: 'commit' });
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+  } finally {
+    await cdp.detach();
+  }
   await page.getByRole('button', { name: '跳过' }).click({ timeout: 10_000 });
   await page.locator('[data-route="app"], .qh-app-frame').first().waitFor();
 }
