@@ -65,6 +65,44 @@ function axiosWithoutFetchAdapter(): Plugin {
 }
 
 /**
+ * Axios's default export carries two parts the app never calls: the table of
+ * HTTP status names (`axios.HttpStatusCode`) and the old cancel token
+ * (`axios.CancelToken`; the app cancels with an AbortSignal). Nothing inside
+ * axios reads either, so the build gives the export an empty table and a
+ * token that says at once that it is not built in.
+ */
+function axiosWithoutUnusedStatics(): Plugin {
+  const stubs: Record<string, string> = {
+    './helpers/HttpStatusCode.js': 'export default {};',
+    './cancel/CancelToken.js': [
+      'const left = () => new Error("axios CancelToken is not in this build: cancel with an AbortSignal");',
+      'export default class CancelToken {',
+      '  constructor() { throw left(); }',
+      '  static source() { throw left(); }',
+      '}',
+    ].join('\n'),
+  };
+  const prefix = '\0qh-axios-stub:';
+  return {
+    name: 'qh-axios-without-unused-statics',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        Object.hasOwn(stubs, source) &&
+        importer &&
+        /[\\/]node_modules[\\/]axios[\\/]lib[\\/]axios\.js$/.test(importer)
+      )
+        return prefix + source;
+      return null;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? (stubs[id.slice(prefix.length)] ?? null) : null;
+    },
+  };
+}
+
+/**
  * Scripts the build copies as they come (SQLite's OPFS proxy, a classic
  * worker script next to its module) are minified like the chunks.
  */
@@ -207,6 +245,7 @@ export default defineConfig({
     react(),
     tabFrame.plugin,
     axiosWithoutFetchAdapter(),
+    axiosWithoutUnusedStatics(),
     compileChunksEagerly(),
     bootFromMarkup(),
     minifyCopiedScripts(),
