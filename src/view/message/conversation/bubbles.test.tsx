@@ -185,4 +185,33 @@ describe('bubble states', () => {
     const renamed = bubbleStates(Object.assign(page([a, b, c], ['17']), { name: '王师傅' }));
     expect(renamed.every((x, i) => x !== failed[i] && x.peerName === '王师傅')).toBe(true);
   });
+
+  it('keeps the others when a message is replaced in place, one is sent, or older ones and a replaced one come at once', () => {
+    const [a, b, c, d] = [msg(1, '1000'), msg(2, '2000'), msg(3, '3000'), msg(4, '4000')];
+    const first = bubbleStates(page([b, c]));
+    // c played: a new message object in its place
+    const c2 = Object.assign(new Msg(), c, { voiceRead: 2 });
+    const replaced = bubbleStates(page([b, c2]));
+    expect(replaced[0]).toBe(first[0]);
+    expect(replaced[1]).not.toBe(first[1]);
+    expect(replaced[1].msg).toBe(c2);
+    // one sent below
+    const sent = bubbleStates(page([b, c2, d]));
+    expect(sent.slice(0, 2)).toEqual(replaced);
+    expect(sent[0]).toBe(replaced[0]);
+    expect(sent[1]).toBe(replaced[1]);
+    expect(sent[2].preSendTime).toBe('3000');
+    // an older page above and the first one replaced in the same change
+    const b2 = Object.assign(new Msg(), b, { content: 'b' });
+    const both = bubbleStates(page([a, b2, c2, d]));
+    expect(both.map((x) => [x.msg, x.preSendTime])).toEqual([
+      [a, ''],
+      [b2, '1000'],
+      [c2, '2000'],
+      [d, '3000'],
+    ]);
+    expect(both[2]).toBe(sent[1]);
+    expect(both[3]).toBe(sent[2]);
+    expect(bubbleStates(page([]))).toEqual([]);
+  });
 });

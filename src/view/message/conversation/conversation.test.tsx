@@ -100,6 +100,25 @@ describe('the history', () => {
     expect(state().hasOlder).toBe(false);
   });
 
+  it('an older page leaves out a message the chat shows already, and only that one', async () => {
+    await storeMessages(
+      db,
+      Array.from(
+        { length: 60 },
+        (_, i) => [i + 1, 'TEXT', `第${i + 1}条`, 0, T0 + i * MIN] as [number, string, string, number, number],
+      ),
+    );
+    await open();
+    await waitFor(() => expect(state().msgList).toHaveLength(50));
+    // the socket delivered a message that the next older page holds too
+    await act(async () => h?.page.dispatch(ConversationActionCreator.addMsg(received(5))));
+    await waitFor(() => expect(state().msgList).toHaveLength(51));
+    await act(async () => h?.page.dispatch(ConversationActionCreator.loadOlder()));
+    await waitFor(() => expect(state().msgList).toHaveLength(60));
+    const ids = [1, 2, 3, 4, 6, 7, 8, 9, 10, ...Array.from({ length: 50 }, (_, i) => i + 11), 5];
+    expect(state().msgList.map((m) => m.id)).toEqual(ids);
+  });
+
   it('closing the chat fires MsgSessionUnRead with the peer, also when nothing came', async () => {
     const heard: number[] = [];
     const sub = eventBus.on(MsgSessionUnRead).listen((e) => heard.push(e.friendId));

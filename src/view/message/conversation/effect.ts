@@ -58,8 +58,17 @@ function readPage(ctx: Ctx, db: ChatDatabase, before: number | null): Promise<Me
  */
 function joinPage(ctx: Ctx, rows: readonly Message[], first?: (s: ConversationState) => void): Msg[] {
   const msgs = rows.map(msgOfRow);
-  const shown = new Set(ctx.state.msgList.map((m) => m.id).filter((id) => id !== null));
-  const fresh = msgs.filter((m) => m.id === null || !shown.has(m.id));
+  // only a shown message whose id lies within the page's ids can be one of the page's
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (const m of msgs) {
+    if (m.id === null) continue;
+    low = Math.min(low, m.id);
+    high = Math.max(high, m.id);
+  }
+  const shown = new Set<number>();
+  for (const m of ctx.state.msgList) if (m.id !== null && m.id >= low && m.id <= high) shown.add(m.id);
+  const fresh = shown.size === 0 ? msgs : msgs.filter((m) => m.id === null || !shown.has(m.id));
   const lowest = rows.length > 0 ? rows[0].msgId : null;
   ctx.patch((s) => {
     s.hasOlder = rows.length >= HISTORY_PAGE;

@@ -30,6 +30,12 @@ const PANEL_HEIGHT = 260;
 /** the text field's lines at most; then it scrolls */
 const MAX_LINES = 4;
 const LINE = 20;
+/**
+ * How near its top, in CSS pixels, the list asks for the next older page: a
+ * screen and more ahead, so that the page comes in while the rows it adds
+ * are still out of sight and the move keeps only the rows already drawn.
+ */
+const OLDER_AHEAD = 1200;
 
 const unfocus = (s: Props['state']) => s.focusNode.unfocus();
 
@@ -400,6 +406,7 @@ export function buildView(props: Props): ReactNode {
               scrollController={state.scrollController}
               items={buildAdapter('list')}
               estimateSize={h(72)}
+              loadTriggerDistance={OLDER_AHEAD}
               keepVisibleOnPrepend
               onReachTop={state.hasOlder ? () => dispatch(ConversationActionCreator.loadOlder()) : undefined}
               endJump={state.endJump}

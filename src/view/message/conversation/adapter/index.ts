@@ -59,13 +59,26 @@ export function bubbleStates(s: ConversationState): BubbleState[] {
     last.name === s.name &&
     last.isAuth === s.isAuth;
   if (samePeer && last.msgList === s.msgList && last.failedCmIds === s.failedCmIds) return made?.list ?? [];
-  const before = new Map<Msg, BubbleState>();
-  if (samePeer) for (const b of made?.list ?? []) before.set(b.msg, b);
+  const before = samePeer ? (made?.list ?? []) : [];
+  const msgs = s.msgList;
+  // older messages joined above: the former first message now stands this many places further down
+  const shift =
+    before.length > 0 && msgs.length > before.length && msgs[0] !== before[0].msg ? msgs.length - before.length : 0;
+  // a message found where the list's change put it needs no lookup; any other in the former list's
+  // range (one replaced, say) is looked up by its message
+  let byMsg: Map<Msg, BubbleState> | null = null;
+  const knownOf = (msg: Msg, i: number): BubbleState | undefined => {
+    const at = i - shift;
+    if (at < 0 || at >= before.length) return undefined;
+    if (before[at].msg === msg) return before[at];
+    byMsg ??= new Map(before.map((b) => [b.msg, b]));
+    return byMsg.get(msg);
+  };
   const failed = new Set(s.failedCmIds);
-  const list = s.msgList.map((msg, i): BubbleState => {
-    const preSendTime = i === 0 ? '' : (s.msgList[i - 1].sendTime ?? '');
+  const list = msgs.map((msg, i): BubbleState => {
+    const preSendTime = i === 0 ? '' : (msgs[i - 1].sendTime ?? '');
     const isFailed = msg.cmId !== null && failed.has(msg.cmId);
-    const known = before.get(msg);
+    const known = knownOf(msg, i);
     if (known !== undefined && known.preSendTime === preSendTime && known.failed === isFailed) return known;
     return {
       msg,
