@@ -182,3 +182,27 @@ test('random mixed texts count as whole measuring does', async ({ page }) => {
   const wrong = cases.map((c, i) => ({ ...c, ...got[i] })).filter((c) => !c.atRowEnd && c.fast !== c.whole);
   expect(wrong).toEqual([]);
 });
+
+test('an ideograph of a width of its own counts at that width beside ideographs of the usual one', async ({ page }) => {
+  await page.goto('/');
+  // a font whose "龘" is twice as wide as its other ideographs, as some fonts draw rare characters
+  await page.evaluate(() => {
+    const measure = CanvasRenderingContext2D.prototype.measureText;
+    CanvasRenderingContext2D.prototype.measureText = function (text: string) {
+      let width = 0;
+      for (const ch of text) width += measure.call(this, ch === '龘' ? '行行' : ch).width;
+      return { width } as TextMetrics;
+    };
+  });
+  await page.addScriptTag({ content: bundle });
+  const got = await page.evaluate(() => {
+    const { QhCalculate } = (window as unknown as { QhRows: typeof import('../src/common/tool/word_calculate') })
+      .QhRows;
+    const style = { fontSize: 14, fontWeight: 400, color: '#000' };
+    const width = QhCalculate.getWordWidth(style) * 10 + 1;
+    return ['行'.repeat(9), `行${'龘'.repeat(5)}`, `${'龘'.repeat(5)}行`, `龘${'行'.repeat(9)}`, '龘行'.repeat(7)].map(
+      (t) => QhCalculate.getContentRow(width, t, style),
+    );
+  });
+  expect(got).toEqual([1, 2, 2, 2, 3]);
+});

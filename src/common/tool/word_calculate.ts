@@ -133,22 +133,28 @@ function joins(c: number): boolean {
  */
 class Pieces {
   private readonly chars = new Map<number, number>();
-  /** the widths of the CJK ideographs U+4E00–U+9FFF, by code less 0x4e00; NaN until measured */
-  readonly ideographs = new Float64Array(0x5200).fill(Number.NaN);
-  /** the widths of the characters below U+0300 (Latin, digits, ASCII punctuation); NaN until measured */
-  readonly latin = new Float64Array(0x300).fill(Number.NaN);
-  /** the widths of CJK punctuation U+3000–U+3029 (by code less 0x3000) and full-width forms U+FF00–U+FFEF (less 0xfed6); NaN until measured */
-  readonly marks = new Float64Array(0x11a).fill(Number.NaN);
-  /** the width of "行", a row's unit; NaN until measured */
-  word = Number.NaN;
+  // the tables of widths below hold 0 for a character not measured yet (one measured 0 wide is measured again)
+  /** the widths of the CJK ideographs U+4E00–U+9FFF, by code less 0x4e00 */
+  readonly ideographs = new Float64Array(0x5200);
+  /**
+   * A bit for each ideograph measured as wide as "行" (most are, in a CJK
+   * font): a count reads this small table, its few cache lines, not the widths.
+   */
+  readonly ems = new Uint8Array(0x5200 >> 3);
+  /** the widths of the characters below U+0300 (Latin, digits, ASCII punctuation) */
+  readonly latin = new Float64Array(0x300);
+  /** the widths of CJK punctuation U+3000–U+3029 (by code less 0x3000) and full-width forms U+FF00–U+FFEF (less 0xfed6) */
+  readonly marks = new Float64Array(0x11a);
+  /** the width of "行", a row's unit; 0 until measured */
+  word = 0;
   private readonly texts = new Map<string, number>();
   /**
    * What each digit after the first adds to a run of digits, by 10 × the
    * digit before + the digit: its width and the pair's kerning (added as
    * one, as a run adds them); at 100 + digit the width of a run's first
-   * digit. NaN until measured. One small table: a count touches few places.
+   * digit. 0 until measured. One small table: a count touches few places.
    */
-  private readonly digitSteps = new Float64Array(110).fill(Number.NaN);
+  private readonly digitSteps = new Float64Array(110);
 
   constructor(
     private readonly ctx: CanvasRenderingContext2D,
@@ -163,7 +169,7 @@ class Pieces {
   /** The width of "行", as `text('行')` gives it. */
   wordWidth(): number {
     let w = this.word;
-    if (Number.isNaN(w)) {
+    if (w === 0) {
       w = this.text('行');
       this.word = w;
     }
@@ -173,7 +179,7 @@ class Pieces {
   /** `char(c)` of a character below U+0300. */
   latinChar(c: number): number {
     let w = this.latin[c];
-    if (Number.isNaN(w)) {
+    if (w === 0) {
       w = this.char(c);
       this.latin[c] = w;
     }
@@ -203,7 +209,7 @@ class Pieces {
   digits(line: string, start: number, end: number): number {
     const steps = this.digitSteps;
     let w = steps[100 + line.charCodeAt(start) - 0x30];
-    if (Number.isNaN(w)) {
+    if (w === 0) {
       this.measureDigits();
       w = steps[100 + line.charCodeAt(start) - 0x30];
     }
@@ -232,32 +238,35 @@ class Pieces {
 const PIECES_KEPT = 5000;
 const piecesByFont = new Map<string, Pieces>();
 
-/** The pieces of a style's font, by style (a style keeps its size): a count does not make the font's name again. */
-const piecesByStyle = new WeakMap<TextStyle, { fontSize: number; fontWeight: number; pieces: Pieces }>();
-
-/** The style asked last and its pieces: a list counts its rows in one style. */
-let lastStyle: { style: TextStyle; fontSize: number; fontWeight: number; pieces: Pieces } | null = null;
-
-function piecesOf(ctx: CanvasRenderingContext2D, style: TextStyle): Pieces {
-  const last = lastStyle;
-  if (last && last.style === style && last.fontSize === style.fontSize && last.fontWeight === style.fontWeight)
-    return last.pieces;
-  const pieces = piecesOfStyle(ctx, style);
-  lastStyle = { style, fontSize: style.fontSize, fontWeight: style.fontWeight, pieces };
-  return pieces;
+/** A style's size and weight when its pieces were found, and those pieces. */
+interface Known {
+  style: TextStyle;
+  fontSize: number;
+  fontWeight: number;
+  pieces: Pieces;
 }
 
-function piecesOfStyle(ctx: CanvasRenderingContext2D, style: TextStyle): Pieces {
-  const known = piecesByStyle.get(style);
-  if (known && known.fontSize === style.fontSize && known.fontWeight === style.fontWeight) return known.pieces;
-  const font = fontOf(style);
-  let p = piecesByFont.get(font);
-  if (!p) {
-    p = new Pieces(ctx, font);
-    piecesByFont.set(font, p);
+/** The pieces of a style's font, by style (a style keeps its size): a count does not make the font's name again. */
+const piecesByStyle = new WeakMap<TextStyle, Known>();
+
+/** The style asked last and its pieces: a list counts its rows in one style. */
+let lastStyle: Known | undefined;
+
+function piecesOf(ctx: CanvasRenderingContext2D, style: TextStyle): Pieces {
+  let known = lastStyle;
+  if (known?.style !== style) known = piecesByStyle.get(style);
+  if (!known || known.fontSize !== style.fontSize || known.fontWeight !== style.fontWeight) {
+    const font = fontOf(style);
+    let p = piecesByFont.get(font);
+    if (!p) {
+      p = new Pieces(ctx, font);
+      piecesByFont.set(font, p);
+    }
+    known = { style, fontSize: style.fontSize, fontWeight: style.fontWeight, pieces: p };
+    piecesByStyle.set(style, known);
   }
-  piecesByStyle.set(style, { fontSize: style.fontSize, fontWeight: style.fontWeight, pieces: p });
-  return p;
+  lastStyle = known;
+  return known.pieces;
 }
 
 /** The code point at `i` of `s` (a surrogate pair read as one). */
@@ -273,6 +282,8 @@ function summedWidth(pieces: Pieces, line: string): number {
   const n = line.length;
   let total = 0;
   const ideographs = pieces.ideographs;
+  const ems = pieces.ems;
+  const em = pieces.wordWidth();
   const marks = pieces.marks;
   let i = 0;
   while (i < n) {
@@ -286,12 +297,17 @@ function summedWidth(pieces: Pieces, line: string): number {
         (next >= 0x3000 && next <= 0x9fff && (next < 0x302a || next > 0x302f) && next !== 0x3099 && next !== 0x309a) ||
         (next >= 0xff00 && next <= 0xffef)
       ) {
-        let w = ideographs[u - 0x4e00];
-        if (Number.isNaN(w)) {
-          w = pieces.char(u);
-          ideographs[u - 0x4e00] = w;
+        const k = u - 0x4e00;
+        if (ems[k >> 3] & (1 << (k & 7))) total += em;
+        else {
+          let w = ideographs[k];
+          if (w === 0) {
+            w = pieces.char(u);
+            ideographs[k] = w;
+            if (w === em) ems[k >> 3] |= 1 << (k & 7);
+          }
+          total += w;
         }
-        total += w;
         i++;
         continue;
       }
@@ -304,7 +320,7 @@ function summedWidth(pieces: Pieces, line: string): number {
         else {
           const k = u < 0xff00 ? u - 0x3000 : u - 0xfed6;
           let w = marks[k];
-          if (Number.isNaN(w)) {
+          if (w === 0) {
             w = pieces.char(u);
             marks[k] = w;
           }
