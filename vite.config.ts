@@ -39,29 +39,17 @@ const EAGER_COMPILE_MIN_BYTES = 8 * 1024;
  * request would fail with axios's own "no suitable adapter" error.
  */
 function axiosWithoutFetchAdapter(): Plugin {
-  const stub = '\0qh-axios-no-fetch-adapter';
-  return {
-    name: 'qh-axios-without-fetch-adapter',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (
-        source === './fetch.js' &&
-        importer &&
-        /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)
-      )
-        return stub;
-      return null;
-    },
-    load(id) {
-      if (id !== stub) return null;
-      return [
+  return axiosStubs(
+    'qh-axios-without-fetch-adapter',
+    /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/,
+    {
+      './fetch.js': [
         'export const getFetch = () => false;',
         'export const isFetchAdapter = () => false;',
         'export default false;',
-      ].join('\n');
+      ].join('\n'),
     },
-  };
+  );
 }
 
 /**
@@ -72,7 +60,7 @@ function axiosWithoutFetchAdapter(): Plugin {
  * token that says at once that it is not built in.
  */
 function axiosWithoutUnusedStatics(): Plugin {
-  const stubs: Record<string, string> = {
+  return axiosStubs('qh-axios-without-unused-statics', /[\\/]node_modules[\\/]axios[\\/]lib[\\/]axios\.js$/, {
     './helpers/HttpStatusCode.js': 'export default {};',
     './cancel/CancelToken.js': [
       'const left = () => new Error("axios CancelToken is not in this build: cancel with an AbortSignal");',
@@ -81,20 +69,21 @@ function axiosWithoutUnusedStatics(): Plugin {
       '  static source() { throw left(); }',
       '}',
     ].join('\n'),
-  };
-  const prefix = '\0qh-axios-stub:';
+  });
+}
+
+/**
+ * The build's stand-ins for modules of axios: each import named in `stubs`,
+ * made by the axios file that `importer` matches, gets the stub's code.
+ */
+function axiosStubs(name: string, importer: RegExp, stubs: Record<string, string>): Plugin {
+  const prefix = `\0${name}:`;
   return {
-    name: 'qh-axios-without-unused-statics',
+    name,
     apply: 'build',
     enforce: 'pre',
-    resolveId(source, importer) {
-      if (
-        Object.hasOwn(stubs, source) &&
-        importer &&
-        /[\\/]node_modules[\\/]axios[\\/]lib[\\/]axios\.js$/.test(importer)
-      )
-        return prefix + source;
-      return null;
+    resolveId(source, from) {
+      return Object.hasOwn(stubs, source) && from && importer.test(from) ? prefix + source : null;
     },
     load(id) {
       return id.startsWith(prefix) ? (stubs[id.slice(prefix.length)] ?? null) : null;
