@@ -248,11 +248,12 @@ describe('the refresh list over a paged source', () => {
 
 describe('the rows drawn as the list moves', () => {
   /** 100 rows of a fixed list; `tag` changes the rows' builder without changing the rows. */
-  function StaticList({ tag }: { tag: string }) {
+  function StaticList({ tag, drawAhead }: { tag: string; drawAhead?: number }) {
     return (
       <div style={{ height: viewport }}>
         <RefreshList
           controller={new RefreshController()}
+          drawAhead={drawAhead}
           itemCount={100}
           itemKey={(i) => i + 1}
           itemBuilder={(i) => (
@@ -284,28 +285,43 @@ describe('the rows drawn as the list moves', () => {
       .map((i) => i + 1);
   };
 
-  it('hold every row in and near the view as it moves down and up, also after a rebuild of the page between two moves', async () => {
-    // a view of four and a half rows: a move lets a row go at one side without bringing one in at the other
-    viewport = 450;
-    const { rerender } = render(<StaticList tag="0" />);
+  it.each([0, 4])(
+    'hold every row in and near the view as it moves down and up, also after a rebuild of the page between two moves (drawn ahead: %i)',
+    async (drawAhead) => {
+      // a view of four and a half rows: a move lets a row go at one side without bringing one in at the other
+      viewport = 450;
+      const { rerender } = render(<StaticList tag="0" drawAhead={drawAhead} />);
+      scroller();
+      await act(settle);
+      // down and back up in uneven steps; the page built again (its own state changed) after every move, every third, or never
+      const steps = [1000, 60, 50, -60, 40, 90, 60, -150, 50, 120, 80, -60, -70, 100, 150, 130, -90, 60, 40, -130];
+      let top = 0;
+      for (let round = 0; round < 3; round++)
+        for (const [n, step] of steps.entries()) {
+          top = Math.max(0, top + step);
+          await scrollTo(top);
+          if (n % [1, 3, 100][round] === 0) rerender(<StaticList tag={`${round}-${n}`} drawAhead={drawAhead} />);
+          await act(settle);
+          const shown = new Set(shownIds());
+          expect({ top, missing: nearView(top).filter((id) => !shown.has(id)) }).toEqual({ top, missing: [] });
+        }
+      // back at the top, the rows that went out of sight far below are gone again
+      await scrollTo(120);
+      await scrollTo(0);
+      expect(Math.max(...shownIds())).toBeLessThanOrEqual(nearView(120).at(-1) ?? 0);
+    },
+  );
+
+  it('a list that draws ahead has the rows beyond the overscan built on the side it moves to', async () => {
+    render(<StaticList tag="0" drawAhead={4} />);
     scroller();
     await act(settle);
-    // down and back up in uneven steps; the page built again (its own state changed) after every move, every third, or never
-    const steps = [1000, 60, 50, -60, 40, 90, 60, -150, 50, 120, 80, -60, -70, 100, 150, 130, -90, 60, 40, -130];
-    let top = 0;
-    for (let round = 0; round < 3; round++)
-      for (const [n, step] of steps.entries()) {
-        top = Math.max(0, top + step);
-        await scrollTo(top);
-        if (n % [1, 3, 100][round] === 0) rerender(<StaticList tag={`${round}-${n}`} />);
-        await act(settle);
-        const shown = new Set(shownIds());
-        expect({ top, missing: nearView(top).filter((id) => !shown.has(id)) }).toEqual({ top, missing: [] });
-      }
-    // back at the top, the rows that went out of sight far below are gone again
-    await scrollTo(120);
-    await scrollTo(0);
-    expect(Math.max(...shownIds())).toBeLessThanOrEqual(nearView(120).at(-1) ?? 0);
+    // a jump draws the rows around its place; the next move down draws again with the rows ahead of it
+    await scrollTo(1000);
+    await scrollTo(1500);
+    expect(Math.max(...shownIds())).toBe((nearView(1500).at(-1) ?? 0) + 4);
+    await scrollTo(900);
+    expect(Math.min(...shownIds())).toBe((nearView(900)[0] ?? 0) - 4);
   });
 });
 

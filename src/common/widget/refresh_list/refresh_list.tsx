@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   isValidElement,
@@ -53,6 +53,12 @@ export interface RefreshListProps {
   loadTriggerDistance?: number;
   /** rows built beyond the visible ones on each side */
   overscan?: number;
+  /**
+   * Opt-in, for a list of light rows: rows built beyond the overscan on the side the list moves
+   * to. The rows a move brings then come in that many and one together, in one draw, instead of
+   * one draw a row: each draw lays the page out and builds the list again, whatever it brings.
+   */
+  drawAhead?: number;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -224,6 +230,7 @@ export function RefreshList(props: RefreshListProps) {
     onRefresh,
     onLoading,
     overscan = 4,
+    drawAhead = 0,
     className,
     style,
     testId,
@@ -286,12 +293,29 @@ export function RefreshList(props: RefreshListProps) {
   // a list that starts at its end measures the rows of its first frame as they are drawn (the page is laid
   // out then anyway), so that frame shows the last row's end at the view's bottom, not an estimate of it
   const measureAtOnce = useRef(Boolean(props.startAtEnd));
+  // the rows to build: those in view and the overscan on each side, and while the list moves the rows
+  // ahead of it (a draw is needed again only once the overscan runs past them, see moveAsTransition)
+  const rangeExtractor = useMemo(
+    () =>
+      drawAhead > 0
+        ? (r: Range) => {
+            const direction = virtualRef.current?.scrollDirection ?? null;
+            const start = Math.max(0, r.startIndex - r.overscan - (direction === 'backward' ? drawAhead : 0));
+            const end = Math.min(r.count - 1, r.endIndex + r.overscan + (direction === 'forward' ? drawAhead : 0));
+            const out: number[] = [];
+            for (let i = start; i <= end; i++) out.push(i);
+            return out;
+          }
+        : undefined,
+    [drawAhead],
+  );
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollerRef.current,
     estimateSize: estimateOf,
     getItemKey: keys.current.fn as (i: number) => string | number,
     overscan,
+    ...(rangeExtractor ? { rangeExtractor } : {}),
     scrollMargin: headerHeight,
     directDomUpdates: true,
     // rows are built in a task of their own, not inside the frame that scrolls (the overscan covers the gap)

@@ -88,6 +88,7 @@ export function buildView({ state, dispatch }: Props): ReactNode {
             controller={controller}
             items={list.map(row)}
             estimateSize={expectedRowHeight}
+            drawAhead={4}
             empty={
               list.length === 0 && state.loaded
                 ? emptyWidget('暂无记录', { imageUrl: 'assets/images/empty_order.png' })
