@@ -176,6 +176,7 @@ export function recordListPage<R extends { id: number | null }>(opts: {
         itemKey={(i) => state.recordList[i]?.id ?? `i${i}`}
         itemBuilder={(i) => <RecordRow record={state.recordList[i]} index={i} row={opts.row} />}
         estimateSize={expectedRecordRowHeight}
+        drawAhead={4}
         empty={empty}
         onRefresh={opts.onRefresh}
         onLoading={opts.onLoading}
