@@ -4,13 +4,14 @@ import { navigatorKey } from '../../../framework/navigator';
 import { LookJobDetail } from '../../../model/homepage/look_job_detail';
 import { Msg } from '../../../model/msg';
 import { User } from '../../../model/user';
-import { bubbleKey, bubbleStates, getItemType } from './adapter';
+import { bubbleAdapter, bubbleKey, bubbleStates, getItemType } from './adapter';
 import { hasTimeLine } from './adapter/frame';
 import type { BubbleState } from './adapter/state';
+import { PhotoItemComponent } from './photo_item/view';
 import { ConversationState } from './state';
 import { ConversationToHireItemComponent, cardDistance, cardPrice, cardTitle } from './to_hire_item/view';
 import { videoArgs, videoThumb } from './video_item/view';
-import { getVoiceNum, getVoiceWidth, playArgs } from './voice_item/view';
+import { getVoiceNum, getVoiceWidth, playArgs, VoiceItemComponent } from './voice_item/view';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -100,6 +101,26 @@ describe('item types and keys', () => {
     const sent = Object.assign(new Msg(), { cmId: '12345', id: 99 });
     expect(bubbleKey(sending, 3)).toBe(bubbleKey(sent, 3));
     expect(bubbleKey(Object.assign(new Msg(), { id: 99 }), 0)).toBe('m99');
+  });
+
+  it("the list's key and component of a made bubble are those of its message, one without ids keyed by its place", () => {
+    const msgs = [
+      Object.assign(new Msg(), { cmId: '12345', id: null, messageType: 'VOICE' }),
+      Object.assign(new Msg(), { id: 99, messageType: 'IMG' }),
+      Object.assign(new Msg(), { id: null, messageType: 'RECRUIT' }),
+    ];
+    const states = bubbleStates(Object.assign(new ConversationState(), { id: 10002, ownUser: user, msgList: msgs }));
+    const components = {
+      voiceItem: VoiceItemComponent,
+      photoItem: PhotoItemComponent,
+      recruitItem: ConversationToHireItemComponent,
+    };
+    states.forEach((b, i) => {
+      expect(bubbleAdapter.key(b, i + 5)).toBe(bubbleKey(b.msg, i + 5));
+      const comp = (bubbleAdapter.component as (b: BubbleState, i: number) => unknown)(b, i);
+      expect(comp).toBe(components[getItemType(b.msg) as keyof typeof components]);
+    });
+    expect(bubbleAdapter.key(states[2], 7)).toBe('i7');
   });
 });
 

@@ -89,6 +89,9 @@ export function bubbleStates(s: ConversationState): BubbleState[] {
       peerIsAuth: s.isAuth,
       preSendTime,
       failed: isFailed,
+      // a message without an id of either kind is keyed by its place, which the list reads each time
+      key: msg.cmId || msg.id !== null ? bubbleKey(msg, i) : undefined,
+      component: components[getItemType(msg)],
     };
   });
   made = { from: s, list };
@@ -102,6 +105,7 @@ export const bubbleAdapter: ListAdapter<ConversationState, BubbleState> = {
     // the bubbles change nothing of the page
     set: (s) => s,
   },
-  key: (b, i) => bubbleKey(b.msg, i),
-  component: (b) => components[getItemType(b.msg)],
+  // what the state worked out when it was made, else from the message (a bubble's state made elsewhere)
+  key: (b, i) => b.key ?? bubbleKey(b.msg, i),
+  component: (b) => b.component ?? components[getItemType(b.msg)],
 };

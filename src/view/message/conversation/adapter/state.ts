@@ -1,3 +1,4 @@
+import type { ItemComponent, ItemKey } from '../../../../framework';
 import type { Msg } from '../../../../model/msg';
 import type { User } from '../../../../model/user';
 
@@ -15,6 +16,14 @@ export interface BubbleState {
   peerIsAuth: number | null;
   preSendTime: string;
   failed: boolean;
+  /**
+   * The list's key and component of the bubble, worked out once as the state
+   * is made (the list asks for both at every build and every action; a page
+   * of older messages coming in asks it of every bubble shown); without them
+   * the list works them out from the message.
+   */
+  key?: ItemKey;
+  component?: ItemComponent<BubbleState>;
 }
 
 /** The labels a voice bubble holds and shows nowhere. */
