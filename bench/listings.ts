@@ -15,6 +15,7 @@
  * its goal when `value` is below `goal` (null: shown for information).
  */
 import type { Page } from '@playwright/test';
+import { ownModulesKiB } from './page_chunks';
 import type { GoalRow } from './rows';
 import {
   fetchText,
@@ -94,18 +95,39 @@ async function requestCount(page: Page, backendUrl: string): Promise<number> {
 
 const jsResources = (page: Page) => loadedFiles(page, ['js']);
 
-/** The gzip size of chunks, KiB: all of them, and those holding one of `marks`. */
-async function chunkKiB(page: Page, urls: string[], marks: string[]): Promise<{ all: number; own: number }> {
+/**
+ * The gzip size of chunks, KiB: all of them, and those holding one of `marks`. When none of them
+ * holds a mark, the page's code came with files loaded before it (the tab frame's): its own code
+ * is then its own modules' code in those shared files (`ownModulesKiB` of its page module `src`),
+ * never a figure of none.
+ */
+async function chunkKiB(
+  page: Page,
+  urls: string[],
+  marks: string[],
+  src: string,
+): Promise<{ all: number; own: number; shared: boolean }> {
   let all = 0;
   let own = 0;
+  let marked = 0;
   for (const u of urls) {
     const text = await fetchText(page, u);
     const kib = gzipKiB(text);
     all += kib;
-    if (marks.some((m) => text.includes(m))) own += kib;
+    if (marks.some((m) => text.includes(m))) {
+      own += kib;
+      marked++;
+    }
   }
-  return { all: round(all), own: round(own) };
+  if (marked > 0) return { all: round(all), own: round(own), shared: false };
+  const kib = ownModulesKiB([src]).get(src);
+  if (kib === undefined || kib <= 0)
+    throw new Error(`${src}: its code is in no file the page loaded nor in a shared one`);
+  return { all: round(all), own: round(kib), shared: true };
 }
+
+const ownCodeWhat = (list: string, shared: boolean) =>
+  `${list}: its own code (${shared ? "its modules' code in files shared with the tab frame, gzipped together" : 'gzip'})`;
 
 async function pop(page: Page): Promise<void> {
   await popRoute(page);
@@ -138,9 +160,10 @@ export async function listingsBench(page: Page, backendUrl: string): Promise<Goa
     page,
     (await jsResources(page)).filter((u) => !before.has(u)),
     ownMarks.lookLive,
+    'src/view/homepage/look_live/page.ts',
   );
   rows.push({
-    what: 'notice list: its own code (gzip)',
+    what: ownCodeWhat('notice list', lookLiveChunks.shared),
     value: lookLiveChunks.own,
     unit: 'KiB',
     goal: chunkGoals.lookLive,
@@ -261,9 +284,14 @@ export async function listingsBench(page: Page, backendUrl: string): Promise<Goa
   const fresh = (await jsResources(page)).filter((u) => !seen.has(u));
   // its chunk and the shared listing chunk (loaded with the notice list already)
   const shared = [...seen].filter((u) => /card_actions/.test(u));
-  const toHireChunks = await chunkKiB(page, [...fresh, ...shared], ownMarks.toHire);
+  const toHireChunks = await chunkKiB(
+    page,
+    [...fresh, ...shared],
+    ownMarks.toHire,
+    'src/view/homepage/to_hire/page.ts',
+  );
   rows.push({
-    what: 'work-card list: its own code (gzip)',
+    what: ownCodeWhat('work-card list', toHireChunks.shared),
     value: toHireChunks.own,
     unit: 'KiB',
     goal: chunkGoals.toHire,

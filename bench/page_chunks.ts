@@ -37,12 +37,22 @@ export function pageModules(tree: string): string[] {
     .sort((a, b) => a.localeCompare(b));
 }
 
+function shippedManifest(dir: string): Record<string, ManifestEntry> {
+  return JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestEntry>;
+}
+
+/**
+ * The gzip KiB of the own modules' code of the pages `srcs` (src/view/…/page.ts(x)) in the app as
+ * it ships, read as this benchmark reads a page built into a file shared with other code.
+ */
+export function ownModulesKiB(srcs: string[]): Map<string, number> {
+  const dir = builtApp('ship');
+  return sharedPageKiB(dir, shippedManifest(dir), srcs, pageModules(appTree()));
+}
+
 export function pageChunkBench(): BenchRow[] {
   const dir = builtApp('ship');
-  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestEntry
-  >;
+  const manifest = shippedManifest(dir);
   const chunks = new Map<string, string>();
   for (const e of Object.values(manifest)) if (e.isDynamicEntry && e.src && PAGE.test(e.src)) chunks.set(e.src, e.file);
   const pages = pageModules(appTree());
