@@ -29,17 +29,24 @@ export interface BenchModule {
   run(): Promise<BenchRow[]>;
 }
 
-/** A number in its unit, to the precision that tells something. */
-export function formatValue(x: number, unit: BenchRow['unit']): string {
+/**
+ * A number in its unit, to the precision that tells something; `finer` gives one more digit (a
+ * value that would read the same as its goal).
+ */
+export function formatValue(x: number, unit: BenchRow['unit'], finer = false): string {
   if (!Number.isFinite(x)) return `– ${unit}`;
-  if (unit === 'KiB') return `${x.toFixed(1)} KiB`;
-  if (unit === '%') return `${x.toFixed(1)} %`;
+  const more = finer ? 1 : 0;
+  if (unit === 'KiB') return `${x.toFixed(1 + more)} KiB`;
+  if (unit === '%') return `${x.toFixed(1 + more)} %`;
   if (unit !== 'ms') return `${x} ${unit}`;
-  return x < 10 ? `${x.toFixed(2)} ms` : `${x.toFixed(0)} ms`;
+  return x < 10 ? `${x.toFixed(2 + more)} ms` : `${x.toFixed(more)} ms`;
 }
 
+/** The row's value as printed: with one more digit where it would read as its goal but is not it, so the verdict can be read off. */
 function valueText(r: BenchRow): string {
-  const v = formatValue(r.value, r.unit);
+  const finer =
+    r.goal !== undefined && r.value !== r.goal && formatValue(r.value, r.unit) === formatValue(r.goal, r.unit);
+  const v = formatValue(r.value, r.unit, finer);
   return r.min === undefined || r.max === undefined
     ? v
     : `${v} (${formatValue(r.min, r.unit)} – ${formatValue(r.max, r.unit)})`;

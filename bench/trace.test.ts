@@ -81,4 +81,15 @@ describe('the verdict', () => {
     expect(table.split('\n')[3]).toMatch(/\| b +\| 7\.00 ms +\| - +\| +\|$/);
     expect(formatValue(Number.NaN, 'ms')).toBe('– ms');
   });
+
+  it('prints a value that would read as its goal with one more digit, so that its verdict shows', () => {
+    const rows = tableOf([
+      { what: 'a', value: 15.6, unit: 'ms', goal: 16, strict: true },
+      { what: 'b', value: 16, unit: 'ms', goal: 16, strict: true },
+      { what: 'c', value: 1.04, unit: '%', goal: 1 },
+    ]).split('\n');
+    expect(rows[2]).toMatch(/\| 15\.6 ms +\| < 16 ms +\| yes \|$/);
+    expect(rows[3]).toMatch(/\| 16 ms +\| < 16 ms +\| NO +\|$/);
+    expect(rows[4]).toMatch(/\| 1\.04 % +\| ≤ 1\.0 % +\| NO +\|$/);
+  });
 });
