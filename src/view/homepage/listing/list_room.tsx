@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { h, w } from '../../../common/screen/screen_util';
 
 /**
@@ -29,4 +29,40 @@ export function withRoomBelowLast(rows: readonly ReactNode[]): ReactNode[] {
       {row}
     </div>
   ));
+}
+
+/**
+ * The rows with their room below the last: one array per list of rows the adapter gave, and
+ * a row that is not the last keeps its wrapper from one list to the next, so a page of rows
+ * appended makes wrappers for its own rows and the row that was last, and leaves the rows
+ * already there as React last saw them.
+ */
+const roomyRows = new WeakMap<readonly ReactNode[], ReactNode[]>();
+const innerWrappers = new WeakMap<ReactElement, ReactNode>();
+
+const keyed = (row: ReactNode): row is ReactElement => isValidElement(row) && row.key !== null;
+
+export function rowsWithRoom(rows: readonly ReactNode[]): ReactNode[] {
+  const known = roomyRows.get(rows);
+  if (known !== undefined) return known;
+  // the rows before the first one without a wrapper kept (the last row's room follows the
+  // screen's size: its wrapper is always made again)
+  let kept = 0;
+  while (kept < rows.length - 1) {
+    const row = rows[kept];
+    if (!keyed(row) || !innerWrappers.has(row)) break;
+    kept++;
+  }
+  const rest = rows.slice(kept);
+  // a row without a key is wrapped by its place in the whole list
+  const made = rest.every(keyed) ? withRoomBelowLast(rest) : withRoomBelowLast(rows).slice(kept);
+  const out: ReactNode[] = [];
+  for (let i = 0; i < kept; i++) out.push(innerWrappers.get(rows[i] as ReactElement));
+  made.forEach((wrapped, j) => {
+    const row = rows[kept + j];
+    if (kept + j < rows.length - 1 && keyed(row)) innerWrappers.set(row, wrapped);
+    out.push(wrapped);
+  });
+  roomyRows.set(rows, out);
+  return out;
 }

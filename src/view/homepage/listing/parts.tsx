@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { h, w } from '../../../common/screen/screen_util';
+import { h, ScreenUtil, w } from '../../../common/screen/screen_util';
 import { boldWhiteColor, css, shadowColor, textGrayColor } from '../../../common/theme/colors';
 import { AdvertisingTool } from '../../../common/tool/advertising_tool';
 import { assetUrl } from '../../../common/widget/assets';
@@ -207,3 +207,20 @@ export const cardsKeptAround = 2;
 
 /** The text of an empty card mode, on both listing pages. */
 export const emptyCardsText = '没有找到对应的找活～';
+
+/**
+ * The banner over the rows, one element per list of advertisements: a page rebuilt for
+ * anything else (a page of rows coming in) gives the list the same banner, which React
+ * then passes by instead of building its slides again.
+ */
+const banners = new WeakMap<readonly CoAdOutVos[], { screen: string; banner: ReactNode }>();
+
+export function listBannerOf(ads: readonly CoAdOutVos[]): ReactNode {
+  // the banner's sizes come from the screen's: another screen size builds it again
+  const screen = `${ScreenUtil.screenWidth}x${ScreenUtil.screenHeight}`;
+  const known = banners.get(ads);
+  if (known?.screen === screen) return known.banner;
+  const banner = <ListBanner ads={ads} />;
+  banners.set(ads, { screen, banner });
+  return banner;
+}

@@ -1,72 +1,17 @@
-import { isValidElement, type ReactElement, type ReactNode, useEffect } from 'react';
-import { ScreenUtil } from '../../../common/screen/screen_util';
+import { useEffect } from 'react';
 import { css } from '../../../common/theme/colors';
 import { CardCarousel } from '../../../common/widget/carousel';
 import { emptyWidget } from '../../../common/widget/empty_widget';
 import { LoadFailed } from '../../../common/widget/load_failed';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import type { ViewProps } from '../../../framework';
-import type { CoAdOutVos } from '../../../model/advertising';
 import { openStartGate } from '../../app/start_gate';
 import { openNotice } from '../listing/common';
-import { withRoomBelowLast } from '../listing/list_room';
-import { cardsKeptAround, emptyCardsText, ListBanner, listBackground } from '../listing/parts';
+import { rowsWithRoom } from '../listing/list_room';
+import { cardsKeptAround, emptyCardsText, listBackground, listBannerOf } from '../listing/parts';
 import { LookLiveActionCreator } from './action';
 import { NoticeCard } from './card';
 import type { LookLiveState } from './state';
-
-/**
- * The banner over the rows, one element per list of advertisements: a page rebuilt for
- * anything else (a page of rows coming in) gives the list the same banner, which React
- * then passes by instead of building its slides again.
- */
-const banners = new WeakMap<readonly CoAdOutVos[], { screen: string; banner: ReactNode }>();
-
-function bannerOf(ads: readonly CoAdOutVos[]): ReactNode {
-  // the banner's sizes come from the screen's: another screen size builds it again
-  const screen = `${ScreenUtil.screenWidth}x${ScreenUtil.screenHeight}`;
-  const known = banners.get(ads);
-  if (known?.screen === screen) return known.banner;
-  const banner = <ListBanner ads={ads} />;
-  banners.set(ads, { screen, banner });
-  return banner;
-}
-
-/**
- * The rows with their room below the last: one array per list of rows the adapter gave, and
- * a row that is not the last keeps its wrapper from one list to the next, so a page of rows
- * appended makes wrappers for its own rows and the row that was last, and leaves the rows
- * already there as React last saw them.
- */
-const roomyRows = new WeakMap<readonly ReactNode[], ReactNode[]>();
-const innerWrappers = new WeakMap<ReactElement, ReactNode>();
-
-const keyed = (row: ReactNode): row is ReactElement => isValidElement(row) && row.key !== null;
-
-export function rowsWithRoom(rows: readonly ReactNode[]): ReactNode[] {
-  const known = roomyRows.get(rows);
-  if (known !== undefined) return known;
-  // the rows before the first one without a wrapper kept (the last row's room follows the
-  // screen's size: its wrapper is always made again)
-  let kept = 0;
-  while (kept < rows.length - 1) {
-    const row = rows[kept];
-    if (!keyed(row) || !innerWrappers.has(row)) break;
-    kept++;
-  }
-  const rest = rows.slice(kept);
-  // a row without a key is wrapped by its place in the whole list
-  const made = rest.every(keyed) ? withRoomBelowLast(rest) : withRoomBelowLast(rows).slice(kept);
-  const out: ReactNode[] = [];
-  for (let i = 0; i < kept; i++) out.push(innerWrappers.get(rows[i] as ReactElement));
-  made.forEach((wrapped, j) => {
-    const row = rows[kept + j];
-    if (kept + j < rows.length - 1 && keyed(row)) innerWrappers.set(row, wrapped);
-    out.push(wrapped);
-  });
-  roomyRows.set(rows, out);
-  return out;
-}
 
 /** An empty list's view: the retry when its last page failed, else its empty text. */
 function emptyOrRetry(state: LookLiveState, text: string, retry: () => void) {
@@ -75,7 +20,7 @@ function emptyOrRetry(state: LookLiveState, text: string, retry: () => void) {
 
 function listMode({ state, dispatch, buildAdapter }: ViewProps<LookLiveState>) {
   const empty = state.loaded && state.list.length === 0;
-  const banner = state.isShowAdvertising && state.adList.length > 0 ? bannerOf(state.adList) : undefined;
+  const banner = state.isShowAdvertising && state.adList.length > 0 ? listBannerOf(state.adList) : undefined;
   return (
     <RefreshList
       testId="look-live-list"

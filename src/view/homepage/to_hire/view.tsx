@@ -5,8 +5,8 @@ import { LoadFailed } from '../../../common/widget/load_failed';
 import { RefreshList } from '../../../common/widget/refresh_list/refresh_list';
 import type { ViewProps } from '../../../framework';
 import { openWorkCard } from '../listing/common';
-import { withRoomBelowLast } from '../listing/list_room';
-import { cardsKeptAround, emptyCardsText, ListBanner, listBackground } from '../listing/parts';
+import { rowsWithRoom } from '../listing/list_room';
+import { cardsKeptAround, emptyCardsText, listBackground, listBannerOf } from '../listing/parts';
 import { ToHireActionCreator } from './action';
 import { WorkCardCard } from './card';
 import type { ToHireState } from './state';
@@ -18,13 +18,13 @@ function emptyOrRetry(state: ToHireState, text: string, retry: () => void) {
 
 function listMode({ state, dispatch, buildAdapter }: ViewProps<ToHireState>) {
   const empty = state.loaded && state.list.length === 0;
-  const banner = state.isShowAdvertising && state.adList.length > 0 ? <ListBanner ads={state.adList} /> : undefined;
+  const banner = state.isShowAdvertising && state.adList.length > 0 ? listBannerOf(state.adList) : undefined;
   return (
     <RefreshList
       testId="to-hire-list"
       controller={state.refreshController}
       scrollController={state.scrollController}
-      items={withRoomBelowLast(buildAdapter('list'))}
+      items={rowsWithRoom(buildAdapter('list'))}
       estimateSize={200}
       overscan={2}
       header={banner}

@@ -1,12 +1,12 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { rowsWithRoom } from './view';
+import { rowsWithRoom } from './list_room';
 
 const rows = (ids: readonly number[]): ReactNode[] => ids.map((id) => <div key={id} data-id={id} />);
 const roomOf = (node: ReactNode) =>
   isValidElement(node) ? (node as ReactElement<{ style: { paddingBottom: number } }>).props.style.paddingBottom : null;
 
-describe('the notice list’s rows with room below the last', () => {
+describe('a home list’s rows with room below the last', () => {
   it('gives room to the last row only, and keeps the wrappers of rows that stay above it', () => {
     const first = rows([1, 2, 3]);
     const a = rowsWithRoom(first);
