@@ -488,6 +488,7 @@ export function buildView({ state, dispatch }: Props, openReplies: OpenReplies =
               controller={state.refreshController}
               items={items}
               estimateSize={120}
+              drawAhead={4}
               onRefresh={() => dispatch(A.reloadData())}
               onLoading={() => dispatch(A.loadMoreComment())}
             />
