@@ -126,3 +126,50 @@ test('a page under another is left out of the rendering while covered, and is dr
   expect(await rendering()).toEqual(['visible', 'visible']);
   await expect(page.getByText('温馨提示')).toBeVisible();
 });
+
+test('a tab left and shown again is drawn in the frame of its tap, where it was scrolled to; a tab left is out of the rendering, one never shown is not', async ({
+  page,
+  request,
+}, testInfo) => {
+  await startLoggedIn(page, await loginToken(request, 10001));
+  const bar = page.locator('.qh-app-frame nav.qh-tab-bar');
+  const list = page.locator('[data-route="lookJobIndex"] .qh-refresh-scroller').first();
+  await expect(page.locator('[data-route="lookJobIndex"] .qh-notice-row').nth(4)).toBeVisible();
+  // the list scrolled a little, and the row then under the middle of the list kept aside
+  const scrolled = await list.evaluate((el) => {
+    el.scrollTop = 200;
+    const box = el.getBoundingClientRect();
+    (window as any).__rowSeen = document
+      .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      ?.closest('.qh-refresh-row');
+    return el.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  await bar.getByRole('button', { name: '消息' }).click();
+  await expect(page.locator('[data-route="msg"]')).toBeInViewport();
+
+  const atTap = await page.evaluate(
+    () =>
+      new Promise<{ rendering: string[]; top: number; sameRow: boolean }>((resolve) => {
+        const view = document.querySelector('.qh-app-frame .qh-page-view') as HTMLElement;
+        const scroller = view.children[0].querySelector('.qh-refresh-scroller') as HTMLElement;
+        (document.querySelectorAll('.qh-app-frame .qh-tab-bar button')[0] as HTMLElement).click();
+        requestAnimationFrame(() => {
+          const box = scroller.getBoundingClientRect();
+          const at = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          const seen = (window as any).__rowSeen;
+          resolve({
+            rendering: [...view.children].map((s) => getComputedStyle(s).contentVisibility),
+            top: scroller.scrollTop,
+            sameRow: seen != null && at?.closest('.qh-refresh-row') === seen,
+          });
+        });
+      }),
+  );
+  expect(atTap).toEqual({
+    rendering: ['visible', 'visible', 'visible', 'hidden', 'visible'],
+    top: scrolled,
+    sameRow: true,
+  });
+  await page.screenshot({ path: testInfo.outputPath('tab-shown-again.png') });
+});
