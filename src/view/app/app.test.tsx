@@ -350,17 +350,9 @@ describe('taps on the bottom bar', () => {
       [...document.querySelectorAll<HTMLElement>('.qh-page-slot')]
         .filter((s) => s.style.transform === 'translateX(0)')
         .map((s) => s.dataset.page);
-    // the tabs out of view that have been shown once are skipped by style and layout; the shown one, and one
-    // never shown yet, are drawn as ever
-    const skipped = () =>
-      [...document.querySelectorAll<HTMLElement>('.qh-page-slot')]
-        .filter((s) => s.style.contentVisibility === 'hidden')
-        .map((s) => s.dataset.page);
     const on = drawn()[0];
     const off = drawn()[1];
     expect(on).not.toEqual(off);
-    expect(skipped()).toEqual([]);
-    const shownOnce = new Set<number>([0]);
     for (const [label, tab] of [
       ['消息', 3],
       ['我的', 4],
@@ -371,18 +363,8 @@ describe('taps on the bottom bar', () => {
       await act(async () => {
         fireEvent.click(within(bar).getByRole('button', { name: label }));
       });
-      shownOnce.add(tab);
       const cells = drawn();
-      expect([label, cells[tab][0], cells[tab][2], shown(), skipped()]).toEqual([
-        label,
-        'true',
-        on[2],
-        [String(tab)],
-        [...shownOnce]
-          .filter((p) => p !== tab)
-          .sort()
-          .map(String),
-      ]);
+      expect([label, cells[tab][0], cells[tab][2], shown()]).toEqual([label, 'true', on[2], [String(tab)]]);
       expect(cells[tab][1]).toMatch(/_true\.png$/);
       expect(
         cells.filter((c, i) => i !== tab && (c[0] !== 'false' || c[2] !== off[2] || /_true/.test(`${c[1]}`))),

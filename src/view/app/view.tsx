@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, type TouchEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, type TouchEvent, useEffect, useMemo, useRef } from 'react';
 import { w } from '../../common/screen/screen_util';
 import { boldWhiteColor, css, shadowBlack10 } from '../../common/theme/colors';
 import { style } from '../../common/theme/style';
@@ -167,9 +167,6 @@ function usePreloadedSelectedIcons(): void {
  */
 function TabSlots({ pages, index }: { pages: readonly ReactNode[]; index: number }) {
   const ref = useRef<HTMLDivElement>(null);
-  // the tabs shown at least once: laid out in full then, they are skipped once out of view
-  const [shownOnce, setShownOnce] = useState<ReadonlySet<number>>(() => new Set([index]));
-  if (!shownOnce.has(index)) setShownOnce(new Set(shownOnce).add(index));
   // a field focused in a tab out of view would scroll the view to it: the view stays on the shown tab
   useEffect(() => {
     const el = ref.current;
@@ -197,10 +194,6 @@ function TabSlots({ pages, index }: { pages: readonly ReactNode[]; index: number
             inset: 0,
             overflow: 'hidden',
             transform: i === index ? 'translateX(0)' : 'translateX(100%)',
-            // a tab out of view, once shown, is neither restyled nor laid out (a popup over the page restyles all
-            // under it); its boxes, scroll positions and state stay as they are for its next visit. One never shown
-            // is laid out as it comes, so that its first visit finds it ready
-            contentVisibility: i !== index && shownOnce.has(i) ? 'hidden' : undefined,
           }}
         >
           {page}
