@@ -386,6 +386,30 @@ describe('taps on the bottom bar', () => {
   });
 });
 
+describe('a popup over the frame', () => {
+  it('leaves the tabs out of view out of the styling while it is open; the shown tab stays drawn, and all come back at its close', async () => {
+    await openFrame();
+    const skipped = () =>
+      [...document.querySelectorAll<HTMLElement>('.qh-page-slot')]
+        .filter((s) => s.style.contentVisibility === 'hidden')
+        .map((s) => s.dataset.page);
+    await act(async () => {
+      fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: '消息' }));
+    });
+    expect(skipped()).toEqual([]);
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      closed = navigatorKey.currentState.pushPopup(<p>弹层</p>);
+    });
+    expect(skipped()).toEqual(['0', '1', '2', '4']);
+    await act(async () => {
+      navigatorKey.currentState.pop();
+      await closed;
+    });
+    expect(skipped()).toEqual([]);
+  });
+});
+
 describe('back press', () => {
   it('asks once with "再按一次退出", closes on a second press within 2 s, and never pops the frame', async () => {
     const { nav, frame } = await openFrame();

@@ -1,4 +1,12 @@
-import { type PointerEvent, type ReactNode, type TouchEvent, useEffect, useMemo, useRef } from 'react';
+import {
+  type PointerEvent,
+  type ReactNode,
+  type TouchEvent,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { w } from '../../common/screen/screen_util';
 import { boldWhiteColor, css, shadowBlack10 } from '../../common/theme/colors';
 import { style } from '../../common/theme/style';
@@ -6,7 +14,7 @@ import { whenIdle } from '../../common/tool/idle';
 import { assetUrl } from '../../common/widget/assets';
 import { KeepAliveWidget } from '../../common/widget/keepalive_widget';
 import { useControllerPage } from '../../common/widget/page_controller';
-import { type Dispatch, useWillPop, type ViewProps } from '../../framework';
+import { type Dispatch, useNavigator, useRouteId, useWillPop, type ViewProps } from '../../framework';
 import { AppActionCreator } from './action';
 import { onBackPress } from './effect';
 import type { AppState } from './state';
@@ -158,6 +166,20 @@ function usePreloadedSelectedIcons(): void {
   );
 }
 
+/** Whether a popup (a dialog, a sheet, a picker) lies over the page of the calling component. */
+function usePopupOver(): boolean {
+  const navigator = useNavigator();
+  const id = useRouteId();
+  return useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => {
+      const entries = navigator.entriesForView();
+      const top = entries[entries.length - 1];
+      return id !== null && top !== undefined && top.id !== id && top.popup;
+    },
+  );
+}
+
 /**
  * The five tab pages, built with the frame and kept while it lives. Every slot covers the whole view; the shown one
  * lies in place and the others are moved out beside it, where the view's clip hides them. A tap moves two slots and
@@ -167,6 +189,7 @@ function usePreloadedSelectedIcons(): void {
  */
 function TabSlots({ pages, index }: { pages: readonly ReactNode[]; index: number }) {
   const ref = useRef<HTMLDivElement>(null);
+  const underPopup = usePopupOver();
   // a field focused in a tab out of view would scroll the view to it: the view stays on the shown tab
   useEffect(() => {
     const el = ref.current;
@@ -194,6 +217,9 @@ function TabSlots({ pages, index }: { pages: readonly ReactNode[]; index: number
             inset: 0,
             overflow: 'hidden',
             transform: i === index ? 'translateX(0)' : 'translateX(100%)',
+            // under a popup the frame's page is made inert, which restyles all of it: the tabs out of view are
+            // left out of the styling then (their boxes, scroll positions and state stay for their next visit)
+            contentVisibility: underPopup && i !== index ? 'hidden' : undefined,
           }}
         >
           {page}
