@@ -126,3 +126,40 @@ test('a page under another is left out of the rendering while covered, and is dr
   expect(await rendering()).toEqual(['visible', 'visible']);
   await expect(page.getByText('温馨提示')).toBeVisible();
 });
+
+test('under a popup over the frame the tab shown stays drawn and the tabs left are out of the rendering; at its close a tab left comes back where it was scrolled to', async ({
+  page,
+  request,
+}, testInfo) => {
+  await startLoggedIn(page, await loginToken(request, 10001));
+  const bar = page.locator('.qh-app-frame nav.qh-tab-bar');
+  const list = page.locator('[data-route="lookJobIndex"] .qh-refresh-scroller').first();
+  await expect(page.locator('[data-route="lookJobIndex"] .qh-notice-row').nth(4)).toBeVisible();
+  const scrolled = await list.evaluate((el) => {
+    el.scrollTop = 200;
+    return el.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  const rendering = () =>
+    page.evaluate(() =>
+      [...(document.querySelector('.qh-app-frame .qh-page-view') as HTMLElement).children].map(
+        (s) => getComputedStyle(s).contentVisibility,
+      ),
+    );
+  await bar.getByRole('button', { name: '招工' }).click();
+  const hire = page.locator('[data-route="toHireIndex"]');
+  await expect(hire).toBeInViewport();
+  await hire.getByRole('button', { name: '工种' }).click();
+  await expect(page.getByTestId('picker-cancel')).toBeVisible();
+  expect(await rendering()).toEqual(['hidden', 'visible', 'hidden', 'hidden', 'hidden']);
+  // the page under the popup is inert (out of the accessibility tree) but drawn
+  await expect(hire.locator('button', { hasText: '工种' }).first()).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('wheel-over-hire-tab.png') });
+  await page.getByTestId('picker-cancel').click();
+  await expect(page.getByTestId('picker-cancel')).toHaveCount(0);
+  expect(await rendering()).toEqual(['visible', 'visible', 'visible', 'visible', 'visible']);
+  await bar.getByRole('button', { name: '找活' }).click();
+  await expect(page.locator('[data-route="lookJobIndex"]')).toBeInViewport();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  await page.screenshot({ path: testInfo.outputPath('find-work-after-popup.png') });
+});
